@@ -1,0 +1,8 @@
+// The persistent key-value store of texts (AsyncStorage on every platform).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const keyValueStore = {
+  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+  clear: (): Promise<void> => AsyncStorage.clear(),
+};
