@@ -1,0 +1,173 @@
+// The navigation graph: a top switch (Root, App, Auth), the sign-in stack and four tabs with
+// a stack each.
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ImageSourcePropType } from 'react-native';
+import { COLOR_GRAY, COLOR_PRIMARY } from '../core/Colors';
+import { IC_ARTICLE, IC_HOME, IC_PROFILE, IC_RESTURANT } from '../core/Pictures';
+import RootScreen from './RootScreen';
+import LanguageSelectorScreen from '../screens/onboarding/LanguageSelectorScreen';
+import PhoneNumberScreen from '../screens/onboarding/PhoneNumberScreen';
+import SmsVerificationScreen from '../screens/onboarding/SmsVerificationScreen';
+import ProfileEditScreen from '../screens/onboarding/ProfileEditScreen';
+import ConsumptionScreen from '../screens/tracking/ConsumptionScreen';
+import CalendarScreen from '../screens/tracking/CalendarScreen';
+import RecipeSearchScreen from '../screens/recipes/RecipeSearchScreen';
+import RecipeDetailsScreen from '../screens/recipes/RecipeDetailsScreen';
+import ArticlesScreen from '../screens/articles/ArticlesScreen';
+import ArticleDetailsScreen from '../screens/articles/ArticleDetailsScreen';
+import ProfileScreen from '../screens/account/ProfileScreen';
+import {
+  SCREEN_ARTICLE_DETAILS,
+  SCREEN_ARTICLES,
+  SCREEN_CALENDAR,
+  SCREEN_CONSUMPTION,
+  SCREEN_LANGUAGE_SELECTOR,
+  SCREEN_PHONE_NUMBER,
+  SCREEN_PROFILE,
+  SCREEN_PROFILE_EDIT,
+  SCREEN_RECIPE_DETAILS,
+  SCREEN_RECIPE_DETAILS_HOME,
+  SCREEN_RECIPE_SEARCH,
+  SCREEN_SMS_VERIFICATION,
+  type ArticleParamList,
+  type AuthParamList,
+  type HomeParamList,
+  type NutritionParamList,
+  type ProfileParamList,
+  type RootParamList,
+  type SwitchRoute,
+  type TabParamList,
+} from './routes';
+
+const RootStack = createNativeStackNavigator<RootParamList>();
+const AuthStack = createNativeStackNavigator<AuthParamList>();
+const HomeStack = createNativeStackNavigator<HomeParamList>();
+const NutritionStack = createNativeStackNavigator<NutritionParamList>();
+const ArticleStack = createNativeStackNavigator<ArticleParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function AuthNavigator(): React.JSX.Element {
+  return (
+    <AuthStack.Navigator initialRouteName={SCREEN_LANGUAGE_SELECTOR}>
+      <AuthStack.Screen name={SCREEN_LANGUAGE_SELECTOR} component={LanguageSelectorScreen} />
+      <AuthStack.Screen name={SCREEN_PHONE_NUMBER} component={PhoneNumberScreen} />
+      <AuthStack.Screen name={SCREEN_SMS_VERIFICATION} component={SmsVerificationScreen} />
+      <AuthStack.Screen name={SCREEN_PROFILE_EDIT} component={ProfileEditScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+function HomeNavigator(): React.JSX.Element {
+  return (
+    <HomeStack.Navigator initialRouteName={SCREEN_CONSUMPTION}>
+      <HomeStack.Screen name={SCREEN_CONSUMPTION} component={ConsumptionScreen} />
+      <HomeStack.Screen name={SCREEN_CALENDAR} component={CalendarScreen} />
+      <HomeStack.Screen name={SCREEN_RECIPE_DETAILS_HOME} component={RecipeDetailsScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function NutritionNavigator(): React.JSX.Element {
+  return (
+    <NutritionStack.Navigator initialRouteName={SCREEN_RECIPE_SEARCH}>
+      <NutritionStack.Screen name={SCREEN_RECIPE_SEARCH} component={RecipeSearchScreen} />
+      <NutritionStack.Screen name={SCREEN_RECIPE_DETAILS} component={RecipeDetailsScreen} />
+    </NutritionStack.Navigator>
+  );
+}
+
+function ArticleNavigator(): React.JSX.Element {
+  return (
+    <ArticleStack.Navigator initialRouteName={SCREEN_ARTICLES}>
+      <ArticleStack.Screen name={SCREEN_ARTICLES} component={ArticlesScreen} />
+      <ArticleStack.Screen name={SCREEN_ARTICLE_DETAILS} component={ArticleDetailsScreen} />
+    </ArticleStack.Navigator>
+  );
+}
+
+function ProfileNavigator(): React.JSX.Element {
+  return (
+    <ProfileStack.Navigator initialRouteName={SCREEN_PROFILE}>
+      <ProfileStack.Screen name={SCREEN_PROFILE} component={ProfileScreen} />
+      <ProfileStack.Screen name={SCREEN_PROFILE_EDIT} component={ProfileEditScreen} />
+    </ProfileStack.Navigator>
+  );
+}
+
+function tabIcon(source: ImageSourcePropType, label: string) {
+  function TabIcon({ color }: { color: string }): React.JSX.Element {
+    return (
+      <Image
+        source={source}
+        style={[styles.tabIcon, { tintColor: color }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel={label}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+const HomeIcon = tabIcon(IC_HOME, 'Home');
+const NutritionIcon = tabIcon(IC_RESTURANT, 'Nutrition');
+const ArticleIcon = tabIcon(IC_ARTICLE, 'Article');
+const ProfileIcon = tabIcon(IC_PROFILE, 'Profile');
+
+function TabNavigator(): React.JSX.Element {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: COLOR_PRIMARY,
+        tabBarInactiveTintColor: COLOR_GRAY,
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeNavigator}
+        options={{ tabBarIcon: HomeIcon, tabBarButtonTestID: 'Tab.Home', tabBarAccessibilityLabel: 'Home' }}
+      />
+      <Tabs.Screen
+        name="Nutrition"
+        component={NutritionNavigator}
+        options={{
+          tabBarIcon: NutritionIcon,
+          tabBarButtonTestID: 'Tab.Nutrition',
+          tabBarAccessibilityLabel: 'Nutrition',
+        }}
+      />
+      <Tabs.Screen
+        name="Article"
+        component={ArticleNavigator}
+        options={{ tabBarIcon: ArticleIcon, tabBarButtonTestID: 'Tab.Article', tabBarAccessibilityLabel: 'Article' }}
+      />
+      <Tabs.Screen
+        name="Profile"
+        component={ProfileNavigator}
+        options={{ tabBarIcon: ProfileIcon, tabBarButtonTestID: 'Tab.Profile', tabBarAccessibilityLabel: 'Profile' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** The top switch: exactly one of its routes is defined at a time, so leaving one drops its history. */
+export function RootNavigator({ route }: { route: SwitchRoute }): React.JSX.Element {
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {route === 'Root' ? <RootStack.Screen name="Root" component={RootScreen} /> : null}
+      {route === 'App' ? <RootStack.Screen name="App" component={TabNavigator} /> : null}
+      {route === 'Auth' ? <RootStack.Screen name="Auth" component={AuthNavigator} /> : null}
+    </RootStack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabIcon: { width: 32, height: 32 },
+});

@@ -1,0 +1,100 @@
+// Route names and the parameters of every route: the contract between the screens.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { User } from '../core/User';
+
+export const SCREEN_LANGUAGE_SELECTOR = 'LanguageSelector';
+export const SCREEN_PHONE_NUMBER = 'PhoneNumber';
+export const SCREEN_SMS_VERIFICATION = 'SmsVerification';
+export const SCREEN_PROFILE_EDIT = 'ProfileEdit';
+export const SCREEN_CONSUMPTION = 'Consumption';
+export const SCREEN_CALENDAR = 'Calendar';
+export const SCREEN_RECIPE_SEARCH = 'Recipes';
+export const SCREEN_RECIPE_DETAILS = 'RecipeDetails';
+export const SCREEN_RECIPE_DETAILS_HOME = 'RecipeDetailsHome';
+export const SCREEN_ARTICLES = 'Articles';
+export const SCREEN_ARTICLE_DETAILS = 'ArticleDetails';
+export const SCREEN_PROFILE = 'Profile';
+
+/** Switch routes of the top container. */
+export type SwitchRoute = 'Root' | 'App' | 'Auth';
+
+/** Record id as the service sends it. */
+export type RecordId = string | number;
+
+/**
+ * Days travel between screens as milliseconds since 1970 (local instant), so the navigation
+ * state stays plain data.
+ */
+export type DayParam = number;
+
+export interface UserParams {
+  user: User;
+}
+
+export type AuthParamList = {
+  [SCREEN_LANGUAGE_SELECTOR]: undefined;
+  [SCREEN_PHONE_NUMBER]: UserParams;
+  [SCREEN_SMS_VERIFICATION]: UserParams;
+  [SCREEN_PROFILE_EDIT]: Partial<UserParams> | undefined;
+};
+
+export type RecipeDetailsParams = { id: RecordId; selectedDate?: DayParam };
+export type RecipeSearchParams = { viewType?: string; selectedDate?: DayParam } | undefined;
+
+export type HomeParamList = {
+  [SCREEN_CONSUMPTION]: undefined;
+  [SCREEN_CALENDAR]: undefined;
+  [SCREEN_RECIPE_DETAILS_HOME]: RecipeDetailsParams;
+};
+
+export type NutritionParamList = {
+  [SCREEN_RECIPE_SEARCH]: RecipeSearchParams;
+  [SCREEN_RECIPE_DETAILS]: RecipeDetailsParams;
+};
+
+export type ArticleParamList = {
+  [SCREEN_ARTICLES]: undefined;
+  [SCREEN_ARTICLE_DETAILS]: { id: RecordId };
+};
+
+export type ProfileParamList = {
+  [SCREEN_PROFILE]: undefined;
+  [SCREEN_PROFILE_EDIT]: Partial<UserParams> | undefined;
+};
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeParamList>;
+  Nutrition: NavigatorScreenParams<NutritionParamList>;
+  Article: NavigatorScreenParams<ArticleParamList>;
+  Profile: NavigatorScreenParams<ProfileParamList>;
+};
+
+export type RootParamList = {
+  Root: undefined;
+  App: NavigatorScreenParams<TabParamList> | undefined;
+  Auth: NavigatorScreenParams<AuthParamList> | undefined;
+};
+
+/** Every screen route that lives inside a tab, with the tab that holds it. */
+export const TAB_OF_ROUTE = {
+  [SCREEN_CONSUMPTION]: 'Home',
+  [SCREEN_CALENDAR]: 'Home',
+  [SCREEN_RECIPE_DETAILS_HOME]: 'Home',
+  [SCREEN_RECIPE_SEARCH]: 'Nutrition',
+  [SCREEN_RECIPE_DETAILS]: 'Nutrition',
+  [SCREEN_ARTICLES]: 'Article',
+  [SCREEN_ARTICLE_DETAILS]: 'Article',
+  [SCREEN_PROFILE]: 'Profile',
+} as const;
+
+type TabRoutes = {
+  Home: HomeParamList;
+  Nutrition: NutritionParamList;
+  Article: ArticleParamList;
+  Profile: ProfileParamList;
+};
+
+/** A route inside the tab area (ProfileEdit of the Profile tab is opened with its own helper). */
+export type TabScreen = keyof typeof TAB_OF_ROUTE;
+export type TabScreenParams<S extends TabScreen> = TabRoutes[(typeof TAB_OF_ROUTE)[S]][S &
+  keyof TabRoutes[(typeof TAB_OF_ROUTE)[S]]];
