@@ -1,0 +1,19 @@
+// The app's colours. Screens use only these, so the look is set in one place.
+
+/** The app's green: headers, action buttons, the selected tab, carbohydrate, the normal BMI band. */
+export const COLOR_PRIMARY = '#12ad4e';
+/** Protein and the overweight BMI band. */
+export const COLOR_PROTINE = '#f59320';
+/** Fat and the obese BMI band. */
+export const COLOR_FAT = '#f8cb65';
+/** Unselected tabs, secondary texts, the underweight BMI band. */
+export const COLOR_GRAY = '#666666';
+/** Texts on green, card backgrounds. */
+export const COLOR_WHITE = '#fff';
+/** Placeholders; a calendar day outside its allowance. */
+export const COLOR_LIGHT_GRAY = '#f2f2f2';
+/** The unfilled part of progress rings, separators. */
+export const COLOR_MID_GRAY = '#E0E0E0';
+/** Main texts. */
+export const COLOR_BLACK = '#000';
+export const COLOR_TRANSPARENT = 'transparent';
