@@ -1,0 +1,29 @@
+// Installs the npm dependencies of the app and of the service when they are missing.
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed in ${cwd}`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+export function ensureDependencies() {
+  if (!existsSync(join(REPO, 'node_modules', 'expo', 'package.json'))) {
+    console.log('Installing the app\'s dependencies…');
+    run('npm', ['ci', '--no-audit', '--no-fund'], REPO);
+  }
+  const server = join(REPO, 'server');
+  if (existsSync(join(server, 'package.json')) && !existsSync(join(server, 'node_modules', 'fastify', 'package.json'))) {
+    console.log('Installing the service\'s dependencies…');
+    run('npm', ['ci', '--no-audit', '--no-fund'], server);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureDependencies();
