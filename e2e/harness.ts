@@ -45,15 +45,11 @@ export interface Service {
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const webDir = webExportDir();
   const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'plenzo-data-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(REPO, 'server', 'src', 'server.ts')],
-    {
-      cwd: join(REPO, 'server'),
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(REPO, 'server', 'src', 'server.ts')], {
+    cwd: join(REPO, 'server'),
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const baseUrl = await new Promise<string>((resolveUrl, reject) => {
     const timer = setTimeout(() => reject(new Error('The service did not start:\n' + output)), 60_000);

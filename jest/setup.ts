@@ -7,3 +7,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Alerts go through the alert host in tests, so that they can be read and pressed on screen.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../src/platform/alert').useAlertHost(true);
+
+// The phone's secure store cannot run here: an in-memory stand-in with the same operations.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});

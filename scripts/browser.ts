@@ -15,7 +15,7 @@ export function findChromium(): string {
     // not on PATH either: fall through to the message below
   }
   throw new Error(
-    'Chromium was not found. Install Debian\'s chromium (sudo apt-get install chromium) or set CHROMIUM_PATH to its binary.',
+    "Chromium was not found. Install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH to its binary.",
   );
 }
 

@@ -16,12 +16,15 @@ function run(command, args, cwd) {
 
 export function ensureDependencies() {
   if (!existsSync(join(REPO, 'node_modules', 'expo', 'package.json'))) {
-    console.log('Installing the app\'s dependencies…');
+    console.log("Installing the app's dependencies…");
     run('npm', ['ci', '--no-audit', '--no-fund'], REPO);
   }
   const server = join(REPO, 'server');
-  if (existsSync(join(server, 'package.json')) && !existsSync(join(server, 'node_modules', 'fastify', 'package.json'))) {
-    console.log('Installing the service\'s dependencies…');
+  if (
+    existsSync(join(server, 'package.json')) &&
+    !existsSync(join(server, 'node_modules', 'fastify', 'package.json'))
+  ) {
+    console.log("Installing the service's dependencies…");
     run('npm', ['ci', '--no-audit', '--no-fund'], server);
   }
 }

@@ -12,7 +12,11 @@ const build = spawnSync('node', [join(REPO, 'scripts', 'web-build.mjs'), webDir]
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const only = process.argv.slice(2);
-const files = (only.length ? only : readdirSync(join(REPO, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f)));
+const files = only.length
+  ? only
+  : readdirSync(join(REPO, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => join('e2e', f));
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=3', ...files], {
   cwd: REPO,
   stdio: 'inherit',

@@ -4,7 +4,7 @@ import React from 'react';
 import { render, screen, fireEvent, type RenderResult } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Storage } from '../core/Storage';
 import App from '../app/App';
 import AlertHost from '../platform/AlertHost';
 import { navigationRef } from '../app/navigation';
@@ -39,10 +39,10 @@ export function renderScreen(Component: AnyScreen, options: ScreenOptions = {}):
   );
 }
 
-/** Renders the whole app after putting the given values into the key-value store. */
+/** Renders the whole app after putting the given values into the store (the token into the secure store). */
 export async function renderApp(stored: Record<string, string> = {}): Promise<RenderResult> {
-  await AsyncStorage.clear();
-  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+  await Storage.clear();
+  for (const [key, value] of Object.entries(stored)) await Storage.setItem(key, value);
   return render(<App />);
 }
 
