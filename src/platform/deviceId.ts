@@ -1,0 +1,36 @@
+// A stable identifier of the device: the platform's own where it has one (Android id, iOS
+// vendor id). Elsewhere (the web, tests) an id is generated once and kept for the run, in memory
+// only: the phone keeps no values beyond the token, the user and the language.
+import { Platform } from 'react-native';
+import * as Application from 'expo-application';
+
+let generated: string | null = null;
+
+/** Random enough for an identifier; it is not a secret. */
+export function randomId(): string {
+  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
+  const part = (): string =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
+  return `${part()}-${part().slice(0, 4)}-4${part().slice(0, 3)}-${part().slice(0, 4)}-${part()}${part().slice(0, 4)}`;
+}
+
+async function platformId(): Promise<string | null> {
+  if (Platform.OS === 'android') return Application.getAndroidId();
+  if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();
+  return null;
+}
+
+export async function getDeviceId(): Promise<string> {
+  let id: string | null = null;
+  try {
+    id = await platformId();
+  } catch {
+    id = null; // no platform id here: use the generated one below
+  }
+  if (typeof id === 'string' && id !== '') return id;
+  if (!generated) generated = randomId();
+  return generated;
+}

@@ -1,0 +1,116 @@
+// The device's push token and a listener for its changes. On phones the token comes from the
+// platform's push service (expo-notifications). Where none can be had (the web, a build without
+// push configuration, a refused registration) the token is derived from the device id, so that
+// the app always gets one text when it asks and the service can tell it is not a real push token.
+import { Platform } from 'react-native';
+import { getDeviceId } from './deviceId';
+
+export interface PushSubscription {
+  remove(): void;
+}
+
+export interface PushService {
+  /** the current token, or null when there is none */
+  getToken(): Promise<string | null>;
+  /** called with each new token */
+  addTokenListener(listener: (token: string) => void): PushSubscription;
+}
+
+/** Prefix of tokens that no push service issued. */
+export const LOCAL_PUSH_TOKEN_PREFIX = 'local-';
+
+// The platform's registration can wait on the network indefinitely; a profile update must not.
+const PLATFORM_TOKEN_WAIT_MS = 15_000;
+
+type NotificationsModule = typeof import('expo-notifications');
+
+function notifications(): NotificationsModule | null {
+  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return null;
+  return require('expo-notifications') as NotificationsModule;
+}
+
+function withinWait<T>(promise: Promise<T>): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), PLATFORM_TOKEN_WAIT_MS);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function platformToken(): Promise<string | null> {
+  const module = notifications();
+  if (!module) return null;
+  try {
+    const device = await withinWait(module.getDevicePushTokenAsync());
+    return device && typeof device.data === 'string' && device.data !== '' ? device.data : null;
+  } catch {
+    return null; // no push configuration or registration refused: the derived token stands in
+  }
+}
+
+const platformPush: PushService = {
+  async getToken() {
+    return (await platformToken()) ?? LOCAL_PUSH_TOKEN_PREFIX + (await getDeviceId());
+  },
+  addTokenListener(listener) {
+    const module = notifications();
+    if (!module) return { remove() {} };
+    const subscription = module.addPushTokenListener((token) => {
+      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    });
+    return { remove: () => subscription.remove() };
+  },
+};
+
+let service: PushService = platformPush;
+
+export const push: PushService = {
+  getToken: () => service.getToken(),
+  addTokenListener: (listener) => service.addTokenListener(listener),
+};
+
+/** Replaces the push service (tests); `null` restores the platform's. */
+export function setPushService(next: PushService | null): void {
+  service = next ?? platformPush;
+}
+
+export interface ManualPush extends PushService {
+  /** changes the token and tells the listeners, as the platform does on a refresh */
+  changeToken(token: string): void;
+  /** makes the next token requests fail with this error, or succeed again with null */
+  failWith(error: Error | null): void;
+  listenerCount(): number;
+}
+
+/** A push service whose token is set by hand: the test double. */
+export function createManualPush(initial: string | null): ManualPush {
+  let token = initial;
+  let failure: Error | null = null;
+  const listeners = new Set<(token: string) => void>();
+  return {
+    async getToken() {
+      if (failure) throw failure;
+      return token;
+    },
+    addTokenListener(listener) {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    changeToken(next) {
+      token = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    failWith(error) {
+      failure = error;
+    },
+    listenerCount: () => listeners.size,
+  };
+}

@@ -1,0 +1,298 @@
+// Every request to the backend service. Static and stateless: each call reads the stored token
+// afresh, sends one request, decodes the JSON reply whatever its status code and hands it over.
+// Only the status-testing calls turn a reply `status` of 500 into a failure; every other
+// decodable reply is the caller's to judge.
+import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { Storage } from '../core/Storage';
+import type { User } from '../core/User';
+import { Utils } from '../core/Utils';
+import type { RecordId } from '../app/routes';
+import { log, jsonText } from '../platform/log';
+import { sendHttp, type HttpMethod } from '../platform/http';
+import { push } from '../platform/push';
+import { getDeviceId } from '../platform/deviceId';
+import { addressProblem, getServiceSettings } from './settings';
+import type {
+  AddConsumptionReply,
+  ArticleDetailsReply,
+  ArticleListReply,
+  BmiReply,
+  ConsumptionListReply,
+  DayNutritionReply,
+  DeleteConsumptionReply,
+  ImageSource,
+  MonthNutritionReply,
+  ProfileUpdateReply,
+  RecipeDetailsReply,
+  RecipeListReply,
+  RegistrationReply,
+  RequestHeaders,
+} from './records';
+
+interface Call {
+  method: HttpMethod;
+  path: string;
+  /** sent as JSON text on POST and PUT; the record's own field order is kept */
+  body?: unknown;
+  /** fail on a decoded `status` of 500 */
+  testsStatus?: boolean;
+}
+
+function frameHeaders(token: string | null | undefined): RequestHeaders {
+  const headers: RequestHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  // no token, no header: "Bearer null" would only be a token the service has never issued
+  if (token) headers.Authorization = 'Bearer ' + token;
+  return headers;
+}
+
+function failure(what: string, error: unknown): unknown {
+  log.warn('Request ' + what + ' failed: ' + jsonText(error));
+  return error;
+}
+
+function isStatus500(reply: unknown): reply is { status: 500; error?: unknown } {
+  return typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 500;
+}
+
+/** Sends one request with the frame's headers and yields the decoded reply. */
+async function send<T>(call: Call, token: string | null): Promise<T> {
+  const what = call.method + ' ' + call.path;
+  const { baseUrl } = getServiceSettings();
+  const problem = addressProblem(baseUrl);
+  if (problem) throw failure(what, new Error(problem));
+
+  const withBody = call.method === 'POST' || call.method === 'PUT';
+  let text: string;
+  try {
+    const reply = await sendHttp({
+      method: call.method,
+      url: baseUrl + call.path,
+      headers: frameHeaders(token),
+      body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
+    });
+    text = reply.text;
+  } catch (error) {
+    throw failure(what, error);
+  }
+
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw failure(what, error);
+  }
+
+  if (call.testsStatus && isStatus500(decoded)) {
+    const message = typeof decoded.error === 'string' ? decoded.error : jsonText(decoded.error ?? 'status 500');
+    throw new Error(message);
+  }
+  return decoded as T;
+}
+
+/** The common frame: the stored token is read first, at the start of the call. */
+async function authorised<T>(call: Call): Promise<T> {
+  let token: string | null;
+  try {
+    token = await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
+  } catch (error) {
+    throw failure(call.method + ' ' + call.path, error);
+  }
+  return send<T>(call, token);
+}
+
+function imageSource(path: string, token: string | null): ImageSource {
+  const { baseUrl } = getServiceSettings();
+  // a picture request to an address that is not allowed to carry the token goes without it
+  const allowed = addressProblem(baseUrl) === null;
+  return { uri: baseUrl + '/api/' + path, headers: frameHeaders(allowed ? token : null) };
+}
+
+/** The value of a setting that a step cannot obtain is left out rather than holding up the call. */
+async function orNothing(what: string, obtain: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await obtain();
+  } catch (error) {
+    log.warn('Could not obtain the ' + what + ': ' + jsonText(error));
+    return null;
+  }
+}
+
+export class ApiClient {
+  private constructor() {}
+
+  /**
+   * Registers the user; the only call without the bearer token. The proof of the confirmed phone
+   * number goes last, after the record's own fields.
+   */
+  static registerUser(user: User, phoneVerification?: string): Promise<RegistrationReply> {
+    const { phoneVerification: onRecord, ...fields } = user;
+    const proof = phoneVerification ?? onRecord;
+    const body = proof === undefined ? fields : { ...fields, phoneVerification: proof };
+    return send<RegistrationReply>(
+      { method: 'POST', path: '/api/user/app/registration/' + getServiceSettings().clientKey, body },
+      null,
+    );
+  }
+
+  /**
+   * Sends the user record with the current push token as `fcm` and the device id as `deviceId`,
+   * both set on the caller's own record. A value that cannot be had is left out.
+   */
+  static async updateProfile(user: User): Promise<ProfileUpdateReply> {
+    const fcm = await orNothing('push token', () => push.getToken());
+    if (fcm) user.fcm = fcm;
+    else delete user.fcm;
+    const deviceId = await orNothing('device id', getDeviceId);
+    if (deviceId) user.deviceId = deviceId;
+    else delete user.deviceId;
+    const call: Call = {
+      method: 'PUT',
+      path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
+      body: user,
+    };
+    let token: string | null;
+    try {
+      token = await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
+    } catch (error) {
+      throw failure(call.method + ' ' + call.path, error);
+    }
+    log.info('Updating user profile with params: ' + jsonText(user));
+    return send<ProfileUpdateReply>(call, token);
+  }
+
+  static editBmi(
+    weightPound: number,
+    weightOunce: number,
+    heightFeet: number,
+    heightInches: number,
+  ): Promise<BmiReply> {
+    return authorised<BmiReply>({
+      method: 'POST',
+      path: '/api/user/app/editBMI',
+      body: { weightPound, weightOunce, heightFeet, heightInches },
+      testsStatus: true,
+    });
+  }
+
+  /** The stored bearer token, or null when none is stored. */
+  static getToken(): Promise<string | null> {
+    return Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
+  }
+
+  /**
+   * The source of a picture on the service, carrying the bearer token. With a token (as list
+   * screens pass, read once per page) it is built at once; without one, or with the empty text,
+   * the stored token is read and the source comes later.
+   */
+  static getImageSource(path: string, token: string): ImageSource;
+  static getImageSource(path: string, token?: null): Promise<ImageSource>;
+  static getImageSource(path: string, token?: string | null): ImageSource | Promise<ImageSource> {
+    if (token) return imageSource(path, token);
+    return Storage.getItem(STORAGE_KEY_AUTH_TOKEN).then(
+      (stored) => imageSource(path, stored),
+      (error: unknown) => {
+        log.warn('Could not read the stored token for a picture: ' + jsonText(error));
+        return imageSource(path, null);
+      },
+    );
+  }
+
+  /**
+   * Revokes the stored token on the service. Callers do not wait for it: it never fails, a
+   * failure is only logged. The token is read when the call is made, so a sign-out that clears
+   * the store right afterwards still revokes it.
+   */
+  static logout(): Promise<void> {
+    return authorised<unknown>({ method: 'POST', path: '/api/user/app/logout', body: {} }).then(
+      () => undefined,
+      () => undefined, // already written to the warning log by the frame
+    );
+  }
+
+  static getArticleList(page: number = 1): Promise<ArticleListReply> {
+    return authorised<ArticleListReply>({ method: 'POST', path: '/api/articles/app', body: { page } });
+  }
+
+  static getArticleDetails(id: RecordId): Promise<ArticleDetailsReply> {
+    return authorised<ArticleDetailsReply>({ method: 'GET', path: '/api/articles/app/' + String(id) });
+  }
+
+  /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
+  static getRecipesList(
+    fromCalories: number = 0,
+    toCalories: number = 2000,
+    fromCookingTimeHour: number = 0,
+    fromCookingTimeMinute: number = 0,
+    toCookingTimeHour: number = 5000,
+    toCookingTimeMinute: number = 5000,
+    keywordText: string = '',
+    page: number = 1,
+  ): Promise<RecipeListReply> {
+    return authorised<RecipeListReply>({
+      method: 'POST',
+      path: '/api/recipes/recipes/app',
+      body: {
+        fromCalories,
+        toCalories,
+        fromCookingTimeHour,
+        fromCookingTimeMinute,
+        toCookingTimeHour,
+        toCookingTimeMinute,
+        keywords: keywordText.split(' '),
+        sortBy: 1,
+        page,
+      },
+    });
+  }
+
+  static getRecipeDetails(id: RecordId): Promise<RecipeDetailsReply> {
+    return authorised<RecipeDetailsReply>({ method: 'GET', path: '/api/recipes/recipes/app/' + String(id) });
+  }
+
+  static fetchFeaturedRecipes(): Promise<RecipeListReply> {
+    return ApiClient.getRecipesList(0, 2000, 0, 0, 5000, 5000, FEATURED_RECIPES_KEYWORD, 1);
+  }
+
+  /** Records a recipe as eaten; `consumedAt` goes as given ("YYYY-MM-DD hh:mm:ss"). */
+  static addToConsumption(recipeId: RecordId, consumedAt: string): Promise<AddConsumptionReply> {
+    log.info('Adding recipe ' + String(recipeId) + ' to consumption for date ' + consumedAt);
+    return authorised<AddConsumptionReply>({
+      method: 'POST',
+      path: '/api/user/app/consumption',
+      body: { consumedAt, recipeId },
+    });
+  }
+
+  /** The consumptions of the day of `date`; the time of day of `date` is sent too. */
+  static fetchConsumptions(date: Date): Promise<ConsumptionListReply> {
+    return authorised<ConsumptionListReply>({
+      method: 'POST',
+      path: '/api/user/app/consumption/list',
+      body: { consumedAt: Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss') },
+      testsStatus: true,
+    });
+  }
+
+  static deleteConsumption(id: RecordId): Promise<DeleteConsumptionReply> {
+    return authorised<DeleteConsumptionReply>({ method: 'DELETE', path: '/api/user/app/consumption/' + String(id) });
+  }
+
+  static fetchDayNutrition(date: Date): Promise<DayNutritionReply> {
+    return authorised<DayNutritionReply>({
+      method: 'POST',
+      path: '/api/user/app/nutrition/getTodayNutrition',
+      body: { date: Utils.dateToFormatedString(date, 'YYYY-MM-DD') },
+      testsStatus: true,
+    });
+  }
+
+  /** The day figures of the local month of `date`. */
+  static fetchMonthNutrition(date: Date): Promise<MonthNutritionReply> {
+    const month = date.getMonth() + 1;
+    const year = date.getFullYear();
+    return authorised<MonthNutritionReply>({
+      method: 'GET',
+      path: '/api/user/app/nutrition/getMonthlyNutrition?month=' + month + '&year=' + year,
+    });
+  }
+}
