@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../core/Constants';
 import { Storage } from '../core/Storage';
-import { Strings, type LanguageCode } from '../core/Strings';
+import { Strings, isLanguageCode } from '../core/Strings';
 import { COLOR_PRIMARY } from '../core/Colors';
 import { updateProfileWithToken } from '../service/pushTokenReport';
 import { log, jsonText } from '../platform/log';
@@ -14,7 +14,7 @@ import { switchTo } from './navigation';
 export async function _bootstrapAsync(): Promise<void> {
   const token = await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
   const code = await Storage.getItem(STORAGE_KEY_LANGUAGE_CODE);
-  Strings.setLanguage(code === 'en' || code === 'my' ? (code as LanguageCode) : 'my');
+  Strings.setLanguage(isLanguageCode(code) ? code : 'my');
   switchTo(token ? 'App' : 'Auth');
 }
 
