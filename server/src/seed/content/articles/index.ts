@@ -1,0 +1,3 @@
+import type { SeedArticle } from '../../contentTypes';
+
+export const articleSources: SeedArticle[] = [];
