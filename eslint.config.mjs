@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import globals from 'globals';
 
 // Log calls must never be handed a secret: the token, a one-time code, a proof or a phone number.
 const secretWords = '/token|code|otp|proof|phone|password|secret/i';
@@ -47,6 +48,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
+  },
+  {
+    // Node programs: scripts, browser tests, benchmarks and the service
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', 'jest/**', '**/*.mjs', '**/*.cjs'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],

@@ -5,7 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Alerts go through the alert host in tests, so that they can be read and pressed on screen.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../src/platform/alert').useAlertHost(true);
 
 // The phone's secure store cannot run here: an in-memory stand-in with the same operations.

@@ -1,5 +1,4 @@
 // The debug log with two levels. Callers never pass the bearer token or a one-time code.
-/* eslint-disable no-console */
 let enabled = true;
 
 export const log = {
