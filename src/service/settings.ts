@@ -7,6 +7,7 @@
 // An empty phone sign-in address means the service's own address: the sign-in routes live there.
 import { Platform } from 'react-native';
 import appJson from '../../app.json';
+import { log } from '../platform/log';
 
 export interface ServiceSettings {
   /** origin of the backend service, without a trailing "/" */
@@ -41,21 +42,67 @@ function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
 }
 
-function readSettings(): ServiceSettings {
-  const extra: Extra = appJson.expo.extra;
-  // each variable is written out in full: the bundler inlines EXPO_PUBLIC_* by their literal names
-  const baseOverride = text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL);
+/** The build-time overrides, by setting. */
+export interface SettingOverrides {
+  serviceBaseUrl?: string;
+  clientKey?: string;
+  phoneSignInUrl?: string;
+  termsOfServiceUrl?: string;
+  privacyPolicyUrl?: string;
+}
+
+export interface SettingSources {
+  platform: string;
+  /** the page's origin on the web, else empty */
+  origin: string;
+  /** app.json "extra" */
+  extra: Extra;
+  overrides: SettingOverrides;
+}
+
+export function resolveSettings({ platform, origin, extra, overrides }: SettingSources): ServiceSettings {
+  const baseOverride = text(overrides.serviceBaseUrl);
   const baseUrl = withoutTrailingSlash(
-    Platform.OS === 'web' ? baseOverride || pageOrigin() : pick(baseOverride, extra.serviceBaseUrl),
+    platform === 'web' ? baseOverride || origin : pick(baseOverride, extra.serviceBaseUrl),
   );
   return {
     baseUrl,
-    clientKey: pick(process.env.EXPO_PUBLIC_CLIENT_KEY, extra.clientKey),
-    phoneSignInUrl:
-      withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_PHONE_SIGN_IN_URL, extra.phoneSignInUrl)) || baseUrl,
-    termsOfServiceUrl: pick(process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL, extra.termsOfServiceUrl),
-    privacyPolicyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, extra.privacyPolicyUrl),
+    clientKey: pick(overrides.clientKey, extra.clientKey),
+    phoneSignInUrl: withoutTrailingSlash(pick(overrides.phoneSignInUrl, extra.phoneSignInUrl)) || baseUrl,
+    termsOfServiceUrl: pick(overrides.termsOfServiceUrl, extra.termsOfServiceUrl),
+    privacyPolicyUrl: pick(overrides.privacyPolicyUrl, extra.privacyPolicyUrl),
   };
+}
+
+const CLIENT_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** What is wrong with the settings, one text per bad value. */
+export function settingsProblems(settings: ServiceSettings): string[] {
+  const problems: string[] = [];
+  const base = addressProblem(settings.baseUrl);
+  if (base) problems.push(base);
+  const signIn = addressProblem(settings.phoneSignInUrl);
+  if (signIn && settings.phoneSignInUrl !== settings.baseUrl) problems.push(signIn);
+  if (!CLIENT_KEY.test(settings.clientKey)) problems.push('The client key is not a UUID: "' + settings.clientKey + '"');
+  return problems;
+}
+
+function readSettings(): ServiceSettings {
+  const settings = resolveSettings({
+    platform: Platform.OS,
+    origin: pageOrigin(),
+    extra: appJson.expo.extra,
+    // each variable is written out in full: the bundler inlines EXPO_PUBLIC_* by their literal names
+    overrides: {
+      serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+      clientKey: process.env.EXPO_PUBLIC_CLIENT_KEY,
+      phoneSignInUrl: process.env.EXPO_PUBLIC_PHONE_SIGN_IN_URL,
+      termsOfServiceUrl: process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL,
+      privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    },
+  });
+  for (const problem of settingsProblems(settings)) log.warn('Service settings: ' + problem);
+  return settings;
 }
 
 let current: ServiceSettings | null = null;

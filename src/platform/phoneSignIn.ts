@@ -1,0 +1,51 @@
+// The phone sign-in service: sends a one-time code by SMS and confirms it, yielding a signed proof
+// of the confirmed number that the registration carries. Errors carry the service's `error` text.
+import { sendHttp } from './http';
+import { addressProblem, getServiceSettings } from '../service/settings';
+
+interface SignInReply {
+  handle?: unknown;
+  proof?: unknown;
+  error?: unknown;
+}
+
+async function post(path: string, body: Record<string, string>): Promise<SignInReply> {
+  const { phoneSignInUrl } = getServiceSettings();
+  // the number and the code must not travel in the clear either
+  const problem = addressProblem(phoneSignInUrl);
+  if (problem) throw new Error(problem);
+  const reply = await sendHttp({
+    method: 'POST',
+    url: phoneSignInUrl + path,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply.text);
+  } catch {
+    throw new Error('The phone sign-in service answered ' + reply.status + ' without a JSON body');
+  }
+  const record: SignInReply = typeof decoded === 'object' && decoded !== null ? decoded : {};
+  if (reply.status < 200 || reply.status > 299 || record.error !== undefined) {
+    const message = typeof record.error === 'string' && record.error !== '' ? record.error : 'status ' + reply.status;
+    throw new Error(message);
+  }
+  return record;
+}
+
+function field(record: SignInReply, name: 'handle' | 'proof'): string {
+  const value = record[name];
+  if (typeof value !== 'string' || value === '') throw new Error('The phone sign-in service sent no ' + name);
+  return value;
+}
+
+/** Asks for a code to be sent to a number in international form ("+959…"); yields the code's handle. */
+export async function requestCode(internationalNumber: string): Promise<string> {
+  return field(await post('/auth/v1/phone/send-code', { phoneNumber: internationalNumber }), 'handle');
+}
+
+/** Confirms a code through its handle; yields the proof of the confirmed number. */
+export async function confirmCode(handle: string, code: string): Promise<string> {
+  return field(await post('/auth/v1/phone/confirm', { handle, code }), 'proof');
+}
