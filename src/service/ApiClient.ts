@@ -184,8 +184,8 @@ export class ApiClient {
    * screens pass, read once per page) it is built at once; without one, or with the empty text,
    * the stored token is read and the source comes later.
    */
+  static getImageSource(path: string, token?: '' | null): Promise<ImageSource>;
   static getImageSource(path: string, token: string): ImageSource;
-  static getImageSource(path: string, token?: null): Promise<ImageSource>;
   static getImageSource(path: string, token?: string | null): ImageSource | Promise<ImageSource> {
     if (token) return imageSource(path, token);
     return Storage.getItem(STORAGE_KEY_AUTH_TOKEN).then(

@@ -3,7 +3,7 @@
 // the client's requests through Node's own HTTP client, since fetch in the test environment is a
 // stand-in that never reaches the network.
 //
-//   const server = useTestServer();            // in a describe: started once, cleared per test
+//   const server = withTestServer();           // in a describe: started once, cleared per test
 //   server().route('POST', '/api/articles/app', { json: { data: [] } });
 //   const held = server().hold('GET', /^\/api\/articles\/app\/\d+$/);
 //   ...; await held.arrived; held.release({ json: { data: {} } });
@@ -263,7 +263,7 @@ export async function startTestServer(): Promise<TestServer> {
  * Starts one server for the enclosing describe block, clears it after each test and closes it at
  * the end. Returns a getter, since the server exists only once the block has started.
  */
-export function useTestServer(): () => TestServer {
+export function withTestServer(): () => TestServer {
   let current: TestServer | null = null;
   beforeAll(async () => {
     current = await startTestServer();
@@ -278,3 +278,6 @@ export function useTestServer(): () => TestServer {
     return current;
   };
 }
+
+/** @deprecated the `use` prefix reads as a React hook to the linter; call `withTestServer`. */
+export const useTestServer = withTestServer;
