@@ -1,0 +1,151 @@
+// One day's nutrition budget: a large ring for the kcal left of the day's allowance and three small
+// rings for the protein, carbohydrate and fat left, in grams. Allowance and remainder come from
+// the service; this only rounds them and turns them into ring shares.
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  COLOR_FAT,
+  COLOR_GRAY,
+  COLOR_LIGHT_GRAY,
+  COLOR_MID_GRAY,
+  COLOR_PRIMARY,
+  COLOR_PROTINE,
+} from '../../core/Colors';
+import { IC_BREAD, IC_FAT, IC_FORK, IC_KNIFE, IC_MEAT } from '../../core/Pictures';
+import { Strings } from '../../core/Strings';
+import { showAlert } from '../../platform/alert';
+import { jsonText, log } from '../../platform/log';
+import ProgressRing from '../../platform/ProgressRing';
+import { ApiClient } from '../../service/ApiClient';
+import type { TrackerObject } from '../../service/records';
+import { figureText, ringFraction } from './figures';
+import { useDayCache, type DayLoader } from './useDayCache';
+
+/** What the service said of one day; empty when it answered without nutrients. */
+export interface DayEntry {
+  calories?: TrackerObject;
+  carbohydrate?: TrackerObject;
+  protein?: TrackerObject;
+  fat?: TrackerObject;
+}
+
+export interface DayNutritionTrackerProps {
+  /** the day to show; only its calendar day matters */
+  date: Date;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const fetchNutrition: DayLoader<DayEntry> = async (day) => {
+  try {
+    const reply = await ApiClient.fetchDayNutrition(day);
+    if (reply.calories) {
+      const { carbohydrate, protein, fat, calories } = reply;
+      return { entry: { carbohydrate, protein, fat, calories } };
+    }
+    showAlert('Server did not respond with nutrients for the day: ' + (reply.error ?? ''));
+    return { entry: {} };
+  } catch (error) {
+    showAlert('Failed to fetch nutrition details: ' + errorMessage(error));
+    log.warn('Failed to fetch nutrition data: ' + jsonText(error));
+    return null;
+  }
+};
+
+export default function DayNutritionTracker({ date }: DayNutritionTrackerProps): React.JSX.Element {
+  const { entry, isLoading } = useDayCache(date, fetchNutrition);
+  const day = entry ?? {};
+  return (
+    <View style={styles.container} testID="DayNutritionTracker">
+      {_renderTopCalorieBar(day.calories, isLoading)}
+      {_renderBarsRow(day)}
+    </View>
+  );
+}
+
+function _renderTopCalorieBar(calories: TrackerObject | undefined, isLoading: boolean): React.JSX.Element {
+  let centre: React.ReactNode = null;
+  if (isLoading) {
+    centre = <ActivityIndicator size="large" color={COLOR_PRIMARY} testID="DayNutritionTracker.Loading" />;
+  } else if (calories) {
+    centre = (
+      <>
+        <Text style={styles.remaining} testID="DayNutritionTracker.Remaining">
+          {figureText(calories.remaining)}
+        </Text>
+        <Text style={styles.secondary} testID="DayNutritionTracker.Allowed">
+          {Strings.DAY_NUTRITION_LABEL_OF + ' ' + figureText(calories.allowed)}
+        </Text>
+        <Text style={styles.secondary}>{Strings.DAY_NUTRITION_LABEL_LEFT}</Text>
+      </>
+    );
+  }
+  return (
+    <View style={styles.calorieRow}>
+      <Image source={IC_FORK} style={styles.cutlery} resizeMode="contain" />
+      <ProgressRing
+        size={120}
+        thickness={8}
+        fraction={calories ? ringFraction(calories) : 1}
+        color={calories || isLoading ? COLOR_PRIMARY : COLOR_LIGHT_GRAY}
+        backgroundColor={COLOR_MID_GRAY}
+        testID="DayNutritionTracker.CalorieRing"
+      >
+        {centre}
+      </ProgressRing>
+      <Image source={IC_KNIFE} style={styles.cutlery} resizeMode="contain" />
+    </View>
+  );
+}
+
+function _renderBarsRow(day: DayEntry): React.JSX.Element {
+  return (
+    <View style={styles.barsRow}>
+      {_renderSmallCircle('Protein', Strings.LABEL_DAY_NUTRITION_PROTEIN, IC_MEAT, COLOR_PROTINE, day.protein)}
+      {_renderSmallCircle('Carbs', Strings.LABEL_DAY_NUTRITION_CARBS, IC_BREAD, COLOR_PRIMARY, day.carbohydrate)}
+      {_renderSmallCircle('Fat', Strings.LABEL_DAY_NUTRITION_FAT, IC_FAT, COLOR_FAT, day.fat)}
+    </View>
+  );
+}
+
+function _renderSmallCircle(
+  name: string,
+  label: string,
+  picture: ImageSourcePropType,
+  color: string,
+  nutrient: TrackerObject | undefined,
+): React.JSX.Element {
+  return (
+    <View style={styles.nutrient} key={name}>
+      <Text style={styles.nutrientLabel}>{label}</Text>
+      <ProgressRing
+        size={56}
+        thickness={6}
+        fraction={nutrient ? ringFraction(nutrient) : 1}
+        color={nutrient ? color : COLOR_MID_GRAY}
+        backgroundColor={COLOR_MID_GRAY}
+        testID={`DayNutritionTracker.${name}Ring`}
+      >
+        <Image source={picture} style={styles.nutrientPicture} resizeMode="contain" />
+      </ProgressRing>
+      <Text style={styles.nutrientFigure} testID={`DayNutritionTracker.${name}Remaining`}>
+        {(nutrient ? figureText(nutrient.remaining) : '0') + 'g'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingVertical: 16, paddingHorizontal: 16 },
+  calorieRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cutlery: { width: 36, height: 36, marginHorizontal: 20 },
+  remaining: { fontSize: 22, fontWeight: 'bold', color: COLOR_PRIMARY },
+  secondary: { fontSize: 12, color: COLOR_GRAY },
+  barsRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  nutrient: { alignItems: 'center', flex: 1 },
+  nutrientLabel: { fontSize: 12, fontWeight: '600', color: COLOR_GRAY, marginBottom: 6 },
+  nutrientPicture: { width: 28, height: 28 },
+  nutrientFigure: { fontSize: 14, marginTop: 6, color: COLOR_GRAY },
+});
