@@ -1,0 +1,41 @@
+// The phone sign-in layer against a real HTTP server that records each request.
+import { withTestServer, type Reply } from '../testing/testServer';
+import { getServiceSettings, setServiceSettings } from '../service/settings';
+import { confirmCode, requestCode } from './phoneSignIn';
+
+const server = withTestServer();
+const SEND = '/auth/v1/phone/send-code';
+const CONFIRM = '/auth/v1/phone/confirm';
+
+it('requests a code for the number and confirms it through the handle, yielding the proof', async () => {
+  server().route('POST', SEND, { json: { handle: 'h-1' } });
+  server().route('POST', CONFIRM, { json: { proof: 'p-1' } });
+  const handle = await requestCode('+959123456789');
+  await expect(confirmCode(handle, '123456')).resolves.toBe('p-1');
+  expect(server().requests.map((r) => [r.path, r.bodyText, r.headers['content-type']])).toEqual([
+    [SEND, '{"phoneNumber":"+959123456789"}', 'application/json'],
+    [CONFIRM, '{"handle":"h-1","code":"123456"}', 'application/json'],
+  ]);
+});
+
+it.each<[string, Reply, RegExp | string]>([
+  ['the service error text', { status: 400, json: { error: 'Wrong or expired code' } }, 'Wrong or expired code'],
+  ['an error text in a 200 reply', { json: { error: 'Too many codes requested' } }, 'Too many codes requested'],
+  ['the status when no error text comes', { status: 503, json: {} }, 'status 503'],
+  ['a missing proof', { json: {} }, 'The phone sign-in service sent no proof'],
+  ['a body that is not JSON', { status: 502, text: '<html>' }, /answered 502 without a JSON body/],
+])('a failed confirmation carries %s', async (_name, reply, message) => {
+  server().route('POST', CONFIRM, reply);
+  await expect(confirmCode('h-1', '000000')).rejects.toThrow(message);
+});
+
+it('sends neither number nor code over plain HTTP to another machine', async () => {
+  const { phoneSignInUrl } = getServiceSettings();
+  setServiceSettings({ phoneSignInUrl: 'http://otp.plenzo.app' });
+  try {
+    await expect(requestCode('+959123456789')).rejects.toThrow(/must use HTTPS/);
+  } finally {
+    setServiceSettings({ phoneSignInUrl });
+  }
+  expect(server().requests).toEqual([]);
+});
