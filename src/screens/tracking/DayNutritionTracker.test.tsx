@@ -25,39 +25,39 @@ function day(remaining: number, allowed = 2000): object {
   };
 }
 
-const server = useTestServer();
-let replies: Record<string, object>;
-
-beforeAll(() => {
-  log.setEnabled(false);
-  Strings.setLanguage('en');
-});
-
-beforeEach(() => {
-  replies = { '2000-03-04': day(400), '2000-03-05': day(950.5), '2000-03-06': day(-120.04) };
-  server().route('POST', PATH, (request) => ({ json: replies[(request.json as { date: string }).date] ?? {} }));
-});
-
-// alerts left open by one test must not show in the next
-afterEach(() => useAlertHost(true));
-
-const askedDays = (): string[] =>
-  server()
-    .requests.filter((r: RecordedRequest) => r.pathname === PATH)
-    .map((r) => (r.json as { date: string }).date);
-
-function Tracker({ date }: { date: Date }): React.JSX.Element {
-  return (
-    <>
-      <DayNutritionTracker date={date} />
-      <AlertHost />
-    </>
-  );
-}
-
-const remainingText = (): string | null => screen.queryByTestId('DayNutritionTracker.Remaining')?.props.children;
-
 describe('DayNutritionTracker', () => {
+  const server = useTestServer();
+  let replies: Record<string, object>;
+
+  beforeAll(() => {
+    log.setEnabled(false);
+    Strings.setLanguage('en');
+  });
+
+  beforeEach(() => {
+    replies = { '2000-03-04': day(400), '2000-03-05': day(950.5), '2000-03-06': day(-120.04) };
+    server().route('POST', PATH, (request) => ({ json: replies[(request.json as { date: string }).date] ?? {} }));
+  });
+
+  // alerts left open by one test must not show in the next
+  afterEach(() => useAlertHost(true));
+
+  const askedDays = (): string[] =>
+    server()
+      .requests.filter((r: RecordedRequest) => r.pathname === PATH)
+      .map((r) => (r.json as { date: string }).date);
+
+  function Tracker({ date }: { date: Date }): React.JSX.Element {
+    return (
+      <>
+        <DayNutritionTracker date={date} />
+        <AlertHost />
+      </>
+    );
+  }
+
+  const remainingText = (): string | null => screen.queryByTestId('DayNutritionTracker.Remaining')?.props.children;
+
   it('shows the rounded figures of the day', async () => {
     render(<Tracker date={MAR_6} />);
     expect(await screen.findByText('-120')).toBeOnTheScreen();
