@@ -89,15 +89,17 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
   return decoded as T;
 }
 
-/** The common frame: the stored token is read first, at the start of the call. */
-async function authorised<T>(call: Call): Promise<T> {
-  let token: string | null;
+async function storedToken(call: Call): Promise<string | null> {
   try {
-    token = await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
+    return await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
   } catch (error) {
     throw failure(call.method + ' ' + call.path, error);
   }
-  return send<T>(call, token);
+}
+
+/** The common frame: the stored token is read first, at the start of the call. */
+async function authorised<T>(call: Call): Promise<T> {
+  return send<T>(call, await storedToken(call));
 }
 
 function imageSource(path: string, token: string | null): ImageSource {
@@ -150,12 +152,7 @@ export class ApiClient {
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
     };
-    let token: string | null;
-    try {
-      token = await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
-    } catch (error) {
-      throw failure(call.method + ' ' + call.path, error);
-    }
+    const token = await storedToken(call);
     log.info('Updating user profile with params: ' + jsonText(user));
     return send<ProfileUpdateReply>(call, token);
   }
