@@ -1,0 +1,88 @@
+// One row of the recipe search: the picture as a square across the card, the name, then the
+// calories and the total time.
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
+import type { RecordId } from '../../app/routes';
+import type { ImageSource, RecipeBase } from '../../service/records';
+import RecipeCaloriesLine from './RecipeCaloriesLine';
+import { totalTimeText } from './recipeTime';
+
+/** A row's entry: the service's recipe with the authorised source of its first picture. */
+export interface RecipeEntry extends RecipeBase {
+  imgSource?: ImageSource;
+}
+
+export const RECIPE_CARD_MARGIN = 16;
+
+interface Props {
+  entry: RecipeEntry;
+  /** the card's width: the screen width less the margins on both sides */
+  width: number;
+  onPress: (id: RecordId) => void;
+}
+
+function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
+  const totalTime = totalTimeText(
+    {
+      cookHour: entry.cookingTimeHour,
+      cookMinute: entry.cookingTimeMinute,
+      prepHour: entry.prepTimeHour,
+      prepMinute: entry.prepTimeMinute,
+    },
+    true,
+  );
+  const name = entry.name ?? '';
+  // a fixed square box: rows keep their height while the picture loads
+  const box = { width, height: width };
+  return (
+    <Pressable
+      testID={'RecipeListItem.' + String(entry.id)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress(entry.id)}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+    >
+      {entry.imgSource ? (
+        <Image
+          testID="RecipeListItem.Picture"
+          source={entry.imgSource}
+          style={[styles.picture, box]}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View testID="RecipeListItem.NoPicture" style={[styles.picture, styles.noPicture, box]} />
+      )}
+      <View style={styles.text}>
+        <Text testID="RecipeListItem.Name" style={styles.name}>
+          {name}
+        </Text>
+        <RecipeCaloriesLine calories={entry.calories} totalTime={totalTime} testID="RecipeListItem" />
+      </View>
+    </Pressable>
+  );
+}
+
+// rows re-render only when their own entry, width or press action change
+export default React.memo(RecipeListItem);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: RECIPE_CARD_MARGIN,
+    marginTop: RECIPE_CARD_MARGIN,
+    borderRadius: 12,
+    backgroundColor: COLOR_WHITE,
+    overflow: 'hidden',
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  noPicture: { backgroundColor: COLOR_LIGHT_GRAY },
+  text: { padding: 12 },
+  name: { fontSize: 17, fontWeight: 'bold', color: COLOR_BLACK },
+});

@@ -1,0 +1,122 @@
+// The filter panel of the recipe search: calorie range and cooking-time range. It holds nothing
+// itself; the search screen owns every value and gets each change at once.
+import React from 'react';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_WHITE } from '../../core/Colors';
+import { Strings } from '../../core/Strings';
+import RoundedButton from '../onboarding/RoundedButton';
+
+export const FILTER_FIELDS = [
+  'fromCalories',
+  'toCalories',
+  'fromCookingTimeHour',
+  'fromCookingTimeMinute',
+  'toCookingTimeHour',
+  'toCookingTimeMinute',
+] as const;
+
+export type FilterField = (typeof FILTER_FIELDS)[number];
+
+/** 0 (or not a number) means not set. */
+export type FilterValues = Record<FilterField, number>;
+
+export const NO_FILTERS: FilterValues = {
+  fromCalories: 0,
+  toCalories: 0,
+  fromCookingTimeHour: 0,
+  fromCookingTimeMinute: 0,
+  toCookingTimeHour: 0,
+  toCookingTimeMinute: 0,
+};
+
+/** A value that is set, or undefined for 0 and not-a-number. */
+export function setValue(value: number): number | undefined {
+  return Number.isFinite(value) && value !== 0 ? value : undefined;
+}
+
+/** Empty text is 0 (not set); digits their decimal value; anything else not a number. */
+export function readFilterText(text: string): number {
+  if (text === '') return 0;
+  return /^\d+$/.test(text) ? parseInt(text, 10) : NaN;
+}
+
+function shownText(value: number): string {
+  const set = setValue(value);
+  return set === undefined ? '' : String(set);
+}
+
+interface Props extends FilterValues {
+  renderFilter: boolean;
+  onChange: (field: FilterField, value: number) => void;
+  onApply: () => void;
+}
+
+export default function RecipeSearchFilter(props: Props): React.JSX.Element | null {
+  const { renderFilter, onChange, onApply } = props;
+  if (!renderFilter) return null;
+
+  const field = (name: FilterField, placeholder: string) => (
+    <TextInput
+      testID={'RecipeSearchFilter.' + name}
+      accessibilityLabel={placeholder}
+      style={styles.field}
+      value={shownText(props[name])}
+      placeholder={placeholder}
+      placeholderTextColor={COLOR_GRAY}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      onChangeText={(text) => onChange(name, readFilterText(text))}
+    />
+  );
+
+  const label = (text: string) => <Text style={styles.label}>{text}</Text>;
+
+  return (
+    // only the apply button closes the panel: the back button and presses outside do nothing
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.frame}>
+        <View style={styles.backdrop} />
+        <View style={styles.box} testID="RecipeSearchFilter">
+          {label(Strings.RECIPES_SCREEN_FILTER_LABEL_CALORIES)}
+          <View style={styles.row}>
+            {field('fromCalories', Strings.RECIPES_SCREEN_FILTER_LABEL_FROM)}
+            {field('toCalories', Strings.RECIPES_SCREEN_FILTER_LABEL_TO)}
+          </View>
+          {label(Strings.RECIPES_SCREEN_FILTER_LABEL_FROM_COOKING)}
+          <View style={styles.row}>
+            {field('fromCookingTimeHour', Strings.RECIPES_SCREEN_FILTER_LABEL_HOUR)}
+            {field('fromCookingTimeMinute', Strings.RECIPES_SCREEN_FILTER_LABEL_MINUTE)}
+          </View>
+          {label(Strings.RECIPES_SCREEN_FILTER_LABEL_TO_COOKING)}
+          <View style={styles.row}>
+            {field('toCookingTimeHour', Strings.RECIPES_SCREEN_FILTER_LABEL_HOUR)}
+            {field('toCookingTimeMinute', Strings.RECIPES_SCREEN_FILTER_LABEL_MINUTE)}
+          </View>
+          <RoundedButton
+            testID="RecipeSearchFilter.ApplyButton"
+            title={Strings.RECIPES_SEARCH_FILTER_APPLY}
+            onPress={onApply}
+            style={styles.apply}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLOR_BLACK, opacity: 0.4 },
+  box: { width: '90%', backgroundColor: COLOR_WHITE, borderRadius: 12, padding: 16, paddingTop: 0 },
+  label: { marginTop: 24, fontSize: 15, fontWeight: 'bold', color: COLOR_GRAY },
+  row: { flexDirection: 'row', gap: 16 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    fontSize: 16,
+    color: COLOR_BLACK,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_MID_GRAY,
+  },
+  apply: { marginTop: 32, paddingHorizontal: 24 },
+});
