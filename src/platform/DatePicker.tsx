@@ -1,0 +1,77 @@
+// A date picker that the screen opens itself and that yields the picked day as "YYYY-MM-DD".
+// Android shows the system's date dialog; iOS shows the date wheels in our picker box. The web
+// form is in DatePicker.web.tsx.
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import PickerDialog from './PickerDialog';
+import { PICKER_CANCEL, PICKER_CONFIRM } from './dateTimePicker';
+import { dateToDayText, dayTextToDate } from './datePickerValue';
+
+export interface DatePickerProps {
+  isVisible: boolean;
+  /** the day it opens at, "YYYY-MM-DD"; today when it names no day */
+  date: string | undefined;
+  onConfirm: (day: string) => void;
+  onCancel: () => void;
+  /** what the day is for, read out by screen readers */
+  accessibilityLabel: string;
+  /** prefix of the test ids: `<testID>.Confirm`, `<testID>.Cancel` */
+  testID: string;
+}
+
+export default function DatePicker(props: DatePickerProps): React.JSX.Element | null {
+  return Platform.OS === 'android' ? <AndroidDatePicker {...props} /> : <WheelDatePicker {...props} />;
+}
+
+function AndroidDatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps): null {
+  useEffect(() => {
+    if (!isVisible) return;
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value: dayTextToDate(date),
+      positiveButton: { label: PICKER_CONFIRM },
+      negativeButton: { label: PICKER_CANCEL },
+      onValueChange: (_event, picked) => onConfirm(dateToDayText(picked)),
+      onDismiss: onCancel,
+    });
+    // opened once per showing; a new render of the caller must not open a second dialog
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isVisible]);
+  return null;
+}
+
+function WheelDatePicker({
+  isVisible,
+  date,
+  onConfirm,
+  onCancel,
+  accessibilityLabel,
+  testID,
+}: DatePickerProps): React.JSX.Element | null {
+  const [picked, setPicked] = useState(() => dayTextToDate(date));
+  // each opening starts at the given day, not where the last one ended
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setPicked(dayTextToDate(date));
+  }
+  if (!isVisible) return null;
+  return (
+    <PickerDialog testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(dateToDayText(picked))}>
+      <DateTimePicker
+        mode="date"
+        display="spinner"
+        value={picked}
+        style={styles.wheels}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID + '.Wheels'}
+        onValueChange={(_event, value) => setPicked(value)}
+      />
+    </PickerDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheels: { alignSelf: 'stretch' },
+});
