@@ -1,0 +1,73 @@
+// One row of the article list: the picture as a square across the card, the title and the day.
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
+import type { RecordId } from '../../app/routes';
+import type { Article, ImageSource } from '../../service/records';
+import { listPublishedDayText } from './publishedDay';
+
+/** A list entry: the service's article with the authorised source of its first picture. */
+export interface ArticleEntry extends Article {
+  imgSource?: ImageSource;
+}
+
+export const ARTICLE_CARD_MARGIN = 16;
+
+interface Props {
+  item: ArticleEntry;
+  onPress: (id: RecordId) => void;
+}
+
+function ArticleListItem({ item, onPress }: Props): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const side = width - 2 * ARTICLE_CARD_MARGIN;
+  return (
+    <Pressable
+      testID={'ArticleListItem.' + String(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      onPress={() => onPress(item.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {item.imgSource ? (
+        <Image
+          testID="ArticleListItem.Picture"
+          source={item.imgSource}
+          style={[styles.picture, { width: side, height: side }]}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={styles.text}>
+        <Text testID="ArticleListItem.Title" style={styles.title}>
+          {item.title ?? ''}
+        </Text>
+        <Text testID="ArticleListItem.Date" style={styles.date}>
+          {listPublishedDayText(item.published_date)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default React.memo(ArticleListItem);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: ARTICLE_CARD_MARGIN,
+    marginTop: ARTICLE_CARD_MARGIN,
+    borderRadius: 12,
+    backgroundColor: COLOR_WHITE,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: { backgroundColor: COLOR_LIGHT_GRAY },
+  text: { padding: 12, minHeight: 44 },
+  title: { fontSize: 17, fontWeight: 'bold', color: COLOR_BLACK },
+  date: { marginTop: 4, fontSize: 13, color: COLOR_GRAY },
+});
