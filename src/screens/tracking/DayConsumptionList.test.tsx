@@ -1,0 +1,192 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import DayConsumptionList from './DayConsumptionList';
+import AlertHost from '../../platform/AlertHost';
+import { useAlertHost } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { Strings, type LanguageCode } from '../../core/Strings';
+import { Storage } from '../../core/Storage';
+import { EventBus } from '../../core/EventBus';
+import { EVENT_CONSUMPTION_UPDATED, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import { ApiClient } from '../../service/ApiClient';
+import type { Consumption } from '../../service/records';
+import { currentAlert, pressAlertButton } from '../../testing/render';
+import { useTestServer, type Reply } from '../../testing/testServer';
+
+const LIST = '/api/user/app/consumption/list';
+const TOKEN = 'day-list-token';
+const MAR_5 = new Date(2000, 2, 5, 14, 7, 9);
+const MAR_4 = new Date(2000, 2, 4, 14, 7, 9);
+
+const item = (id: number, image: string[] | null = ['consumptions/' + id + '.png']): Consumption => ({
+  id,
+  recipeId: 100 + id,
+  recipeName: 'ထမင်းကြော် ' + id,
+  calories: 300 + id,
+  image,
+});
+
+function List({ date, onAdd = () => undefined }: { date: Date; onAdd?: () => void }): React.JSX.Element {
+  return (
+    <>
+      <DayConsumptionList date={date} onAddPress={onAdd} />
+      <AlertHost />
+    </>
+  );
+}
+
+const shownItems = (): string[] =>
+  screen.queryAllByTestId(/^DayConsumptionList\.Item\./).map((card) => card.props.testID.split('.').pop());
+
+describe('DayConsumptionList', () => {
+  const server = useTestServer();
+  let lists: Record<string, Reply>;
+  const askedDays = (): string[] =>
+    server()
+      .requests.filter((r) => r.pathname === LIST)
+      .map((r) => (r.json as { consumedAt: string }).consumedAt);
+
+  beforeAll(() => log.setEnabled(false));
+  afterAll(() => log.setEnabled(true));
+  beforeEach(async () => {
+    Strings.setLanguage('en');
+    await Storage.clear();
+    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
+    lists = { '2000-03-05': { json: [item(1), item(2)] }, '2000-03-04': { json: [] } };
+    server().route(
+      'POST',
+      LIST,
+      (r) => lists[(r.json as { consumedAt: string }).consumedAt.slice(0, 10)] ?? { json: [] },
+    );
+  });
+  afterEach(() => useAlertHost(true));
+
+  it('shows the day in cards with pictures that carry the token', async () => {
+    render(<List date={MAR_5} />);
+    expect(await screen.findByText(' ထမင်းကြော် 1')).toBeOnTheScreen();
+    expect(shownItems()).toEqual(['1', '2']);
+    expect(screen.getByText('302')).toBeOnTheScreen();
+    expect(screen.getByTestId('DayConsumptionList.Picture.1').props.source).toEqual({
+      uri: server().baseUrl + '/api/consumptions/1.png',
+      headers: expect.objectContaining({ Authorization: 'Bearer ' + TOKEN }),
+    });
+    // the whole date-time goes into the request
+    expect(askedDays()).toEqual(['2000-03-05 14:07:09']);
+  });
+
+  it.each([
+    ['an empty list', { json: [] }, 1],
+    ['a reply that is not a list', { json: { status: 404 } }, 2],
+    ['a failure', { json: { status: 500, error: 'down' } }, 2],
+  ])('shows the placeholder for %s, asking again on return only when nothing was stored', async (_, reply, asks) => {
+    lists['2000-03-05'] = reply;
+    const settled = async (asked: number): Promise<void> => {
+      await waitFor(() => expect(askedDays()).toHaveLength(asked));
+      await waitFor(() => expect(screen.queryByTestId('DayConsumptionList.Loading')).toBeNull());
+    };
+    const { rerender } = render(<List date={MAR_5} />);
+    await settled(1);
+    expect(screen.getByTestId('DayConsumptionList.Placeholder')).toBeOnTheScreen();
+    rerender(<List date={MAR_4} />);
+    await settled(2);
+    rerender(<List date={MAR_5} />);
+    await settled(asks === 1 ? 2 : 3);
+    rerender(<List date={new Date(2000, 2, 6)} />);
+    await settled(asks === 1 ? 3 : 4);
+    expect(askedDays().filter((d) => d.startsWith('2000-03-05'))).toHaveLength(asks);
+  });
+
+  it('fetches the recipe of an item without a picture and shows its first picture', async () => {
+    lists['2000-03-05'] = { json: [item(1, []), item(2, null)] };
+    server().route('GET', '/api/recipes/recipes/app/101', { json: { data: { image: ['recipes/101.png', 'x.png'] } } });
+    server().route('GET', '/api/recipes/recipes/app/102', { json: { data: { image: [] } } });
+    render(<List date={MAR_5} />);
+    expect(await screen.findByText(' ထမင်းကြော် 2')).toBeOnTheScreen();
+    const picture = await screen.findByTestId('DayConsumptionList.Picture.1');
+    expect(picture.props.source.uri).toBe(server().baseUrl + '/api/recipes/101.png');
+    expect(screen.queryByTestId('DayConsumptionList.Picture.2')).toBeNull();
+  });
+
+  it('never brings a replaced list back with a late picture', async () => {
+    lists['2000-03-05'] = { json: [item(1, [])] };
+    const recipe = server().hold('GET', '/api/recipes/recipes/app/101');
+    const recipeCalls = jest.spyOn(ApiClient, 'getRecipeDetails');
+    render(<List date={MAR_5} />);
+    await screen.findByText(' ထမင်းကြော် 1');
+    await recipe.arrived;
+
+    lists['2000-03-05'] = { json: [item(2)] };
+    act(() => EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: MAR_5.getTime() }));
+    await screen.findByText(' ထမင်းကြော် 2');
+
+    recipe.release({ json: { data: { image: ['recipes/101.png'] } } });
+    await act(async () => {
+      await recipeCalls.mock.results[0].value;
+    });
+    expect(shownItems()).toEqual(['2']);
+    recipeCalls.mockRestore();
+  });
+
+  describe('deleting', () => {
+    const DELETE_1 = '/api/user/app/consumption/1';
+    const deletes = (): number => server().requests.filter((r) => r.method === 'DELETE').length;
+
+    async function confirmDeleteOfFirst(): Promise<void> {
+      fireEvent.press(await screen.findByTestId('DayConsumptionList.Item.1'));
+      expect(currentAlert()).toEqual({
+        title: 'Confirm Delete!',
+        message: 'Are you sure you want to delete this consumption item from this day',
+      });
+    }
+
+    it('sends nothing on "Cancel"', async () => {
+      render(<List date={MAR_5} />);
+      await confirmDeleteOfFirst();
+      pressAlertButton('Cancel');
+      expect(currentAlert()).toBeNull();
+      expect(shownItems()).toEqual(['1', '2']);
+      expect(deletes()).toBe(0);
+    });
+
+    it.each<[LanguageCode]>([['en'], ['my']])(
+      'announces the day, then says so in English, and reloads the day (language %s)',
+      async (language) => {
+        Strings.setLanguage(language);
+        server().route('DELETE', DELETE_1, { json: { message: 'deleted' } });
+        const announced: Array<{ timestamp?: number; alertOpen: boolean }> = [];
+        const handle = EventBus.addListener(EVENT_CONSUMPTION_UPDATED, (payload) =>
+          announced.push({ timestamp: payload.timestamp, alertOpen: currentAlert() !== null }),
+        );
+        render(<List date={MAR_5} />);
+        await confirmDeleteOfFirst();
+        const reload = server().hold('POST', LIST);
+        lists['2000-03-05'] = { json: [item(2)] };
+        pressAlertButton('Delete');
+        await waitFor(() => expect(currentAlert()?.title).toBe('Consumption deleted successfully'));
+        expect(announced).toEqual([{ timestamp: MAR_5.getTime(), alertOpen: false }]);
+        expect(screen.getByTestId('DayConsumptionList.Loading')).toBeOnTheScreen();
+        await reload.arrived;
+        reload.release(lists['2000-03-05']);
+        await waitFor(() => expect(shownItems()).toEqual(['2']));
+        EventBus.removeListener(handle);
+      },
+    );
+
+    it.each<[LanguageCode, string, Reply, string]>([
+      ['en', 'the service refuses', { json: { error: true, message: 'not yours' } }, 'not yours'],
+      ['my', 'the service refuses', { json: { error: 'yes', message: 'not yours' } }, 'not yours'],
+      ['en', 'the reply is not JSON', { text: 'oops' }, ''],
+    ])('in %s, when %s, says so and keeps the card', async (language, _case, reply, reason) => {
+      Strings.setLanguage(language);
+      server().route('DELETE', DELETE_1, reply);
+      render(<List date={MAR_5} />);
+      await confirmDeleteOfFirst();
+      pressAlertButton('Delete');
+      await waitFor(() => expect(currentAlert()?.title).toMatch(/^Failed to delete consumption: /));
+      if (reason) expect(currentAlert()?.title).toBe('Failed to delete consumption: ' + reason);
+      else expect(currentAlert()?.title).toMatch(/^Failed to delete consumption: \S/);
+      expect(shownItems()).toEqual(['1', '2']);
+      expect(askedDays()).toHaveLength(1);
+    });
+  });
+});

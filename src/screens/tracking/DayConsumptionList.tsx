@@ -1,0 +1,237 @@
+// The home screen's "Consumed" section: a row of cards for the recipes recorded as eaten on the
+// shown day. A card press offers to delete that consumption; the add button and the empty
+// placeholder lead to the recipe search for adding on that day.
+import React, { useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
+import { EventBus } from '../../core/EventBus';
+import { IC_ADD, IMG_ADD_PLACEHOLDER } from '../../core/Pictures';
+import { Strings } from '../../core/Strings';
+import { showAlert } from '../../platform/alert';
+import { jsonText, log } from '../../platform/log';
+import { ApiClient } from '../../service/ApiClient';
+import type { Consumption, ImageSource, RecordId } from '../../service/records';
+import { firstPicture } from './pictures';
+import { useDayCache, type DayLoader, type PatchEntry } from './useDayCache';
+
+export interface ConsumptionEntry extends Consumption {
+  imgSource?: ImageSource;
+}
+
+export interface DayConsumptionListProps {
+  /** the shown day; its calendar day keys the cache, the whole value goes into the request */
+  date: Date;
+  onAddPress: () => void;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Fetches the recipe of an item that came without a picture and sets the recipe's first one. */
+function fetchPicture(
+  item: Consumption,
+  index: number,
+  token: string | null,
+  patch: PatchEntry<ConsumptionEntry[]>,
+): void {
+  if (item.recipeId === undefined || item.recipeId === null) return;
+  ApiClient.getRecipeDetails(item.recipeId).then(
+    (reply) => {
+      const path = firstPicture(reply?.data?.image);
+      if (!path || !token) return;
+      const imgSource = ApiClient.getImageSource(path, token);
+      patch((list) => list.map((entry, i) => (i === index ? { ...entry, imgSource } : entry)));
+    },
+    // a card without its picture keeps the grey area; the frame has logged the failure
+    () => undefined,
+  );
+}
+
+const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) => {
+  try {
+    const reply = await ApiClient.fetchConsumptions(day);
+    if (!Array.isArray(reply)) {
+      log.info('No consumptions returned');
+      return null;
+    }
+    const token = await ApiClient.getToken();
+    const entries = reply.map((item: Consumption, index): ConsumptionEntry => {
+      const path = firstPicture(item?.image);
+      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token) : undefined };
+      fetchPicture(item, index, token, patch);
+      return { ...item };
+    });
+    return { entry: entries };
+  } catch (error) {
+    log.warn('Failed to fetch consumptions: ' + jsonText(error));
+    return null;
+  }
+};
+
+export default function DayConsumptionList({ date, onAddPress }: DayConsumptionListProps): React.JSX.Element {
+  const { entry, isLoading } = useDayCache(date, fetchConsumptionItems);
+  const items = entry ?? [];
+  const dateRef = useRef(date);
+  dateRef.current = date;
+
+  const deleteItem = async (id: RecordId, day: Date): Promise<void> => {
+    try {
+      const reply = await ApiClient.deleteConsumption(id);
+      if (reply?.error) {
+        showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FAILED_DELETE + ': ' + (reply.message ?? ''));
+        return;
+      }
+      // first the event, so this list and the tracker reload the day, then the message
+      EventBus.emit(EVENT_CONSUMPTION_UPDATED, { date: day, timestamp: day.getTime() });
+      showAlert(Strings.CONSUMPTION_SCREEN_ALERT_SUCCESS_DELETE);
+    } catch (error) {
+      log.warn('Failed to delete consumption: ' + jsonText(error));
+      showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FAILED_DELETE + ': ' + errorMessage(error));
+    }
+  };
+
+  const onItemPress = (id: RecordId): void => {
+    // the card belongs to the day shown when it was pressed
+    const day = new Date(dateRef.current.getTime());
+    showAlert('Confirm Delete!', 'Are you sure you want to delete this consumption item from this day', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteItem(id, day) },
+    ]);
+  };
+
+  return (
+    <View style={styles.section} testID="DayConsumptionList">
+      {_renderHeader(onAddPress)}
+      {isLoading || items.length === 0
+        ? _renderPlaceholder(isLoading, onAddPress)
+        : _renderConsumptionItems(items, onItemPress)}
+    </View>
+  );
+}
+
+function _renderHeader(onAddPress: () => void): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.label}>{Strings.CONSUMPTION_SCREEN_LABEL_CONSUMED}</Text>
+      <Pressable
+        style={styles.addButton}
+        onPress={onAddPress}
+        accessibilityRole="button"
+        accessibilityLabel={Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}
+        testID="DayConsumptionList.AddButton"
+      >
+        <Image source={IC_ADD} style={styles.addPicture} />
+      </Pressable>
+    </View>
+  );
+}
+
+function _renderPlaceholder(isLoading: boolean, onAddPress: () => void): React.JSX.Element {
+  return (
+    <Pressable
+      style={[styles.pictureArea, styles.emptyArea]}
+      onPress={onAddPress}
+      accessibilityRole="button"
+      accessibilityLabel={Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}
+      testID="DayConsumptionList.Placeholder"
+    >
+      {isLoading ? (
+        <ActivityIndicator size="large" color={COLOR_PRIMARY} testID="DayConsumptionList.Loading" />
+      ) : (
+        <Image source={IMG_ADD_PLACEHOLDER} style={styles.placeholderPicture} resizeMode="contain" />
+      )}
+    </Pressable>
+  );
+}
+
+function _renderConsumptionItems(items: ConsumptionEntry[], onPress: (id: RecordId) => void): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="DayConsumptionList.Items">
+      {items.map((item, index) => _renderItem(item, index, onPress))}
+    </ScrollView>
+  );
+}
+
+function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: RecordId) => void): React.JSX.Element {
+  const calories = item.calories === undefined || item.calories === null ? '' : String(item.calories);
+  return (
+    <Pressable
+      key={String(item.id ?? index)}
+      style={styles.card}
+      onPress={() => onPress(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.recipeName ?? ''}, ${calories} kcal`}
+      testID={`DayConsumptionList.Item.${String(item.id)}`}
+    >
+      <View style={[styles.pictureArea, item.imgSource ? null : styles.emptyArea]}>
+        {item.imgSource ? (
+          <Image
+            source={item.imgSource}
+            style={styles.picture}
+            resizeMode="cover"
+            testID={`DayConsumptionList.Picture.${String(item.id)}`}
+          />
+        ) : null}
+        <View style={styles.badge}>
+          <View style={styles.badgeText}>
+            <Text style={styles.badgeCalories}>{calories}</Text>
+            <Text style={styles.badgeUnit}>kcal</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {' ' + (item.recipeName ?? '')}
+      </Text>
+    </Pressable>
+  );
+}
+
+const CARD_WIDTH = 180;
+const PICTURE_HEIGHT = 110;
+const BADGE = 80;
+// the disc's centre lies 10 in from the top and right edges of the picture area
+const BADGE_INSET = 10 - BADGE / 2;
+// the part of the disc inside the picture area
+const BADGE_VISIBLE = BADGE / 2 + 10;
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  label: { fontSize: 16, fontWeight: '600' },
+  addButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  addPicture: { width: 28, height: 28, tintColor: COLOR_PRIMARY },
+  pictureArea: { width: CARD_WIDTH, height: PICTURE_HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  emptyArea: {
+    backgroundColor: COLOR_LIGHT_GRAY,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR_MID_GRAY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderPicture: { width: '100%', height: '100%', tintColor: COLOR_GRAY },
+  card: { width: CARD_WIDTH, marginRight: 16 },
+  picture: { position: 'absolute', top: 0, left: 0, width: CARD_WIDTH, height: PICTURE_HEIGHT },
+  badge: {
+    position: 'absolute',
+    top: BADGE_INSET,
+    right: BADGE_INSET,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: COLOR_PRIMARY,
+  },
+  badgeText: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: BADGE_VISIBLE,
+    height: BADGE_VISIBLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeCalories: { color: COLOR_WHITE, fontSize: 13, fontWeight: 'bold' },
+  badgeUnit: { color: COLOR_WHITE, fontSize: 10 },
+  name: { marginTop: 6, fontSize: 14 },
+});
