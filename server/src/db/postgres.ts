@@ -1,0 +1,105 @@
+// PostgreSQL through a pg pool. Numbers come back as JavaScript numbers: counts and
+// millisecond times fit well within 2^53.
+import pg from 'pg';
+import type { Db, Queryable, SqlValue } from './types';
+
+const INT8 = 20;
+const NUMERIC = 1700;
+
+function parseTypes(oid: number, format?: string): (text: string) => unknown {
+  if (oid === INT8 || oid === NUMERIC) return Number;
+  return pg.types.getTypeParser(oid, format as 'text');
+}
+
+export function openPostgres(url: string, options: { schema?: string; poolSize: number }): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize,
+    types: { getTypeParser: parseTypes as typeof pg.types.getTypeParser },
+    // Keeps every connection of this service in its schema; `public` stays reachable for extensions.
+    options: options.schema ? `-c search_path=${options.schema},public` : undefined,
+  });
+  // An idle connection that breaks is dropped by the pool; the error must not end the process.
+  pool.on('error', () => undefined);
+  return new PostgresDb(pool, options.schema);
+}
+
+/** `?` placeholders become `$1`, `$2`, …; the service's SQL has no `?` inside literals. */
+export function numberPlaceholders(sql: string): string {
+  let n = 0;
+  return sql.replace(/\?/g, () => `$${++n}`);
+}
+
+function queryable(client: pg.Pool | pg.PoolClient): Queryable {
+  const texts = new Map<string, string>();
+  const text = (sql: string) => {
+    let t = texts.get(sql);
+    if (t === undefined) {
+      t = numberPlaceholders(sql);
+      texts.set(sql, t);
+    }
+    return t;
+  };
+  return {
+    all: async <T>(sql: string, params: readonly SqlValue[] = []) =>
+      (await client.query(text(sql), params as SqlValue[])).rows as T[],
+    get: async <T>(sql: string, params: readonly SqlValue[] = []) =>
+      (await client.query(text(sql), params as SqlValue[])).rows[0] as T | undefined,
+    run: async (sql: string, params: readonly SqlValue[] = []) =>
+      (await client.query(text(sql), params as SqlValue[])).rowCount ?? 0,
+    exec: async (sql: string) => void (await client.query(sql)),
+  };
+}
+
+class PostgresDb implements Db {
+  readonly dialect = 'postgres' as const;
+  private readonly direct: Queryable;
+  private schemaReady: Promise<void> | undefined;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly schema?: string,
+  ) {
+    this.direct = queryable(pool);
+  }
+
+  all<T>(sql: string, params?: readonly SqlValue[]) {
+    return this.direct.all<T>(sql, params);
+  }
+  get<T>(sql: string, params?: readonly SqlValue[]) {
+    return this.direct.get<T>(sql, params);
+  }
+  run(sql: string, params?: readonly SqlValue[]) {
+    return this.direct.run(sql, params);
+  }
+  exec(sql: string) {
+    return this.direct.exec(sql);
+  }
+
+  async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
+    await this.ensureSchema();
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await fn(queryable(client));
+      await client.query('COMMIT');
+      return result;
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+
+  /** A named schema is made on first use, before the migrations need it. */
+  private ensureSchema(): Promise<void> {
+    if (!this.schema) return Promise.resolve();
+    this.schemaReady ??= this.direct.exec(`CREATE SCHEMA IF NOT EXISTS ${this.schema}`);
+    return this.schemaReady;
+  }
+}

@@ -1,0 +1,157 @@
+// Recipes and articles in the caller's language.
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { callerOf, requireCaller } from '../auth/bearer';
+import type { Deps } from '../deps';
+import { searchForm } from '../domain/burmese';
+import { dayFirst } from '../domain/dates';
+import { badRequest, notFound } from '../http/errors';
+import { articleById, articlePage, type ArticleRow } from '../store/articles';
+import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow } from '../store/recipes';
+import { idParam, imageList, meta, page, PAGE_SIZE, pageMeta } from './schemas';
+
+/** The app's default upper cooking time, 5000 hours and 5000 minutes, means "not given". */
+export const NOT_GIVEN = 5000;
+
+const amount = z.number().min(0).max(1_000_000);
+const searchBody = z.object({
+  fromCalories: amount.default(0),
+  toCalories: amount.default(2000),
+  fromCookingTimeHour: amount.default(0),
+  fromCookingTimeMinute: amount.default(0),
+  toCookingTimeHour: amount.default(NOT_GIVEN),
+  toCookingTimeMinute: amount.default(NOT_GIVEN),
+  keywords: z
+    .array(z.string().max(100).refine((k) => !/[\u0000-\u001f\u007f]/.test(k), 'keywords hold no control characters'))
+    .max(20)
+    .default([]),
+  sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
+  page,
+});
+
+/**
+ * The upper cooking time in minutes, or null for none. Each field at its default counts as not
+ * given, so "up to 1 hour" (1 h and the default minutes) is 60 minutes, not 5060.
+ */
+export function upperMinutes(hours: number, minutes: number): number | null {
+  if (hours === NOT_GIVEN && minutes === NOT_GIVEN) return null;
+  return (hours === NOT_GIVEN ? 0 : hours) * 60 + (minutes === NOT_GIVEN ? 0 : minutes);
+}
+
+const recipeBase = z.object({
+  id: z.number(),
+  name: z.string(),
+  image: z.array(z.string()),
+  calories: z.number(),
+  cookingTimeHour: z.number(),
+  cookingTimeMinute: z.number(),
+  prepTimeHour: z.number(),
+  prepTimeMinute: z.number(),
+});
+const recipeDetailed = z.object({
+  id: z.number(),
+  name: z.string(),
+  image: z.array(z.string()),
+  calories: z.number(),
+  cookTimeHour: z.number(),
+  cookTimeMinute: z.number(),
+  prepTimeHour: z.number(),
+  prepTimeMinute: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+  instruction: z.string(),
+  ingredients: z.array(z.object({ name: z.string(), quantity: z.string() })),
+  funFact: z.string().optional(),
+});
+const article = z.object({ id: z.number(), title: z.string(), published_date: z.string(), image: z.array(z.string()), content: z.string() });
+
+const listed = (r: RecipeListRow) => ({
+  id: r.id,
+  name: r.name,
+  image: imageList(r.image),
+  calories: r.calories,
+  cookingTimeHour: r.cook_time_hour,
+  cookingTimeMinute: r.cook_time_minute,
+  prepTimeHour: r.prep_time_hour,
+  prepTimeMinute: r.prep_time_minute,
+});
+const articleRecord = (a: ArticleRow) => ({ id: a.id, title: a.title, published_date: dayFirst(a.published_at), image: imageList(a.image), content: a.content });
+
+export function contentRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db, now } = deps;
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+
+  r.post(
+    '/api/recipes/recipes/app',
+    { preHandler: auth, schema: { body: searchBody, response: { 200: z.object({ status: z.number(), data: z.array(recipeBase), meta }) } } },
+    async (req) => {
+      const b = req.body;
+      if (b.fromCalories > b.toCalories) throw badRequest('fromCalories is above toCalories');
+      const result = await searchRecipes(db, {
+        lang: callerOf(req).lang,
+        keywords: b.keywords.map(searchForm).filter((k) => k !== ''),
+        fromCalories: b.fromCalories,
+        toCalories: b.toCalories,
+        fromMinutes: b.fromCookingTimeHour * 60 + b.fromCookingTimeMinute,
+        toMinutes: upperMinutes(b.toCookingTimeHour, b.toCookingTimeMinute),
+        page: b.page,
+        pageSize: PAGE_SIZE,
+      });
+      return { status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) };
+    },
+  );
+
+  r.get(
+    '/api/recipes/recipes/app/:id',
+    { preHandler: auth, schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: recipeDetailed }) } } },
+    async (req) => {
+      const lang = callerOf(req).lang;
+      const recipe = await recipeById(db, req.params.id, lang);
+      if (!recipe) throw notFound('No such recipe');
+      return {
+        status: 200,
+        data: {
+          id: recipe.id,
+          name: recipe.name,
+          image: imageList(recipe.image),
+          calories: recipe.calories,
+          cookTimeHour: recipe.cook_time_hour,
+          cookTimeMinute: recipe.cook_time_minute,
+          prepTimeHour: recipe.prep_time_hour,
+          prepTimeMinute: recipe.prep_time_minute,
+          protein: recipe.protein,
+          carbohydrate: recipe.carbohydrate,
+          fat: recipe.fat,
+          instruction: recipe.instruction,
+          ingredients: ingredientsIn(recipe.ingredients, lang),
+          ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
+        },
+      };
+    },
+  );
+
+  r.post(
+    '/api/articles/app',
+    {
+      preHandler: auth,
+      schema: { body: z.object({ page }).default({ page: 1 }), response: { 200: z.object({ status: z.number(), data: z.array(article), meta }) } },
+    },
+    async (req) => {
+      const result = await articlePage(db, callerOf(req).lang, req.body.page, PAGE_SIZE);
+      return { status: 200, data: result.rows.map(articleRecord), meta: pageMeta(req.body.page, result.count) };
+    },
+  );
+
+  r.get(
+    '/api/articles/app/:id',
+    { preHandler: auth, schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: article }) } } },
+    async (req) => {
+      const found = await articleById(db, callerOf(req).lang, req.params.id);
+      if (!found) throw notFound('No such article');
+      return { status: 200, data: articleRecord(found) };
+    },
+  );
+}

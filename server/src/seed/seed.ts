@@ -1,0 +1,36 @@
+// Loads the seed content into the database: on first start, and again whenever the content
+// changes (recipes and articles are matched by slug, so their ids stay).
+import { createHash } from 'node:crypto';
+import type { Db } from '../db/types';
+import { upsertArticles } from '../store/articles';
+import { upsertRecipes } from '../store/recipes';
+import type { SeedArticle, SeedRecipe } from './contentTypes';
+
+export interface SeedContent {
+  recipes: readonly SeedRecipe[];
+  articles: readonly SeedArticle[];
+}
+
+const SEED_LOCK = 727275;
+
+export async function loadSeedContent(): Promise<SeedContent> {
+  const content = (await import('./content/index')) as SeedContent;
+  return { recipes: content.recipes, articles: content.articles };
+}
+
+export async function seed(db: Db, content: SeedContent): Promise<void> {
+  const version = createHash('sha256').update(JSON.stringify(content)).digest('hex');
+  const current = async (q: Pick<Db, 'get'>) =>
+    (await q.get<{ value: string }>("SELECT value FROM service_state WHERE key = 'seed'"))?.value;
+  if ((await current(db)) === version) return;
+  await db.transaction(async (tx) => {
+    if (db.dialect === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', [SEED_LOCK]);
+    if ((await current(tx)) === version) return;
+    await upsertRecipes(tx, content.recipes);
+    await upsertArticles(tx, content.articles);
+    await tx.run(
+      "INSERT INTO service_state (key, value) VALUES ('seed', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      [version],
+    );
+  });
+}

@@ -1,0 +1,58 @@
+// What a user recorded as eaten. The nutrients are copied at recording time, so a later change
+// of a recipe never rewrites a past day.
+import type { Queryable } from '../db/types';
+import type { Lang } from '../domain/language';
+
+export interface ConsumptionRow {
+  id: number;
+  recipe_id: number;
+  recipe_name: string;
+  image: string;
+  consumed_at: string;
+  calories: number;
+  protein: number;
+  carbohydrate: number;
+  fat: number;
+}
+
+/** Records a recipe as eaten; undefined when the recipe is unknown. */
+export async function addConsumption(db: Queryable, userId: number, recipeId: number, consumedAt: string, now: number): Promise<number | undefined> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at)
+     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, CAST(? AS BIGINT)
+     FROM recipes WHERE id = ?
+     RETURNING id`,
+    [userId, consumedAt, consumedAt.slice(0, 10), now, recipeId],
+  );
+  return row?.id;
+}
+
+export async function consumptionsOn(db: Queryable, userId: number, day: string, lang: Lang): Promise<ConsumptionRow[]> {
+  return db.all<ConsumptionRow>(
+    `SELECT c.id, c.recipe_id, r.name_${lang} AS recipe_name, r.image, c.consumed_at, c.calories, c.protein, c.carbohydrate, c.fat
+     FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+     WHERE c.user_id = ? AND c.day = ? ORDER BY c.consumed_at, c.id`,
+    [userId, day],
+  );
+}
+
+/** Deletes one of the user's own records; false when the user has no such record. */
+export async function deleteConsumption(db: Queryable, userId: number, id: number): Promise<boolean> {
+  return (await db.run('DELETE FROM consumptions WHERE id = ? AND user_id = ?', [id, userId])) === 1;
+}
+
+export interface DayTotals {
+  day: string;
+  calories: number;
+  protein: number;
+  carbohydrate: number;
+  fat: number;
+}
+
+export async function totalsBetween(db: Queryable, userId: number, first: string, last: string): Promise<DayTotals[]> {
+  return db.all<DayTotals>(
+    `SELECT day, sum(calories) AS calories, sum(protein) AS protein, sum(carbohydrate) AS carbohydrate, sum(fat) AS fat
+     FROM consumptions WHERE user_id = ? AND day >= ? AND day <= ? GROUP BY day ORDER BY day`,
+    [userId, first, last],
+  );
+}
