@@ -1,4 +1,55 @@
-// Placeholder until the screen is built: shows its route name and parameters.
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+// The opening picture of the sign-in flow: header picture and tagline over the background for
+// 1.5 seconds, then the phone number screen takes its place with a new user record.
+import React, { useEffect, useLayoutEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LANGUAGE_ID_BURMESE } from '../../core/Constants';
+import { COLOR_GRAY } from '../../core/Colors';
+import { IC_LOGIN_HEADER, IMG_FEATURED_BACK } from '../../core/Pictures';
+import { Strings } from '../../core/Strings';
+import { createUser } from '../../core/User';
+import { SCREEN_PHONE_NUMBER, type AuthParamList } from '../../app/routes';
 
-export default PlaceholderScreen;
+export const SPLASH_DURATION_MS = 1500;
+
+type Props = NativeStackScreenProps<AuthParamList, 'LanguageSelector'>;
+
+export default function LanguageSelectorScreen({ navigation }: Props): React.JSX.Element {
+  // the service's id of the language the new user gets; nothing on this screen changes it
+  const languageId = LANGUAGE_ID_BURMESE;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    const user = createUser();
+    user.languageId = languageId;
+    // replaced, not pushed: no back action leads here again
+    const timer = setTimeout(() => navigation.replace(SCREEN_PHONE_NUMBER, { user }), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [navigation, languageId]);
+
+  return (
+    <ImageBackground
+      source={IMG_FEATURED_BACK}
+      resizeMode="cover"
+      style={styles.container}
+      testID="LanguageSelectorScreen.Container"
+    >
+      <Image source={IC_LOGIN_HEADER} style={styles.header} accessibilityIgnoresInvertColors />
+      <View style={styles.band}>
+        <Text style={styles.tagline} testID="LanguageSelectorScreen.Tagline">
+          {Strings.LANGUAGE_SELECTOR_SCREEN_TAGLINE}
+        </Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center' },
+  header: { width: 128, height: 128, marginTop: 128 },
+  band: { height: 150, justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
+  tagline: { color: COLOR_GRAY, fontSize: 18, textAlign: 'center' },
+});

@@ -1,4 +1,115 @@
-// Placeholder until the screen is built: shows its route name and parameters.
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+// Where the signing-in user picks the country's dialling code and types the mobile number that
+// the one-time code goes to. Only an empty number is refused; the SMS code screen applies the
+// leading-zero rule and the phone sign-in service judges the rest.
+import React, { useLayoutEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_WHITE } from '../../core/Colors';
+import { IC_LOGIN_HEADER } from '../../core/Pictures';
+import { Strings } from '../../core/Strings';
+import { showAlert } from '../../platform/alert';
+import Select from '../../platform/Select';
+import { SCREEN_SMS_VERIFICATION, type AuthParamList } from '../../app/routes';
+import RoundedButton from './RoundedButton';
 
-export default PlaceholderScreen;
+export interface CountryCode {
+  name: string;
+  dial_code: string;
+  code: string;
+}
+
+export const CountryCodes: readonly CountryCode[] = [
+  { name: 'Myanmar', dial_code: '+95', code: 'MM' },
+  { name: 'United States', dial_code: '+1', code: 'US' },
+];
+
+const COUNTRY_ITEMS = CountryCodes.map((country) => ({
+  label: `${country.name} (${country.dial_code})`,
+  value: country.dial_code,
+}));
+
+type Props = NativeStackScreenProps<AuthParamList, 'PhoneNumber'>;
+
+export default function PhoneNumberScreen({ navigation, route }: Props): React.JSX.Element {
+  const [phoneCountryCode, setPhoneCountryCode] = useState('+95');
+  const [phoneNumber, setPhoneNumber] = useState('');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const onCountryCodeChange = (code: string) => setPhoneCountryCode(code);
+  const onPhoneChange = (text: string) => setPhoneNumber(text);
+
+  const onContinuePress = () => {
+    if (phoneNumber === '') {
+      showAlert(Strings.MOBILE_VERIFICATION_SCREEN_ALERT_NO_NUMBER);
+      return;
+    }
+    // the same record travels on: the SMS code screen adds to it and registers it
+    const params = route.params;
+    params.user.phoneCountryCode = phoneCountryCode;
+    params.user.phoneNumber = phoneNumber;
+    navigation.navigate(SCREEN_SMS_VERIFICATION, params);
+  };
+
+  return (
+    <SafeAreaView style={styles.container} testID="PhoneNumberScreen.Container">
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={IC_LOGIN_HEADER} style={styles.header} accessibilityIgnoresInvertColors />
+          <Text style={styles.subtitle}>{Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}</Text>
+          <View style={styles.field}>
+            <Select
+              items={COUNTRY_ITEMS}
+              selectedValue={phoneCountryCode}
+              onValueChange={onCountryCodeChange}
+              accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
+              testID="PhoneNumberScreen.CountryCodeSelect"
+            />
+          </View>
+          <View style={[styles.field, styles.lastField]}>
+            <TextInput
+              testID="PhoneNumberScreen.PhoneNumberTextInput"
+              style={styles.input}
+              value={phoneNumber}
+              onChangeText={onPhoneChange}
+              keyboardType="phone-pad"
+              placeholder="9xxxxxxxxx"
+              placeholderTextColor={COLOR_GRAY}
+              accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
+              autoComplete="tel-national"
+            />
+          </View>
+          <RoundedButton
+            title={Strings.BUTTON_LABEL_CONTINUE}
+            onPress={onContinuePress}
+            testID="PhoneNumberScreen.ContinueButton"
+            style={styles.continueButton}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLOR_WHITE },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  header: { width: 128, height: 128 },
+  subtitle: { fontSize: 18, color: COLOR_BLACK, textAlign: 'center', marginTop: 24, marginBottom: 16 },
+  field: { alignSelf: 'stretch', marginVertical: 8 },
+  lastField: { marginBottom: 32 },
+  input: {
+    minHeight: 44,
+    fontSize: 18,
+    color: COLOR_BLACK,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_MID_GRAY,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  continueButton: { marginBottom: 56 },
+});

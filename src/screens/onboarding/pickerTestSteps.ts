@@ -1,0 +1,27 @@
+// Steps that tests take on the pickers as a user would: open, turn to an entry, confirm.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+interface WheelItem {
+  label: string;
+}
+
+/** Turns column `column` of the open wheel `wheelID` to the entry with the given label. */
+export function turnWheel(wheelID: string, column: number, label: string): void {
+  const wheel = screen.getByTestId(`${wheelID}.Column.${column}`);
+  const index = (wheel.props.items as WheelItem[]).findIndex((item) => item.label === label);
+  if (index < 0) throw new Error(`The wheel ${wheelID} has no entry "${label}"`);
+  fireEvent(wheel, 'valueChange', label, index);
+}
+
+/** The entry that column `column` of the open wheel `wheelID` stands at. */
+export function wheelEntry(wheelID: string, column: number): string {
+  const wheel = screen.getByTestId(`${wheelID}.Column.${column}`);
+  return (wheel.props.items as WheelItem[])[wheel.props.selectedIndex as number].label;
+}
+
+/** Chooses the entry with the given label in a select (the test platform shows it as a wheel). */
+export function chooseInSelect(selectID: string, label: string): void {
+  fireEvent.press(screen.getByTestId(selectID));
+  turnWheel(selectID + '.Wheel', 0, label);
+  fireEvent.press(screen.getByTestId(selectID + '.Wheel.Confirm'));
+}
