@@ -1,4 +1,256 @@
-// Placeholder until the screen is built: shows its route name and parameters.
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+// One recipe in full, and the one place where a recipe is recorded as eaten. Registered twice:
+// `RecipeDetails` in the Nutrition stack and `RecipeDetailsHome` in the Home stack.
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
+import { EventBus } from '../../core/EventBus';
+import { IC_BREAD, IC_FAT, IC_MEAT } from '../../core/Pictures';
+import { Strings } from '../../core/Strings';
+import type {
+  HomeParamList,
+  NutritionParamList,
+  SCREEN_RECIPE_DETAILS,
+  SCREEN_RECIPE_DETAILS_HOME,
+} from '../../app/routes';
+import { ApiClient } from '../../service/ApiClient';
+import type { AddConsumptionReply, ImageSource, RecipeDetailed } from '../../service/records';
+import { showAlert } from '../../platform/alert';
+import DateTimePickerModal from '../../platform/DateTimePickerModal';
+import { parseDateTimeText } from '../../platform/dateTimePicker';
+import { jsonText, log } from '../../platform/log';
+import RoundedButton from '../onboarding/RoundedButton';
+import RecipeCaloriesLine from './RecipeCaloriesLine';
+import RecipeDetailsTabs from './RecipeDetailsTabs';
+import { totalTimeText } from './recipeTime';
 
-export default PlaceholderScreen;
+type Props =
+  | NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_DETAILS>
+  | NativeStackScreenProps<HomeParamList, typeof SCREEN_RECIPE_DETAILS_HOME>;
+
+export const ALERT_ADDED = 'Successfully added recipe to consumption';
+export const ALERT_NO_CONSUMPTION_ID = 'Failed to retrieve consumption id from Plenzo server';
+export const ALERT_ADD_FAILED = 'Failed to add recipe to consumption';
+export const ALERT_DETAILS_FAILED = 'Failed to fetch recipe details';
+
+function hasConsumptionId(reply: AddConsumptionReply | null | undefined): boolean {
+  return typeof reply === 'object' && reply !== null && reply.id !== undefined && reply.id !== null;
+}
+
+/** A nutrient in grams, written as the service gave it. */
+function gramsText(value: number | null | undefined): string {
+  return (typeof value === 'number' && Number.isFinite(value) ? String(value) : '--') + 'g';
+}
+
+interface SpecProps {
+  label: string;
+  picture: ImageSourcePropType;
+  value: number | undefined;
+  testID: string;
+}
+
+function Spec({ label, picture, value, testID }: SpecProps): React.JSX.Element {
+  return (
+    <View style={styles.spec} testID={testID}>
+      <Text style={styles.specLabel}>{label}</Text>
+      <View style={styles.specRing}>
+        <Image source={picture} style={styles.specPicture} resizeMode="contain" />
+      </View>
+      <Text style={styles.specValue} testID={testID + '.Value'}>
+        {gramsText(value)}
+      </Text>
+    </View>
+  );
+}
+
+export default function RecipeDetailsScreen({ navigation, route }: Props): React.JSX.Element {
+  const { id } = route.params;
+  const [selectedDate] = useState(() => new Date(route.params.selectedDate ?? Date.now()));
+  const [recipe, setRecipe] = useState<RecipeDetailed | null>(null);
+  const [imgSource, setImgSource] = useState<ImageSource | null>(null);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const { width } = useWindowDimensions();
+  const mounted = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: Strings.RECIPE_DETAILS_SCREEN_TITLE,
+      headerStyle: { backgroundColor: COLOR_PRIMARY },
+      headerTintColor: COLOR_WHITE,
+      headerTitleStyle: { color: COLOR_WHITE },
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    ApiClient.getRecipeDetails(id).then(
+      (reply) => {
+        const data = reply?.data;
+        if (typeof data !== 'object' || data === null) return;
+        const path = Array.isArray(data.image) ? data.image[0] : undefined;
+        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path).then(setImgSource);
+        setRecipe(data);
+      },
+      (error: unknown) => {
+        log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
+        showAlert(ALERT_DETAILS_FAILED);
+      },
+    );
+  }, [id]);
+
+  const addToConsumption = useCallback(
+    (consumedAt: string) => {
+      setPickerVisible(false);
+      log.info('Returned date string from datepicker: ' + consumedAt);
+      ApiClient.addToConsumption(id, consumedAt).then(
+        (reply) => {
+          // the day views reload whatever the reply holds
+          EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
+          if (!hasConsumptionId(reply)) {
+            showAlert(ALERT_NO_CONSUMPTION_ID);
+            return;
+          }
+          showAlert(ALERT_ADDED);
+          // a screen the user has already left would take the screen now shown back with it
+          if (mounted.current) navigation.goBack();
+        },
+        () => showAlert(ALERT_ADD_FAILED),
+      );
+    },
+    [id, navigation],
+  );
+
+  if (!recipe) {
+    return (
+      <View style={styles.screen} testID="RecipeDetailsScreen">
+        <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+      </View>
+    );
+  }
+
+  const totalTime = totalTimeText(
+    {
+      cookHour: recipe.cookTimeHour,
+      cookMinute: recipe.cookTimeMinute,
+      prepHour: recipe.prepTimeHour,
+      prepMinute: recipe.prepTimeMinute,
+    },
+    false,
+  );
+  const square = { width, height: width };
+  const hasPicture = Array.isArray(recipe.image) && typeof recipe.image[0] === 'string' && recipe.image[0] !== '';
+
+  return (
+    <View style={styles.screen} testID="RecipeDetailsScreen">
+      <ScrollView contentContainerStyle={styles.content} testID="RecipeDetailsScreen.Scroll">
+        {hasPicture && imgSource ? (
+          <Image
+            testID="RecipeDetailsScreen.Picture"
+            source={imgSource}
+            style={square}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          // blank until the source is known; a recipe without a picture keeps the grey square
+          <View testID="RecipeDetailsScreen.NoPicture" style={[square, styles.noPicture]} />
+        )}
+        <View style={styles.card}>
+          <Text style={styles.name} testID="RecipeDetailsScreen.Name">
+            {recipe.name ?? ''}
+          </Text>
+          <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
+        </View>
+        <View style={styles.specs}>
+          <Spec
+            testID="RecipeDetailsScreen.Protein"
+            label={Strings.RECIPE_DETAILS_SCREEN_LABEL_PROTEIN}
+            picture={IC_MEAT}
+            value={recipe.protein}
+          />
+          <Spec
+            testID="RecipeDetailsScreen.Carbs"
+            label={Strings.RECIPE_DETAILS_SCREEN_LABEL_CARBS}
+            picture={IC_BREAD}
+            value={recipe.carbohydrate}
+          />
+          <Spec
+            testID="RecipeDetailsScreen.Fat"
+            label={Strings.RECIPE_DETAILS_SCREEN_LABEL_FATS}
+            picture={IC_FAT}
+            value={recipe.fat}
+          />
+        </View>
+        <RecipeDetailsTabs recipe={recipe} />
+        <View style={styles.add}>
+          <RoundedButton
+            testID="RecipeDetailsScreen.AddButton"
+            title={Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}
+            onPress={() => setPickerVisible(true)}
+            style={styles.addButton}
+          />
+        </View>
+      </ScrollView>
+      <DateTimePickerModal
+        testID="RecipeDetailsScreen.Picker"
+        isVisible={pickerVisible}
+        date={selectedDate}
+        onConfirm={addToConsumption}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_LIGHT_GRAY },
+  loading: { marginTop: 56 },
+  content: { paddingBottom: 16 },
+  noPicture: { backgroundColor: COLOR_LIGHT_GRAY },
+  card: {
+    marginHorizontal: 16,
+    marginTop: -32,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: COLOR_WHITE,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
+  specs: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  spec: { alignItems: 'center', flex: 1 },
+  specLabel: { fontSize: 13, fontWeight: 'bold', color: COLOR_GRAY, marginBottom: 8, textAlign: 'center' },
+  specRing: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: COLOR_GRAY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_WHITE,
+  },
+  specPicture: { width: 28, height: 28 },
+  specValue: { marginTop: 8, fontSize: 15, color: COLOR_BLACK },
+  add: { alignItems: 'center', margin: 16 },
+  addButton: { paddingHorizontal: 40 },
+});

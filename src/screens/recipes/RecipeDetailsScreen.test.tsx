@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { currentAlert, renderScreen } from '../../testing/render';
+import { useTestServer, type Reply } from '../../testing/testServer';
+import { navigationRef } from '../../app/navigation';
+import PlaceholderScreen from '../../app/PlaceholderScreen';
+import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH } from '../../app/routes';
+import {
+  EVENT_CONSUMPTION_UPDATED,
+  STORAGE_KEY_AUTH_TOKEN,
+  type ConsumptionUpdatedPayload,
+} from '../../core/Constants';
+import { EventBus, type ListenerHandle } from '../../core/EventBus';
+import { Storage } from '../../core/Storage';
+import { Strings } from '../../core/Strings';
+import { useAlertHost } from '../../platform/alert';
+import { log } from '../../platform/log';
+import type { RecipeDetailed } from '../../service/records';
+import RecipeDetailsScreen, { ALERT_ADDED, ALERT_ADD_FAILED, ALERT_NO_CONSUMPTION_ID } from './RecipeDetailsScreen';
+import { NO_FUN_FACT } from './RecipeDetailsTabs';
+
+const TOKEN = 'details-token-3';
+const ADD = '/api/user/app/consumption';
+
+const RECIPE: RecipeDetailed = {
+  name: 'မုန့်ဟင်းခါး',
+  image: ['recipes/mohinga.png'],
+  calories: 412,
+  cookTimeHour: 0,
+  cookTimeMinute: 45,
+  prepTimeHour: 1,
+  prepTimeMinute: 20,
+  protein: 18.5,
+  carbohydrate: 61,
+  fat: 9.25,
+  instruction: 'ငါးကို ပြုတ်ပါ။',
+  ingredients: [
+    { name: 'ငါးရံ့', quantity: '300 g' },
+    { name: 'ဆန်ခေါက်ဆွဲ', quantity: '200 g' },
+    { name: 'ငှက်ပျောအူ', quantity: '1 cup' },
+  ],
+  funFact: 'Read more at https://plenzo.example/mohinga today',
+};
+
+const detailsPath = (id: number) => '/api/recipes/recipes/app/' + id;
+
+// the test stack's routes are untyped
+const navigate = (name: string, params: object): void =>
+  (navigationRef.navigate as unknown as (routeName: string, routeParams: object) => void)(name, params);
+
+describe('RecipeDetailsScreen', () => {
+  const server = useTestServer();
+  let events: ConsumptionUpdatedPayload[] = [];
+  let handle: ListenerHandle | null = null;
+
+  beforeAll(() => log.setEnabled(false));
+  afterAll(() => log.setEnabled(true));
+  beforeEach(async () => {
+    useAlertHost(true);
+    Strings.setLanguage('en');
+    await Storage.clear();
+    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
+    events = [];
+    handle = EventBus.addListener(EVENT_CONSUMPTION_UPDATED, (payload) => events.push(payload));
+  });
+  afterEach(() => EventBus.removeListener(handle));
+
+  /** The search placeholder first, then the details on top of it, as the search opens them. */
+  async function open(params: { id: number; selectedDate?: number }, reply: Reply = { json: { data: RECIPE } }) {
+    server().route('GET', detailsPath(params.id), reply);
+    renderScreen(PlaceholderScreen, {
+      name: SCREEN_RECIPE_SEARCH,
+      others: { [SCREEN_RECIPE_DETAILS]: RecipeDetailsScreen },
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigate(SCREEN_RECIPE_DETAILS, params));
+  }
+
+  const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+  /** Titles the stack hands to the native header. */
+  const headerTitles = (): string[] =>
+    screen.UNSAFE_queryAllByType('RNSScreenStackHeaderConfig' as never).map((h) => String(h.props.title));
+
+  it('shows the recipe: picture with the token, name, calories, total time and the nutrients as given', async () => {
+    await open({ id: 8 });
+    await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Name')).toHaveTextContent('မုန့်ဟင်းခါး'));
+    expect(screen.getByTestId('RecipeDetailsScreen.Calories')).toHaveTextContent('412 kcal');
+    expect(screen.getByTestId('RecipeDetailsScreen.Time')).toHaveTextContent('02:05');
+    expect(
+      ['Protein', 'Carbs', 'Fat'].map((n) => screen.getByTestId(`RecipeDetailsScreen.${n}.Value`).props.children),
+    ).toEqual(['18.5g', '61g', '9.25g']);
+    expect(headerTitles()).toContain('Recipe Details');
+    await waitFor(() =>
+      expect(screen.getByTestId('RecipeDetailsScreen.Picture').props.source).toEqual({
+        uri: server().baseUrl + '/api/recipes/mohinga.png',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+      }),
+    );
+    expect(server().requests.filter((r) => r.pathname === detailsPath(8))).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<RecipeDetailed>, string]>([
+    ['no picture and a missing preparation time', { image: [], prepTimeHour: undefined }, '--:--'],
+    ['a picture list of null and a cooking minute out of range', { image: null, cookTimeMinute: 60 }, '--:--'],
+  ])('shows the grey placeholder and "--:--" for %s', async (_label, changes, time) => {
+    await open({ id: 9 }, { json: { data: { ...RECIPE, ...changes } } });
+    await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Time')).toHaveTextContent(time));
+    expect(screen.getByTestId('RecipeDetailsScreen.NoPicture')).toBeTruthy();
+    expect(screen.queryByTestId('RecipeDetailsScreen.Picture')).toBeNull();
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['a failed call alerts', { status: 502, text: '<html>Bad gateway</html>' }, 'Failed to fetch recipe details'],
+    ['a reply without data keeps quiet', { status: 404, json: { error: 'Not found' } }, null],
+  ])('%s and keeps the spinner', async (_label, reply, alert) => {
+    await open({ id: 4 }, reply);
+    await waitFor(() => expect(server().requests.some((r) => r.pathname === detailsPath(4))).toBe(true));
+    if (alert) await waitFor(() => expect(currentAlert()?.title).toBe(alert));
+    expect(screen.getByTestId('RecipeDetailsScreen.Loading')).toBeTruthy();
+    expect(screen.queryByTestId('RecipeDetailsScreen.Name')).toBeNull();
+    if (!alert) expect(currentAlert()).toBeNull();
+  });
+
+  describe('tabs', () => {
+    it('shows the instructions first, then the numbered ingredients with quantities, then the notes', async () => {
+      await open({ id: 8 });
+      await waitFor(() =>
+        expect(screen.getByTestId('RecipeDetailsTabs.Instructions')).toHaveTextContent('ငါးကို ပြုတ်ပါ။'),
+      );
+      fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Tab.1'));
+      expect(screen.queryByTestId('RecipeDetailsTabs.Instructions')).toBeNull();
+      const rows = [1, 2, 3].map((n) => within(screen.getByTestId('RecipeDetailsTabs.Ingredient.' + n)));
+      expect(rows.map((r) => r.getByTestId('RecipeDetailsTabs.IngredientName').props.children)).toEqual([
+        '1.   ငါးရံ့',
+        '2.   ဆန်ခေါက်ဆွဲ',
+        '3.   ငှက်ပျောအူ',
+      ]);
+      expect(rows.map((r) => r.getByTestId('RecipeDetailsTabs.IngredientQuantity').props.children)).toEqual([
+        '300 g',
+        '200 g',
+        '1 cup',
+      ]);
+
+      const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const canOpen = jest.spyOn(Linking, 'canOpenURL');
+      fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Tab.2'));
+      expect(screen.getByTestId('RecipeDetailsTabs.Notes')).toHaveTextContent(RECIPE.funFact ?? '');
+      fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Notes.Link.13'));
+      // the notes hand the address to the opener at once, with no can-open question
+      expect(opener).toHaveBeenCalledWith('https://plenzo.example/mohinga');
+      expect(canOpen).not.toHaveBeenCalled();
+      opener.mockRestore();
+      canOpen.mockRestore();
+    });
+
+    it.each<[string, Partial<RecipeDetailed>]>([
+      ['absent', { funFact: undefined }],
+      ['empty', { funFact: '' }],
+    ])('shows the stand-in note when the note is %s, and no rows for no ingredients', async (_label, changes) => {
+      await open({ id: 8 }, { json: { data: { ...RECIPE, ...changes, ingredients: undefined } } });
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsTabs.Tab.2')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Tab.1'));
+      expect(screen.queryByTestId('RecipeDetailsTabs.Ingredient.1')).toBeNull();
+      fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Tab.2'));
+      expect(screen.getByTestId('RecipeDetailsTabs.Notes')).toHaveTextContent(NO_FUN_FACT);
+      expect(screen.queryByTestId(/^RecipeDetailsTabs\.Notes\.Link\./)).toBeNull();
+    });
+
+    it.each([
+      ['en', 'Recipe Details', ['INSTRUCTIONS', 'INGREDIENTS', 'NOTES', 'PROTEIN', 'CARBS', 'FATS', 'ADD AS EATEN']],
+      [
+        'my',
+        'ချက်နည်း အသေးစိတ်',
+        ['ချက်ပြုတ်နည်း', 'ပါဝင်ပစ္စည်းများ', 'မှတ်ချက်များ', 'ပရိုတိန်း', 'ကာဗိုဟိုက်ဒရိတ်', 'အဆီ', 'စားပြီးကြောင်း မှတ်ရန်'],
+      ],
+    ] as const)('read in the language in force (%s)', async (code, title, texts) => {
+      Strings.setLanguage(code);
+      await open({ id: 8 });
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Name')).toBeTruthy());
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(headerTitles()).toContain(title);
+    });
+  });
+
+  describe('adding as eaten', () => {
+    // the home screen's day: 2 May 2024 at 08:30:05 in the phone's zone (Yangon)
+    const HOME_DAY = new Date(2024, 4, 2, 8, 30, 5).getTime();
+    const CHOSEN = new Date(2024, 4, 2, 15, 15, 0);
+
+    async function chooseAndConfirm(moment: Date): Promise<void> {
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.AddButton')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('RecipeDetailsScreen.AddButton'));
+      // the system wheel reports the moment the user turned it to
+      fireEvent(screen.getByTestId('RecipeDetailsScreen.Picker.Picker'), 'change', {
+        nativeEvent: { timestamp: moment.getTime(), utcOffset: 0 },
+      });
+      fireEvent.press(screen.getByTestId('RecipeDetailsScreen.Picker.Confirm'));
+    }
+
+    it.each<[string, number | undefined]>([
+      ['the day it was opened with', HOME_DAY],
+      ['now, without a day', undefined],
+    ])('opens the picker at %s', async (_label, selectedDate) => {
+      const before = Date.now();
+      await open({ id: 8, ...(selectedDate === undefined ? {} : { selectedDate }) });
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.AddButton')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('RecipeDetailsScreen.AddButton'));
+      const start = (screen.getByTestId('RecipeDetailsScreen.Picker.Picker').props.date as number) ?? NaN;
+      if (selectedDate !== undefined) expect(start).toBe(selectedDate);
+      else expect(start).toBeGreaterThanOrEqual(before);
+    });
+
+    // [reply to the add call, alert, event emitted, back to the search]
+    it.each<[string, Reply, string, boolean, boolean]>([
+      ['a reply with the new id', { json: { id: 5501 } }, ALERT_ADDED, true, true],
+      ['an id of 0 still counts', { json: { id: 0 } }, ALERT_ADDED, true, true],
+      ['a reply without id', { json: { error: 'Recipe not found' } }, ALERT_NO_CONSUMPTION_ID, true, false],
+      [
+        'a status 500 in the body, without id',
+        { json: { status: 500, error: 'x' } },
+        ALERT_NO_CONSUMPTION_ID,
+        true,
+        false,
+      ],
+      ['a failed call', { status: 502, text: '<html>Bad gateway</html>' }, ALERT_ADD_FAILED, false, false],
+    ])('%s', async (_label, reply, alert, emitted, wentBack) => {
+      server().route('POST', ADD, reply);
+      await open({ id: 8, selectedDate: HOME_DAY });
+      await chooseAndConfirm(CHOSEN);
+      await waitFor(() => expect(currentAlert()?.title).toBe(alert));
+
+      const sent = server().requests.filter((r) => r.pathname === ADD);
+      expect(sent.map((r) => r.bodyText)).toEqual(['{"consumedAt":"2024-05-02 15:15:00","recipeId":8}']);
+      expect(events).toEqual(emitted ? [{ timestamp: CHOSEN.getTime() }] : []);
+      expect(currentRoute()).toBe(wentBack ? SCREEN_RECIPE_SEARCH : SCREEN_RECIPE_DETAILS);
+      expect(screen.queryByTestId('RecipeDetailsScreen.Picker')).toBeNull();
+    });
+
+    it('sends nothing when the picker is cancelled, and a request for every confirm', async () => {
+      server().route('POST', ADD, { json: {} });
+      await open({ id: 8, selectedDate: HOME_DAY });
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.AddButton')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('RecipeDetailsScreen.AddButton'));
+      fireEvent.press(screen.getByTestId('RecipeDetailsScreen.Picker.Cancel'));
+      expect(screen.queryByTestId('RecipeDetailsScreen.Picker')).toBeNull();
+
+      await chooseAndConfirm(new Date(2024, 4, 1, 23, 5, 9));
+      await chooseAndConfirm(new Date(2024, 4, 2, 0, 0, 0));
+      await waitFor(() => expect(events).toHaveLength(2));
+      expect(
+        server()
+          .requests.filter((r) => r.pathname === ADD)
+          .map((r) => (r.json as { consumedAt: string }).consumedAt),
+      ).toEqual(['2024-05-01 23:05:09', '2024-05-02 00:00:00']);
+    });
+
+    it('goes back only from the screen the reply belongs to', async () => {
+      const held = server().hold('POST', ADD);
+      await open({ id: 8, selectedDate: HOME_DAY });
+      await chooseAndConfirm(CHOSEN);
+      await held.arrived;
+      // the user leaves and opens another recipe before the reply comes
+      act(() => navigationRef.goBack());
+      server().route('GET', detailsPath(9), { json: { data: { ...RECIPE, name: 'ကြာဆံကြော်' } } });
+      act(() => navigate(SCREEN_RECIPE_DETAILS, { id: 9 }));
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Name')).toHaveTextContent('ကြာဆံကြော်'));
+
+      held.release({ json: { id: 5502 } });
+      await waitFor(() => expect(currentAlert()?.title).toBe(ALERT_ADDED));
+      expect(events).toEqual([{ timestamp: CHOSEN.getTime() }]);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+        SCREEN_RECIPE_SEARCH,
+        SCREEN_RECIPE_DETAILS,
+      ]);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 9 });
+    });
+  });
+});
