@@ -1,0 +1,271 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { SignJWT } from 'jose';
+import {
+  build,
+  CLIENT_KEY,
+  COMPLETE_PROFILE,
+  DAY_MS,
+  LANGUAGE_ID_BURMESE,
+  LANGUAGE_ID_ENGLISH,
+  profiledUser,
+  register,
+  updateProfile,
+  verifiedProof,
+  type Service,
+} from './helpers';
+
+const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KEY) =>
+  s.call({ method: 'POST', url: `/api/user/app/registration/${key}`, body: { languageId: LANGUAGE_ID_BURMESE, deviceId: 'd', fcm: 'f', ...body } });
+
+describe('registration', () => {
+  for (const [label, countryCode, typed, international] of [
+    ['+95 with a leading zero', '+95', '09412345678', '+959412345678'],
+    ['+95 without it', '+95', '9412345678', '+959412345678'],
+    ['+95 with blanks between groups', '+95', '09 412 345 678', '+959412345678'],
+    ['another country keeps its zero', '+1', '0412345678', '+10412345678'],
+  ] as const) {
+    it(`joins the number by the app's rule: ${label}`, async (t) => {
+      const s = await build(t);
+      const res = await registration(s, { phoneCountryCode: countryCode, phoneNumber: typed, phoneVerification: await verifiedProof(s, international) });
+      assert.equal(res.status, 200);
+      assert.match(res.json.token, /^[A-Za-z0-9_-]{43}$/);
+      assert.equal(res.json.appUser.phoneNumber, typed, 'the number stays as typed');
+      assert.equal(res.json.appUser.heightFeet, 0);
+      assert.equal(res.json.appUser.weightPound, 0);
+      assert.equal(res.json.appUser.languageId, LANGUAGE_ID_BURMESE);
+    });
+  }
+
+  it('signs a known number in to the same account with a new token, its profile kept', async (t) => {
+    const s = await build(t);
+    const first = await profiledUser(s);
+    s.clock.advance(30_000);
+    const again = await register(s, first.user.phoneNumber);
+    assert.equal(again.user.id, first.user.id);
+    assert.notEqual(again.token, first.token);
+    assert.equal(again.user.heightFeet, COMPLETE_PROFILE.heightFeet);
+    const other = await register(s);
+    assert.notEqual(other.user.id, first.user.id);
+  });
+
+  it('answers 401 without a proof, with a forged or expired one, for another number, and for a used one', async (t) => {
+    const s = await build(t);
+    const number = { phoneCountryCode: '+95', phoneNumber: '09412345678' };
+    const proof = await verifiedProof(s, '+959412345678');
+    const forged = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('+959412345678')
+      .setIssuer('plenzo-phone-sign-in')
+      .setAudience('plenzo-registration')
+      .setJti('x')
+      .setExpirationTime('10m')
+      .sign(new TextEncoder().encode('a-secret-that-is-not-the-services-own-secret'));
+    const cases: [string, Record<string, unknown>][] = [
+      ['no proof', number],
+      ['a forged proof', { ...number, phoneVerification: forged }],
+      ['garbage', { ...number, phoneVerification: 'not.a.token' }],
+      ['another number', { phoneCountryCode: '+95', phoneNumber: '09412345679', phoneVerification: proof }],
+    ];
+    for (const [label, body] of cases) {
+      const res = await registration(s, body);
+      assert.equal(res.status, 401, label);
+      assert.equal(typeof res.json.error, 'string', label);
+      assert.equal(res.json.token, undefined, label);
+    }
+    assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 200);
+    assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 401, 'a proof is good once');
+    const late = await verifiedProof(s, '+959412345670');
+    s.clock.advance(10 * 60 * 1000 + 1000);
+    assert.equal((await registration(s, { phoneCountryCode: '+95', phoneNumber: '09412345670', phoneVerification: late })).status, 401, 'expired');
+  });
+
+  it('answers 404 for a wrong client key, whatever the body', async (t) => {
+    const s = await build(t);
+    assert.equal((await registration(s, {}, '00000000-0000-0000-0000-000000000000')).status, 404);
+    assert.equal((await s.call({ method: 'POST', url: '/api/user/app/registration/nope', body: '{broken' })).status, 404);
+  });
+
+  for (const [label, body] of [
+    ['a country code without plus', { phoneCountryCode: '95', phoneNumber: '09412345678' }],
+    ['no number', { phoneCountryCode: '+95' }],
+    ['an unknown language', { phoneCountryCode: '+95', phoneNumber: '09412345678', languageId: 'fr' }],
+  ] as const) {
+    it(`answers 400 for ${label}`, async (t) => {
+      const s = await build(t);
+      const res = await registration(s, body);
+      assert.equal(res.status, 400);
+      assert.equal(res.json.status, 400);
+      assert.equal(typeof res.json.error, 'string');
+    });
+  }
+});
+
+describe('profile update', () => {
+  it('changes the profile fields and replies with the token and the record', async (t) => {
+    const s = await build(t);
+    const { token, user } = await register(s);
+    const res = await updateProfile(s, token, { id: user.id, ...COMPLETE_PROFILE, languageId: 1, phoneNumber: '0999', id_card: 'x' });
+    assert.equal(res.status, 200);
+    assert.equal(res.json.token, token);
+    const u = res.json.appUser;
+    assert.deepEqual(
+      [u.gender, u.firstName, u.lastName, u.dateOfBirth, u.heightFeet, u.heightInches, u.weightPound, u.weightOunce, u.goal, u.activityLevel],
+      ['Female', 'Aye', 'Chan', '1990-03-05', 5, 4, 130, 0, 3, 2],
+    );
+    assert.equal(u.languageId, LANGUAGE_ID_ENGLISH);
+    assert.equal(u.phoneNumber, user.phoneNumber, 'not a profile field');
+    assert.equal(u.id_card, undefined);
+    assert.deepEqual([u.fcm, u.deviceId], ['push-1', 'device-1']);
+  });
+
+  for (const [value, expected] of [
+    [1, LANGUAGE_ID_ENGLISH],
+    [2, LANGUAGE_ID_BURMESE],
+    [LANGUAGE_ID_ENGLISH, LANGUAGE_ID_ENGLISH],
+    [LANGUAGE_ID_BURMESE, LANGUAGE_ID_BURMESE],
+  ] as const) {
+    it(`takes languageId ${value} and replies with the id text`, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      assert.equal((await updateProfile(s, token, { languageId: value })).json.appUser.languageId, expected);
+    });
+  }
+
+  it('takes the push-token report alone and keeps the profile', async (t) => {
+    const s = await build(t);
+    const { token, user } = await profiledUser(s);
+    const res = await s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, token, body: { fcm: 'new-push', id: user.id, deviceId: 'd2' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.json.appUser.fcm, 'new-push');
+    assert.equal(res.json.appUser.heightFeet, COMPLETE_PROFILE.heightFeet);
+  });
+
+  it('stores a Zawgyi-typed name as Unicode Burmese', async (t) => {
+    const s = await build(t);
+    const { token } = await register(s);
+    const res = await updateProfile(s, token, { firstName: 'ျမန္မာ' });
+    assert.equal(res.json.appUser.firstName, 'မြန်မာ');
+  });
+
+  for (const [label, fields] of [
+    ['height above 8 feet', { heightFeet: 9 }],
+    ['13 inches', { heightInches: 13 }],
+    ['300 pounds', { weightPound: 300 }],
+    ['17 ounces', { weightOunce: 17 }],
+    ['a fractional pound', { weightPound: 130.5 }],
+    ['goal 4', { goal: 4 }],
+    ['activity 0', { activityLevel: 0 }],
+    ['another gender text', { gender: 'male' }],
+    ['a date that does not exist', { dateOfBirth: '1990-02-30' }],
+    ['a birth day in the future', { dateOfBirth: '2030-01-01' }],
+    ['a number as text', { heightFeet: '5' }],
+    ['language 3', { languageId: 3 }],
+  ] as const) {
+    it(`answers 400 for ${label} and changes nothing`, async (t) => {
+      const s = await build(t);
+      const { token } = await profiledUser(s);
+      const res = await updateProfile(s, token, fields);
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.json.error, 'string');
+      assert.equal(res.json.appUser, undefined);
+      const after = await updateProfile(s, token, {});
+      assert.equal(after.json.appUser.heightFeet, COMPLETE_PROFILE.heightFeet);
+      assert.equal(after.json.appUser.weightPound, COMPLETE_PROFILE.weightPound);
+    });
+  }
+
+  it("answers 404 for another user's id and leaves that user alone", async (t) => {
+    const s = await build(t);
+    const me = await register(s);
+    const other = await profiledUser(s);
+    const res = await updateProfile(s, me.token, { id: other.user.id, heightFeet: 1 });
+    assert.equal(res.status, 404);
+    assert.equal((await updateProfile(s, other.token, {})).json.appUser.heightFeet, COMPLETE_PROFILE.heightFeet);
+  });
+
+  it('answers 404 for a wrong client key and 401 without a token', async (t) => {
+    const s = await build(t);
+    const { token } = await register(s);
+    assert.equal((await s.call({ method: 'PUT', url: '/api/user/app/update-profile/wrong', token, body: {} })).status, 404);
+    assert.equal((await s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, body: {} })).status, 401);
+  });
+});
+
+describe('tokens', () => {
+  it('sign-out revokes the token and only that one', async (t) => {
+    const s = await build(t);
+    const first = await register(s, '09412345678');
+    s.clock.advance(30_000);
+    const second = await register(s, '09412345678');
+    const out = await s.call({ method: 'POST', url: '/api/user/app/logout', token: first.token });
+    assert.equal(out.status, 200);
+    const bmi = { method: 'POST' as const, url: '/api/user/app/editBMI', body: { weightPound: 150, weightOunce: 0, heightFeet: 5, heightInches: 7 } };
+    assert.equal((await s.call({ ...bmi, token: first.token })).status, 401);
+    assert.equal((await s.call({ ...bmi, token: second.token })).status, 200);
+    assert.equal((await s.call({ method: 'POST', url: '/api/user/app/logout', token: first.token })).status, 401);
+  });
+
+  it('runs out after its lifetime unless used, and stays alive while used', async (t) => {
+    const s = await build(t, { config: { tokenTtlDays: 10 } });
+    const idle = await register(s);
+    const active = await register(s);
+    const use = (token: string) => s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 1 } });
+    for (let day = 0; day < 4; day++) {
+      s.clock.advance(3 * DAY_MS);
+      assert.equal((await use(active.token)).status, 200);
+    }
+    assert.equal((await use(idle.token)).status, 401);
+  });
+
+  for (const [label, header] of [
+    ['no header', undefined],
+    ['an unknown token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['another scheme', 'Basic dXNlcjpwYXNz'],
+  ] as const) {
+    it(`answers 401 for ${label}`, async (t) => {
+      const s = await build(t);
+      const res = await s.call({ method: 'POST', url: '/api/articles/app', body: { page: 1 }, headers: header ? { authorization: header } : {} });
+      assert.equal(res.status, 401);
+      assert.equal(typeof res.json.error, 'string');
+    });
+  }
+});
+
+describe('BMI', () => {
+  for (const [weight, height, expected] of [
+    [[150, 0], [5, 7], 23.5],
+    [[130, 8], [5, 4], 22.4],
+    [[0, 0], [5, 0], 0],
+    [[299, 16], [8, 12], 18.1],
+  ] as const) {
+    it(`is ${expected} for ${weight[0]} lb ${weight[1]} oz at ${height[0]} ft ${height[1]} in`, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      const res = await s.call({
+        method: 'POST',
+        url: '/api/user/app/editBMI',
+        token,
+        body: { weightPound: weight[0], weightOunce: weight[1], heightFeet: height[0], heightInches: height[1] },
+      });
+      assert.equal(res.status, 200);
+      assert.equal(res.json.bmi, expected);
+    });
+  }
+
+  for (const [label, body] of [
+    ['a zero height', { weightPound: 150, weightOunce: 0, heightFeet: 0, heightInches: 0 }],
+    ['a negative weight', { weightPound: -1, weightOunce: 0, heightFeet: 5, heightInches: 0 }],
+    ['a missing field', { weightPound: 150, heightFeet: 5, heightInches: 0 }],
+    ['text for a number', { weightPound: '150', weightOunce: 0, heightFeet: 5, heightInches: 0 }],
+  ] as const) {
+    it(`answers 400 with an error for ${label}`, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      const res = await s.call({ method: 'POST', url: '/api/user/app/editBMI', token, body });
+      assert.equal(res.status, 400);
+      assert.equal(res.json.status, 400);
+      assert.equal(typeof res.json.error, 'string');
+    });
+  }
+});

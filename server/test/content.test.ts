@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { build, profiledUser, register, type Service } from './helpers';
+import { recipes as fixtureRecipes } from './fixture';
+
+type Filters = Partial<Record<'fromCalories' | 'toCalories' | 'fromCookingTimeHour' | 'fromCookingTimeMinute' | 'toCookingTimeHour' | 'toCookingTimeMinute' | 'page', number>> & {
+  keywords?: string[];
+};
+
+/** The body the app sends, with its defaults. */
+const searchBody = (f: Filters) => ({
+  fromCalories: 0,
+  toCalories: 2000,
+  fromCookingTimeHour: 0,
+  fromCookingTimeMinute: 0,
+  toCookingTimeHour: 5000,
+  toCookingTimeMinute: 5000,
+  keywords: [''],
+  sortBy: 1,
+  page: 1,
+  ...f,
+});
+
+async function search(s: Service, token: string, f: Filters) {
+  return s.call({ method: 'POST', url: '/api/recipes/recipes/app', token, body: searchBody(f) });
+}
+
+async function englishUser(s: Service) {
+  return profiledUser(s, { languageId: 1 });
+}
+
+const only = { content: { recipes: fixtureRecipes, articles: [] } };
+
+describe('recipe search', () => {
+  for (const [label, filters, names] of [
+    ['no filters: every recipe, by name', {}, ['Boiled Beans', 'Chicken Curry', 'Coffee', 'egg salad', 'Fried Fish']],
+    ['a Latin keyword in any case', { keywords: ['CHICK'] }, ['Chicken Curry']],
+    ['every keyword must occur', { keywords: ['fried', 'fish'] }, ['Fried Fish']],
+    ['keywords in name or tags', { keywords: ['drink'] }, ['Coffee']],
+    ['empty keywords are ignored', { keywords: ['', 'fish', ''] }, ['Fried Fish']],
+    ['a Burmese word inside a Burmese name', { keywords: ['ကြက်'] }, ['Chicken Curry', 'egg salad']],
+    ['a Burmese word that only shares letters finds nothing', { keywords: ['ကြော်', 'ဖီ'] }, []],
+    ['ကြော် finds the fried fish, not the coffee', { keywords: ['ကြော်'] }, ['Fried Fish']],
+    ['a two-letter Burmese word', { keywords: ['ပဲ'] }, ['Boiled Beans']],
+    ['a one-letter Burmese word', { keywords: ['ဥ'] }, ['egg salad']],
+    ['a calorie range, both ends included', { fromCalories: 180, toCalories: 320 }, ['Boiled Beans', 'egg salad', 'Fried Fish']],
+    ['a lower cooking time', { fromCookingTimeHour: 1 }, ['Boiled Beans', 'Chicken Curry']],
+    ['an upper cooking time of 20 minutes, the hour at its default', { toCookingTimeMinute: 20 }, ['Coffee', 'egg salad', 'Fried Fish']],
+    ['an upper cooking time of 1 hour, the minutes at their default', { toCookingTimeHour: 1, fromCookingTimeMinute: 30 }, ['Chicken Curry']],
+    ['a keyword that matches nothing', { keywords: ['pizza'] }, []],
+  ] as const) {
+    it(label, async (t) => {
+      const s = await build(t, only);
+      const { token } = await englishUser(s);
+      const res = await search(s, token, filters as Filters);
+      assert.equal(res.status, 200);
+      assert.deepEqual(res.json.data.map((r: { name: string }) => r.name), names);
+      assert.deepEqual(res.json.meta, { current_page: 1, total_pages: 1, total_count: names.length });
+    });
+  }
+
+  it('gives the list fields in the Burmese user\'s language, pictures under /api/', async (t) => {
+    const s = await build(t, only);
+    const { token } = await register(s);
+    const res = await search(s, token, { keywords: ['curry'] });
+    assert.deepEqual(res.json.data, [
+      {
+        id: res.json.data[0].id,
+        name: 'ကြက်သားဟင်း',
+        image: ['images/recipes/chicken-curry.png'],
+        calories: 450,
+        cookingTimeHour: 1,
+        cookingTimeMinute: 0,
+        prepTimeHour: 0,
+        prepTimeMinute: 10,
+      },
+    ]);
+  });
+
+  it('finds the featured recipes by the keyword plenzo', async (t) => {
+    const s = await build(t, only);
+    const { token } = await englishUser(s);
+    const res = await search(s, token, { keywords: ['plenzo'] });
+    assert.deepEqual(res.json.data.map((r: { name: string }) => r.name), ['Chicken Curry', 'Fried Fish']);
+  });
+
+  it('converts a Zawgyi keyword before it searches', async (t) => {
+    const s = await build(t, only);
+    const { token } = await englishUser(s);
+    // ကြက် as a Zawgyi phone types it.
+    const res = await search(s, token, { keywords: ['ၾကက္'] });
+    assert.deepEqual(res.json.data.map((r: { name: string }) => r.name), ['Chicken Curry', 'egg salad']);
+  });
+
+  it('pages by ten with meta; a page past the end is empty', async (t) => {
+    const s = await build(t);
+    const { token } = await englishUser(s);
+    const pages = await Promise.all([1, 2, 3].map((page) => search(s, token, { keywords: ['soup'], page })));
+    assert.deepEqual(pages.map((p) => p.json.meta), [1, 2, 3].map((current_page) => ({ current_page, total_pages: 2, total_count: 12 })));
+    assert.deepEqual(pages.map((p) => p.json.data.length), [10, 2, 0]);
+    assert.equal(pages[1]?.json.data[1].name, 'Soup 11');
+  });
+
+  for (const [label, body] of [
+    ['a negative calorie bound', searchBody({ fromCalories: -1 })],
+    ['keywords that are not a list', { ...searchBody({}), keywords: 'chicken' }],
+    ['page 0', searchBody({ page: 0 })],
+    ['another sort', { ...searchBody({}), sortBy: 2 }],
+    ['a lower calorie bound above the upper', searchBody({ fromCalories: 500, toCalories: 100 })],
+    ['a keyword with a line break', searchBody({ keywords: ['a\nb'] })],
+  ] as const) {
+    it(`answers 400 for ${label}`, async (t) => {
+      const s = await build(t, only);
+      const { token } = await register(s);
+      const res = await s.call({ method: 'POST', url: '/api/recipes/recipes/app', token, body });
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.json.error, 'string');
+    });
+  }
+});
+
+describe('recipe details', () => {
+  it('gives the whole recipe in each language', async (t) => {
+    const s = await build(t, only);
+    const my = await register(s);
+    const en = await englishUser(s);
+    const id = (await search(s, my.token, { keywords: ['curry'] })).json.data[0].id;
+    const burmese = (await s.call({ method: 'GET', url: `/api/recipes/recipes/app/${id}`, token: my.token })).json.data;
+    const english = (await s.call({ method: 'GET', url: `/api/recipes/recipes/app/${id}`, token: en.token })).json.data;
+    assert.deepEqual(english, {
+      id,
+      name: 'Chicken Curry',
+      image: ['images/recipes/chicken-curry.png'],
+      calories: 450,
+      cookTimeHour: 1,
+      cookTimeMinute: 0,
+      prepTimeHour: 0,
+      prepTimeMinute: 10,
+      protein: 35,
+      carbohydrate: 12,
+      fat: 28,
+      instruction: 'Cook it.',
+      ingredients: [
+        { name: 'Chicken', quantity: '500 g' },
+        { name: 'Onion', quantity: '2' },
+      ],
+      funFact: 'More at https://example.org/curry',
+    });
+    assert.equal(burmese.name, 'ကြက်သားဟင်း');
+    assert.deepEqual(burmese.ingredients[0], { name: 'ကြက်သား', quantity: '၅၀၀ ဂရမ်' });
+    assert.equal(burmese.instruction, 'ချက်ပါ။');
+  });
+
+  it('leaves funFact out when the recipe has none', async (t) => {
+    const s = await build(t, only);
+    const { token } = await register(s);
+    const id = (await search(s, token, { keywords: ['coffee'] })).json.data[0].id;
+    const res = await s.call({ method: 'GET', url: `/api/recipes/recipes/app/${id}`, token });
+    assert.equal('funFact' in res.json.data, false);
+  });
+
+  for (const [path, status] of [
+    ['999999', 404],
+    ['abc', 400],
+    ['1.5', 400],
+  ] as const) {
+    it(`answers ${status} for the id ${path}`, async (t) => {
+      const s = await build(t, only);
+      const { token } = await register(s);
+      const res = await s.call({ method: 'GET', url: `/api/recipes/recipes/app/${path}`, token });
+      assert.equal(res.status, status);
+      assert.equal(typeof res.json.error, 'string');
+    });
+  }
+});
+
+describe('articles', () => {
+  it('pages newest first, with day/month/year dates and pictures', async (t) => {
+    const s = await build(t);
+    const { token } = await englishUser(s);
+    const first = await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 1 } });
+    const second = await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 2 } });
+    assert.deepEqual(first.json.meta, { current_page: 1, total_pages: 2, total_count: 12 });
+    assert.equal(first.json.data.length, 10);
+    assert.deepEqual(second.json.data.map((a: { title: string }) => a.title), ['Article 2', 'Article 1']);
+    const top = first.json.data[0];
+    assert.deepEqual(top, { id: top.id, title: 'Article 12', published_date: '12/03/2000 14:07:09', image: ['images/articles/article-12.png'], content: 'Content 12' });
+  });
+
+  it('gives one article in the user\'s language, and 404 for an unknown one', async (t) => {
+    const s = await build(t);
+    const { token } = await register(s);
+    const id = (await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 1 } })).json.data[0].id;
+    const res = await s.call({ method: 'GET', url: `/api/articles/app/${id}`, token });
+    assert.equal(res.json.data.title, 'ဆောင်းပါး 12');
+    assert.equal(res.json.data.published_date, '12/03/2000 14:07:09');
+    assert.equal((await s.call({ method: 'GET', url: '/api/articles/app/424242', token })).status, 404);
+  });
+
+  it('answers 400 for a page that is not a whole number', async (t) => {
+    const s = await build(t);
+    const { token } = await register(s);
+    assert.equal((await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 'two' } })).status, 400);
+  });
+});

@@ -1,0 +1,56 @@
+// The service tests, once on SQLite and once on PostgreSQL (a throwaway cluster unless
+// DATABASE_URL names a database). `node --import tsx test/run.ts sqlite` runs one of them.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { startCluster, type Cluster } from './postgresCluster';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => join('test', f));
+const wanted = process.argv.slice(2);
+const databases = wanted.length ? wanted : ['sqlite', 'postgres'];
+
+function runTests(database: string, env: Record<string, string>): boolean {
+  console.log(`\n# service tests on ${database}`);
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=6', ...files], {
+    cwd: join(here, '..'),
+    stdio: 'inherit',
+    env: { ...process.env, ...env, PLENZO_TEST_DATABASE: database },
+  });
+  return result.status === 0;
+}
+
+async function prepare(url: string): Promise<void> {
+  // Tests run in schemas of their own; the trigram extension lives once in public.
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  await client.query('CREATE EXTENSION IF NOT EXISTS pg_trgm');
+  await client.end();
+}
+
+let failed = false;
+for (const database of databases) {
+  if (database === 'sqlite') {
+    failed = !runTests('sqlite', {}) || failed;
+  } else if (database === 'postgres') {
+    let cluster: Cluster | undefined;
+    try {
+      const url = process.env.DATABASE_URL ?? (cluster = await startCluster()).url;
+      await prepare(url);
+      failed = !runTests('postgres', { DATABASE_URL: url }) || failed;
+    } catch (err) {
+      console.error(`\nService tests on PostgreSQL could not run: ${err instanceof Error ? err.message : String(err)}`);
+      failed = true;
+    } finally {
+      cluster?.stop();
+    }
+  } else {
+    console.error(`Unknown database ${database}: use sqlite or postgres`);
+    failed = true;
+  }
+}
+process.exit(failed ? 1 : 0);
