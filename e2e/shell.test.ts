@@ -1,7 +1,15 @@
 // The web export starts, opens the sign-in stack in Burmese and draws Burmese script with a real font.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, hasMyanmarScript, KEY_LANGUAGE, openApp, screenshot, startService, type Service } from './harness.ts';
+import {
+  closeBrowser,
+  hasMyanmarScript,
+  KEY_LANGUAGE,
+  openApp,
+  screenshot,
+  startService,
+  type Service,
+} from './harness.ts';
 
 let service: Service;
 
@@ -39,6 +47,11 @@ test('unknown paths fall back to the app, and the service answers JSON errors un
   const page = await fetch(service.baseUrl + '/some/deep/link');
   assert.equal(page.status, 200);
   assert.match(await page.text(), /<div id="root">/);
-  const api = await fetch(service.baseUrl + '/api/articles/app', { method: 'POST' });
+  const api = await fetch(service.baseUrl + '/api/articles/app', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"page":1}',
+  });
   assert.equal(api.status, 401);
+  assert.equal(typeof ((await api.json()) as { error?: unknown }).error, 'string');
 });
