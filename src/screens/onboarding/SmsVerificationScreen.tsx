@@ -1,4 +1,233 @@
-// Placeholder until the screen is built: shows its route name and parameters.
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+// Asks the phone sign-in service for a one-time code, takes the six digits, confirms them and
+// registers the user with the service. The stored token and the returned record decide the way
+// on: the tabs for a complete profile, else the profile editor.
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { IC_BACK, IC_LOGIN_HEADER } from '../../core/Pictures';
+import { storeWithoutWaiting } from '../../core/Storage';
+import { Strings } from '../../core/Strings';
+import type { User } from '../../core/User';
+import { ApiClient } from '../../service/ApiClient';
+import { getServiceSettings } from '../../service/settings';
+import { showAlert } from '../../platform/alert';
+import { jsonText, log } from '../../platform/log';
+import { openUrl } from '../../platform/openUrl';
+import OtpInput from '../../platform/OtpInput';
+import { confirmCode, requestCode } from '../../platform/phoneSignIn';
+import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../app/routes';
+import { switchTo } from '../../app/navigation';
+import RoundedButton from './RoundedButton';
+import { errorMessage } from './errorMessage';
 
-export default PlaceholderScreen;
+/** Registration sends these fixed values; the real ones follow with every profile update. */
+export const PLACEHOLDER_DEVICE_ID = 'm4k8pq2z-w6rt3-x9nc7vb5';
+export const PLACEHOLDER_FCM = '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1';
+
+// the link colour of the consent paragraph
+const COLOR_LINK = '#59A4E3';
+
+/** The number the code goes to: for Myanmar (+95) one leading 0 of the national number is dropped. */
+export function internationalNumber(phoneCountryCode: string, phoneNumber: string): string {
+  const national = phoneCountryCode === '+95' && phoneNumber.startsWith('0') ? phoneNumber.slice(1) : phoneNumber;
+  return phoneCountryCode + national;
+}
+
+/** The number as it may appear in the debug log: the dialling code and the last two digits. */
+export function maskedNumber(phoneCountryCode: string, joined: string): string {
+  const national = joined.slice(phoneCountryCode.length);
+  return phoneCountryCode + '•'.repeat(Math.max(national.length - 2, 0)) + national.slice(-2);
+}
+
+/** A complete profile has a height and a weight; only the number 0 counts as missing. */
+export function isProfileComplete(user: User): boolean {
+  return user.heightFeet !== 0 && user.weightPound !== 0;
+}
+
+type Props = NativeStackScreenProps<AuthParamList, 'SmsVerification'>;
+
+export default function SmsVerificationScreen({ navigation, route }: Props): React.JSX.Element {
+  const { user } = route.params;
+  // the handle of the last successful code request, and the last complete code entered
+  const confirmResult = useRef<string | null>(null);
+  const codeInput = useRef('');
+  const [pending, setPending] = useState(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const requestAuthCode = useCallback(async () => {
+    const countryCode = user.phoneCountryCode ?? '';
+    const joined = internationalNumber(countryCode, user.phoneNumber ?? '');
+    // the log never holds a whole phone number
+    const masked = maskedNumber(countryCode, joined);
+    log.info('Requesting auth code for this phone number: ' + masked);
+    try {
+      confirmResult.current = await requestCode(joined);
+    } catch (error) {
+      showAlert('Failed to send verification code: ' + errorMessage(error));
+      log.warn('Failed to send verification code: ' + jsonText(error));
+    }
+  }, [user]);
+
+  useEffect(() => {
+    void requestAuthCode();
+  }, [requestAuthCode]);
+
+  const handlerOnFulfill = (code: string) => {
+    codeInput.current = code;
+  };
+
+  const onContinuePress = async () => {
+    const handle = confirmResult.current;
+    const code = codeInput.current;
+    if (!handle || !code) return;
+    setPending((n) => n + 1);
+    try {
+      await confirmAndRegister(handle, code);
+    } finally {
+      setPending((n) => n - 1);
+    }
+  };
+
+  const confirmAndRegister = async (handle: string, code: string) => {
+    let phoneVerification: string;
+    try {
+      phoneVerification = await confirmCode(handle, code);
+    } catch (error) {
+      showAlert('Code Confirm Error: ' + errorMessage(error));
+      return;
+    }
+
+    user.deviceId = PLACEHOLDER_DEVICE_ID;
+    user.fcm = PLACEHOLDER_FCM;
+    let reply;
+    try {
+      reply = await ApiClient.registerUser(user, phoneVerification);
+    } catch (error) {
+      log.warn('Failed to register user, ' + jsonText(error));
+      showAlert('Failed to sign in user, ' + errorMessage(error));
+      return;
+    }
+
+    // stored before anything else, so a user who leaves the profile editor unfinished finds the
+    // tabs at the next start; a reply without a token must not leave "undefined" behind as one
+    if (typeof reply.token === 'string' && reply.token !== '') storeWithoutWaiting(STORAGE_KEY_AUTH_TOKEN, reply.token);
+
+    const appUser = reply.appUser;
+    if (!appUser) {
+      showAlert(
+        typeof reply.error === 'string' && reply.error !== ''
+          ? 'Failed to sign in user, ' + reply.error
+          : 'Failed to sign in user',
+      );
+      return;
+    }
+    if (isProfileComplete(appUser)) {
+      storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
+      switchTo('App');
+    } else {
+      // the profile editor stores the record that its update returns
+      navigation.navigate(SCREEN_PROFILE_EDIT, { user: appUser });
+    }
+  };
+
+  const openAddress = (address: string) => {
+    openUrl(address).catch((error: unknown) => log.warn('Could not open the page: ' + jsonText(error)));
+  };
+
+  return (
+    <SafeAreaView style={styles.container}>
+      <TouchableOpacity
+        style={styles.back}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        // the way back leads to the number: the label says what the user goes back to do
+        accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
+        testID="SmsVerificationScreen.BackButton"
+      >
+        <Image source={IC_BACK} style={styles.backIcon} accessibilityIgnoresInvertColors />
+      </TouchableOpacity>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={IC_LOGIN_HEADER} style={styles.header} accessibilityIgnoresInvertColors />
+          <Text style={styles.title} accessibilityRole="header">
+            {Strings.SMS_SCREEN_TITLE}
+          </Text>
+          <Text style={styles.subtitle}>{Strings.SMS_SCREEN_SUBTITLE}</Text>
+          <OtpInput
+            onFulfill={handlerOnFulfill}
+            accessibilityLabel={Strings.SMS_SCREEN_TITLE}
+            testID="SmsVerificationScreen.CodeInput"
+            autoFocus
+          />
+          <Text style={styles.consent} testID="SmsVerificationScreen.Consent">
+            {Strings.SMS_SCREEN_DESCRIPTION}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => openAddress(getServiceSettings().termsOfServiceUrl)}
+              testID="SmsVerificationScreen.TermsLink"
+            >
+              {Strings.TERMS_OF_SERVICE}
+            </Text>
+            {' ' + Strings.AND + ' '}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => openAddress(getServiceSettings().privacyPolicyUrl)}
+              testID="SmsVerificationScreen.PrivacyLink"
+            >
+              {Strings.PRIVACY_POLICY}
+            </Text>
+          </Text>
+          <TouchableOpacity
+            style={styles.resend}
+            onPress={() => void requestAuthCode()}
+            accessibilityRole="button"
+            accessibilityLabel={Strings.SMS_SCREEN_BUTTON_RESEND}
+            testID="SmsVerificationScreen.ResendButton"
+          >
+            <Text style={styles.resendText}>{Strings.SMS_SCREEN_BUTTON_RESEND}</Text>
+          </TouchableOpacity>
+          {pending > 0 ? <ActivityIndicator color={COLOR_PRIMARY} testID="SmsVerificationScreen.Busy" /> : null}
+          <RoundedButton
+            title={Strings.BUTTON_LABEL_CONTINUE}
+            onPress={() => void onContinuePress()}
+            testID="PhoneNumberScreen.ContinueButton"
+            style={styles.continueButton}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLOR_WHITE },
+  flex: { flex: 1 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  backIcon: { width: 28, height: 28 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  header: { width: 128, height: 128 },
+  title: { fontSize: 22, fontWeight: 'bold', color: COLOR_BLACK, marginTop: 16 },
+  subtitle: { fontSize: 15, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
+  consent: { fontSize: 14, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
+  link: { color: COLOR_LINK },
+  resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 8 },
+  resendText: { fontSize: 16, color: COLOR_PRIMARY },
+  continueButton: { marginBottom: 56 },
+});

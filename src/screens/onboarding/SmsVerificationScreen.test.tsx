@@ -1,0 +1,262 @@
+import React from 'react';
+import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { LANGUAGE_ID_BURMESE, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import { Storage } from '../../core/Storage';
+import { Strings } from '../../core/Strings';
+import type { User } from '../../core/User';
+import { getServiceSettings } from '../../service/settings';
+import { useAlertHost } from '../../platform/alert';
+import { setSwitchListener } from '../../app/navigation';
+import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION } from '../../app/routes';
+import { currentAlert, renderScreen } from '../../testing/render';
+import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
+import SmsVerificationScreen from './SmsVerificationScreen';
+
+const SEND = '/auth/v1/phone/send-code';
+const CONFIRM = '/auth/v1/phone/confirm';
+const REGISTER = /^\/api\/user\/app\/registration\//;
+const COMPLETE_USER: User = { id: 'u1', firstName: 'Aye', heightFeet: 5, heightInches: 3, weightPound: 130 };
+
+let server: () => TestServer;
+let switched: string[] = [];
+
+function ProfileEditProbe() {
+  return <Text testID="ProfileEditProbe">{JSON.stringify(useRoute().params)}</Text>;
+}
+
+function newUser(phoneCountryCode = '+95', phoneNumber = '09123456789'): User {
+  return { languageId: LANGUAGE_ID_BURMESE, phoneCountryCode, phoneNumber };
+}
+
+function answer({ registration = { json: { token: 't-1', appUser: COMPLETE_USER } } }: { registration?: Reply } = {}) {
+  server().route('POST', SEND, { json: { handle: 'h-1' } });
+  server().route('POST', CONFIRM, { json: { proof: 'proof-1' } });
+  server().route('POST', REGISTER, registration);
+}
+
+function renderSmsScreen(user: User = newUser()) {
+  renderScreen(SmsVerificationScreen, {
+    name: SCREEN_SMS_VERIFICATION,
+    params: { user },
+    others: { [SCREEN_PROFILE_EDIT]: ProfileEditProbe },
+  });
+}
+
+const requestsTo = (path: string | RegExp) =>
+  server().requests.filter((r) => (typeof path === 'string' ? r.pathname === path : path.test(r.pathname)));
+
+async function codeRequested(count = 1) {
+  await waitFor(() => expect(requestsTo(SEND)).toHaveLength(count));
+  // the handle is kept once the reply is in
+  await act(async () => {});
+}
+
+const cell = (i: number) => screen.getByTestId(`SmsVerificationScreen.CodeInput.Cell.${i}`);
+const enterCode = (code: string) => fireEvent.changeText(cell(0), code);
+const pressContinue = () => fireEvent.press(screen.getByTestId('PhoneNumberScreen.ContinueButton'));
+
+beforeEach(async () => {
+  Strings.setLanguage('en');
+  useAlertHost(true);
+  await Storage.clear();
+  switched = [];
+  setSwitchListener((route) => switched.push(route));
+});
+afterEach(() => setSwitchListener(null));
+
+describe('SmsVerificationScreen', () => {
+  server = useTestServer();
+
+  describe('SmsVerificationScreen: the code request', () => {
+    it.each([
+      ['+95', '09123456789', '+959123456789'],
+      ['+95', '9123456789', '+959123456789'],
+      ['+95', '009123456', '+9509123456'],
+      ['+95', '0', '+95'],
+      ['+95', '09 123-456', '+959 123-456'],
+      ['+1', '0123456789', '+10123456789'],
+    ])('%s with %s asks for a code for %s', async (code, number, international) => {
+      answer();
+      const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      renderSmsScreen(newUser(code, number));
+      await codeRequested();
+      expect(requestsTo(SEND)[0].json).toEqual({ phoneNumber: international });
+      // the debug log shows the number only masked
+      const logged = info.mock.calls.map((args) => String(args[0])).join('\n');
+      expect(logged).toContain('Requesting auth code for this phone number: ' + code);
+      if (number.length > 3) expect(logged).not.toContain(international);
+      info.mockRestore();
+    });
+
+    it('shows the service refusal and keeps the earlier handle; a resend replaces the handle', async () => {
+      server().route('POST', SEND, { json: { handle: 'h-1' } });
+      server().route('POST', CONFIRM, { json: { proof: 'proof-1' } });
+      server().route('POST', REGISTER, { json: { token: 't-1', appUser: COMPLETE_USER } });
+      renderSmsScreen();
+      await codeRequested();
+
+      server().route('POST', SEND, { status: 429, json: { error: 'Too many codes, try again in 60 s' } });
+      fireEvent.press(screen.getByTestId('SmsVerificationScreen.ResendButton'));
+      await waitFor(() =>
+        expect(currentAlert()?.title).toBe('Failed to send verification code: Too many codes, try again in 60 s'),
+      );
+      enterCode('482913');
+      pressContinue();
+      await waitFor(() => expect(requestsTo(CONFIRM)).toHaveLength(1));
+      expect(requestsTo(CONFIRM)[0].json).toEqual({ handle: 'h-1', code: '482913' });
+
+      server().route('POST', SEND, { json: { handle: 'h-2' } });
+      fireEvent.press(screen.getByTestId('SmsVerificationScreen.ResendButton'));
+      await codeRequested(3);
+      pressContinue();
+      await waitFor(() => expect(requestsTo(CONFIRM)).toHaveLength(2));
+      expect(requestsTo(CONFIRM)[1].json).toEqual({ handle: 'h-2', code: '482913' });
+    });
+  });
+
+  describe('SmsVerificationScreen: Continue', () => {
+    it('does nothing before the code request has succeeded', async () => {
+      answer();
+      const held = server().hold('POST', SEND);
+      renderSmsScreen();
+      await held.arrived;
+      enterCode('482913');
+      pressContinue();
+      held.release({ json: { handle: 'h-1' } });
+      await act(async () => {});
+      expect(requestsTo(CONFIRM)).toHaveLength(0);
+      expect(currentAlert()).toBeNull();
+    });
+
+    it.each<[string, [number, string][]]>([
+      ['five cells filled', [[0, '48291']]],
+      [
+        'five cells filled, then one cleared',
+        [
+          [0, '48291'],
+          [4, ''],
+        ],
+      ],
+    ])('does nothing with %s', async (_name, entries) => {
+      answer();
+      renderSmsScreen();
+      await codeRequested();
+      for (const [index, text] of entries) fireEvent.changeText(cell(index), text);
+      pressContinue();
+      await act(async () => {});
+      expect(requestsTo(CONFIRM)).toHaveLength(0);
+    });
+
+    it('confirms the last complete code although a cell was cleared since', async () => {
+      answer();
+      renderSmsScreen();
+      await codeRequested();
+      enterCode('482913');
+      fireEvent.changeText(cell(3), '');
+      pressContinue();
+      await waitFor(() => expect(requestsTo(CONFIRM)).toHaveLength(1));
+      expect(requestsTo(CONFIRM)[0].json).toEqual({ handle: 'h-1', code: '482913' });
+    });
+
+    it('registers the record as typed, with the placeholders and the proof last', async () => {
+      answer();
+      const user = newUser('+95', '09123456789');
+      renderSmsScreen(user);
+      await codeRequested();
+      enterCode('482913');
+      pressContinue();
+      await waitFor(() => expect(requestsTo(REGISTER)).toHaveLength(1));
+      const registration = requestsTo(REGISTER)[0];
+      expect(registration.pathname).toBe('/api/user/app/registration/' + getServiceSettings().clientKey);
+      expect(registration.headers.authorization).toBeUndefined();
+      expect(Object.entries(registration.json as object)).toEqual([
+        ['languageId', LANGUAGE_ID_BURMESE],
+        ['phoneCountryCode', '+95'],
+        ['phoneNumber', '09123456789'],
+        ['deviceId', 'm4k8pq2z-w6rt3-x9nc7vb5'],
+        ['fcm', '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1'],
+        ['phoneVerification', 'proof-1'],
+      ]);
+    });
+
+    it.each<[string, 'tabs' | 'profile editor', User]>([
+      ['height and weight given', 'tabs', COMPLETE_USER],
+      ['no height field at all', 'tabs', { id: 'u1', weightPound: 130 }],
+      ['height 0 feet', 'profile editor', { ...COMPLETE_USER, heightFeet: 0 }],
+      ['weight 0 pounds', 'profile editor', { ...COMPLETE_USER, weightPound: 0 }],
+    ])('with %s leads to the %s and stores the token', async (_name, where, appUser) => {
+      answer({ registration: { json: { token: 't-1', appUser } } });
+      renderSmsScreen();
+      await codeRequested();
+      enterCode('482913');
+      pressContinue();
+      if (where === 'tabs') {
+        await waitFor(() => expect(switched).toEqual(['App']));
+        expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBe(JSON.stringify(appUser));
+      } else {
+        await waitFor(() => expect(screen.getByTestId('ProfileEditProbe')).toBeTruthy());
+        expect(JSON.parse(screen.getByTestId('ProfileEditProbe').props.children)).toEqual({ user: appUser });
+        expect(switched).toEqual([]);
+        // the profile editor stores the record its update returns
+        expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
+      }
+      expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe('t-1');
+    });
+
+    it.each<[string, Reply | null, Reply | null, RegExp]>([
+      [
+        'a refused code',
+        { status: 400, json: { error: 'The code is not right' } },
+        null,
+        /^Code Confirm Error: The code is not right$/,
+      ],
+      [
+        'a registration reply that is not JSON',
+        null,
+        { text: '<html>Bad gateway</html>' },
+        /^Failed to sign in user, \S/,
+      ],
+      [
+        'a registration reply without a user',
+        null,
+        { status: 401, json: { error: 'The phone number is not confirmed' } },
+        /^Failed to sign in user, The phone number is not confirmed$/,
+      ],
+      ['a registration reply with neither user nor error', null, { json: {} }, /^Failed to sign in user$/],
+    ])('shows %s and stays, storing nothing', async (_name, confirmReply, registrationReply, alert) => {
+      answer(registrationReply ? { registration: registrationReply } : {});
+      if (confirmReply) server().route('POST', CONFIRM, confirmReply);
+      renderSmsScreen();
+      await codeRequested();
+      enterCode('482913');
+      pressContinue();
+      await waitFor(() => expect(currentAlert()?.title).toMatch(alert));
+      expect(currentAlert()?.title).not.toMatch(/undefined|\[object/);
+      expect(requestsTo(REGISTER)).toHaveLength(confirmReply ? 0 : 1);
+      expect(switched).toEqual([]);
+      expect(screen.queryByTestId('ProfileEditProbe')).toBeNull();
+      expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
+      expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
+    });
+  });
+
+  describe('SmsVerificationScreen: the consent links', () => {
+    it.each([
+      ['SmsVerificationScreen.TermsLink', 'termsOfServiceUrl'],
+      ['SmsVerificationScreen.PrivacyLink', 'privacyPolicyUrl'],
+    ] as const)('%s opens the address of the settings', async (link, setting) => {
+      answer();
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      renderSmsScreen();
+      await codeRequested();
+      expect(screen.getByTestId('SmsVerificationScreen.Consent')).toHaveTextContent(
+        "Tap continue to accept Plenzo's Terms of service and Privacy Policy.",
+      );
+      fireEvent.press(screen.getByTestId(link));
+      expect(open).toHaveBeenCalledWith(getServiceSettings()[setting]);
+      open.mockRestore();
+    });
+  });
+});
