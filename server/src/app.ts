@@ -54,7 +54,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.header('referrer-policy', 'no-referrer');
   });
 
-  const deps: Deps = { db, config, keys: phoneKeys(config.proofSecret), sms: smsTransport(config.sms), now: config.clock.now };
+  const deps: Deps = {
+    db,
+    config,
+    keys: phoneKeys(config.proofSecret),
+    sms: smsTransport(config.sms),
+    now: config.clock.now,
+  };
   phoneRoutes(app, deps);
   accountRoutes(app, deps);
   contentRoutes(app, deps);

@@ -27,8 +27,7 @@ export interface SendLimits {
 }
 
 export type DatabaseSettings =
-  | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; url: string; schema?: string; poolSize: number };
+  { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; schema?: string; poolSize: number };
 
 export interface Config {
   host: string;
@@ -105,7 +104,11 @@ const envSchema = z
   })
   .superRefine((env, ctx) => {
     if (env.SMS_TRANSPORT === 'http' && !env.SMS_WEBHOOK_URL) {
-      ctx.addIssue({ code: 'custom', path: ['SMS_WEBHOOK_URL'], message: 'SMS_WEBHOOK_URL is needed when SMS_TRANSPORT is http' });
+      ctx.addIssue({
+        code: 'custom',
+        path: ['SMS_WEBHOOK_URL'],
+        message: 'SMS_WEBHOOK_URL is needed when SMS_TRANSPORT is http',
+      });
     }
     if (Boolean(env.TLS_CERT_FILE) !== Boolean(env.TLS_KEY_FILE)) {
       ctx.addIssue({ code: 'custom', path: ['TLS_CERT_FILE'], message: 'TLS_CERT_FILE and TLS_KEY_FILE go together' });
@@ -122,7 +125,10 @@ function isTimeZone(zone: string): boolean {
 }
 
 /** Reads the settings; throws ConfigError naming every bad value. */
-export function loadConfig(env: NodeJS.ProcessEnv, log: (line: string) => void = (l) => process.stderr.write(l + '\n')): Config {
+export function loadConfig(
+  env: NodeJS.ProcessEnv,
+  log: (line: string) => void = (l) => process.stderr.write(l + '\n'),
+): Config {
   const parsed = envSchema.safeParse(definedOnly(env));
   if (!parsed.success) {
     throw new ConfigError(parsed.error.issues.map((i) => i.message));
@@ -159,7 +165,12 @@ export function loadConfig(env: NodeJS.ProcessEnv, log: (line: string) => void =
     tokenTtlDays: e.TOKEN_TTL_DAYS,
     sms:
       e.SMS_TRANSPORT === 'http' && e.SMS_WEBHOOK_URL
-        ? { transport: 'http', webhookUrl: e.SMS_WEBHOOK_URL, webhookToken: e.SMS_WEBHOOK_TOKEN, timeoutMs: e.SMS_WEBHOOK_TIMEOUT_MS }
+        ? {
+            transport: 'http',
+            webhookUrl: e.SMS_WEBHOOK_URL,
+            webhookToken: e.SMS_WEBHOOK_TOKEN,
+            timeoutMs: e.SMS_WEBHOOK_TIMEOUT_MS,
+          }
         : { transport: 'outbox', outboxFile: join(dataDir, 'sms-outbox.jsonl') },
     proofSecret: e.PROOF_SECRET ?? storedProofSecret(dataDir),
     tls,
@@ -179,7 +190,9 @@ export function loadConfig(env: NodeJS.ProcessEnv, log: (line: string) => void =
 
 /** Empty variables count as unset, so `FOO= npm run server` takes the default. */
 function definedOnly(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(Object.entries(env).filter((kv): kv is [string, string] => kv[1] !== undefined && kv[1] !== ''));
+  return Object.fromEntries(
+    Object.entries(env).filter((kv): kv is [string, string] => kv[1] !== undefined && kv[1] !== ''),
+  );
 }
 
 function fromRepo(path: string): string {

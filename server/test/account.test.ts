@@ -16,7 +16,11 @@ import {
 } from './helpers';
 
 const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KEY) =>
-  s.call({ method: 'POST', url: `/api/user/app/registration/${key}`, body: { languageId: LANGUAGE_ID_BURMESE, deviceId: 'd', fcm: 'f', ...body } });
+  s.call({
+    method: 'POST',
+    url: `/api/user/app/registration/${key}`,
+    body: { languageId: LANGUAGE_ID_BURMESE, deviceId: 'd', fcm: 'f', ...body },
+  });
 
 describe('registration', () => {
   for (const [label, countryCode, typed, international] of [
@@ -27,7 +31,11 @@ describe('registration', () => {
   ] as const) {
     it(`joins the number by the app's rule: ${label}`, async (t) => {
       const s = await build(t);
-      const res = await registration(s, { phoneCountryCode: countryCode, phoneNumber: typed, phoneVerification: await verifiedProof(s, international) });
+      const res = await registration(s, {
+        phoneCountryCode: countryCode,
+        phoneNumber: typed,
+        phoneVerification: await verifiedProof(s, international),
+      });
       assert.equal(res.status, 200);
       assert.match(res.json.token, /^[A-Za-z0-9_-]{43}$/);
       assert.equal(res.json.appUser.phoneNumber, typed, 'the number stays as typed');
@@ -77,13 +85,20 @@ describe('registration', () => {
     assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 401, 'a proof is good once');
     const late = await verifiedProof(s, '+959412345670');
     s.clock.advance(10 * 60 * 1000 + 1000);
-    assert.equal((await registration(s, { phoneCountryCode: '+95', phoneNumber: '09412345670', phoneVerification: late })).status, 401, 'expired');
+    assert.equal(
+      (await registration(s, { phoneCountryCode: '+95', phoneNumber: '09412345670', phoneVerification: late })).status,
+      401,
+      'expired',
+    );
   });
 
   it('answers 404 for a wrong client key, whatever the body', async (t) => {
     const s = await build(t);
     assert.equal((await registration(s, {}, '00000000-0000-0000-0000-000000000000')).status, 404);
-    assert.equal((await s.call({ method: 'POST', url: '/api/user/app/registration/nope', body: '{broken' })).status, 404);
+    assert.equal(
+      (await s.call({ method: 'POST', url: '/api/user/app/registration/nope', body: '{broken' })).status,
+      404,
+    );
   });
 
   for (const [label, body] of [
@@ -105,12 +120,29 @@ describe('profile update', () => {
   it('changes the profile fields and replies with the token and the record', async (t) => {
     const s = await build(t);
     const { token, user } = await register(s);
-    const res = await updateProfile(s, token, { id: user.id, ...COMPLETE_PROFILE, languageId: 1, phoneNumber: '0999', id_card: 'x' });
+    const res = await updateProfile(s, token, {
+      id: user.id,
+      ...COMPLETE_PROFILE,
+      languageId: 1,
+      phoneNumber: '0999',
+      id_card: 'x',
+    });
     assert.equal(res.status, 200);
     assert.equal(res.json.token, token);
     const u = res.json.appUser;
     assert.deepEqual(
-      [u.gender, u.firstName, u.lastName, u.dateOfBirth, u.heightFeet, u.heightInches, u.weightPound, u.weightOunce, u.goal, u.activityLevel],
+      [
+        u.gender,
+        u.firstName,
+        u.lastName,
+        u.dateOfBirth,
+        u.heightFeet,
+        u.heightInches,
+        u.weightPound,
+        u.weightOunce,
+        u.goal,
+        u.activityLevel,
+      ],
       ['Female', 'Aye', 'Chan', '1990-03-05', 5, 4, 130, 0, 3, 2],
     );
     assert.equal(u.languageId, LANGUAGE_ID_ENGLISH);
@@ -135,7 +167,12 @@ describe('profile update', () => {
   it('takes the push-token report alone and keeps the profile', async (t) => {
     const s = await build(t);
     const { token, user } = await profiledUser(s);
-    const res = await s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, token, body: { fcm: 'new-push', id: user.id, deviceId: 'd2' } });
+    const res = await s.call({
+      method: 'PUT',
+      url: `/api/user/app/update-profile/${CLIENT_KEY}`,
+      token,
+      body: { fcm: 'new-push', id: user.id, deviceId: 'd2' },
+    });
     assert.equal(res.status, 200);
     assert.equal(res.json.appUser.fcm, 'new-push');
     assert.equal(res.json.appUser.heightFeet, COMPLETE_PROFILE.heightFeet);
@@ -187,8 +224,14 @@ describe('profile update', () => {
   it('answers 404 for a wrong client key and 401 without a token', async (t) => {
     const s = await build(t);
     const { token } = await register(s);
-    assert.equal((await s.call({ method: 'PUT', url: '/api/user/app/update-profile/wrong', token, body: {} })).status, 404);
-    assert.equal((await s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, body: {} })).status, 401);
+    assert.equal(
+      (await s.call({ method: 'PUT', url: '/api/user/app/update-profile/wrong', token, body: {} })).status,
+      404,
+    );
+    assert.equal(
+      (await s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, body: {} })).status,
+      401,
+    );
   });
 });
 
@@ -200,7 +243,11 @@ describe('tokens', () => {
     const second = await register(s, '09412345678');
     const out = await s.call({ method: 'POST', url: '/api/user/app/logout', token: first.token });
     assert.equal(out.status, 200);
-    const bmi = { method: 'POST' as const, url: '/api/user/app/editBMI', body: { weightPound: 150, weightOunce: 0, heightFeet: 5, heightInches: 7 } };
+    const bmi = {
+      method: 'POST' as const,
+      url: '/api/user/app/editBMI',
+      body: { weightPound: 150, weightOunce: 0, heightFeet: 5, heightInches: 7 },
+    };
     assert.equal((await s.call({ ...bmi, token: first.token })).status, 401);
     assert.equal((await s.call({ ...bmi, token: second.token })).status, 200);
     assert.equal((await s.call({ method: 'POST', url: '/api/user/app/logout', token: first.token })).status, 401);
@@ -225,7 +272,12 @@ describe('tokens', () => {
   ] as const) {
     it(`answers 401 for ${label}`, async (t) => {
       const s = await build(t);
-      const res = await s.call({ method: 'POST', url: '/api/articles/app', body: { page: 1 }, headers: header ? { authorization: header } : {} });
+      const res = await s.call({
+        method: 'POST',
+        url: '/api/articles/app',
+        body: { page: 1 },
+        headers: header ? { authorization: header } : {},
+      });
       assert.equal(res.status, 401);
       assert.equal(typeof res.json.error, 'string');
     });

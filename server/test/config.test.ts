@@ -18,7 +18,10 @@ describe('settings', () => {
   it('has safe defaults for a local run', (t) => {
     const dir = tempDir(t);
     const c = loadConfig({ DATA_DIR: dir }, () => undefined);
-    assert.deepEqual([c.host, c.port, c.clientKey, c.tokenTtlDays, c.sms.transport], ['127.0.0.1', 8080, '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43', 90, 'outbox']);
+    assert.deepEqual(
+      [c.host, c.port, c.clientKey, c.tokenTtlDays, c.sms.transport],
+      ['127.0.0.1', 8080, '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43', 90, 'outbox'],
+    );
     assert.deepEqual(c.database, { kind: 'sqlite', file: join(dir, 'plenzo.sqlite') });
     assert.equal(c.webDir, join(REPO_DIR, 'dist'));
     assert.deepEqual(c.sms, { transport: 'outbox', outboxFile: join(dir, 'sms-outbox.jsonl') });
@@ -31,12 +34,21 @@ describe('settings', () => {
     assert.equal(first, second);
     assert.ok(first.length >= 32);
     assert.equal(statSync(join(dir, 'proof-secret')).mode & 0o077, 0);
-    assert.equal(loadConfig({ DATA_DIR: dir, PROOF_SECRET: 'x'.repeat(40) }, () => undefined).proofSecret, 'x'.repeat(40));
+    assert.equal(
+      loadConfig({ DATA_DIR: dir, PROOF_SECRET: 'x'.repeat(40) }, () => undefined).proofSecret,
+      'x'.repeat(40),
+    );
   });
 
   it('reads PostgreSQL, port 0, and the http transport', (t) => {
     const c = loadConfig(
-      { DATA_DIR: tempDir(t), DATABASE_URL: 'postgres://u@db/plenzo', PORT: '0', SMS_TRANSPORT: 'http', SMS_WEBHOOK_URL: 'https://sms.example/send' },
+      {
+        DATA_DIR: tempDir(t),
+        DATABASE_URL: 'postgres://u@db/plenzo',
+        PORT: '0',
+        SMS_TRANSPORT: 'http',
+        SMS_WEBHOOK_URL: 'https://sms.example/send',
+      },
       () => undefined,
     );
     assert.equal(c.port, 0);
@@ -51,7 +63,11 @@ describe('settings', () => {
     ['the http transport without its address', { SMS_TRANSPORT: 'http' }, /SMS_WEBHOOK_URL/],
     ['an unknown transport', { SMS_TRANSPORT: 'pigeon' }, /SMS_TRANSPORT/],
     ['a certificate without its key', { TLS_CERT_FILE: 'cert.pem' }, /TLS_KEY_FILE/],
-    ['a certificate file that is not there', { TLS_CERT_FILE: '/nonexistent/cert.pem', TLS_KEY_FILE: '/nonexistent/key.pem' }, /cannot read/],
+    [
+      'a certificate file that is not there',
+      { TLS_CERT_FILE: '/nonexistent/cert.pem', TLS_KEY_FILE: '/nonexistent/key.pem' },
+      /cannot read/,
+    ],
     ['a short proof secret', { PROOF_SECRET: 'short' }, /PROOF_SECRET/],
     ['an unknown time zone', { TIME_ZONE: 'Mars/Olympus' }, /TIME_ZONE/],
     ['a client key that is no UUID', { CLIENT_KEY: 'abc' }, /CLIENT_KEY/],
@@ -66,29 +82,40 @@ describe('settings', () => {
 });
 
 describe('the service process', () => {
-  it('prints one line with its address when ready, answers, and stops cleanly on SIGTERM', { timeout: 60_000 }, async (t) => {
-    const dir = tempDir(t);
-    const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' };
-    if (DATABASE === 'postgres') env.DATABASE_SCHEMA = `t_${randomBytes(6).toString('hex')}`;
-    else delete env.DATABASE_URL;
-    const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], { cwd: join(REPO_DIR, 'server'), env });
-    t.after(() => child.kill('SIGKILL'));
-    let out = '';
-    const url = await new Promise<string>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /^Plenzo is running at (http:\/\/127\.0\.0\.1:\d+\/)\n/.exec(out);
-        if (m?.[1]) resolve(m[1]);
+  it(
+    'prints one line with its address when ready, answers, and stops cleanly on SIGTERM',
+    { timeout: 60_000 },
+    async (t) => {
+      const dir = tempDir(t);
+      const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' };
+      if (DATABASE === 'postgres') env.DATABASE_SCHEMA = `t_${randomBytes(6).toString('hex')}`;
+      else delete env.DATABASE_URL;
+      const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], {
+        cwd: join(REPO_DIR, 'server'),
+        env,
       });
-      child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
-    });
-    const res = await fetch(`${url}api/articles/app`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-    assert.equal(res.status, 401);
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    assert.equal(await exited, 0);
-    assert.equal(out.trim().split('\n').length, 1, 'one line on stdout');
-  });
+      t.after(() => child.kill('SIGKILL'));
+      let out = '';
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const m = /^Plenzo is running at (http:\/\/127\.0\.0\.1:\d+\/)\n/.exec(out);
+          if (m?.[1]) resolve(m[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
+      });
+      const res = await fetch(`${url}api/articles/app`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(res.status, 401);
+      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0);
+      assert.equal(out.trim().split('\n').length, 1, 'one line on stdout');
+    },
+  );
 
   it('stops with the settings problem before it starts', { timeout: 30_000 }, async (t) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], {

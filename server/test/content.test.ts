@@ -3,7 +3,18 @@ import { describe, it } from 'node:test';
 import { build, profiledUser, register, type Service } from './helpers';
 import { recipes as fixtureRecipes } from './fixture';
 
-type Filters = Partial<Record<'fromCalories' | 'toCalories' | 'fromCookingTimeHour' | 'fromCookingTimeMinute' | 'toCookingTimeHour' | 'toCookingTimeMinute' | 'page', number>> & {
+type Filters = Partial<
+  Record<
+    | 'fromCalories'
+    | 'toCalories'
+    | 'fromCookingTimeHour'
+    | 'fromCookingTimeMinute'
+    | 'toCookingTimeHour'
+    | 'toCookingTimeMinute'
+    | 'page',
+    number
+  >
+> & {
   keywords?: string[];
 };
 
@@ -43,10 +54,22 @@ describe('recipe search', () => {
     ['ကြော် finds the fried fish, not the coffee', { keywords: ['ကြော်'] }, ['Fried Fish']],
     ['a two-letter Burmese word', { keywords: ['ပဲ'] }, ['Boiled Beans']],
     ['a one-letter Burmese word', { keywords: ['ဥ'] }, ['egg salad']],
-    ['a calorie range, both ends included', { fromCalories: 180, toCalories: 320 }, ['Boiled Beans', 'egg salad', 'Fried Fish']],
+    [
+      'a calorie range, both ends included',
+      { fromCalories: 180, toCalories: 320 },
+      ['Boiled Beans', 'egg salad', 'Fried Fish'],
+    ],
     ['a lower cooking time', { fromCookingTimeHour: 1 }, ['Boiled Beans', 'Chicken Curry']],
-    ['an upper cooking time of 20 minutes, the hour at its default', { toCookingTimeMinute: 20 }, ['Coffee', 'egg salad', 'Fried Fish']],
-    ['an upper cooking time of 1 hour, the minutes at their default', { toCookingTimeHour: 1, fromCookingTimeMinute: 30 }, ['Chicken Curry']],
+    [
+      'an upper cooking time of 20 minutes, the hour at its default',
+      { toCookingTimeMinute: 20 },
+      ['Coffee', 'egg salad', 'Fried Fish'],
+    ],
+    [
+      'an upper cooking time of 1 hour, the minutes at their default',
+      { toCookingTimeHour: 1, fromCookingTimeMinute: 30 },
+      ['Chicken Curry'],
+    ],
     ['a keyword that matches nothing', { keywords: ['pizza'] }, []],
   ] as const) {
     it(label, async (t) => {
@@ -54,12 +77,15 @@ describe('recipe search', () => {
       const { token } = await englishUser(s);
       const res = await search(s, token, filters as Filters);
       assert.equal(res.status, 200);
-      assert.deepEqual(res.json.data.map((r: { name: string }) => r.name), names);
+      assert.deepEqual(
+        res.json.data.map((r: { name: string }) => r.name),
+        names,
+      );
       assert.deepEqual(res.json.meta, { current_page: 1, total_pages: 1, total_count: names.length });
     });
   }
 
-  it('gives the list fields in the Burmese user\'s language, pictures under /api/', async (t) => {
+  it("gives the list fields in the Burmese user's language, pictures under /api/", async (t) => {
     const s = await build(t, only);
     const { token } = await register(s);
     const res = await search(s, token, { keywords: ['curry'] });
@@ -81,7 +107,10 @@ describe('recipe search', () => {
     const s = await build(t, only);
     const { token } = await englishUser(s);
     const res = await search(s, token, { keywords: ['plenzo'] });
-    assert.deepEqual(res.json.data.map((r: { name: string }) => r.name), ['Chicken Curry', 'Fried Fish']);
+    assert.deepEqual(
+      res.json.data.map((r: { name: string }) => r.name),
+      ['Chicken Curry', 'Fried Fish'],
+    );
   });
 
   it('converts a Zawgyi keyword before it searches', async (t) => {
@@ -89,15 +118,24 @@ describe('recipe search', () => {
     const { token } = await englishUser(s);
     // ကြက် as a Zawgyi phone types it.
     const res = await search(s, token, { keywords: ['ၾကက္'] });
-    assert.deepEqual(res.json.data.map((r: { name: string }) => r.name), ['Chicken Curry', 'egg salad']);
+    assert.deepEqual(
+      res.json.data.map((r: { name: string }) => r.name),
+      ['Chicken Curry', 'egg salad'],
+    );
   });
 
   it('pages by ten with meta; a page past the end is empty', async (t) => {
     const s = await build(t);
     const { token } = await englishUser(s);
     const pages = await Promise.all([1, 2, 3].map((page) => search(s, token, { keywords: ['soup'], page })));
-    assert.deepEqual(pages.map((p) => p.json.meta), [1, 2, 3].map((current_page) => ({ current_page, total_pages: 2, total_count: 12 })));
-    assert.deepEqual(pages.map((p) => p.json.data.length), [10, 2, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.json.meta),
+      [1, 2, 3].map((current_page) => ({ current_page, total_pages: 2, total_count: 12 })),
+    );
+    assert.deepEqual(
+      pages.map((p) => p.json.data.length),
+      [10, 2, 0],
+    );
     assert.equal(pages[1]?.json.data[1].name, 'Soup 11');
   });
 
@@ -182,12 +220,21 @@ describe('articles', () => {
     const second = await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 2 } });
     assert.deepEqual(first.json.meta, { current_page: 1, total_pages: 2, total_count: 12 });
     assert.equal(first.json.data.length, 10);
-    assert.deepEqual(second.json.data.map((a: { title: string }) => a.title), ['Article 2', 'Article 1']);
+    assert.deepEqual(
+      second.json.data.map((a: { title: string }) => a.title),
+      ['Article 2', 'Article 1'],
+    );
     const top = first.json.data[0];
-    assert.deepEqual(top, { id: top.id, title: 'Article 12', published_date: '12/03/2000 14:07:09', image: ['images/articles/article-12.png'], content: 'Content 12' });
+    assert.deepEqual(top, {
+      id: top.id,
+      title: 'Article 12',
+      published_date: '12/03/2000 14:07:09',
+      image: ['images/articles/article-12.png'],
+      content: 'Content 12',
+    });
   });
 
-  it('gives one article in the user\'s language, and 404 for an unknown one', async (t) => {
+  it("gives one article in the user's language, and 404 for an unknown one", async (t) => {
     const s = await build(t);
     const { token } = await register(s);
     const id = (await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 1 } })).json.data[0].id;
@@ -200,6 +247,9 @@ describe('articles', () => {
   it('answers 400 for a page that is not a whole number', async (t) => {
     const s = await build(t);
     const { token } = await register(s);
-    assert.equal((await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 'two' } })).status, 400);
+    assert.equal(
+      (await s.call({ method: 'POST', url: '/api/articles/app', token, body: { page: 'two' } })).status,
+      400,
+    );
   });
 });

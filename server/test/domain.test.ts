@@ -7,7 +7,16 @@ import { oneDecimal } from '../src/domain/measures';
 import { internationalForm, joinPhoneNumber } from '../src/domain/phone';
 import { upperMinutes } from '../src/routes/content';
 
-const base: Profile = { gender: 'Male', dateOfBirth: '1996-03-05', heightFeet: 5, heightInches: 11, weightPound: 176, weightOunce: 6, goal: 3, activityLevel: 1 };
+const base: Profile = {
+  gender: 'Male',
+  dateOfBirth: '1996-03-05',
+  heightFeet: 5,
+  heightInches: 11,
+  weightPound: 176,
+  weightOunce: 6,
+  goal: 3,
+  activityLevel: 1,
+};
 
 describe('allowance', () => {
   // 80.0 kg, 180.3 cm, 30 years: resting 10·80 + 6.25·180.34 − 5·30 + 5 = 1782.1 kcal.
@@ -18,7 +27,11 @@ describe('allowance', () => {
     ['lose weight', { goal: 2 }, 1639],
     ['a woman, same body', { gender: 'Female' }, 1939],
     ['never below the floor for men', { weightPound: 90, heightFeet: 4, heightInches: 0, goal: 2 }, 1500],
-    ['never below the floor for women', { gender: 'Female', weightPound: 90, heightFeet: 4, heightInches: 0, goal: 2 }, 1200],
+    [
+      'never below the floor for women',
+      { gender: 'Female', weightPound: 90, heightFeet: 4, heightInches: 0, goal: 2 },
+      1200,
+    ],
   ] as const) {
     it(`${label}: ${calories} kcal`, () => {
       assert.equal(allowanceFor({ ...base, ...changes }, '2026-03-05')?.calories, calories);
@@ -26,7 +39,12 @@ describe('allowance', () => {
   }
 
   it('splits the energy 20/50/30 at 4/4/9 kcal per gram', () => {
-    assert.deepEqual(allowanceFor(base, '2026-03-05'), { calories: 2139, protein: 107, carbohydrate: 267.4, fat: 71.3 });
+    assert.deepEqual(allowanceFor(base, '2026-03-05'), {
+      calories: 2139,
+      protein: 107,
+      carbohydrate: 267.4,
+      fat: 71.3,
+    });
   });
 
   for (const [label, changes] of [
@@ -109,7 +127,8 @@ describe('days and times', () => {
     [1, 30, 90],
     [0, 0, 0],
   ] as const) {
-    it(`an upper cooking time of ${hours} h ${minutes} min is ${expected} minutes`, () => assert.equal(upperMinutes(hours, minutes), expected));
+    it(`an upper cooking time of ${hours} h ${minutes} min is ${expected} minutes`, () =>
+      assert.equal(upperMinutes(hours, minutes), expected));
   }
 });
 

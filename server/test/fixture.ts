@@ -39,15 +39,53 @@ export const recipes: SeedRecipe[] = [
       { nameMy: 'ကြက်သွန်နီ', nameEn: 'Onion', quantityMy: '၂ လုံး', quantityEn: '2' },
     ],
   }),
-  recipe({ slug: 'coffee', nameMy: 'ကော်ဖီ', nameEn: 'Coffee', tags: ['drink'], calories: 60, protein: 1, carbohydrate: 10, fat: 2, cookTimeMinute: 5 }),
-  recipe({ slug: 'fried-fish', nameMy: 'ငါးကြော်', nameEn: 'Fried Fish', tags: ['fish', 'plenzo'], calories: 320, cookTimeMinute: 20 }),
-  recipe({ slug: 'boiled-beans', nameMy: 'ပဲပြုတ်', nameEn: 'Boiled Beans', tags: ['breakfast'], calories: 200, cookTimeHour: 2, cookTimeMinute: 0 }),
-  recipe({ slug: 'egg-salad', nameMy: 'ကြက်ဥသုပ်', nameEn: 'egg salad', tags: ['salad'], calories: 180, cookTimeMinute: 10 }),
+  recipe({
+    slug: 'coffee',
+    nameMy: 'ကော်ဖီ',
+    nameEn: 'Coffee',
+    tags: ['drink'],
+    calories: 60,
+    protein: 1,
+    carbohydrate: 10,
+    fat: 2,
+    cookTimeMinute: 5,
+  }),
+  recipe({
+    slug: 'fried-fish',
+    nameMy: 'ငါးကြော်',
+    nameEn: 'Fried Fish',
+    tags: ['fish', 'plenzo'],
+    calories: 320,
+    cookTimeMinute: 20,
+  }),
+  recipe({
+    slug: 'boiled-beans',
+    nameMy: 'ပဲပြုတ်',
+    nameEn: 'Boiled Beans',
+    tags: ['breakfast'],
+    calories: 200,
+    cookTimeHour: 2,
+    cookTimeMinute: 0,
+  }),
+  recipe({
+    slug: 'egg-salad',
+    nameMy: 'ကြက်ဥသုပ်',
+    nameEn: 'egg salad',
+    tags: ['salad'],
+    calories: 180,
+    cookTimeMinute: 10,
+  }),
 ];
 
 /** Twelve recipes that share the word "soup", for paging. */
 export const soups: SeedRecipe[] = Array.from({ length: 12 }, (_, i) =>
-  recipe({ slug: `soup-${i}`, nameMy: `ဟင်းချို ${i}`, nameEn: `Soup ${String(i).padStart(2, '0')}`, tags: ['soup'], calories: 100 + i }),
+  recipe({
+    slug: `soup-${i}`,
+    nameMy: `ဟင်းချို ${i}`,
+    nameEn: `Soup ${String(i).padStart(2, '0')}`,
+    tags: ['soup'],
+    calories: 100 + i,
+  }),
 );
 
 const article = (n: number, publishedAt: string): SeedArticle => ({

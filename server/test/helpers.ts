@@ -62,7 +62,8 @@ export interface BuildOptions {
 }
 
 function databaseFor(dataDir: string): { settings: DatabaseSettings; drop: () => Promise<void> } {
-  if (DATABASE === 'sqlite') return { settings: { kind: 'sqlite', file: join(dataDir, 'plenzo.sqlite') }, drop: async () => undefined };
+  if (DATABASE === 'sqlite')
+    return { settings: { kind: 'sqlite', file: join(dataDir, 'plenzo.sqlite') }, drop: async () => undefined };
   const url = process.env.DATABASE_URL;
   if (!url) throw new Error('PLENZO_TEST_DATABASE=postgres needs DATABASE_URL (npm test starts a cluster itself)');
   const schema = `t_${randomBytes(6).toString('hex')}`;
@@ -140,7 +141,11 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
   };
   const outbox = () => {
     try {
-      return readFileSync(outboxFile, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l) as { to: string; text: string; at: string });
+      return readFileSync(outboxFile, 'utf8')
+        .trim()
+        .split('\n')
+        .filter(Boolean)
+        .map((l) => JSON.parse(l) as { to: string; text: string; at: string });
     } catch {
       return [];
     }
@@ -150,7 +155,10 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
 
 /** The code in the newest SMS to a number. */
 export function lastCode(s: Service, to: string): string {
-  const sms = s.outbox().filter((m) => m.to === to).at(-1);
+  const sms = s
+    .outbox()
+    .filter((m) => m.to === to)
+    .at(-1);
   const code = sms && /\b(\d{6})\b/.exec(sms.text)?.[1];
   if (!code) throw new Error(`no code was sent to ${to}`);
   return code;
@@ -160,7 +168,11 @@ export function lastCode(s: Service, to: string): string {
 export async function verifiedProof(s: Service, international: string): Promise<string> {
   const sent = await s.call({ method: 'POST', url: '/auth/v1/phone/send-code', body: { phoneNumber: international } });
   if (sent.status !== 200) throw new Error(`send-code answered ${sent.status}: ${sent.text}`);
-  const confirmed = await s.call({ method: 'POST', url: '/auth/v1/phone/confirm', body: { handle: sent.json.handle, code: lastCode(s, international) } });
+  const confirmed = await s.call({
+    method: 'POST',
+    url: '/auth/v1/phone/confirm',
+    body: { handle: sent.json.handle, code: lastCode(s, international) },
+  });
   if (confirmed.status !== 200) throw new Error(`confirm answered ${confirmed.status}: ${confirmed.text}`);
   return confirmed.json.proof as string;
 }
@@ -179,8 +191,13 @@ export function newLocalNumber(): string {
 }
 
 /** The whole sign-in road for a number as typed on the phone number screen. */
-export async function register(s: Service, phoneNumber = newLocalNumber(), phoneCountryCode = '+95'): Promise<SignedIn> {
-  const international = phoneCountryCode + (phoneCountryCode === '+95' && phoneNumber.startsWith('0') ? phoneNumber.slice(1) : phoneNumber);
+export async function register(
+  s: Service,
+  phoneNumber = newLocalNumber(),
+  phoneCountryCode = '+95',
+): Promise<SignedIn> {
+  const international =
+    phoneCountryCode + (phoneCountryCode === '+95' && phoneNumber.startsWith('0') ? phoneNumber.slice(1) : phoneNumber);
   const proof = await verifiedProof(s, international);
   const res = await s.call({
     method: 'POST',
@@ -214,7 +231,12 @@ export const COMPLETE_PROFILE = {
 };
 
 export async function updateProfile(s: Service, token: string, fields: Record<string, unknown>): Promise<Reply> {
-  return s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, token, body: { fcm: 'push-1', deviceId: 'device-1', ...fields } });
+  return s.call({
+    method: 'PUT',
+    url: `/api/user/app/update-profile/${CLIENT_KEY}`,
+    token,
+    body: { fcm: 'push-1', deviceId: 'device-1', ...fields },
+  });
 }
 
 /** A signed-in user with a complete profile. */

@@ -50,7 +50,7 @@ describe('pictures', () => {
 });
 
 describe('the web export', () => {
-  it('serves its files at the root and index.html for the app\'s own page addresses', async (t) => {
+  it("serves its files at the root and index.html for the app's own page addresses", async (t) => {
     const s = await build(t);
     mkdirSync(join(s.config.webDir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(s.config.webDir, 'index.html'), '<!doctype html><title>Plenzo</title>');
@@ -93,7 +93,11 @@ describe('the web export', () => {
 describe('requests the service refuses', () => {
   it('answers 413 for a body over the limit', async (t) => {
     const s = await build(t);
-    const res = await s.call({ method: 'POST', url: '/auth/v1/phone/send-code', body: { phoneNumber: 'x'.repeat(70 * 1024) } });
+    const res = await s.call({
+      method: 'POST',
+      url: '/auth/v1/phone/send-code',
+      body: { phoneNumber: 'x'.repeat(70 * 1024) },
+    });
     assert.equal(res.status, 413);
     assert.equal(res.json.status, 413);
   });

@@ -3,8 +3,17 @@ import { describe, it } from 'node:test';
 import { build, lastCode } from './helpers';
 
 const NUMBER = '+959412345678';
-const send = (phoneNumber: unknown, remoteAddress?: string) => ({ method: 'POST' as const, url: '/auth/v1/phone/send-code', body: { phoneNumber }, remoteAddress });
-const confirm = (handle: string, code: string) => ({ method: 'POST' as const, url: '/auth/v1/phone/confirm', body: { handle, code } });
+const send = (phoneNumber: unknown, remoteAddress?: string) => ({
+  method: 'POST' as const,
+  url: '/auth/v1/phone/send-code',
+  body: { phoneNumber },
+  remoteAddress,
+});
+const confirm = (handle: string, code: string) => ({
+  method: 'POST' as const,
+  url: '/auth/v1/phone/confirm',
+  body: { handle, code },
+});
 
 describe('phone sign-in: sending a code', () => {
   it('writes one SMS in Burmese and English with a six-digit code to the outbox', async (t) => {
@@ -55,7 +64,9 @@ describe('phone sign-in: sending a code', () => {
   });
 
   it('limits codes per number per hour, and frees them in the next hour', async (t) => {
-    const s = await build(t, { config: { limits: { perNumberPerHour: 3, resendSeconds: 0, perAddressPerHour: 100, totalPerHour: 100 } } });
+    const s = await build(t, {
+      config: { limits: { perNumberPerHour: 3, resendSeconds: 0, perAddressPerHour: 100, totalPerHour: 100 } },
+    });
     for (let i = 0; i < 3; i++) assert.equal((await s.call(send(NUMBER))).status, 200);
     const refused = await s.call(send(NUMBER));
     assert.equal(refused.status, 429);
@@ -66,7 +77,9 @@ describe('phone sign-in: sending a code', () => {
   });
 
   it('limits codes per client address and in total', async (t) => {
-    const s = await build(t, { config: { limits: { perNumberPerHour: 10, resendSeconds: 0, perAddressPerHour: 2, totalPerHour: 3 } } });
+    const s = await build(t, {
+      config: { limits: { perNumberPerHour: 10, resendSeconds: 0, perAddressPerHour: 2, totalPerHour: 3 } },
+    });
     assert.equal((await s.call(send('+959400000001', '10.0.0.1'))).status, 200);
     assert.equal((await s.call(send('+959400000002', '10.0.0.1'))).status, 200);
     assert.equal((await s.call(send('+959400000003', '10.0.0.1'))).status, 429, 'third from one address');
@@ -106,7 +119,9 @@ describe('phone sign-in: confirming a code', () => {
   });
 
   it('keeps the codes of two handles apart', async (t) => {
-    const s = await build(t, { config: { limits: { perNumberPerHour: 5, resendSeconds: 0, perAddressPerHour: 20, totalPerHour: 100 } } });
+    const s = await build(t, {
+      config: { limits: { perNumberPerHour: 5, resendSeconds: 0, perAddressPerHour: 20, totalPerHour: 100 } },
+    });
     const first = (await s.call(send(NUMBER))).json.handle;
     const firstCode = lastCode(s, NUMBER);
     await s.call(send(NUMBER));

@@ -16,11 +16,15 @@ const databases = wanted.length ? wanted : ['sqlite', 'postgres'];
 
 function runTests(database: string, env: Record<string, string>): boolean {
   console.log(`\n# service tests on ${database}`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=6', ...files], {
-    cwd: join(here, '..'),
-    stdio: 'inherit',
-    env: { ...process.env, ...env, PLENZO_TEST_DATABASE: database },
-  });
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=6', ...files],
+    {
+      cwd: join(here, '..'),
+      stdio: 'inherit',
+      env: { ...process.env, ...env, PLENZO_TEST_DATABASE: database },
+    },
+  );
   return result.status === 0;
 }
 

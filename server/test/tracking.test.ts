@@ -7,15 +7,32 @@ async function recipeIds(s: Service, token: string): Promise<Record<string, numb
     method: 'POST',
     url: '/api/recipes/recipes/app',
     token,
-    body: { fromCalories: 0, toCalories: 2000, fromCookingTimeHour: 0, fromCookingTimeMinute: 0, toCookingTimeHour: 5000, toCookingTimeMinute: 5000, keywords: [''], sortBy: 1, page: 1 },
+    body: {
+      fromCalories: 0,
+      toCalories: 2000,
+      fromCookingTimeHour: 0,
+      fromCookingTimeMinute: 0,
+      toCookingTimeHour: 5000,
+      toCookingTimeMinute: 5000,
+      keywords: [''],
+      sortBy: 1,
+      page: 1,
+    },
   });
-  return Object.fromEntries(res.json.data.map((r: { id: number; image: string[] }) => [r.image[0]?.split('/').at(-1)?.replace('.png', ''), r.id]));
+  return Object.fromEntries(
+    res.json.data.map((r: { id: number; image: string[] }) => [
+      r.image[0]?.split('/').at(-1)?.replace('.png', ''),
+      r.id,
+    ]),
+  );
 }
 
 const add = (s: Service, token: string, recipeId: unknown, consumedAt: string) =>
   s.call({ method: 'POST', url: '/api/user/app/consumption', token, body: { consumedAt, recipeId } });
-const list = (s: Service, token: string, consumedAt: string) => s.call({ method: 'POST', url: '/api/user/app/consumption/list', token, body: { consumedAt } });
-const day = (s: Service, token: string, date: string) => s.call({ method: 'POST', url: '/api/user/app/nutrition/getTodayNutrition', token, body: { date } });
+const list = (s: Service, token: string, consumedAt: string) =>
+  s.call({ method: 'POST', url: '/api/user/app/consumption/list', token, body: { consumedAt } });
+const day = (s: Service, token: string, date: string) =>
+  s.call({ method: 'POST', url: '/api/user/app/nutrition/getTodayNutrition', token, body: { date } });
 const month = (s: Service, token: string, m: number | string, y: number | string) =>
   s.call({ method: 'GET', url: `/api/user/app/nutrition/getMonthlyNutrition?month=${m}&year=${y}`, token });
 
@@ -81,7 +98,10 @@ describe('consumption', () => {
     assert.equal(deleted.json.error, false);
     assert.equal(typeof deleted.json.message, 'string');
     assert.deepEqual((await list(s, me.token, '2000-03-05 00:00:00')).json, []);
-    assert.equal((await s.call({ method: 'DELETE', url: `/api/user/app/consumption/${mine}`, token: me.token })).status, 404);
+    assert.equal(
+      (await s.call({ method: 'DELETE', url: `/api/user/app/consumption/${mine}`, token: me.token })).status,
+      404,
+    );
   });
 
   it("never lists another user's records", async (t) => {

@@ -25,7 +25,12 @@ export interface TokenOwner {
   languageId: string;
 }
 
-export async function resolveToken(db: Queryable, token: string, now: number, ttlDays: number): Promise<TokenOwner | null> {
+export async function resolveToken(
+  db: Queryable,
+  token: string,
+  now: number,
+  ttlDays: number,
+): Promise<TokenOwner | null> {
   const hash = hashToken(token);
   const row = await db.get<{ user_id: number; language_id: string; expires_at: number }>(
     'SELECT t.user_id, t.expires_at, u.language_id FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',

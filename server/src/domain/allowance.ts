@@ -45,6 +45,7 @@ export function allowanceFor(p: Profile, day: string): Allowance | null {
   const age = Math.max(0, ageOn(p.dateOfBirth, day));
   const resting = 10 * kg + 6.25 * cm - 5 * age + (p.gender === 'Male' ? 5 : -161);
   const calories = Math.round(Math.max(resting * factor + adjustment, FLOOR_KCAL[p.gender]));
-  const grams = (part: keyof typeof ENERGY_SHARES) => oneDecimal((calories * ENERGY_SHARES[part]) / KCAL_PER_GRAM[part]);
+  const grams = (part: keyof typeof ENERGY_SHARES) =>
+    oneDecimal((calories * ENERGY_SHARES[part]) / KCAL_PER_GRAM[part]);
   return { calories, protein: grams('protein'), carbohydrate: grams('carbohydrate'), fat: grams('fat') };
 }

@@ -13,7 +13,7 @@ export function metres(feet: number, inches: number): number {
 
 /** Rounds to one decimal, halves away from zero. */
 export function oneDecimal(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value) * 10 + Number.EPSILON) / 10;
+  return (Math.sign(value) * Math.round(Math.abs(value) * 10 + Number.EPSILON)) / 10;
 }
 
 /** Body-mass index to one decimal; the caller makes sure the height is not zero. */

@@ -15,7 +15,8 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
-export const unauthorized = (message = 'Sign in again: the token is missing, unknown or expired') => new HttpError(401, message);
+export const unauthorized = (message = 'Sign in again: the token is missing, unknown or expired') =>
+  new HttpError(401, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 
 const INTERNAL = 'Something went wrong on our side; please try again';
@@ -23,7 +24,10 @@ const INTERNAL = 'Something went wrong on our side; please try again';
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {
-      void reply.code(err.statusCode).headers(err.headers).send({ status: err.statusCode, error: err.message, ...err.extra });
+      void reply
+        .code(err.statusCode)
+        .headers(err.headers)
+        .send({ status: err.statusCode, error: err.message, ...err.extra });
       return;
     }
     if (hasZodFastifySchemaValidationErrors(err)) {
@@ -39,7 +43,16 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
       return;
     }
     // The detail of a failure on our side stays in our log, never in the reply.
-    log(JSON.stringify({ at: new Date().toISOString(), level: 'error', method: req.method, route: req.routeOptions.url ?? null, error: err.message, code: err.code }));
+    log(
+      JSON.stringify({
+        at: new Date().toISOString(),
+        level: 'error',
+        method: req.method,
+        route: req.routeOptions.url ?? null,
+        error: err.message,
+        code: err.code,
+      }),
+    );
     void reply.code(500).send({ status: 500, error: INTERNAL });
   });
 }

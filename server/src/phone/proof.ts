@@ -37,7 +37,8 @@ export async function verifyProof(key: Uint8Array, proof: string, nowMs: number)
       currentDate: new Date(nowMs),
       requiredClaims: ['sub', 'jti', 'exp'],
     });
-    if (typeof payload.sub !== 'string' || typeof payload.jti !== 'string' || typeof payload.exp !== 'number') return null;
+    if (typeof payload.sub !== 'string' || typeof payload.jti !== 'string' || typeof payload.exp !== 'number')
+      return null;
     return { phone: payload.sub, jti: payload.jti, expiresAtMs: payload.exp * 1000 };
   } catch {
     // Every kind of bad proof means the same to the caller: not verified.
@@ -48,9 +49,9 @@ export async function verifyProof(key: Uint8Array, proof: string, nowMs: number)
 /** Records a proof as used; false when it was used before. */
 export async function useProof(tx: Queryable, proof: VerifiedProof, nowMs: number): Promise<boolean> {
   await tx.run('DELETE FROM used_proofs WHERE expires_at <= ?', [nowMs]);
-  const inserted = await tx.run('INSERT INTO used_proofs (jti, expires_at) VALUES (?, ?) ON CONFLICT (jti) DO NOTHING', [
-    proof.jti,
-    proof.expiresAtMs,
-  ]);
+  const inserted = await tx.run(
+    'INSERT INTO used_proofs (jti, expires_at) VALUES (?, ?) ON CONFLICT (jti) DO NOTHING',
+    [proof.jti, proof.expiresAtMs],
+  );
   return inserted === 1;
 }

@@ -53,7 +53,11 @@ const registrationBody = z.object({
 
 const name = z.string().max(100).transform(toUnicodeBurmese);
 const wholeIn = (min: number, max: number, what: string) =>
-  z.number().int(`${what} is a whole number`).min(min, `${what} is ${min} to ${max}`).max(max, `${what} is ${min} to ${max}`);
+  z
+    .number()
+    .int(`${what} is a whole number`)
+    .min(min, `${what} is ${min} to ${max}`)
+    .max(max, `${what} is ${min} to ${max}`);
 
 /** The profile fields, and nothing else: any other field of the record is dropped. */
 const profileBody = z.object({
@@ -96,7 +100,10 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/registration/:clientKey',
-    { onRequest: checkClientKey, schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedIn } } },
+    {
+      onRequest: checkClientKey,
+      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedIn } },
+    },
     async (req) => {
       const b = req.body;
       const at = now();
@@ -105,7 +112,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       const international = internationalForm(joinPhoneNumber(b.phoneCountryCode, b.phoneNumber));
       if (international !== proof.phone) throw new HttpError(401, 'The phone number differs from the verified number');
       const token = await db.transaction(async (tx) => {
-        if (!(await useProof(tx, proof, at))) throw new HttpError(401, 'This verification was already used: confirm a new SMS code');
+        if (!(await useProof(tx, proof, at)))
+          throw new HttpError(401, 'This verification was already used: confirm a new SMS code');
         const user = await upsertByPhone(
           tx,
           {
@@ -127,15 +135,23 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.put(
     '/api/user/app/update-profile/:clientKey',
-    { onRequest: checkClientKey, preHandler: auth, schema: { params: clientKeyParam, body: profileBody, response: { 200: signedIn } } },
+    {
+      onRequest: checkClientKey,
+      preHandler: auth,
+      schema: { params: clientKeyParam, body: profileBody, response: { 200: signedIn } },
+    },
     async (req) => {
       const caller = callerOf(req);
       const { id, ...fields } = req.body;
       // Only the token's own record changes; another id is someone else's record.
       if (id !== undefined && String(id) !== String(caller.userId)) throw notFound('No such user');
       const at = now();
-      if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at)) throw badRequest('dateOfBirth lies in the future');
-      const changes: ProfileChanges = { ...fields, languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId) };
+      if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at))
+        throw badRequest('dateOfBirth lies in the future');
+      const changes: ProfileChanges = {
+        ...fields,
+        languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId),
+      };
       const user = await db.transaction(async (tx) => {
         const updated = await updateUser(tx, caller.userId, changes, at);
         const today = dayKeyIn(config.timeZone, at);
@@ -148,11 +164,17 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/editBMI',
-    { preHandler: auth, schema: { body: bmiBody, response: { 200: z.object({ status: z.number(), bmi: z.number() }) } } },
+    {
+      preHandler: auth,
+      schema: { body: bmiBody, response: { 200: z.object({ status: z.number(), bmi: z.number() }) } },
+    },
     async (req) => {
       const b = req.body;
       if (b.heightFeet * 12 + b.heightInches <= 0) throw badRequest('The height must be above zero');
-      return { status: 200, bmi: bmi({ pounds: b.weightPound, ounces: b.weightOunce }, { feet: b.heightFeet, inches: b.heightInches }) };
+      return {
+        status: 200,
+        bmi: bmi({ pounds: b.weightPound, ounces: b.weightOunce }, { feet: b.heightFeet, inches: b.heightInches }),
+      };
     },
   );
 

@@ -11,6 +11,8 @@ import { articleById, articlePage, type ArticleRow } from '../store/articles';
 import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow } from '../store/recipes';
 import { idParam, imageList, meta, page, PAGE_SIZE, pageMeta } from './schemas';
 
+const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+
 /** The app's default upper cooking time, 5000 hours and 5000 minutes, means "not given". */
 export const NOT_GIVEN = 5000;
 
@@ -23,7 +25,12 @@ const searchBody = z.object({
   toCookingTimeHour: amount.default(NOT_GIVEN),
   toCookingTimeMinute: amount.default(NOT_GIVEN),
   keywords: z
-    .array(z.string().max(100).refine((k) => !/[\u0000-\u001f\u007f]/.test(k), 'keywords hold no control characters'))
+    .array(
+      z
+        .string()
+        .max(100)
+        .refine((k) => ![...k].some(isControl), 'keywords hold no control characters'),
+    )
     .max(20)
     .default([]),
   sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
@@ -65,7 +72,13 @@ const recipeDetailed = z.object({
   ingredients: z.array(z.object({ name: z.string(), quantity: z.string() })),
   funFact: z.string().optional(),
 });
-const article = z.object({ id: z.number(), title: z.string(), published_date: z.string(), image: z.array(z.string()), content: z.string() });
+const article = z.object({
+  id: z.number(),
+  title: z.string(),
+  published_date: z.string(),
+  image: z.array(z.string()),
+  content: z.string(),
+});
 
 const listed = (r: RecipeListRow) => ({
   id: r.id,
@@ -77,7 +90,13 @@ const listed = (r: RecipeListRow) => ({
   prepTimeHour: r.prep_time_hour,
   prepTimeMinute: r.prep_time_minute,
 });
-const articleRecord = (a: ArticleRow) => ({ id: a.id, title: a.title, published_date: dayFirst(a.published_at), image: imageList(a.image), content: a.content });
+const articleRecord = (a: ArticleRow) => ({
+  id: a.id,
+  title: a.title,
+  published_date: dayFirst(a.published_at),
+  image: imageList(a.image),
+  content: a.content,
+});
 
 export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
@@ -86,7 +105,13 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/recipes/recipes/app',
-    { preHandler: auth, schema: { body: searchBody, response: { 200: z.object({ status: z.number(), data: z.array(recipeBase), meta }) } } },
+    {
+      preHandler: auth,
+      schema: {
+        body: searchBody,
+        response: { 200: z.object({ status: z.number(), data: z.array(recipeBase), meta }) },
+      },
+    },
     async (req) => {
       const b = req.body;
       if (b.fromCalories > b.toCalories) throw badRequest('fromCalories is above toCalories');
@@ -106,7 +131,10 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.get(
     '/api/recipes/recipes/app/:id',
-    { preHandler: auth, schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: recipeDetailed }) } } },
+    {
+      preHandler: auth,
+      schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: recipeDetailed }) } },
+    },
     async (req) => {
       const lang = callerOf(req).lang;
       const recipe = await recipeById(db, req.params.id, lang);
@@ -137,7 +165,10 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/articles/app',
     {
       preHandler: auth,
-      schema: { body: z.object({ page }).default({ page: 1 }), response: { 200: z.object({ status: z.number(), data: z.array(article), meta }) } },
+      schema: {
+        body: z.object({ page }).default({ page: 1 }),
+        response: { 200: z.object({ status: z.number(), data: z.array(article), meta }) },
+      },
     },
     async (req) => {
       const result = await articlePage(db, callerOf(req).lang, req.body.page, PAGE_SIZE);
@@ -147,7 +178,10 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.get(
     '/api/articles/app/:id',
-    { preHandler: auth, schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: article }) } } },
+    {
+      preHandler: auth,
+      schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: article }) } },
+    },
     async (req) => {
       const found = await articleById(db, callerOf(req).lang, req.params.id);
       if (!found) throw notFound('No such article');

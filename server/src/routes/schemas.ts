@@ -5,12 +5,18 @@ import { LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '../domain/language';
 
 /** Ids travel as numbers, and as text where the app writes them into a path. */
 export const idParam = z.object({
-  id: z.string().regex(/^\d{1,9}$/, 'the id is a whole number').transform(Number),
+  id: z
+    .string()
+    .regex(/^\d{1,9}$/, 'the id is a whole number')
+    .transform(Number),
 });
 
 export const recordId = z.union([
   z.number().int().min(1).max(999_999_999),
-  z.string().regex(/^\d{1,9}$/, 'the id is a whole number').transform(Number),
+  z
+    .string()
+    .regex(/^\d{1,9}$/, 'the id is a whole number')
+    .transform(Number),
 ]);
 
 export const dayKey = z.string().refine(isDayKey, 'a day is written YYYY-MM-DD');

@@ -25,16 +25,32 @@ const consumption = z.object({
 
 const tracker = z.object({ allowed: z.number(), remaining: z.number() });
 const dayNutrition = z.union([
-  z.object({ status: z.number(), date: z.string(), calories: tracker, carbohydrate: tracker, protein: tracker, fat: tracker }),
+  z.object({
+    status: z.number(),
+    date: z.string(),
+    calories: tracker,
+    carbohydrate: tracker,
+    protein: tracker,
+    fat: tracker,
+  }),
   z.object({ status: z.number(), date: z.string(), error: z.string() }),
 ]);
 
 const monthQuery = z.object({
-  month: z.string().regex(/^\d{1,2}$/, 'month is 1 to 12').transform(Number).refine((m) => m >= 1 && m <= 12, 'month is 1 to 12'),
-  year: z.string().regex(/^\d{4}$/, 'year has four digits').transform(Number).refine((y) => y >= 1900 && y <= 2200, 'year is 1900 to 2200'),
+  month: z
+    .string()
+    .regex(/^\d{1,2}$/, 'month is 1 to 12')
+    .transform(Number)
+    .refine((m) => m >= 1 && m <= 12, 'month is 1 to 12'),
+  year: z
+    .string()
+    .regex(/^\d{4}$/, 'year has four digits')
+    .transform(Number)
+    .refine((y) => y >= 1900 && y <= 2200, 'year is 1900 to 2200'),
 });
 
-export const INCOMPLETE_PROFILE = 'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
+export const INCOMPLETE_PROFILE =
+  'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
 
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
@@ -47,7 +63,9 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
       preHandler: auth,
       schema: {
         body: z.object({ consumedAt: localDateTime, recipeId: recordId }),
-        response: { 200: z.object({ status: z.number(), id: z.number(), recipeId: z.number(), consumedAt: z.string() }) },
+        response: {
+          200: z.object({ status: z.number(), id: z.number(), recipeId: z.number(), consumedAt: z.string() }),
+        },
       },
     },
     async (req) => {
@@ -87,7 +105,13 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.delete(
     '/api/user/app/consumption/:id',
-    { preHandler: auth, schema: { params: idParam, response: { 200: z.object({ status: z.number(), error: z.literal(false), message: z.string() }) } } },
+    {
+      preHandler: auth,
+      schema: {
+        params: idParam,
+        response: { 200: z.object({ status: z.number(), error: z.literal(false), message: z.string() }) },
+      },
+    },
     async (req) => {
       if (!(await deleteConsumption(db, callerOf(req).userId, req.params.id))) {
         throw new HttpError(404, 'No such consumption', { message: 'No such consumption' });
@@ -111,7 +135,14 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         allowed: allowance[part],
         remaining: oneDecimal(allowance[part] - (eaten?.[part] ?? 0)),
       });
-      return { status: 200, date: day, calories: figure('calories'), carbohydrate: figure('carbohydrate'), protein: figure('protein'), fat: figure('fat') };
+      return {
+        status: 200,
+        date: day,
+        calories: figure('calories'),
+        carbohydrate: figure('carbohydrate'),
+        protein: figure('protein'),
+        fat: figure('fat'),
+      };
     },
   );
 
@@ -119,13 +150,20 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/nutrition/getMonthlyNutrition',
     {
       preHandler: auth,
-      schema: { querystring: monthQuery, response: { 200: z.array(z.object({ date: z.string(), consumed: z.number(), allowed: z.number() })) } },
+      schema: {
+        querystring: monthQuery,
+        response: { 200: z.array(z.object({ date: z.string(), consumed: z.number(), allowed: z.number() })) },
+      },
     },
     async (req) => {
       const { userId } = callerOf(req);
       const { first, last } = monthDays(req.query.year, req.query.month);
       const [rows, totals] = await Promise.all([allowanceRows(db, userId), totalsBetween(db, userId, first, last)]);
-      return totals.map((t) => ({ date: t.day, consumed: oneDecimal(t.calories), allowed: inForce(rows, t.day)?.calories ?? 0 }));
+      return totals.map((t) => ({
+        date: t.day,
+        consumed: oneDecimal(t.calories),
+        allowed: inForce(rows, t.day)?.calories ?? 0,
+      }));
     },
   );
 }

@@ -11,7 +11,11 @@ export const NOT_BUILT = 'The web app is not built yet: run npm run web:build, t
 const SERVICE_PREFIX = /^\/(api|auth)(\/|$)/;
 
 function send(reply: FastifyReply, file: FoundFile, cache: string) {
-  return reply.header('content-type', file.type).header('content-length', file.size).header('cache-control', cache).send(fileStream(file));
+  return reply
+    .header('content-type', file.type)
+    .header('content-length', file.size)
+    .header('cache-control', cache)
+    .send(fileStream(file));
 }
 
 export function webRoutes(app: FastifyInstance, deps: Deps): void {
@@ -22,11 +26,15 @@ export function webRoutes(app: FastifyInstance, deps: Deps): void {
       return reply.code(404).send({ status: 404, error: 'Not found' });
     }
     if (!existsSync(join(root, 'index.html'))) {
-      return reply.code(path === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(NOT_BUILT);
+      return reply
+        .code(path === '/' ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(NOT_BUILT);
     }
     const asset = path === '/' ? null : await fileInside(root, path);
     // Bundles under _expo/static carry a content hash in their names, so they never change.
-    if (asset) return send(reply, asset, path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (asset)
+      return send(reply, asset, path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     const index = await fileInside(root, 'index.html');
     if (!index) return reply.code(404).send({ status: 404, error: 'Not found' });
     return send(reply, index, 'no-cache');

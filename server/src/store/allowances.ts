@@ -28,12 +28,18 @@ export function inForce(rows: readonly AllowanceRow[], day: string): Allowance |
     if (row.from_day <= day) found = row;
     else break;
   }
-  if (!found || found.calories === null || found.protein === null || found.carbohydrate === null || found.fat === null) return null;
+  if (!found || found.calories === null || found.protein === null || found.carbohydrate === null || found.fat === null)
+    return null;
   return { calories: found.calories, protein: found.protein, carbohydrate: found.carbohydrate, fat: found.fat };
 }
 
 /** Records the allowance from `day` on, unless the same one is already in force then. */
-export async function recordAllowance(tx: Queryable, userId: number, day: string, allowance: Allowance | null): Promise<void> {
+export async function recordAllowance(
+  tx: Queryable,
+  userId: number,
+  day: string,
+  allowance: Allowance | null,
+): Promise<void> {
   const rows = await allowanceRows(tx, userId);
   const current = rows.length ? inForce(rows, day) : undefined;
   const same =
@@ -50,6 +56,13 @@ export async function recordAllowance(tx: Queryable, userId: number, day: string
     `INSERT INTO allowances (user_id, from_day, calories, protein, carbohydrate, fat) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, from_day) DO UPDATE SET calories = excluded.calories, protein = excluded.protein,
        carbohydrate = excluded.carbohydrate, fat = excluded.fat`,
-    [userId, day, allowance?.calories ?? null, allowance?.protein ?? null, allowance?.carbohydrate ?? null, allowance?.fat ?? null],
+    [
+      userId,
+      day,
+      allowance?.calories ?? null,
+      allowance?.protein ?? null,
+      allowance?.carbohydrate ?? null,
+      allowance?.fat ?? null,
+    ],
   );
 }

@@ -16,7 +16,13 @@ export interface ConsumptionRow {
 }
 
 /** Records a recipe as eaten; undefined when the recipe is unknown. */
-export async function addConsumption(db: Queryable, userId: number, recipeId: number, consumedAt: string, now: number): Promise<number | undefined> {
+export async function addConsumption(
+  db: Queryable,
+  userId: number,
+  recipeId: number,
+  consumedAt: string,
+  now: number,
+): Promise<number | undefined> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at)
      SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, CAST(? AS BIGINT)
@@ -27,7 +33,12 @@ export async function addConsumption(db: Queryable, userId: number, recipeId: nu
   return row?.id;
 }
 
-export async function consumptionsOn(db: Queryable, userId: number, day: string, lang: Lang): Promise<ConsumptionRow[]> {
+export async function consumptionsOn(
+  db: Queryable,
+  userId: number,
+  day: string,
+  lang: Lang,
+): Promise<ConsumptionRow[]> {
   return db.all<ConsumptionRow>(
     `SELECT c.id, c.recipe_id, r.name_${lang} AS recipe_name, r.image, c.consumed_at, c.calories, c.protein, c.carbohydrate, c.fat
      FROM consumptions c JOIN recipes r ON r.id = c.recipe_id

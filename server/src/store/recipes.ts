@@ -103,13 +103,34 @@ export interface StoredIngredient {
 
 export function ingredientsIn(stored: string, lang: Lang): { name: string; quantity: string }[] {
   const list = JSON.parse(stored) as StoredIngredient[];
-  return list.map((i) => (lang === 'en' ? { name: i.nameEn, quantity: i.quantityEn } : { name: i.nameMy, quantity: i.quantityMy }));
+  return list.map((i) =>
+    lang === 'en' ? { name: i.nameEn, quantity: i.quantityEn } : { name: i.nameMy, quantity: i.quantityMy },
+  );
 }
 
 const RECIPE_COLUMNS = [
-  'slug', 'name_my', 'name_en', 'sort_my', 'sort_en', 'tags', 'ingredients', 'instruction_my', 'instruction_en',
-  'fun_fact_my', 'fun_fact_en', 'cook_time_hour', 'cook_time_minute', 'prep_time_hour', 'prep_time_minute',
-  'cook_minutes', 'calories', 'protein', 'carbohydrate', 'fat', 'image', 'search_text',
+  'slug',
+  'name_my',
+  'name_en',
+  'sort_my',
+  'sort_en',
+  'tags',
+  'ingredients',
+  'instruction_my',
+  'instruction_en',
+  'fun_fact_my',
+  'fun_fact_en',
+  'cook_time_hour',
+  'cook_time_minute',
+  'prep_time_hour',
+  'prep_time_minute',
+  'cook_minutes',
+  'calories',
+  'protein',
+  'carbohydrate',
+  'fat',
+  'image',
+  'search_text',
 ] as const;
 
 /** The text searched for keywords: both names and every tag, one per line, in search form. */
@@ -119,19 +140,43 @@ export function searchTextOf(r: Pick<SeedRecipe, 'nameEn' | 'nameMy' | 'tags'>):
 
 function recipeValues(r: SeedRecipe): SqlValue[] {
   const nameMy = toUnicodeBurmese(r.nameMy);
-  const ingredients: SeedIngredient[] = r.ingredients.map((i) => ({ ...i, nameMy: toUnicodeBurmese(i.nameMy), quantityMy: toUnicodeBurmese(i.quantityMy) }));
+  const ingredients: SeedIngredient[] = r.ingredients.map((i) => ({
+    ...i,
+    nameMy: toUnicodeBurmese(i.nameMy),
+    quantityMy: toUnicodeBurmese(i.quantityMy),
+  }));
   return [
-    r.slug, nameMy, r.nameEn, searchForm(nameMy), searchForm(r.nameEn), JSON.stringify(r.tags), JSON.stringify(ingredients),
-    toUnicodeBurmese(r.instructionMy), r.instructionEn, r.funFactMy ? toUnicodeBurmese(r.funFactMy) : null, r.funFactEn ?? null,
-    r.cookTimeHour, r.cookTimeMinute, r.prepTimeHour, r.prepTimeMinute, r.cookTimeHour * 60 + r.cookTimeMinute,
-    r.calories, r.protein, r.carbohydrate, r.fat, r.image, searchTextOf(r),
+    r.slug,
+    nameMy,
+    r.nameEn,
+    searchForm(nameMy),
+    searchForm(r.nameEn),
+    JSON.stringify(r.tags),
+    JSON.stringify(ingredients),
+    toUnicodeBurmese(r.instructionMy),
+    r.instructionEn,
+    r.funFactMy ? toUnicodeBurmese(r.funFactMy) : null,
+    r.funFactEn ?? null,
+    r.cookTimeHour,
+    r.cookTimeMinute,
+    r.prepTimeHour,
+    r.prepTimeMinute,
+    r.cookTimeHour * 60 + r.cookTimeMinute,
+    r.calories,
+    r.protein,
+    r.carbohydrate,
+    r.fat,
+    r.image,
+    searchTextOf(r),
   ];
 }
 
 /** Inserts recipes, or updates those whose slug is known, in batches. */
 export async function upsertRecipes(tx: Queryable, recipes: readonly SeedRecipe[], batch = 200): Promise<void> {
   const row = `(${RECIPE_COLUMNS.map(() => '?').join(', ')})`;
-  const updates = RECIPE_COLUMNS.filter((c) => c !== 'slug').map((c) => `${c} = excluded.${c}`).join(', ');
+  const updates = RECIPE_COLUMNS.filter((c) => c !== 'slug')
+    .map((c) => `${c} = excluded.${c}`)
+    .join(', ');
   for (let i = 0; i < recipes.length; i += batch) {
     const chunk = recipes.slice(i, i + batch);
     await tx.run(

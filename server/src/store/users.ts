@@ -114,7 +114,10 @@ export const PROFILE_COLUMNS = {
 export type ProfileChanges = Partial<Record<keyof typeof PROFILE_COLUMNS, string | number>>;
 
 export async function updateUser(tx: Queryable, id: number, changes: ProfileChanges, now: number): Promise<UserRow> {
-  const entries = Object.entries(changes).filter(([, v]) => v !== undefined) as [keyof typeof PROFILE_COLUMNS, string | number][];
+  const entries = Object.entries(changes).filter(([, v]) => v !== undefined) as [
+    keyof typeof PROFILE_COLUMNS,
+    string | number,
+  ][];
   const sets = entries.map(([k]) => `${PROFILE_COLUMNS[k]} = ?`);
   const row = await tx.get<UserRow>(
     `UPDATE users SET ${[...sets, 'updated_at = ?'].join(', ')} WHERE id = ? RETURNING ${COLUMNS}`,
