@@ -1,4 +1,158 @@
-// Placeholder until the screen is built: shows its route name and parameters.
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+// The nutrition calendar: months in a scrolling list, each day with intake marked against its
+// allowance. A month's marks are fetched once, when it first scrolls into view; a pressed day
+// opens an overlay with that day's nutrition tracker.
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { HomeParamList, SCREEN_CALENDAR } from '../../app/routes';
+import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { Strings } from '../../core/Strings';
+import CalendarList, { type MarkedDates } from '../../platform/CalendarList';
+import { jsonText, log } from '../../platform/log';
+import { ApiClient } from '../../service/ApiClient';
+import { mergeMonth, monthKey } from './calendarMarks';
+import DayNutritionTracker from './DayNutritionTracker';
+import { dayFromText } from './days';
 
-export default PlaceholderScreen;
+type Props = NativeStackScreenProps<HomeParamList, typeof SCREEN_CALENDAR>;
+
+/** Months offered before and after the current one; the list opens at the current month. */
+export const PAST_MONTHS = 12;
+export const FUTURE_MONTHS = 3;
+
+const THEME = { todayTextColor: COLOR_PRIMARY, monthTextColor: COLOR_PRIMARY, dayTextColor: COLOR_BLACK };
+
+export default function CalendarScreen({ navigation }: Props): React.JSX.Element {
+  const [markedDates, setMarkedDates] = useState<MarkedDates>({});
+  const marks = useRef<MarkedDates>({});
+  const cachedMonths = useRef(new Set<string>());
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [showModal, setShowModal] = useState(false);
+  const alive = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: Strings.CALENDAR_SCREEN_TITLE,
+      headerTitleAlign: 'center',
+      headerStyle: { backgroundColor: COLOR_PRIMARY },
+      headerTintColor: COLOR_WHITE,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const processDates = useCallback((reply: unknown) => {
+    marks.current = mergeMonth(marks.current, reply);
+    setMarkedDates(marks.current);
+  }, []);
+
+  const fetchMonthlyNutrition = useCallback(
+    (day: Date) => {
+      const key = monthKey(day);
+      if (cachedMonths.current.has(key)) {
+        log.info('Month already cached: ' + key);
+        return;
+      }
+      // sent even while an earlier request for the month is out: merging a reply twice is harmless
+      ApiClient.fetchMonthNutrition(day).then(
+        (reply) => {
+          if (!alive.current) return;
+          log.info('Monthly nutrition received: ' + key);
+          processDates(reply);
+          cachedMonths.current.add(key);
+        },
+        (error: unknown) => log.warn('monthly nutrition fetch failed: ,' + jsonText(error)),
+      );
+    },
+    [processDates],
+  );
+
+  const onVisibleMonthsChanged = useCallback(
+    (months: string[]) => months.forEach((month) => fetchMonthlyNutrition(dayFromText(month))),
+    [fetchMonthlyNutrition],
+  );
+
+  const onDayPress = useCallback((day: string) => {
+    log.info('day pressed: ' + jsonText(day));
+    const date = dayFromText(day);
+    // the reply is not read: it only tells that the service answers; the tracker loads the day
+    ApiClient.fetchDayNutrition(date).then(
+      () => {
+        if (!alive.current) return;
+        setSelectedDate(date);
+        setShowModal(true);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const hideModal = (): void => setShowModal(false);
+
+  return (
+    <View style={styles.page} testID="CalendarScreen">
+      <CalendarList
+        pastScrollRange={PAST_MONTHS}
+        futureScrollRange={FUTURE_MONTHS}
+        markedDates={markedDates}
+        onVisibleMonthsChange={onVisibleMonthsChanged}
+        onDayPress={onDayPress}
+        theme={THEME}
+        testID="CalendarScreen.List"
+      />
+      <Modal visible={showModal} transparent animationType="fade" onRequestClose={hideModal}>
+        <View style={styles.overlay}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={hideModal}
+            accessibilityRole="button"
+            accessibilityLabel="Okay"
+            testID="CalendarScreen.Backdrop"
+          />
+          <View style={styles.box} testID="CalendarScreen.DayOverlay">
+            <DayNutritionTracker date={selectedDate} />
+            <Pressable
+              style={styles.okay}
+              onPress={hideModal}
+              accessibilityRole="button"
+              accessibilityLabel="Okay"
+              testID="CalendarScreen.OkayButton"
+            >
+              <Text style={styles.okayText}>Okay</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: COLOR_BLACK,
+    opacity: 0.4,
+  },
+  box: { width: '90%', borderRadius: 12, backgroundColor: COLOR_WHITE, paddingBottom: 16, alignItems: 'stretch' },
+  okay: {
+    alignSelf: 'center',
+    minWidth: 120,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 24,
+    backgroundColor: COLOR_PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okayText: { color: COLOR_WHITE, fontSize: 16, fontWeight: 'bold' },
+});
