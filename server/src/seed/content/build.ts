@@ -3,7 +3,8 @@
 import type { Composition } from './composition';
 import { FOODS, type Food, type FoodKey } from './foods';
 import type { IngredientSource, RecipeSource } from './recipeSource';
-import type { SeedIngredient, SeedRecipe } from '../contentTypes';
+import type { SeedArticle, SeedIngredient, SeedRecipe } from '../contentTypes';
+import type { ArticleSource } from './articleSource';
 
 export const FEATURED_TAG = 'plenzo';
 
@@ -84,5 +85,17 @@ export function buildRecipe(source: RecipeSource, compositions: Record<FoodKey, 
     prepTimeMinute: source.prep[1],
     ...nutrientsPerServing(source.ingredients, source.servings, compositions),
     image: `recipes/${source.slug}.png`,
+  };
+}
+
+export function buildArticle(source: ArticleSource): SeedArticle {
+  return {
+    slug: source.slug,
+    titleMy: source.titleMy,
+    titleEn: source.titleEn,
+    contentMy: source.paragraphsMy.join('\n\n'),
+    contentEn: source.paragraphsEn.join('\n\n'),
+    publishedAt: source.publishedAt,
+    image: `articles/${source.slug}.png`,
   };
 }

@@ -86,12 +86,12 @@ export const sweetRecipes: RecipeSource[] = [
     stepsEn: [
       'Brew black tea leaves in boiling water for at least five minutes, until very dark.',
       'Put the condensed and evaporated milk in a cup.',
-      'Pour the strained tea over from a height and stir. Ask for "kyauk padaung" for stronger and sweeter, or "pawk kya" for lighter.',
+      'Pour the strained tea over from a height and stir. Ask for "cho seint" if you like it sweet and creamy, or "paw kya" for less sweet and stronger.',
     ],
     stepsMy: [
       'လက်ဖက်ခြောက်ကို ရေဆူဆူထဲတွင် အလွန်ရင့်လာသည်အထိ အနည်းဆုံး ငါးမိနစ် ဖျော်ပါ။',
       'နို့ဆီနှင့် နို့ဗူးကို ခွက်ထဲ ထည့်ပါ။',
-      'စစ်ထားသော လက်ဖက်ရည်ကို အမြင့်မှ လောင်းထည့်ပြီး မွှေပါ။ ပိုပြင်းပြီး ချိုလိုလျှင် "ကျောက်ပန်းတောင်း"၊ ပေါ့လိုလျှင် "ပေါ့ကျ" ဟု မှာနိုင်သည်။',
+      'စစ်ထားသော လက်ဖက်ရည်ကို အမြင့်မှ လောင်းထည့်ပြီး မွှေပါ။ ချိုပြီး ဆိမ့်လိုလျှင် "ချိုဆိမ့်"၊ အချိုလျှော့ပြီး ပြင်းလိုလျှင် "ပေါ့ကျ" ဟု မှာနိုင်သည်။',
     ],
     funFactEn: 'Tea shops are the living rooms of Myanmar towns. Each sweet cup of milk tea is about 100 kcal, so three a day add up. More: https://en.wikipedia.org/wiki/Tea_in_Myanmar',
     funFactMy: 'လက်ဖက်ရည်ဆိုင်များသည် မြန်မာမြို့များ၏ ဧည့်ခန်းများပင်ဖြစ်သည်။ ချိုသော လက်ဖက်ရည်တစ်ခွက်လျှင် ၁၀၀ ကယ်လိုရီခန့်ရှိ၍ တစ်နေ့ သုံးခွက်ဆိုလျှင် များလာတတ်သည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Tea_in_Myanmar',
