@@ -1,4 +1,92 @@
-// Placeholder until the screen is built: shows its route name and parameters.
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+// The Home tab's first screen: one day at a time, with its nutrition budget, what was eaten that
+// day, the featured recipes and the way into the recipe search. It owns the shown day; loading
+// and caching belong to its parts.
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { openTabRoute } from '../../app/navigation';
+import {
+  SCREEN_CALENDAR,
+  SCREEN_CONSUMPTION,
+  SCREEN_RECIPE_DETAILS_HOME,
+  SCREEN_RECIPE_SEARCH,
+  type HomeParamList,
+  type RecordId,
+} from '../../app/routes';
+import { COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { Strings } from '../../core/Strings';
+import DashedLine from '../../platform/DashedLine';
+import { VIEW_TYPE_ADD } from '../recipes/RecipeSearchScreen';
+import ConsumptionHeader from './ConsumptionHeader';
+import DayConsumptionList from './DayConsumptionList';
+import DayNutritionTracker from './DayNutritionTracker';
+import FeaturedRecipes from './FeaturedRecipes';
+import { stepDays } from './days';
 
-export default PlaceholderScreen;
+type Props = NativeStackScreenProps<HomeParamList, typeof SCREEN_CONSUMPTION>;
+
+export default function ConsumptionScreen({ navigation }: Props): React.JSX.Element {
+  // the shown day keeps the time of day it was created with; steps move whole calendar days
+  const [date, setDate] = useState(() => new Date());
+
+  const showNextDay = useCallback(() => setDate((d) => stepDays(d, 1)), []);
+  const showPreviousDay = useCallback(() => setDate((d) => stepDays(d, -1)), []);
+  const onHeaderRightPress = useCallback(() => navigation.navigate(SCREEN_CALENDAR), [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <ConsumptionHeader
+          selectedDate={date}
+          onHeaderRightPress={onHeaderRightPress}
+          showNextDay={showNextDay}
+          showPreviousDay={showPreviousDay}
+        />
+      ),
+    });
+  }, [navigation, date, onHeaderRightPress, showNextDay, showPreviousDay]);
+
+  const showRecipeSearchScreen = (): void => openTabRoute(SCREEN_RECIPE_SEARCH);
+  const showRecipeSearchScreenForEaten = (): void =>
+    openTabRoute(SCREEN_RECIPE_SEARCH, { viewType: VIEW_TYPE_ADD, selectedDate: date.getTime() });
+  const onRecipePress = (id: RecordId): void =>
+    openTabRoute(SCREEN_RECIPE_DETAILS_HOME, { id, selectedDate: date.getTime() });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ConsumptionScreen">
+      <StatusBar style="light" />
+      <DayNutritionTracker date={date} />
+      <DashedLine color={COLOR_MID_GRAY} />
+      <DayConsumptionList date={date} onAddPress={showRecipeSearchScreenForEaten} />
+      <DashedLine color={COLOR_MID_GRAY} />
+      <FeaturedRecipes onRecipePress={onRecipePress} />
+      <Pressable
+        style={styles.searchButton}
+        onPress={showRecipeSearchScreen}
+        accessibilityRole="button"
+        accessibilityLabel={Strings.CONSUMPTION_SCREEN_BUTTON_SEARCH}
+        testID="ConsumptionScreen.SearchButton"
+      >
+        <Text style={styles.searchText}>{Strings.CONSUMPTION_SCREEN_BUTTON_SEARCH}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE },
+  content: { paddingBottom: 24 },
+  searchButton: {
+    alignSelf: 'center',
+    minWidth: 160,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 32,
+    marginTop: 12,
+    backgroundColor: COLOR_PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { color: COLOR_WHITE, fontSize: 16, fontWeight: 'bold' },
+});
