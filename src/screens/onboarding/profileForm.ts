@@ -1,0 +1,112 @@
+// The profile editor's working record and the texts and wheel columns of its fields.
+import { LANGUAGE_ID_ENGLISH } from '../../core/Constants';
+import { createUser, type User } from '../../core/User';
+import { Utils } from '../../core/Utils';
+
+export const VIEW_TYPE_NEW_PROFILE = 'VIEW_TYPE_NEW_PROFILE';
+export const VIEW_TYPE_EDIT_PROFILE = 'VIEW_TYPE_EDIT_PROFILE';
+export type ViewType = typeof VIEW_TYPE_NEW_PROFILE | typeof VIEW_TYPE_EDIT_PROFILE;
+
+/** The editor's language codes, sent as `languageId` with the update. */
+export const EDITOR_LANGUAGE_ENGLISH = 1;
+export const EDITOR_LANGUAGE_BURMESE = 2;
+
+/** The source value, or the default when the source has none (absent, null, empty, 0 or false). */
+function orDefault<T>(value: T | null | undefined, fallback: T): T {
+  return value ? value : fallback;
+}
+
+/**
+ * The working record built from a user record in the service's form: exactly these fields, in
+ * this order (the order of the JSON text sent); every other field of the source is dropped.
+ */
+export function initUser(source: User | null | undefined): User {
+  const from = source ?? {};
+  const user = createUser();
+  if (from.id) user.id = from.id;
+  user.gender = orDefault(from.gender, 'Male');
+  user.firstName = orDefault(from.firstName, '');
+  user.lastName = orDefault(from.lastName, '');
+  user.dateOfBirth = orDefault(from.dateOfBirth, '2000-01-01');
+  user.heightFeet = orDefault(from.heightFeet, 0);
+  user.heightInches = orDefault(from.heightInches, 0);
+  user.weightPound = orDefault(from.weightPound, 0);
+  user.weightOunce = orDefault(from.weightOunce, 0);
+  user.goal = orDefault(from.goal, 1);
+  user.activityLevel = orDefault(from.activityLevel, 1);
+  user.measurement = orDefault(from.measurement, 1);
+  user.languageId = from.languageId === LANGUAGE_ID_ENGLISH ? EDITOR_LANGUAGE_ENGLISH : EDITOR_LANGUAGE_BURMESE;
+  return user;
+}
+
+/** The name field's text; a record with neither name starts with an empty field, not a lone blank. */
+export function fullNameOf(user: User): string {
+  const first = user.firstName ?? '';
+  const last = user.lastName ?? '';
+  return first === '' && last === '' ? '' : first + ' ' + last;
+}
+
+/**
+ * The name cut at every single blank: the first piece is the first name, the second the last
+ * name (undefined, so left out of the JSON text, when the text holds no blank); further pieces
+ * are not kept.
+ */
+export function nameParts(text: string): { firstName: string; lastName: string | undefined } {
+  const pieces = text.split(' ');
+  return { firstName: pieces[0], lastName: pieces.length > 1 ? pieces[1] : undefined };
+}
+
+export function isMale(user: User): boolean {
+  return user.gender === 'Male' || user.gender === undefined;
+}
+
+/** Whole years since the day of birth, read as midnight UTC of that day; null when there is no such day. */
+export function ageOf(dateOfBirth: string | undefined): number | null {
+  if (!dateOfBirth) return null;
+  const date = new Date(dateOfBirth);
+  return Number.isNaN(date.getTime()) ? null : Utils.getAge(date);
+}
+
+export function ageText(dateOfBirth: string | undefined, yearsOld: string): string {
+  const age = ageOf(dateOfBirth);
+  return (age === null ? 'XX' : String(age)) + ' ' + yearsOld;
+}
+
+export function heightText(user: User): string {
+  return `${user.heightFeet || 0}' ${user.heightInches || 0}"`;
+}
+
+export function weightText(user: User): string {
+  const pounds = user.weightPound ? user.weightPound + ' lb, ' : '00 lb, ';
+  const ounces = user.weightOunce ? user.weightOunce + ' oz' : '00 oz';
+  return pounds + ounces;
+}
+
+export const heightData: readonly (readonly string[])[] = [
+  Array.from({ length: 9 }, (_, feet) => `${feet} feet`),
+  Array.from({ length: 13 }, (_, inches) => `${inches} inch`),
+];
+
+const britishWeight = Utils.getBritishWeightMap();
+export const weightData: readonly (readonly string[])[] = [britishWeight.pounds, britishWeight.ounces];
+
+/** The height wheel always opens here, whatever the record holds. */
+export const HEIGHT_WHEEL_START: readonly string[] = ['5 feet', '0 inch'];
+
+function clampedWhole(value: number | undefined, max: number): number {
+  const whole = Math.round(Number(value) || 0);
+  return Math.min(Math.max(whole, 0), max);
+}
+
+/** Where the weight wheel opens: the record's weight, moved to the nearest entry when outside the wheel. */
+export function weightWheelStart(user: User): string[] {
+  return [
+    `${clampedWhole(user.weightPound, weightData[0].length - 1)} pounds`,
+    `${clampedWhole(user.weightOunce, weightData[1].length - 1)} ounces`,
+  ];
+}
+
+/** The whole number in front of the first blank of a wheel entry ("5 feet" gives 5). */
+export function wheelNumber(entry: string): number {
+  return parseInt(entry.split(' ')[0], 10);
+}
