@@ -163,13 +163,13 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           <Image
             testID="RecipeDetailsScreen.Picture"
             source={imgSource}
-            style={square}
+            style={[square, styles.pictureBox]}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
         ) : (
           // blank until the source is known; a recipe without a picture keeps the grey square
-          <View testID="RecipeDetailsScreen.NoPicture" style={[square, styles.noPicture]} />
+          <View testID="RecipeDetailsScreen.NoPicture" style={[square, styles.pictureBox]} />
         )}
         <View style={styles.card}>
           <Text style={styles.name} testID="RecipeDetailsScreen.Name">
@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_LIGHT_GRAY },
   loading: { marginTop: 56 },
   content: { paddingBottom: 16 },
-  noPicture: { backgroundColor: COLOR_LIGHT_GRAY },
+  // grey while the picture loads, and where there is none
+  pictureBox: { backgroundColor: COLOR_LIGHT_GRAY },
   card: {
     marginHorizontal: 16,
     marginTop: -32,

@@ -52,7 +52,7 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <View testID="RecipeListItem.NoPicture" style={[styles.picture, styles.noPicture, box]} />
+        <View testID="RecipeListItem.NoPicture" style={[styles.picture, box]} />
       )}
       <View style={styles.text}>
         <Text testID="RecipeListItem.Name" style={styles.name}>
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.85 },
-  picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  noPicture: { backgroundColor: COLOR_LIGHT_GRAY },
+  // grey while the picture loads, and where there is none
+  picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: COLOR_LIGHT_GRAY },
   text: { padding: 12 },
   name: { fontSize: 17, fontWeight: 'bold', color: COLOR_BLACK },
 });

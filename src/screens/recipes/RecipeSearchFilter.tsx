@@ -112,6 +112,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16 },
   field: {
     flex: 1,
+    // the web's text field has a width of its own; without this it pushes out of the box
+    minWidth: 0,
     minHeight: 44,
     fontSize: 16,
     color: COLOR_BLACK,

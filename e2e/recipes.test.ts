@@ -1,0 +1,288 @@
+// The recipe road in the browser, against the real service: search in Burmese and in English,
+// a calorie filter, paging to the last page, a recipe's details, and adding it as eaten at a
+// chosen time, seen afterwards on the home tab of that day.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  api,
+  closeBrowser,
+  DEFAULT_PROFILE,
+  openApp,
+  readAlert,
+  screenshot,
+  signedInValues,
+  signUpUser,
+  startService,
+  type Service,
+  type SignedUp,
+} from './harness.ts';
+
+const LIST_PATH = '/api/recipes/recipes/app';
+const SEARCH_INPUT = 'RecipeSearchScreen.SearchInput';
+
+let service: Service;
+
+before(async () => {
+  service = await startService();
+});
+
+after(async () => {
+  await closeBrowser();
+  await service?.stop();
+});
+
+interface SearchBody {
+  fromCalories: number;
+  toCalories: number;
+  keywords: string[];
+  page: number;
+}
+
+/** Every recipe-search request body the page sends, in order. */
+function recordSearches(page: Page): SearchBody[] {
+  const bodies: SearchBody[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === LIST_PATH) {
+      bodies.push(request.postDataJSON() as SearchBody);
+    }
+  });
+  return bodies;
+}
+
+interface Row {
+  id: string;
+  name: string;
+  kcal: number;
+}
+
+/** The rows drawn at the moment (the list draws only a window of them), read in one go. */
+async function drawnRows(page: Page): Promise<Row[]> {
+  return page.locator('[data-testid^="RecipeListItem."]').evaluateAll((cards) =>
+    cards
+      .filter((card) => /^RecipeListItem\.\d+$/.test(card.getAttribute('data-testid') ?? ''))
+      .map((card) => {
+        // no named helpers in here: the page does not know the bundler's naming shim
+        const [name, calories] = ['Name', 'Calories'].map(
+          (part) => card.querySelector(`[data-testid="RecipeListItem.${part}"]`)?.textContent ?? '',
+        );
+        return {
+          id: (card.getAttribute('data-testid') ?? '').slice('RecipeListItem.'.length),
+          name,
+          kcal: Number(calories.replace(' kcal', '')),
+        };
+      }),
+  );
+}
+
+/** Waits until the list has settled: no spinner of a page on its way. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid="RecipeSearchScreen.Footer"]') &&
+      !document.querySelector('[data-testid="RecipeSearchScreen.Loading"]'),
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+/** Scrolls down as a user would until the end stays put and no page follows; yields every row seen. */
+async function scrollToLastPage(page: Page, searches: SearchBody[]): Promise<Map<string, Row>> {
+  const seen = new Map<string, Row>();
+  const list = page.getByTestId('RecipeSearchScreen.List');
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let still = 0; still < 3;) {
+    await settled(page);
+    for (const row of await drawnRows(page)) seen.set(row.id, row);
+    const asked = searches.length;
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(250); // the list reports a near end after the scroll has been drawn
+    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    still = atEnd && searches.length === asked ? still + 1 : 0;
+  }
+  return seen;
+}
+
+/** A screenshot once fades and slides have ended (spinners keep turning and are left alone). */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId(SEARCH_INPUT);
+  await input.fill(text);
+  await input.press('Enter');
+  await settled(page);
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId('Tab.Nutrition').click();
+  await page.getByTestId(SEARCH_INPUT).waitFor();
+  await page.locator('[data-testid^="RecipeListItem."]').first().waitFor({ timeout: 20_000 });
+}
+
+async function setFilter(page: Page, values: Record<string, string>): Promise<void> {
+  await page.getByTestId('RecipeSearchScreen.FilterButton').click();
+  await page.getByTestId('RecipeSearchFilter').waitFor();
+  for (const [field, text] of Object.entries(values)) {
+    await page.getByTestId('RecipeSearchFilter.' + field).fill(text);
+  }
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/** A signed-up user whose profile names the language (1 English, 2 Burmese, as the editor sends). */
+function user(language: 'my' | 'en'): Promise<SignedUp> {
+  return signUpUser(service, { ...DEFAULT_PROFILE, languageId: language === 'en' ? 1 : 2 });
+}
+
+test('English: search, calorie filter, every page, details, and adding as eaten shows on the home day', async () => {
+  const signedUp = await user('en');
+  const { page, context, problems } = await openApp(service, signedInValues(signedUp, 'en'));
+  const searches = recordSearches(page);
+  const failures: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failures.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  try {
+    await openSearch(page);
+    await search(page, 'curry');
+    const curries = await drawnRows(page);
+    assert.ok(curries.length > 0, 'the English keyword finds recipes');
+    assert.ok(
+      curries.some((r) => /curry/i.test(r.name)),
+      'among them a curry by name',
+    );
+    await shoot(page, 'recipes-search-en');
+
+    // a calorie range over every recipe: every row of every page lies within it
+    await page.getByTestId(SEARCH_INPUT).fill('');
+    await settled(page);
+    await setFilter(page, { fromCalories: '150', toCalories: '300' });
+    await shoot(page, 'recipes-filter-en');
+    await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
+    await settled(page);
+    const within = await scrollToLastPage(page, searches);
+    assert.ok(within.size > 0, 'the range holds recipes');
+    for (const row of within.values()) assert.ok(row.kcal >= 150 && row.kcal <= 300, `${row.name}: ${row.kcal} kcal`);
+    assert.deepEqual(
+      [...new Set(searches.filter((b) => b.fromCalories === 150).map((b) => b.toCalories))],
+      [300],
+      'the panel sent the range as typed',
+    );
+
+    // no filter and no text: every recipe, page after page, up to the last page
+    const startAt = searches.length;
+    await setFilter(page, { fromCalories: '', toCalories: '' });
+    await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
+    await settled(page);
+    const pageOf = async (n: number) =>
+      (await api(service, signedUp.token, 'POST', LIST_PATH, {
+        fromCalories: 0,
+        toCalories: 2000,
+        fromCookingTimeHour: 0,
+        fromCookingTimeMinute: 0,
+        toCookingTimeHour: 5000,
+        toCookingTimeMinute: 5000,
+        keywords: [''],
+        sortBy: 1,
+        page: n,
+      })) as { data: { id: number }[]; meta: { total_pages: number } };
+    const totalPages = (await pageOf(1)).meta.total_pages;
+    assert.ok(totalPages > 2, 'the seed fills several pages');
+    await scrollToLastPage(page, searches);
+    assert.deepEqual(
+      searches.slice(startAt).map((b) => [b.fromCalories, b.keywords.join(' '), b.page]),
+      Array.from({ length: totalPages }, (_, i) => [0, '', i + 1]),
+      'each page once, in order, up to the last',
+    );
+    // the last row of the last page closes the list
+    const lastId = String((await pageOf(totalPages)).data.at(-1)?.id);
+    assert.equal((await drawnRows(page)).at(-1)?.id, lastId);
+
+    // open one recipe and add it as eaten today at 07:45:30
+    await page.getByTestId(SEARCH_INPUT).fill('Mohinga');
+    await page.getByTestId(SEARCH_INPUT).press('Enter');
+    await settled(page);
+    // fritters eaten with it are tagged with its name too
+    const mohinga = (await drawnRows(page)).find((r) => r.name.startsWith('Mohinga'));
+    assert.ok(mohinga, 'the search finds Mohinga');
+    await page.getByTestId('RecipeListItem.' + mohinga.id).click();
+    await page.getByTestId('RecipeDetailsScreen.Name').waitFor();
+    assert.match((await page.getByTestId('RecipeDetailsScreen.Time').textContent()) ?? '', /^\d{2}:\d{2}$/);
+    await page.getByTestId('RecipeDetailsTabs.Tab.2').click();
+    await shoot(page, 'recipes-details-en');
+
+    const today = new Date();
+    await page.getByTestId('RecipeDetailsScreen.AddButton').click();
+    await page.getByTestId('RecipeDetailsScreen.Picker.Date').fill(dayText(today));
+    await page.getByTestId('RecipeDetailsScreen.Picker.Time').fill('07:45:30');
+    const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/app/consumption');
+    await page.getByTestId('RecipeDetailsScreen.Picker.Confirm').click();
+    const reply = await added;
+    assert.equal(
+      reply.request().postData(),
+      JSON.stringify({ consumedAt: `${dayText(today)} 07:45:30`, recipeId: Number(mohinga.id) }),
+    );
+    const consumption = (await reply.json()) as { id: number };
+    assert.equal((await readAlert(page)).title, 'Successfully added recipe to consumption');
+    await page.getByTestId('Alert').getByRole('button').click();
+    await page.getByTestId(SEARCH_INPUT).waitFor();
+
+    await page.getByTestId('Tab.Home').click();
+    await page.getByTestId('DayConsumptionList.Item.' + consumption.id).waitFor({ timeout: 15_000 });
+    // the browser's image element cannot send the bearer header, so pictures answer 401 on the
+    // web until the app loads them another way; anything else that fails is a fault of this road
+    assert.deepEqual(
+      failures.filter((f) => !f.startsWith('401 /api/images/')),
+      [],
+    );
+    assert.deepEqual(
+      problems.filter((p) => !/favicon|status of 401/.test(p)),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('Burmese: a Burmese keyword, the filter panel and the details read in Burmese', async () => {
+  const signedUp = await user('my');
+  const { page, context } = await openApp(service, signedInValues(signedUp, 'my'));
+  try {
+    await openSearch(page);
+    await search(page, 'ခေါက်ဆွဲ');
+    const noodles = await drawnRows(page);
+    assert.ok(noodles.length > 0, 'the Burmese keyword finds recipes');
+    assert.ok(
+      noodles.some((r) => r.name.includes('ခေါက်ဆွဲ')),
+      'among them a noodle dish by name',
+    );
+    await shoot(page, 'recipes-search-my');
+
+    await setFilter(page, { toCalories: '400' });
+    assert.ok(await page.getByText('ကယ်လိုရီ').isVisible());
+    await shoot(page, 'recipes-filter-my');
+    await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
+    await settled(page);
+    for (const row of await drawnRows(page)) assert.ok(row.kcal <= 400, `${row.name}: ${row.kcal} kcal`);
+
+    const [first] = await drawnRows(page);
+    await page.getByTestId('RecipeListItem.' + first.id).click();
+    await page.getByTestId('RecipeDetailsScreen.Name').waitFor();
+    assert.equal(await page.getByTestId('RecipeDetailsScreen.Name').textContent(), first.name);
+    await page.getByTestId('RecipeDetailsTabs.Tab.1').click();
+    await page.getByTestId('RecipeDetailsTabs.Ingredient.1').waitFor();
+    await shoot(page, 'recipes-details-my');
+  } finally {
+    await context.close();
+  }
+});
