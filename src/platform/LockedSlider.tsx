@@ -38,6 +38,6 @@ export default function LockedSlider({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  container: { alignSelf: 'stretch' },
   slider: { width: '100%', height: 24 },
 });

@@ -48,7 +48,7 @@ export default function LockedSlider({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, height: HEIGHT, justifyContent: 'center' },
+  container: { alignSelf: 'stretch', height: HEIGHT, justifyContent: 'center' },
   track: { height: LOCKED_SLIDER_TRACK_HEIGHT, borderRadius: LOCKED_SLIDER_TRACK_HEIGHT / 2 },
   thumbLane: { position: 'absolute', left: THUMB_SIZE / 2, right: THUMB_SIZE / 2, top: 0, bottom: 0 },
   thumb: {

@@ -141,6 +141,19 @@ describe('ProfileScreen', () => {
     expect(EventBus.listenerCount(EVENT_ACCOUNT_UPDATED)).toBe(0);
   });
 
+  it('draws itself in the language the editor switched to, header included, on the account event', async () => {
+    await storeUser(USER);
+    server().route('POST', BMI, { json: { bmi: 22.5 } });
+    show();
+    await waitFor(() => expect(bmiText()).toBe('22.5 - Normal'));
+    expect(headerTitle()).toBe('Account');
+    Strings.setLanguage('my');
+    act(() => EventBus.emit(EVENT_ACCOUNT_UPDATED, {}));
+    await waitFor(() => expect(headerTitle()).toBe('ကိုယ်ရေးအချက်အလက်'));
+    await waitFor(() => expect(bmiText()).toBe('22.5 - ' + Strings.BMI_LABEL_NORMAL));
+    expect(Strings.BMI_LABEL_NORMAL).not.toBe('Normal');
+  });
+
   it('shows only the reply to the latest request when an older one arrives last', async () => {
     await storeUser(USER);
     const first = server().hold('POST', BMI);

@@ -72,6 +72,8 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
   const bmiRequest = useRef(0);
   const mounted = useRef(true);
 
+  // the editor may switch the language; the header follows the next time the screen draws itself
+  const language = Strings.getLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
       title: Strings.ACCOUNT_SCREEN_TITLE,
@@ -81,7 +83,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
       headerTitleStyle: { color: COLOR_WHITE },
       headerRight: SignOutButton,
     });
-  }, [navigation]);
+  }, [navigation, language]);
 
   const fetchBmi = useCallback(async (shown: User): Promise<void> => {
     const request = ++bmiRequest.current;
