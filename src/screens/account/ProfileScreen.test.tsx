@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { currentAlert, renderApp, renderScreen } from '../../testing/render';
-import { useTestServer, type HeldReply, type RecordedRequest } from '../../testing/testServer';
+import { type HeldReply, type RecordedRequest } from '../../testing/testServer';
 import App from '../../app/App';
 import { navigationRef, openTabRoute, setSwitchListener } from '../../app/navigation';
 import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../app/routes';
@@ -17,8 +17,7 @@ import { EventBus } from '../../core/EventBus';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
-import { log } from '../../platform/log';
-import { dropAlerts, headerTitle } from '../articles/testing';
+import { headerTitle, useSignedInScreen } from '../articles/testing';
 import ProfileScreen from './ProfileScreen';
 
 const BMI = '/api/user/app/editBMI';
@@ -49,16 +48,7 @@ async function storeUser(user: User | string): Promise<void> {
 }
 
 describe('ProfileScreen', () => {
-  const server = useTestServer();
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
-  afterEach(dropAlerts);
-  beforeEach(async () => {
-    Strings.setLanguage('en');
-    await Storage.clear();
-    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
-  });
+  const server = useSignedInScreen(TOKEN);
 
   const show = () =>
     renderScreen(ProfileScreen, { name: SCREEN_PROFILE, others: { [SCREEN_PROFILE_EDIT]: EditStandIn } });
@@ -235,11 +225,8 @@ describe('ProfileScreen', () => {
 });
 
 describe('sign-out', () => {
-  const server = useTestServer();
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
-  afterEach(dropAlerts);
+  // the app is started with its own stored values in each test
+  const server = useSignedInScreen(TOKEN);
 
   const signedIn = {
     [STORAGE_KEY_AUTH_TOKEN]: TOKEN,

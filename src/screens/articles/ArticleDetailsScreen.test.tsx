@@ -1,14 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { currentAlert, renderScreen } from '../../testing/render';
-import { useTestServer } from '../../testing/testServer';
 import { SCREEN_ARTICLE_DETAILS } from '../../app/routes';
-import { STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
-import { Storage } from '../../core/Storage';
-import { Strings } from '../../core/Strings';
-import { log } from '../../platform/log';
 import type { Article } from '../../service/records';
 import ArticleDetailsScreen from './ArticleDetailsScreen';
-import { dropAlerts, headerTitle } from './testing';
+import { headerTitle, useSignedInScreen } from './testing';
 
 const TOKEN = 'details-token-1';
 const CONTENT = 'ပထမ စာပိုဒ်။\nSecond paragraph, see https://example.org/x <b>not bold</b>';
@@ -23,16 +18,7 @@ const article = (extra: Partial<Article> = {}): Article => ({
 });
 
 describe('ArticleDetailsScreen', () => {
-  const server = useTestServer();
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
-  afterEach(dropAlerts);
-  beforeEach(async () => {
-    Strings.setLanguage('en');
-    await Storage.clear();
-    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
-  });
+  const server = useSignedInScreen(TOKEN);
 
   const show = (id: number | string = 12) =>
     renderScreen(ArticleDetailsScreen, { name: SCREEN_ARTICLE_DETAILS, params: { id } });

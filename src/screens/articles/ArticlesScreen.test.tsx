@@ -1,14 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen, currentAlert } from '../../testing/render';
-import { dropAlerts, headerTitle } from './testing';
-import { useTestServer, type RecordedRequest } from '../../testing/testServer';
+import { headerTitle, useSignedInScreen } from './testing';
+import { type RecordedRequest } from '../../testing/testServer';
 import { navigationRef } from '../../app/navigation';
 import { SCREEN_ARTICLE_DETAILS, SCREEN_ARTICLES } from '../../app/routes';
-import { STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
-import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
-import { log } from '../../platform/log';
 import type { Article, Meta } from '../../service/records';
 import ArticlesScreen from './ArticlesScreen';
 import ArticleDetailsScreen from './ArticleDetailsScreen';
@@ -52,16 +49,7 @@ function reachEnd(): void {
 }
 
 describe('ArticlesScreen', () => {
-  const server = useTestServer();
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
-  afterEach(dropAlerts);
-  beforeEach(async () => {
-    Strings.setLanguage('en');
-    await Storage.clear();
-    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
-  });
+  const server = useSignedInScreen(TOKEN);
 
   const show = () =>
     renderScreen(ArticlesScreen, { name: SCREEN_ARTICLES, others: { [SCREEN_ARTICLE_DETAILS]: ArticleDetailsScreen } });

@@ -1,6 +1,11 @@
 // Test helpers for the article and account screens.
 import { act, screen } from '@testing-library/react-native';
 import { useAlertHost } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import { Storage } from '../../core/Storage';
+import { Strings } from '../../core/Strings';
+import { useTestServer, type TestServer } from '../../testing/testServer';
 
 /** The title in the header of the screen on top of the stack (the last header rendered). */
 export function headerTitle(): string | undefined {
@@ -13,4 +18,21 @@ export function headerTitle(): string | undefined {
 /** Drops alerts left over from a test, so that the next one starts with none. */
 export function dropAlerts(): void {
   act(() => useAlertHost(true));
+}
+
+/**
+ * For a describe block of screen tests: the test server, a quiet log, no alerts left over, and
+ * each test starting in English with only the given token stored.
+ */
+export function useSignedInScreen(token: string): () => TestServer {
+  const server = useTestServer();
+  beforeAll(() => log.setEnabled(false));
+  afterAll(() => log.setEnabled(true));
+  afterEach(dropAlerts);
+  beforeEach(async () => {
+    Strings.setLanguage('en');
+    await Storage.clear();
+    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, token);
+  });
+  return server;
 }
