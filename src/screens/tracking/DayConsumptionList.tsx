@@ -9,6 +9,7 @@ import { EventBus } from '../../core/EventBus';
 import { IC_ADD, IMG_ADD_PLACEHOLDER } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
+import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import type { Consumption, ImageSource, RecordId } from '../../service/records';
@@ -165,9 +166,9 @@ function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: Record
       accessibilityLabel={`${item.recipeName ?? ''}, ${calories} kcal`}
       testID={`DayConsumptionList.Item.${String(item.id)}`}
     >
-      <View style={[styles.pictureArea, item.imgSource ? null : styles.emptyArea]}>
+      <View style={[styles.pictureArea, styles.emptyArea]}>
         {item.imgSource ? (
-          <Image
+          <ServiceImage
             source={item.imgSource}
             style={styles.picture}
             resizeMode="cover"

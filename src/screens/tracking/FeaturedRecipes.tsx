@@ -1,10 +1,11 @@
 // The strip of featured recipes under "Search Recipe Here": loaded once when first shown, never
 // reloaded; a pressed card hands its recipe's id to the owner.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
+import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
@@ -85,7 +86,7 @@ function _renderListItem(recipe: FeaturedRecipe, onPress: (id: RecordId) => void
     >
       <View style={styles.pictureCircle}>
         {recipe.imgSource ? (
-          <Image
+          <ServiceImage
             source={recipe.imgSource}
             style={styles.picture}
             resizeMode="cover"

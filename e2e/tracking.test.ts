@@ -1,0 +1,278 @@
+// The home tab and the calendar in the browser, against the real service: the figures the
+// service computed for a day with recorded recipes, stepping to yesterday and back (each day asked
+// once), deleting an entry, the calendar marking today, and a device west of Greenwich.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  api,
+  closeBrowser,
+  openApp,
+  pressAlert,
+  readAlert,
+  screenshot,
+  signedInValues,
+  signUpUser,
+  startService,
+  type Service,
+  type SignedUp,
+} from './harness.ts';
+import { figureText } from '../src/screens/tracking/figures.ts';
+
+const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
+const CONSUMPTIONS = '/api/user/app/consumption/list';
+const MONTH = '/api/user/app/nutrition/getMonthlyNutrition';
+
+interface Tracker {
+  allowed: number;
+  remaining: number;
+}
+interface DayFigures {
+  calories: Tracker;
+  protein: Tracker;
+  carbohydrate: Tracker;
+  fat: Tracker;
+}
+
+let service: Service;
+
+before(async () => {
+  service = await startService();
+});
+
+after(async () => {
+  await closeBrowser();
+  await service?.stop();
+});
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+const at = (d: Date, hours: number, minutes: number): string => `${dayText(d)} ${pad2(hours)}:${pad2(minutes)}:00`;
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+const headerText = (d: Date): string => `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+/** A user with two recipes recorded today and one yesterday, through the service. */
+async function userWithMeals(today: Date): Promise<SignedUp> {
+  const user = await signUpUser(service);
+  const list = (await api(service, user.token, 'POST', '/api/recipes/recipes/app', {
+    fromCalories: 0,
+    toCalories: 2000,
+    fromCookingTimeHour: 0,
+    fromCookingTimeMinute: 0,
+    toCookingTimeHour: 5000,
+    toCookingTimeMinute: 5000,
+    keywords: [''],
+    sortBy: 1,
+    page: 1,
+  })) as { data: { id: number }[] };
+  const [a, b, c] = list.data;
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  for (const [recipe, consumedAt] of [
+    [a, at(today, 8, 0)],
+    [b, at(today, 12, 30)],
+    [c, at(yesterday, 19, 0)],
+  ] as const) {
+    const added = (await api(service, user.token, 'POST', '/api/user/app/consumption', {
+      consumedAt,
+      recipeId: recipe.id,
+    })) as { id?: number };
+    assert.ok(added.id, 'the service recorded the recipe');
+  }
+  return user;
+}
+
+function figuresOf(user: SignedUp, day: Date): Promise<DayFigures> {
+  return api(service, user.token, 'POST', NUTRITION, { date: dayText(day) }) as Promise<DayFigures>;
+}
+
+/** Request bodies the page sends to a path, in order. */
+function recordBodies(page: Page, path: string, field: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path && request.method() === 'POST') {
+      seen.push((request.postDataJSON() as Record<string, string>)[field]);
+    }
+  });
+  return seen;
+}
+
+async function shownRemaining(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="DayNutritionTracker.Remaining"]')?.textContent === text,
+    expected,
+    { timeout: 15_000 },
+  );
+}
+
+async function cardCount(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      !document.querySelector('[data-testid="DayConsumptionList.Loading"]') &&
+      document.querySelectorAll('[data-testid^="DayConsumptionList.Item."]').length === n,
+    count,
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits until every picture of the day's cards and of the featured strip has loaded. */
+async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const places = [...document.querySelectorAll('[data-testid*=".Picture."]')];
+      // a picture shows from an object address once it has been fetched with the token
+      return places.length > 0 && places.every((p) => p.querySelector('img[src^="blob:"]'));
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits until the page's animations (the overlay's fade) have ended, for a still screenshot. */
+async function settledAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The computed background and border colours of a calendar day's cell. */
+async function cellLook(page: Page, day: string): Promise<{ background: string; border: string }> {
+  const cell = page.getByTestId('CalendarList.DayCell.' + day);
+  await cell.waitFor({ timeout: 15_000 });
+  return cell.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { background: style.backgroundColor, border: style.borderTopColor + ' ' + style.borderTopWidth };
+  });
+}
+
+test('home and calendar: service figures, a day step each way, a deletion, today marked', async () => {
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  const user = await userWithMeals(today);
+  const before = await figuresOf(user, today);
+
+  for (const language of ['my', 'en'] as const) {
+    const { page, context, problems } = await openApp(service, signedInValues(user, language));
+    try {
+      const nutritionDays = recordBodies(page, NUTRITION, 'date');
+      const listDays = recordBodies(page, CONSUMPTIONS, 'consumedAt');
+      const current = language === 'my' ? before : await figuresOf(user, today);
+      await shownRemaining(page, figureText(current.calories.remaining));
+      await cardCount(page, language === 'my' ? 2 : 1);
+      assert.equal(
+        await page.getByTestId('DayNutritionTracker.Allowed').textContent(),
+        (language === 'my' ? 'of' : 'of') + ' ' + figureText(current.calories.allowed),
+      );
+      assert.equal(
+        await page.getByTestId('DayNutritionTracker.ProteinRemaining').textContent(),
+        figureText(current.protein.remaining) + 'g',
+      );
+      await page.getByTestId('FeaturedRecipes.List').waitFor({ timeout: 15_000 });
+      await picturesShown(page);
+      await screenshot(page, `tracking-home-${language}`);
+
+      // a step back to yesterday and forward again: each day asked for once
+      await page.getByTestId('ConsumptionScreen.PreviousDay').click();
+      assert.equal(await page.getByTestId('ConsumptionScreen.DayLabel').textContent(), headerText(yesterday));
+      await shownRemaining(page, figureText((await figuresOf(user, yesterday)).calories.remaining));
+      await cardCount(page, 1);
+      await page.getByTestId('ConsumptionScreen.NextDay').click();
+      await shownRemaining(page, figureText(current.calories.remaining));
+      assert.deepEqual(nutritionDays, [dayText(today), dayText(yesterday)]);
+      assert.deepEqual(
+        listDays.map((d) => d.slice(0, 10)),
+        [dayText(today), dayText(yesterday)],
+      );
+
+      if (language === 'my') {
+        // delete one of today's two entries; the alerts read in English under Burmese too
+        await page.locator('[data-testid^="DayConsumptionList.Item."]').first().click();
+        assert.deepEqual(await readAlert(page), {
+          title: 'Confirm Delete!',
+          message: 'Are you sure you want to delete this consumption item from this day',
+        });
+        await pressAlert(page, 'Delete');
+        assert.equal((await readAlert(page)).title, 'Consumption deleted successfully');
+        await pressAlert(page, 'OK');
+        await cardCount(page, 1);
+        const after = await figuresOf(user, today);
+        assert.ok(after.calories.remaining > before.calories.remaining, 'the deletion gave calories back');
+        await shownRemaining(page, figureText(after.calories.remaining));
+      }
+
+      // the calendar marks today by the service's month figures
+      const monthAsks: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === MONTH) monthAsks.push(url.searchParams.get('month') + '/' + url.searchParams.get('year'));
+      });
+      await page.getByTestId('ConsumptionScreen.CalendarButton').click();
+      await page.getByTestId('CalendarScreen.List').waitFor();
+      const month = (await api(
+        service,
+        user.token,
+        'GET',
+        `${MONTH}?month=${today.getMonth() + 1}&year=${today.getFullYear()}`,
+      )) as { date: string; consumed: number; allowed: number }[];
+      const record = month.find((d) => d.date === dayText(today));
+      assert.ok(record && record.consumed > 0, 'the service counts what was eaten today');
+      const onTarget = Math.abs(record.consumed - record.allowed) < record.allowed * 0.05;
+      const expected = onTarget
+        ? { background: 'rgba(0, 0, 0, 0)', border: 'rgb(18, 173, 78)' }
+        : { background: 'rgb(242, 242, 242)', border: '' };
+      await page.waitForFunction(
+        ([day, background]) => {
+          const el = document.querySelector(`[data-testid="CalendarList.DayCell.${day}"]`);
+          return !!el && getComputedStyle(el).backgroundColor === background;
+        },
+        [dayText(today), expected.background] as const,
+        { timeout: 15_000 },
+      );
+      const look = await cellLook(page, dayText(today));
+      if (onTarget) assert.match(look.border, /^rgb\(18, 173, 78\)/);
+      assert.ok(monthAsks.includes(`${today.getMonth() + 1}/${today.getFullYear()}`), 'the current month asked for');
+      assert.equal(new Set(monthAsks).size, monthAsks.length, 'each month asked for once');
+      await screenshot(page, `tracking-calendar-${language}`);
+
+      // a pressed day shows its tracker in the overlay
+      await page.getByTestId('CalendarList.Day.' + dayText(today)).click();
+      await page.getByTestId('CalendarScreen.DayOverlay').waitFor({ timeout: 15_000 });
+      await shownRemaining(page, figureText((await figuresOf(user, today)).calories.remaining));
+      await settledAnimations(page);
+      await screenshot(page, `tracking-calendar-day-${language}`);
+      await page.getByTestId('CalendarScreen.OkayButton').click();
+      await page.getByTestId('CalendarScreen.DayOverlay').waitFor({ state: 'detached' });
+      // pictures too load with the bearer token: nothing failed on the way
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('west of Greenwich the calendar asks for its own month and opens the pressed day', async () => {
+  const user = await signUpUser(service);
+  const { page, context } = await openApp(service, signedInValues(user, 'en'));
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Los_Angeles' });
+    await page.reload();
+    // no named helpers in here: the page does not know the bundler's naming shim
+    const { first, zoneOffset } = await page.evaluate(() => ({
+      first: `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}-01`,
+      zoneOffset: new Date().getTimezoneOffset(),
+    }));
+    assert.ok(zoneOffset >= 420, 'the page runs on Pacific time');
+    const months: string[] = [];
+    const days = recordBodies(page, NUTRITION, 'date');
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === MONTH) months.push(url.searchParams.get('month') + '/' + url.searchParams.get('year'));
+    });
+    await page.getByTestId('ConsumptionScreen.CalendarButton').click();
+    await page.getByTestId('CalendarList.Day.' + first).click();
+    await page.getByTestId('CalendarScreen.DayOverlay').waitFor({ timeout: 15_000 });
+    const [year, month] = first.split('-').map(Number);
+    assert.ok(months.includes(`${month}/${year}`), `asked for ${month}/${year}, got ${months.join(' ')}`);
+    assert.deepEqual(days.slice(-2), [first, first], 'the press and the overlay ask for the pressed day');
+  } finally {
+    await context.close();
+  }
+});
