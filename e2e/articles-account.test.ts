@@ -61,13 +61,16 @@ async function openTab(page: Page, tab: 'Article' | 'Profile'): Promise<void> {
   await byTestId(page, 'Tab.' + tab).click();
 }
 
-/** Whether an image on the page has finished loading with real pixels. */
-async function pictureLoaded(page: Page, testId: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const holder = document.querySelector(`[data-testid="${id}"]`);
-    const img = holder?.querySelector('img');
-    return !!img && img.complete && img.naturalWidth > 0;
-  }, testId);
+/** Waits until the first picture with this test id shows real pixels (fetched with the token). */
+async function pictureShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    testId,
+    { timeout: 15_000 },
+  );
 }
 
 for (const language of ['my', 'en'] as const) {
@@ -84,6 +87,8 @@ for (const language of ['my', 'en'] as const) {
         assert.equal(hasMyanmarScript(firstPage[0]), language === 'my', 'titles come in the chosen language');
         const days = await byTestId(page, 'ArticleListItem.Date').allInnerTexts();
         for (const day of days) assert.match(day, /^\d{2} (JAN|FEB|MAR|APR|MAY|JUN|JUL|AUG|SEP|OCT|NOV|DEC) \d{4}$/);
+        // pictures come only to requests with the bearer token
+        await pictureShown(page, 'ArticleListItem.Picture');
         await screenshot(page, `articles-list-${language}`);
 
         // scrolling to the end brings page 2 below the first ten rows
@@ -111,6 +116,7 @@ for (const language of ['my', 'en'] as const) {
         assert.ok(content.length > 200, 'the article text is shown');
         assert.equal(await byTestId(page, 'ArticleDetailsScreen.Content').locator('a, button, iframe').count(), 0);
         assert.match(await byTestId(page, 'ArticleDetailsScreen.Date').innerText(), /^\d{2} [A-Z]{3} \d{4}$/);
+        await pictureShown(page, 'ArticleDetailsScreen.Picture');
         await screenshot(page, `article-details-${language}`);
       } catch (error) {
         await screenshot(page, `failure-${language}-${Date.now()}`);
@@ -119,30 +125,6 @@ for (const language of ['my', 'en'] as const) {
         await context.close();
       }
     });
-  });
-
-  describe(`article pictures in ${language}`, () => {
-    // The service hands pictures out only to requests with the bearer header, and the web's image
-    // view cannot send headers: this waits for a web picture layer that fetches them itself.
-    test(
-      'the list and the details show the pictures through the authorised source',
-      { todo: 'the web image view sends no Authorization header' },
-      async () => {
-        const user = await signUpIn(language);
-        const { page, context } = await openApp(service, signedInValues(user, language));
-        try {
-          await openTab(page, 'Article');
-          await byTestId(page, 'ArticleListItem.Picture').first().waitFor({ timeout: 20_000 });
-          await page.waitForFunction(() => document.readyState === 'complete');
-          assert.ok(await pictureLoaded(page, 'ArticleListItem.Picture'), 'a list picture is loaded');
-          await byTestId(page, 'ArticleListItem.Title').first().click();
-          await byTestId(page, 'ArticleDetailsScreen.Picture').waitFor({ timeout: 15_000 });
-          assert.ok(await pictureLoaded(page, 'ArticleDetailsScreen.Picture'), 'the details picture is loaded');
-        } finally {
-          await context.close();
-        }
-      },
-    );
   });
 
   describe(`account in ${language}`, () => {

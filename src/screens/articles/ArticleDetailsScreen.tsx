@@ -1,7 +1,7 @@
 // One article in full: its picture with the publication day laid over it, the title and the text.
 // The text is shown as plain text: nothing in it is run or made pressable.
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
@@ -10,6 +10,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { Article, ImageSource } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
+import { ServiceImage } from '../../platform/ServiceImage';
 import { detailsPublishedDayText } from './publishedDay';
 
 // the screen adds the loaded article's title to its own parameters, for the header
@@ -93,7 +94,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
         <View style={{ width, height: width }}>
           <View style={[styles.pictureBlank, { width, height: width }]}>
             {imgSource ? (
-              <Image
+              <ServiceImage
                 testID="ArticleDetailsScreen.Picture"
                 source={imgSource}
                 style={{ width, height: width }}

@@ -1,8 +1,9 @@
 // One row of the article list: the picture as a square across the card, the title and the day.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
 import type { RecordId } from '../../app/routes';
+import { ServiceImage } from '../../platform/ServiceImage';
 import type { Article, ImageSource } from '../../service/records';
 import { listPublishedDayText } from './publishedDay';
 
@@ -30,7 +31,7 @@ function ArticleListItem({ item, onPress }: Props): React.JSX.Element {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {item.imgSource ? (
-        <Image
+        <ServiceImage
           testID="ArticleListItem.Picture"
           source={item.imgSource}
           style={[styles.picture, { width: side, height: side }]}
