@@ -123,6 +123,8 @@ const styles = StyleSheet.create({
     fontSize: 22,
     textAlign: 'center',
     padding: 0,
+    // the green outline marks the focused cell; the browser's own focus ring would cover it
+    outlineWidth: 0,
   },
   focusedCell: { borderColor: COLOR_PRIMARY, borderWidth: 2 },
 });

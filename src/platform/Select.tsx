@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { COLOR_BLACK, COLOR_MID_GRAY } from '../core/Colors';
+import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_WHITE } from '../core/Colors';
 import WheelPicker from './WheelPicker';
 
 export interface SelectItem<V extends string | number> {
@@ -98,7 +98,17 @@ function WheelSelect<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  picker: { minHeight: 44, color: COLOR_BLACK },
+  // the web draws the select box itself: an underlined line like the app's other fields
+  picker: {
+    minHeight: 44,
+    fontSize: 16,
+    color: COLOR_BLACK,
+    backgroundColor: COLOR_WHITE,
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_MID_GRAY,
+    paddingHorizontal: 4,
+  },
   field: {
     minHeight: 44,
     justifyContent: 'center',

@@ -35,6 +35,8 @@ export default function LanguageSelectorScreen({ navigation }: Props): React.JSX
       source={IMG_FEATURED_BACK}
       resizeMode="cover"
       style={styles.container}
+      // the picture's own size must not limit it: it covers the whole screen
+      imageStyle={styles.background}
       testID="LanguageSelectorScreen.Container"
     >
       <Image source={IC_LOGIN_HEADER} style={styles.header} accessibilityIgnoresInvertColors />
@@ -49,6 +51,7 @@ export default function LanguageSelectorScreen({ navigation }: Props): React.JSX
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center' },
+  background: { width: '100%', height: '100%' },
   header: { width: 128, height: 128, marginTop: 128 },
   band: { height: 150, justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
   tagline: { color: COLOR_GRAY, fontSize: 18, textAlign: 'center' },

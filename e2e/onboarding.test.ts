@@ -1,0 +1,214 @@
+// Sign-in and onboarding in the browser against the real service: the language selector, the
+// phone number, the SMS code read from the service's outbox and typed into the six cells, the
+// profile editor filled with its pickers, and the tabs. Once for a new user in Burmese (the
+// default), once for a number whose account names English, which ends in English texts.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  KEY_LANGUAGE,
+  KEY_TOKEN,
+  KEY_USER,
+  LANGUAGE_ID_ENGLISH,
+  closeBrowser,
+  freshPhoneNumber,
+  hasMyanmarScript,
+  lastCodeFor,
+  openApp,
+  pressAlert,
+  readAlert,
+  screenshot,
+  signUpUser,
+  startService,
+  type Service,
+} from './harness.ts';
+import { en } from '../src/core/strings/en.ts';
+import { my } from '../src/core/strings/my.ts';
+
+let service: Service;
+
+before(async () => {
+  // the English road asks for a second code right after preparing its account
+  service = await startService({ SMS_RESEND_SECONDS: '0' });
+});
+
+after(async () => {
+  await closeBrowser();
+  await service?.stop();
+});
+
+// the stack keeps earlier screens in the page, hidden; only the one on top counts
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** The code that the service's outbox holds for the number, once it has been sent. */
+async function codeFromOutbox(international: string): Promise<string> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      return lastCodeFor(service, international);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return lastCodeFor(service, international);
+}
+
+/** Waits for the page's animations (the pickers fade in) to end, so a screenshot shows them whole. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
+async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+async function visibleText(page: Page): Promise<string> {
+  return page.locator('body').innerText();
+}
+
+interface Road {
+  language: 'my' | 'en';
+  /** prepares the number's account on the service before the road, if at all */
+  prepare?: (phoneNumber: string) => Promise<void>;
+}
+
+const ROADS: Road[] = [
+  { language: 'my' },
+  {
+    language: 'en',
+    // an account that already names English but has no body profile yet
+    prepare: async (phoneNumber) => {
+      await signUpUser(service, { languageId: LANGUAGE_ID_ENGLISH }, phoneNumber);
+    },
+  },
+];
+
+for (const road of ROADS) {
+  describe(`sign-in and onboarding, ending in ${road.language}`, () => {
+    test('language selector → phone number → SMS code → profile editor → tabs', async () => {
+      const phoneNumber = freshPhoneNumber();
+      const international = '+95' + phoneNumber.slice(1);
+      await road.prepare?.(phoneNumber);
+      const { page, context, problems } = await openApp(service);
+      const shot = async (step: string) => {
+        await settled(page);
+        await screenshot(page, `onboarding-${road.language}-${step}`);
+      };
+      try {
+        // 1. the opening picture, in Burmese whatever the account's language
+        await byTestId(page, 'LanguageSelectorScreen.Container').waitFor({ timeout: 30_000 });
+        await page.getByText(my.LANGUAGE_SELECTOR_SCREEN_TAGLINE).waitFor();
+        await shot('1-language-selector');
+
+        // 2. the phone number, Myanmar preselected
+        const numberInput = byTestId(page, 'PhoneNumberScreen.PhoneNumberTextInput');
+        await numberInput.waitFor({ timeout: 10_000 });
+        assert.equal(await byTestId(page, 'PhoneNumberScreen.CountryCodeSelect').inputValue(), '+95');
+        assert.equal(await numberInput.getAttribute('placeholder'), '9xxxxxxxxx');
+        await numberInput.fill(phoneNumber);
+        await shot('2-phone-number');
+        await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
+
+        // 3. the code, sent to the number without its leading 0, typed digit by digit
+        const firstCell = byTestId(page, 'SmsVerificationScreen.CodeInput.Cell.0');
+        await firstCell.waitFor({ timeout: 10_000 });
+        await page.getByText(my.SMS_SCREEN_SUBTITLE).waitFor();
+        const code = await codeFromOutbox(international);
+        await firstCell.click();
+        await page.keyboard.type(code);
+        for (let i = 0; i < 6; i++) {
+          assert.equal(await byTestId(page, `SmsVerificationScreen.CodeInput.Cell.${i}`).inputValue(), code[i]);
+        }
+        await shot('3-sms-code');
+        await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
+
+        // 4. the profile editor in new-profile mode, still in Burmese
+        const nameInput = byTestId(page, 'ProfileEditScreen.NameInput');
+        await nameInput.waitFor({ timeout: 15_000 });
+        await page.getByText(my.PROFILE_EDIT_SCREEN_TITLE).first().waitFor();
+        assert.equal(await byTestId(page, 'ProfileEditScreen.HeightField.Text').innerText(), `0' 0"`);
+        assert.equal(await byTestId(page, 'ProfileEditScreen.WeightField.Text').innerText(), '00 lb, 00 oz');
+        await shot('4-profile-editor-new');
+
+        await byTestId(page, 'ProfileEditScreen.GenderFemale').click();
+        await nameInput.fill('Aye Chan');
+        await byTestId(page, 'ProfileEditScreen.AgeField').click();
+        await byTestId(page, 'ProfileEditScreen.DatePicker.Field').fill('1992-04-12');
+        await shot('5-date-picker');
+        await byTestId(page, 'ProfileEditScreen.DatePicker.Confirm').click();
+
+        await byTestId(page, 'ProfileEditScreen.HeightField').click();
+        await page.getByText('Pick Your Height').waitFor();
+        assert.equal(await byTestId(page, 'ProfileEditScreen.HeightPicker.Column.0').inputValue(), '5 feet');
+        await byTestId(page, 'ProfileEditScreen.HeightPicker.Column.1').selectOption({ label: '4 inch' });
+        await shot('6-height-picker');
+        await byTestId(page, 'ProfileEditScreen.HeightPicker.Confirm').click();
+
+        await byTestId(page, 'ProfileEditScreen.WeightField').click();
+        await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: '130 pounds' });
+        // the keyboard works too: one step down from 0 ounces
+        await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.1').focus();
+        await page.keyboard.press('ArrowDown');
+        await byTestId(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
+
+        await byTestId(page, 'ProfileEditScreen.GoalSelect').selectOption({
+          label: my.PROFILE_EDIT_SCREEN_GOAL_MAINTAIN,
+        });
+        await byTestId(page, 'ProfileEditScreen.ActivitySelect').selectOption({
+          label: my.PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT,
+        });
+        assert.equal(await byTestId(page, 'ProfileEditScreen.HeightField.Text').innerText(), `5' 4"`);
+        assert.equal(await byTestId(page, 'ProfileEditScreen.WeightField.Text').innerText(), '130 lb, 1 oz');
+        await shot('7-profile-editor-filled');
+        const formText = await visibleText(page);
+        assert.ok(hasMyanmarScript(formText), 'the form reads in Burmese');
+        assert.doesNotMatch(formText, /undefined|NaN|\[object/);
+        await byTestId(page, 'ProfileEditScreen.SubmitButton').click();
+
+        // 5. welcome over the tabs
+        const welcome = await readAlert(page, 15_000);
+        assert.deepEqual(welcome, {
+          title: en.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE,
+          message: en.PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY,
+        });
+        await byTestId(page, 'Tab.Home').waitFor();
+        await shot('8-welcome');
+        await pressAlert(page, 'OK');
+
+        const stored = JSON.parse((await storedValue(page, KEY_USER)) ?? '{}') as Record<string, unknown>;
+        assert.equal(stored.phoneNumber, phoneNumber, 'the service keeps the number as typed');
+        assert.deepEqual(
+          [stored.gender, stored.firstName, stored.lastName, stored.dateOfBirth],
+          ['Female', 'Aye', 'Chan', '1992-04-12'],
+        );
+        assert.deepEqual(
+          [
+            stored.heightFeet,
+            stored.heightInches,
+            stored.weightPound,
+            stored.weightOunce,
+            stored.goal,
+            stored.activityLevel,
+          ],
+          [5, 4, 130, 1, 3, 2],
+        );
+        assert.ok(await storedValue(page, KEY_TOKEN), 'a token is stored');
+        assert.equal(await storedValue(page, KEY_LANGUAGE), road.language);
+
+        // the tabs read in the account's language
+        await page
+          .getByText(road.language === 'en' ? en.CONSUMPTION_SCREEN_LABEL_TODAY : /[\u1000-\u109F]/)
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await shot('9-tabs');
+        const tabsText = await visibleText(page);
+        assert.equal(hasMyanmarScript(tabsText), road.language === 'my', 'the tabs read in ' + road.language);
+        assert.deepEqual(problems, [], 'no errors or warnings in the console');
+      } catch (error) {
+        await shot('failure');
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
