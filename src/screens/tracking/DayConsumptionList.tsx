@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
+import { errorMessage } from '../onboarding/errorMessage';
 import type { Consumption, ImageSource, RecordId } from '../../service/records';
 import { firstPicture } from './pictures';
 import { useDayCache, type DayLoader, type PatchEntry } from './useDayCache';
@@ -24,10 +25,6 @@ export interface DayConsumptionListProps {
   /** the shown day; its calendar day keys the cache, the whole value goes into the request */
   date: Date;
   onAddPress: () => void;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Fetches the recipe of an item that came without a picture and sets the recipe's first one. */

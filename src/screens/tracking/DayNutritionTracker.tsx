@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import ProgressRing from '../../platform/ProgressRing';
 import { ApiClient } from '../../service/ApiClient';
+import { errorMessage } from '../onboarding/errorMessage';
 import type { TrackerObject } from '../../service/records';
 import { figureText, ringFraction } from './figures';
 import { useDayCache, type DayLoader } from './useDayCache';
@@ -32,10 +33,6 @@ export interface DayEntry {
 export interface DayNutritionTrackerProps {
   /** the day to show; only its calendar day matters */
   date: Date;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const fetchNutrition: DayLoader<DayEntry> = async (day) => {

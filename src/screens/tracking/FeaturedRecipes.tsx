@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
+import { errorMessage } from '../onboarding/errorMessage';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
 import { firstPicture } from './pictures';
 
@@ -42,7 +43,7 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
       } catch (error) {
         if (!alive) return;
         setLoading(false);
-        showAlert('Failed to fetch reciopes: ' + (error instanceof Error ? error.message : String(error)));
+        showAlert('Failed to fetch reciopes: ' + errorMessage(error));
         log.warn('Failed to fetch featured recipes: ' + jsonText(error));
       }
     };
