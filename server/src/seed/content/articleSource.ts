@@ -2,7 +2,7 @@
 export type ArticleMotif =
   | 'plate' | 'rice' | 'hand' | 'water' | 'sleep' | 'walk' | 'drop' | 'salt' | 'pan' | 'fruit'
   | 'leaf' | 'cup' | 'sun' | 'egg' | 'beans' | 'heart' | 'scale' | 'label' | 'oil' | 'family'
-  | 'clock' | 'nuts' | 'phone' | 'festival';
+  | 'clock' | 'nuts' | 'phone' | 'festival' | 'greens' | 'lotus' | 'gauge';
 
 export interface ArticleSource {
   slug: string;

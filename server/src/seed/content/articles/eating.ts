@@ -64,7 +64,7 @@ export const eatingArticles: ArticleSource[] = [
     titleEn: 'Five handfuls of vegetables and fruit a day',
     titleMy: 'တစ်နေ့လျှင် ဟင်းသီးဟင်းရွက်နှင့် သစ်သီး လက်ငါးဆုပ်',
     publishedAt: '2025-02-17 10:00:00',
-    motif: 'leaf',
+    motif: 'greens',
     paragraphsEn: [
       'The World Health Organization suggests at least 400 grams of vegetables and fruit a day, about five handfuls. Most of us eat less than half of that.',
       'Myanmar markets make this easy: water spinach, roselle, pumpkin shoots, long beans, gourds, eggplant and tomatoes are cheap all year round. Eat some raw with a dip, put some in soup and stir-fry the rest.',

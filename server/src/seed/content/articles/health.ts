@@ -45,7 +45,7 @@ export const healthArticles: ArticleSource[] = [
     titleEn: 'High blood pressure: the silent risk',
     titleMy: 'သွေးတိုးရောဂါ - အသံတိတ် အန္တရာယ်',
     publishedAt: '2025-09-15 08:30:00',
-    motif: 'heart',
+    motif: 'gauge',
     paragraphsEn: [
       'High blood pressure rarely causes symptoms, yet it is one of the leading causes of stroke and heart attack. A reading of 140/90 or above, measured on two different days, counts as high.',
       'Have your blood pressure checked at least once a year after the age of 40, or earlier if it runs in your family. Many pharmacies and clinics can do it in a minute.',

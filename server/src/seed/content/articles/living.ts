@@ -216,7 +216,7 @@ export const livingArticles: ArticleSource[] = [
     titleEn: 'Stress and eating',
     titleMy: 'စိတ်ဖိစီးမှုနှင့် စားသောက်ခြင်း',
     publishedAt: '2026-03-16 20:00:00',
-    motif: 'leaf',
+    motif: 'lotus',
     paragraphsEn: [
       'Under stress many people eat more, often sweet or fried food, while others lose their appetite. Both are normal reactions, and both are worth noticing.',
       'Before eating when you are upset, pause and ask whether you are hungry. If not, try something else that calms you: a short walk, a call to a friend, a few slow breaths, or a cup of plain tea.',
