@@ -3,10 +3,34 @@
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
 
+/** Log lines go to stderr in one write per turn of the event loop, not one per request. */
+function batchedLog(): { log: (line: string) => void; flush: () => void } {
+  let lines: string[] = [];
+  let scheduled = false;
+  const flush = () => {
+    scheduled = false;
+    if (lines.length === 0) return;
+    const text = lines.join('\n') + '\n';
+    lines = [];
+    process.stderr.write(text);
+  };
+  return {
+    log: (line) => {
+      lines.push(line);
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(flush);
+      }
+    },
+    flush,
+  };
+}
+
 async function main(): Promise<void> {
+  const logger = batchedLog();
   let config;
   try {
-    config = loadConfig(process.env);
+    config = loadConfig(process.env, logger.log);
   } catch (err) {
     if (err instanceof ConfigError) {
       process.stderr.write(`${err.message}\n`);
@@ -26,7 +50,10 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.close().then(
-      () => process.exit(0),
+      () => {
+        logger.flush();
+        process.exit(0);
+      },
       (err: unknown) => {
         process.stderr.write(`Stopping after ${signal} failed: ${err instanceof Error ? err.message : String(err)}\n`);
         process.exit(1);

@@ -17,11 +17,12 @@ class SqliteDb implements Db {
   private readonly statements = new Map<string, Database.Statement>();
   private readonly direct: Queryable;
   /**
-   * One connection serves every request, and a transaction awaits between its statements, so
-   * everything goes through one queue: no statement of another request can land inside an
-   * open transaction.
+   * One connection serves every request, and a transaction awaits between its statements. While
+   * a transaction or anything queued behind it is pending, every other statement waits in line,
+   * so none lands inside an open transaction; otherwise a statement runs at once.
    */
   private queue: Promise<unknown> = Promise.resolve();
+  private pending = 0;
 
   constructor(private readonly conn: Database.Database) {
     this.direct = {
@@ -32,21 +33,21 @@ class SqliteDb implements Db {
     };
   }
 
-  all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
-    return this.serial(() => this.direct.all<T>(sql, params));
+  all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.now(() => this.rows<T>(sql, params));
   }
-  get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
-    return this.serial(() => this.direct.get<T>(sql, params));
+  get<T>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
+    return this.now(() => this.rows<T>(sql, params)[0]);
   }
-  run(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.serial(() => this.direct.run(sql, params));
+  run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.now(() => this.statement(sql).run(...params).changes);
   }
   exec(sql: string): Promise<void> {
-    return this.serial(() => this.direct.exec(sql));
+    return this.now(() => void this.conn.exec(sql));
   }
 
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.serial(async () => {
+    return this.inLine(async () => {
       this.conn.exec('BEGIN IMMEDIATE');
       try {
         const result = await fn(this.direct);
@@ -64,8 +65,21 @@ class SqliteDb implements Db {
     this.conn.close();
   }
 
-  private serial<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(task);
+  /** A single statement: at once when nothing is in line, else after what is. */
+  private now<T>(task: () => T): Promise<T> {
+    if (this.pending > 0) return this.inLine(async () => task());
+    try {
+      return Promise.resolve(task());
+    } catch (err) {
+      return Promise.reject(err);
+    }
+  }
+
+  private inLine<T>(task: () => Promise<T>): Promise<T> {
+    this.pending += 1;
+    const result = this.queue.then(task).finally(() => {
+      this.pending -= 1;
+    });
     this.queue = result.catch(() => undefined);
     return result;
   }

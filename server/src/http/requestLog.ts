@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 export function installRequestLog(app: FastifyInstance, log: (line: string) => void, now: () => number): void {
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     log(
       JSON.stringify({
         at: new Date(now()).toISOString(),
@@ -13,5 +13,6 @@ export function installRequestLog(app: FastifyInstance, log: (line: string) => v
         ms: Math.round(reply.elapsedTime * 100) / 100,
       }),
     );
+    done();
   });
 }

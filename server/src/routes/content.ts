@@ -7,8 +7,10 @@ import type { Deps } from '../deps';
 import { searchForm } from '../domain/burmese';
 import { dayFirst } from '../domain/dates';
 import { badRequest, notFound } from '../http/errors';
+import { LruCache } from '../http/lruCache';
+import type { Lang } from '../domain/language';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
-import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow } from '../store/recipes';
+import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
 import { idParam, imageList, meta, page, PAGE_SIZE, pageMeta } from './schemas';
 
 const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
@@ -90,6 +92,22 @@ const listed = (r: RecipeListRow) => ({
   prepTimeHour: r.prep_time_hour,
   prepTimeMinute: r.prep_time_minute,
 });
+const detailedRecord = (recipe: RecipeRow, lang: Lang) => ({
+  id: recipe.id,
+  name: recipe.name,
+  image: imageList(recipe.image),
+  calories: recipe.calories,
+  cookTimeHour: recipe.cook_time_hour,
+  cookTimeMinute: recipe.cook_time_minute,
+  prepTimeHour: recipe.prep_time_hour,
+  prepTimeMinute: recipe.prep_time_minute,
+  protein: recipe.protein,
+  carbohydrate: recipe.carbohydrate,
+  fat: recipe.fat,
+  instruction: recipe.instruction,
+  ingredients: ingredientsIn(recipe.ingredients, lang),
+  ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
+});
 const articleRecord = (a: ArticleRow) => ({
   id: a.id,
   title: a.title,
@@ -129,37 +147,22 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  r.get(
-    '/api/recipes/recipes/app/:id',
-    {
-      preHandler: auth,
-      schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: recipeDetailed }) } },
-    },
-    async (req) => {
-      const lang = callerOf(req).lang;
+  // Recipes change only when a new release seeds them at start, so each process keeps the
+  // finished reply of the recipes asked for most.
+  const details = new LruCache<string>(2000);
+  const detailsReply = z.object({ status: z.number(), data: recipeDetailed });
+  r.get('/api/recipes/recipes/app/:id', { preHandler: auth, schema: { params: idParam } }, async (req, reply) => {
+    const lang = callerOf(req).lang;
+    const key = `${lang}:${req.params.id}`;
+    let body = details.get(key);
+    if (body === undefined) {
       const recipe = await recipeById(db, req.params.id, lang);
       if (!recipe) throw notFound('No such recipe');
-      return {
-        status: 200,
-        data: {
-          id: recipe.id,
-          name: recipe.name,
-          image: imageList(recipe.image),
-          calories: recipe.calories,
-          cookTimeHour: recipe.cook_time_hour,
-          cookTimeMinute: recipe.cook_time_minute,
-          prepTimeHour: recipe.prep_time_hour,
-          prepTimeMinute: recipe.prep_time_minute,
-          protein: recipe.protein,
-          carbohydrate: recipe.carbohydrate,
-          fat: recipe.fat,
-          instruction: recipe.instruction,
-          ingredients: ingredientsIn(recipe.ingredients, lang),
-          ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
-        },
-      };
-    },
-  );
+      body = JSON.stringify(detailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) }));
+      details.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
 
   r.post(
     '/api/articles/app',

@@ -1,0 +1,224 @@
+// Benchmarks of the service, each figure divided by a yardstick measured in the same run.
+//   cd server && npm run bench             all three
+//   cd server && npm run bench -- routes   (a) details and search req/s vs bare node:http
+//   cd server && npm run bench -- search   (b) search latency at 100,000 recipes, SQLite and PostgreSQL
+//   cd server && npm run bench -- scale    (c) 1, 2 and 4 service processes on one PostgreSQL
+// Load stays on loopback and every run is bounded in time.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { migrate } from '../server/src/db/migrations';
+import { openDatabase } from '../server/src/db/open';
+import { loadSeedContent, seed } from '../server/src/seed/seed';
+import { upsertRecipes } from '../server/src/store/recipes';
+import type { DatabaseSettings } from '../server/src/config';
+import { startCluster } from '../server/test/postgresCluster';
+import {
+  generatedRecipes,
+  load,
+  percentile,
+  searchBody,
+  signIn,
+  startBare,
+  startService,
+  type Proc,
+} from './server-common';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = 50;
+const GENERATED = Number(process.env.BENCH_RECIPES ?? 100_000);
+
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+const rps = (n: number) => `${Math.round(n)} req/s`;
+
+function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'plenzo-bench-'));
+}
+
+/** A signed-in caller and the id of a seeded recipe. */
+async function caller(service: Proc, dataDir: string, local: string): Promise<{ token: string; recipeId: number }> {
+  const token = await signIn(service, dataDir, local);
+  const res = await fetch(`${service.url}api/recipes/recipes/app`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: searchBody({ keywords: ['plenzo'] }),
+  });
+  const { data } = (await res.json()) as { data: { id: number }[] };
+  const recipeId = data[0]?.id;
+  if (!recipeId) throw new Error('no featured recipe to fetch');
+  return { token, recipeId };
+}
+
+async function routes(): Promise<void> {
+  console.log(`\n(a) requests per second, ${CONNECTIONS} connections, ${SECONDS} s each, SQLite`);
+  const dataDir = tempDir();
+  const service = await startService({ DATA_DIR: dataDir });
+  const procs: Proc[] = [service];
+  try {
+    const { token, recipeId } = await caller(service, dataDir, '09400000001');
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const detailsUrl = `${service.url}api/recipes/recipes/app/${recipeId}`;
+    const detailsBody = await (await fetch(detailsUrl, { headers })).text();
+    // Two yardsticks: a small JSON record, and the very bytes of the details reply.
+    const small = await startBare();
+    const same = await startBare(detailsBody);
+    procs.push(small, same);
+    const common = { connections: CONNECTIONS, duration: SECONDS };
+    const measure = async (url: string, extra: Partial<Parameters<typeof load>[0]> = {}) => {
+      await load({ ...common, ...extra, url, duration: 1 });
+      return (await load({ ...common, ...extra, url })).requests.average;
+    };
+    const bareSmall = await measure(small.url);
+    const bareSame = await measure(same.url);
+    const details = await measure(detailsUrl, { headers });
+    const search = await measure(`${service.url}api/recipes/recipes/app`, {
+      method: 'POST',
+      headers,
+      body: searchBody({ keywords: ['chicken'] }),
+    });
+    console.log(`  bare node:http, small JSON record          ${rps(bareSmall)}`);
+    console.log(`  bare node:http, the details reply's ${detailsBody.length} B  ${rps(bareSame)}`);
+    console.log(
+      `  recipe details (token checked)             ${rps(details)}   ratio ${ratio(details, bareSame)} to the same bytes, ${ratio(details, bareSmall)} to the small record`,
+    );
+    console.log(
+      `  recipe search "chicken" (page of 10)       ${rps(search)}   ratio ${ratio(search, bareSmall)} to the small record`,
+    );
+  } finally {
+    await Promise.all(procs.map((p) => p.stop()));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Fills a database with the shipped content and the generated recipes. */
+async function populate(settings: DatabaseSettings, count: number): Promise<void> {
+  const db = openDatabase(settings);
+  try {
+    await migrate(db);
+    await seed(db, await loadSeedContent());
+    const started = Date.now();
+    const recipes = generatedRecipes(count, 'recipes/mohinga.png');
+    for (let i = 0; i < recipes.length; i += 5000) {
+      await db.transaction((tx) => upsertRecipes(tx, recipes.slice(i, i + 5000)));
+    }
+    if (settings.kind === 'postgres') await db.exec('ANALYZE');
+    console.log(`  ${settings.kind}: ${count} recipes stored in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  } finally {
+    await db.close();
+  }
+}
+
+const QUERIES: [string, Record<string, unknown>][] = [
+  ['no filter, page 1', {}],
+  ['"chicken"', { keywords: ['chicken'] }],
+  ['"chicken curry"', { keywords: ['chicken', 'curry'] }],
+  ['"ကြက်သား"', { keywords: ['ကြက်သား'] }],
+  ['"ပဲ" (two letters)', { keywords: ['ပဲ'] }],
+  ['"mandalay" 300-600 kcal', { keywords: ['mandalay'], fromCalories: 300, toCalories: 600 }],
+  ['up to 30 min', { toCookingTimeHour: 0, toCookingTimeMinute: 30 }],
+  ['"shan fish" page 20', { keywords: ['shan', 'fish'], page: 20 }],
+  ['"12345" (one recipe)', { keywords: ['12345'] }],
+];
+
+/** Latency of single search requests, one at a time over a kept-alive connection. */
+async function searchLatency(service: Proc, token: string, rounds: number): Promise<void> {
+  const all: number[] = [];
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+  const once = async (body: string) => {
+    const t0 = performance.now();
+    const res = await fetch(`${service.url}api/recipes/recipes/app`, { method: 'POST', headers, body });
+    await res.arrayBuffer();
+    if (res.status !== 200) throw new Error(`search answered ${res.status}`);
+    return performance.now() - t0;
+  };
+  for (const [, q] of QUERIES) for (let i = 0; i < 20; i++) await once(searchBody(q));
+  for (const [label, q] of QUERIES) {
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) times.push(await once(searchBody(q)));
+    times.sort((a, b) => a - b);
+    all.push(...times);
+    console.log(
+      `    ${label.padEnd(28)} p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms`,
+    );
+  }
+  all.sort((a, b) => a - b);
+  console.log(
+    `    ${'all queries'.padEnd(28)} p50 ${percentile(all, 50).toFixed(2)} ms   p99 ${percentile(all, 99).toFixed(2)} ms   (aim: p99 under 20 ms)`,
+  );
+}
+
+async function searchBench(): Promise<void> {
+  console.log(`\n(b) search latency over ${GENERATED} generated recipes plus the shipped ones`);
+  const rounds = 200;
+  {
+    const dataDir = tempDir();
+    await populate({ kind: 'sqlite', file: join(dataDir, 'plenzo.sqlite') }, GENERATED);
+    const service = await startService({ DATA_DIR: dataDir });
+    try {
+      console.log('  SQLite');
+      await searchLatency(service, await signIn(service, dataDir, '09400000002'), rounds);
+    } finally {
+      await service.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  const cluster = await startCluster();
+  const dataDir = tempDir();
+  try {
+    await populate({ kind: 'postgres', url: cluster.url, poolSize: 4 }, GENERATED);
+    const service = await startService({ DATA_DIR: dataDir, DATABASE_URL: cluster.url });
+    try {
+      console.log('  PostgreSQL');
+      await searchLatency(service, await signIn(service, dataDir, '09400000003'), rounds);
+    } finally {
+      await service.stop();
+    }
+  } finally {
+    cluster.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function scale(): Promise<void> {
+  console.log(`\n(c) recipe details on 1, 2 and 4 service processes sharing one PostgreSQL, ${SECONDS} s each`);
+  const cluster = await startCluster();
+  const dataDir = tempDir();
+  try {
+    const first = await startService({ DATA_DIR: dataDir, DATABASE_URL: cluster.url });
+    const { token, recipeId } = await caller(first, dataDir, '09400000004');
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const services: Proc[] = [first];
+    const results: number[] = [];
+    for (const n of [1, 2, 4]) {
+      while (services.length < n) services.push(await startService({ DATA_DIR: dataDir, DATABASE_URL: cluster.url }));
+      const run = (duration: number) =>
+        Promise.all(
+          services.map((s) =>
+            load({
+              url: `${s.url}api/recipes/recipes/app/${recipeId}`,
+              headers,
+              connections: CONNECTIONS,
+              duration,
+              workers: 2,
+            }),
+          ),
+        );
+      await run(1);
+      const total = (await run(SECONDS)).reduce((sum, r) => sum + r.requests.average, 0);
+      results.push(total);
+      console.log(
+        `  ${n} process${n > 1 ? 'es' : '  '}  ${rps(total)}   ratio to one ${ratio(total, results[0] ?? total)}${n === 4 ? '   (aim: 3)' : ''}`,
+      );
+    }
+    await Promise.all(services.map((s) => s.stop()));
+  } finally {
+    cluster.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const wanted = process.argv.slice(2);
+const all = wanted.length === 0;
+if (all || wanted.includes('routes')) await routes();
+if (all || wanted.includes('search')) await searchBench();
+if (all || wanted.includes('scale')) await scale();

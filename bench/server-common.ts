@@ -1,0 +1,244 @@
+// Helpers of the service benchmarks: processes to measure, load from autocannon, a signed-in
+// caller, generated recipes.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { SeedRecipe } from '../server/src/seed/contentTypes';
+
+export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const SERVER = join(REPO, 'server');
+export const CLIENT_KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
+
+/** The part of autocannon's result that the benchmarks read. */
+export interface LoadResult {
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number; average: number };
+  errors: number;
+  non2xx: number;
+}
+interface LoadOptions {
+  url: string;
+  connections: number;
+  duration: number;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  workers?: number;
+}
+// autocannon is a dev dependency of the service package, not of the repository root.
+const autocannon = createRequire(join(SERVER, 'package.json'))('autocannon') as (o: LoadOptions) => Promise<LoadResult>;
+
+/** Load on one address for a bounded time; refuses a run with errors or non-2xx replies. */
+export async function load(options: LoadOptions): Promise<LoadResult> {
+  const result = await autocannon(options);
+  if (result.errors || result.non2xx)
+    throw new Error(`${options.url}: ${result.errors} errors, ${result.non2xx} non-2xx replies`);
+  return result;
+}
+
+export interface Proc {
+  url: string;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a process and waits for the line that names its address. Its stderr (the service's
+ * request log) goes to a file: a pipe read by this busy process would fill and stall the writer.
+ */
+export function startProcess(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: RegExp): Promise<Proc> {
+  const logDir = mkdtempSync(join(tmpdir(), 'plenzo-bench-log-'));
+  const logFile = join(logDir, 'stderr.log');
+  const errFd = openSync(logFile, 'w');
+  const child = spawn(process.execPath, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', errFd],
+  });
+  closeSync(errFd);
+  let out = '';
+  const cleanUp = () => rmSync(logDir, { recursive: true, force: true });
+  return new Promise((resolveStart, reject) => {
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = ready.exec(out);
+      if (m?.[1]) {
+        resolveStart({
+          url: m[1],
+          child,
+          stop: () =>
+            new Promise((done) => {
+              child.once('exit', () => {
+                cleanUp();
+                done();
+              });
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    });
+    child.once('exit', (code) => {
+      const err = readFileSync(logFile, 'utf8').slice(0, 2000);
+      cleanUp();
+      reject(new Error(`process exited with ${code}: ${err}`));
+    });
+  });
+}
+
+/** The service as `npm run server` starts it; `nodeArgs` such as --cpu-prof go before it. */
+export function startService(env: NodeJS.ProcessEnv, nodeArgs: string[] = []): Promise<Proc> {
+  return startProcess(
+    [...nodeArgs, '--import', 'tsx', join(SERVER, 'src', 'server.ts')],
+    { HOST: '127.0.0.1', PORT: '0', ...env },
+    SERVER,
+    /Plenzo is running at (\S+)\n/,
+  );
+}
+
+export function startBare(body?: string): Promise<Proc> {
+  return startProcess(
+    ['--import', 'tsx', join(REPO, 'bench', 'server-bare.ts')],
+    body ? { BARE_BODY: body } : {},
+    SERVER,
+    /at (\S+)\n/,
+  );
+}
+
+async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Signs a new user in through the phone sign-in service and the outbox; yields the token. */
+export async function signIn(service: Proc, dataDir: string, local: string): Promise<string> {
+  const international = `+95${local.slice(1)}`;
+  const { handle } = await post(`${service.url}auth/v1/phone/send-code`, { phoneNumber: international });
+  const lines = readFileSync(join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n');
+  const sms = lines
+    .map((l) => JSON.parse(l) as { to: string; text: string })
+    .filter((m) => m.to === international)
+    .at(-1);
+  const code = /(\d{6})/.exec(sms?.text ?? '')?.[1];
+  const { proof } = await post(`${service.url}auth/v1/phone/confirm`, { handle, code });
+  const reply = await post(`${service.url}api/user/app/registration/${CLIENT_KEY}`, {
+    languageId: '9b922ec2-9a99-437b-8ca1-1de372d94f9a',
+    phoneCountryCode: '+95',
+    phoneNumber: local,
+    deviceId: 'bench',
+    fcm: 'bench',
+    phoneVerification: proof,
+  });
+  if (typeof reply.token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`);
+  return reply.token;
+}
+
+export const searchBody = (over: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    fromCalories: 0,
+    toCalories: 2000,
+    fromCookingTimeHour: 0,
+    fromCookingTimeMinute: 0,
+    toCookingTimeHour: 5000,
+    toCookingTimeMinute: 5000,
+    keywords: [''],
+    sortBy: 1,
+    page: 1,
+    ...over,
+  });
+
+export function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+// Words that generated recipes are made of: a main ingredient and a way of cooking it.
+const MAINS: [string, string][] = [
+  ['chicken', 'ကြက်သား'],
+  ['pork', 'ဝက်သား'],
+  ['beef', 'အမဲသား'],
+  ['fish', 'ငါး'],
+  ['prawn', 'ပုစွန်'],
+  ['egg', 'ကြက်ဥ'],
+  ['tofu', 'တို့ဟူး'],
+  ['bean', 'ပဲ'],
+  ['pumpkin', 'ရွှေဖရုံ'],
+  ['okra', 'ရုံးပတီ'],
+  ['mushroom', 'မှို'],
+  ['eggplant', 'ခရမ်းသီး'],
+  ['potato', 'အာလူး'],
+  ['mutton', 'ဆိတ်သား'],
+  ['duck', 'ဘဲသား'],
+  ['squid', 'ပြည်ကြီးငါး'],
+  ['crab', 'ဂဏန်း'],
+  ['noodle', 'ခေါက်ဆွဲ'],
+  ['rice', 'ထမင်း'],
+  ['gourd', 'ဘူးသီး'],
+];
+const STYLES: [string, string][] = [
+  ['curry', 'ဟင်း'],
+  ['soup', 'ဟင်းချို'],
+  ['salad', 'သုပ်'],
+  ['fried', 'ကြော်'],
+  ['steamed', 'ပေါင်း'],
+  ['grilled', 'ကင်'],
+  ['stir-fried', 'ကြော်လှော်'],
+  ['sour soup', 'ချဉ်ရည်ဟင်း'],
+  ['pickled', 'သနပ်'],
+  ['dry curry', 'ဆီပြန်'],
+];
+const REGIONS: [string, string][] = [
+  ['mandalay', 'မန္တလေး'],
+  ['shan', 'ရှမ်း'],
+  ['rakhine', 'ရခိုင်'],
+  ['mon', 'မွန်'],
+  ['kachin', 'ကချင်'],
+  ['yangon', 'ရန်ကုန်'],
+  ['bago', 'ပဲခူး'],
+  ['chin', 'ချင်း'],
+  ['kayin', 'ကရင်'],
+  ['magway', 'မကွေး'],
+];
+
+/** A deterministic stream of pseudo-random numbers in [0, 1). */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+export function generatedRecipes(count: number, image: string): SeedRecipe[] {
+  const next = random(42);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  return Array.from({ length: count }, (_, i) => {
+    const [mainEn, mainMy] = pick(MAINS);
+    const [styleEn, styleMy] = pick(STYLES);
+    const [regionEn, regionMy] = pick(REGIONS);
+    const minutes = 5 + Math.floor(next() * 235);
+    return {
+      slug: `generated-${i}`,
+      nameEn: `${regionEn[0]?.toUpperCase()}${regionEn.slice(1)} ${mainEn} ${styleEn} ${i}`,
+      nameMy: `${regionMy} ${mainMy}${styleMy} ${i}`,
+      tags: [mainEn, mainMy, styleEn, styleMy, regionEn],
+      ingredients: [{ nameEn: mainEn, nameMy: mainMy, quantityEn: '200 g', quantityMy: '၂၀၀ ဂရမ်' }],
+      instructionEn: 'Cook until done.',
+      instructionMy: 'ကျက်အောင် ချက်ပါ။',
+      cookTimeHour: Math.floor(minutes / 60),
+      cookTimeMinute: minutes % 60,
+      prepTimeHour: 0,
+      prepTimeMinute: 15,
+      calories: Math.round(50 + next() * 1200),
+      protein: Math.round(next() * 60),
+      carbohydrate: Math.round(next() * 120),
+      fat: Math.round(next() * 50),
+      image,
+    };
+  });
+}
