@@ -228,8 +228,23 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       const look = await cellLook(page, dayText(today));
       if (onTarget) assert.match(look.border, /^rgb\(18, 173, 78\)/);
       assert.ok(monthAsks.includes(`${today.getMonth() + 1}/${today.getFullYear()}`), 'the current month asked for');
-      assert.equal(new Set(monthAsks).size, monthAsks.length, 'each month asked for once');
       await screenshot(page, `tracking-calendar-${language}`);
+
+      // scrolling a month back and forth into view asks for it once
+      const list = await page.getByTestId('CalendarScreen.List').boundingBox();
+      assert.ok(list, 'the month list is on screen');
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      const monthReply = () => page.waitForResponse((r) => new URL(r.url()).pathname === MONTH);
+      let replied = monthReply();
+      await page.mouse.wheel(0, -700);
+      await replied;
+      await page.mouse.wheel(0, 700);
+      await page.mouse.wheel(0, -700);
+      // a month further back: its request comes after any the scrolls before it would have sent
+      replied = monthReply();
+      await page.mouse.wheel(0, -1400);
+      await replied;
+      assert.equal(new Set(monthAsks).size, monthAsks.length, 'each month asked for once: ' + monthAsks.join(' '));
 
       // a pressed day shows its tracker in the overlay
       await page.getByTestId('CalendarList.Day.' + dayText(today)).click();
