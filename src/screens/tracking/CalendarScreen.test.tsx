@@ -5,10 +5,9 @@ import { layoutOfMonths } from '../../platform/CalendarList';
 import { monthsAround } from '../../platform/calendarMonths';
 import { COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import { useAlertHost } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { renderScreen } from '../../testing/render';
-import { headerTitle } from '../articles/testing';
+import { dropAlerts, headerTitle } from '../articles/testing';
 import { useTestServer, type Reply } from '../../testing/testServer';
 
 const MONTH = '/api/user/app/nutrition/getMonthlyNutrition';
@@ -80,7 +79,7 @@ describe('CalendarScreen', () => {
     }));
   });
   afterEach(() => {
-    useAlertHost(true);
+    dropAlerts();
     jest.useRealTimers();
   });
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import { EVENT_CONSUMPTION_UPDATED, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
-import { useAlertHost } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { renderApp } from '../../testing/render';
 import { useTestServer, type RecordedRequest } from '../../testing/testServer';
+import { dropAlerts } from '../articles/testing';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';
@@ -67,7 +67,7 @@ describe('ConsumptionScreen', () => {
     server().route('GET', '/api/user/app/nutrition/getMonthlyNutrition', { json: [] });
   });
   afterEach(() => {
-    useAlertHost(true);
+    dropAlerts();
     jest.useRealTimers();
   });
 
@@ -115,6 +115,8 @@ describe('ConsumptionScreen', () => {
   it('reads the word for today in Burmese', async () => {
     await openHome(new Date(2000, 1, 28, 9, 30), 'my');
     expect(label()).toBe('ယနေ့');
+    expect(await screen.findByTestId('FeaturedRecipes.List')).toBeOnTheScreen();
+    await waitFor(() => expect(remaining()).toBe('500'));
   });
 
   it('shows what was added on the shown day when the consumption event names it', async () => {

@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import DayConsumptionList from './DayConsumptionList';
 import AlertHost from '../../platform/AlertHost';
-import { useAlertHost } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { Strings, type LanguageCode } from '../../core/Strings';
 import { Storage } from '../../core/Storage';
@@ -12,6 +11,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { Consumption } from '../../service/records';
 import { currentAlert, pressAlertButton } from '../../testing/render';
 import { useTestServer, type Reply } from '../../testing/testServer';
+import { dropAlerts } from '../articles/testing';
 
 const LIST = '/api/user/app/consumption/list';
 const TOKEN = 'day-list-token';
@@ -59,7 +59,7 @@ describe('DayConsumptionList', () => {
       (r) => lists[(r.json as { consumedAt: string }).consumedAt.slice(0, 10)] ?? { json: [] },
     );
   });
-  afterEach(() => useAlertHost(true));
+  afterEach(dropAlerts);
 
   it('shows the day in cards with pictures that carry the token', async () => {
     render(<List date={MAR_5} />);

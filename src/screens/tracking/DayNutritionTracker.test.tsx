@@ -3,12 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import DayNutritionTracker from './DayNutritionTracker';
 import AlertHost from '../../platform/AlertHost';
 import { log } from '../../platform/log';
-import { useAlertHost } from '../../platform/alert';
 import { Strings } from '../../core/Strings';
 import { EventBus } from '../../core/EventBus';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { currentAlert } from '../../testing/render';
 import { useTestServer, type RecordedRequest } from '../../testing/testServer';
+import { dropAlerts } from '../articles/testing';
 
 const PATH = '/api/user/app/nutrition/getTodayNutrition';
 const MAR_5 = new Date(2000, 2, 5, 14, 7, 9);
@@ -40,7 +40,7 @@ describe('DayNutritionTracker', () => {
   });
 
   // alerts left open by one test must not show in the next
-  afterEach(() => useAlertHost(true));
+  afterEach(dropAlerts);
 
   const askedDays = (): string[] =>
     server()

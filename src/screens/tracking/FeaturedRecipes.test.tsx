@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import FeaturedRecipes from './FeaturedRecipes';
 import AlertHost from '../../platform/AlertHost';
-import { useAlertHost } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { Strings } from '../../core/Strings';
 import { Storage } from '../../core/Storage';
@@ -11,6 +10,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { RecordId } from '../../service/records';
 import { currentAlert } from '../../testing/render';
 import { useTestServer, type Reply } from '../../testing/testServer';
+import { dropAlerts } from '../articles/testing';
 
 const RECIPES = '/api/recipes/recipes/app';
 const TOKEN = 'strip-token';
@@ -34,7 +34,7 @@ describe('FeaturedRecipes', () => {
     await Storage.clear();
     await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
   });
-  afterEach(() => useAlertHost(true));
+  afterEach(dropAlerts);
 
   it('asks for the featured keyword and shows the cards in order, handing over a pressed id', async () => {
     server().route('POST', RECIPES, {
