@@ -14,12 +14,22 @@ const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'content', 'i
 function drawings(only: ReadonlySet<string>): Drawing[] {
   const wanted = (slug: string): boolean => only.size === 0 || only.has(slug);
   return [
-    ...recipeSources.filter((r) => wanted(r.slug)).map((r) => ({
-      file: join(IMAGES, 'recipes', `${r.slug}.png`), svg: recipeSvg(r), width: RECIPE_WIDTH, height: RECIPE_HEIGHT,
-    })),
-    ...articleSources.filter((a) => wanted(a.slug)).map((a) => ({
-      file: join(IMAGES, 'articles', `${a.slug}.png`), svg: articleSvg(a), width: ARTICLE_WIDTH, height: ARTICLE_HEIGHT,
-    })),
+    ...recipeSources
+      .filter((r) => wanted(r.slug))
+      .map((r) => ({
+        file: join(IMAGES, 'recipes', `${r.slug}.png`),
+        svg: recipeSvg(r),
+        width: RECIPE_WIDTH,
+        height: RECIPE_HEIGHT,
+      })),
+    ...articleSources
+      .filter((a) => wanted(a.slug))
+      .map((a) => ({
+        file: join(IMAGES, 'articles', `${a.slug}.png`),
+        svg: articleSvg(a),
+        width: ARTICLE_WIDTH,
+        height: ARTICLE_HEIGHT,
+      })),
   ];
 }
 

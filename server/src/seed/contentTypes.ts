@@ -1,14 +1,37 @@
 // Shapes of the seed content that the service loads into its database on first start.
 
-export interface SeedIngredient { nameMy: string; nameEn: string; quantityMy: string; quantityEn: string }
-export interface SeedRecipe {
-  slug: string; nameMy: string; nameEn: string;
-  tags: string[];            // lower-case words in both languages; featured recipes include "plenzo"
-  ingredients: SeedIngredient[];
-  instructionMy: string; instructionEn: string;
-  funFactMy?: string; funFactEn?: string;
-  cookTimeHour: number; cookTimeMinute: number; prepTimeHour: number; prepTimeMinute: number;
-  calories: number; protein: number; carbohydrate: number; fat: number;   // per serving
-  image: string;             // relative to server/content/images, e.g. "recipes/mohinga.png"
+export interface SeedIngredient {
+  nameMy: string;
+  nameEn: string;
+  quantityMy: string;
+  quantityEn: string;
 }
-export interface SeedArticle { slug: string; titleMy: string; titleEn: string; contentMy: string; contentEn: string; publishedAt: string /* "YYYY-MM-DD hh:mm:ss" */; image: string /* "articles/x.png" */ }
+export interface SeedRecipe {
+  slug: string;
+  nameMy: string;
+  nameEn: string;
+  tags: string[]; // lower-case words in both languages; featured recipes include "plenzo"
+  ingredients: SeedIngredient[];
+  instructionMy: string;
+  instructionEn: string;
+  funFactMy?: string;
+  funFactEn?: string;
+  cookTimeHour: number;
+  cookTimeMinute: number;
+  prepTimeHour: number;
+  prepTimeMinute: number;
+  calories: number;
+  protein: number;
+  carbohydrate: number;
+  fat: number; // per serving
+  image: string; // relative to server/content/images, e.g. "recipes/mohinga.png"
+}
+export interface SeedArticle {
+  slug: string;
+  titleMy: string;
+  titleEn: string;
+  contentMy: string;
+  contentEn: string;
+  publishedAt: string /* "YYYY-MM-DD hh:mm:ss" */;
+  image: string; /* "articles/x.png" */
+}

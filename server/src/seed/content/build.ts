@@ -37,7 +37,12 @@ export function ingredientText([key, amount, measureEn, measureMy, nameEn, nameM
   };
 }
 
-export interface Nutrients { calories: number; protein: number; carbohydrate: number; fat: number }
+export interface Nutrients {
+  calories: number;
+  protein: number;
+  carbohydrate: number;
+  fat: number;
+}
 
 const round1 = (n: number): number => Math.round(n * 10) / 10;
 

@@ -27,12 +27,16 @@ export function parseCsv(text: string): string[][] {
     for (let i = 0; i < line.length; i++) {
       const ch = line[i];
       if (quoted) {
-        if (ch === '"' && line[i + 1] === '"') { field += '"'; i++; }
-        else if (ch === '"') quoted = false;
+        if (ch === '"' && line[i + 1] === '"') {
+          field += '"';
+          i++;
+        } else if (ch === '"') quoted = false;
         else field += ch;
       } else if (ch === '"') quoted = true;
-      else if (ch === ',') { fields.push(field); field = ''; }
-      else field += ch;
+      else if (ch === ',') {
+        fields.push(field);
+        field = '';
+      } else field += ch;
     }
     fields.push(field);
     rows.push(fields);
@@ -40,7 +44,11 @@ export function parseCsv(text: string): string[][] {
   return rows;
 }
 
-export interface IfctRow { code: string; name: string; composition: Composition }
+export interface IfctRow {
+  code: string;
+  name: string;
+  composition: Composition;
+}
 
 /** Reads the rows of the IFCT table, keyed by food code. */
 export function readIfct(csvPath: string = ifctCsvPath()): Map<string, IfctRow> {
@@ -52,7 +60,11 @@ export function readIfct(csvPath: string = ifctCsvPath()): Map<string, IfctRow> 
     if (i === undefined) throw new Error(`IFCT table has no column ${code}`);
     return i;
   };
-  const at = { code: column('code'), name: column('name'), ...Object.fromEntries(Object.entries(COLUMNS).map(([k, c]) => [k, column(c)])) } as Record<'code' | 'name' | keyof typeof COLUMNS, number>;
+  const at = {
+    code: column('code'),
+    name: column('name'),
+    ...Object.fromEntries(Object.entries(COLUMNS).map(([k, c]) => [k, column(c)])),
+  } as Record<'code' | 'name' | keyof typeof COLUMNS, number>;
   const table = new Map<string, IfctRow>();
   for (const row of rows) {
     const num = (i: number): number => {
@@ -63,7 +75,12 @@ export function readIfct(csvPath: string = ifctCsvPath()): Map<string, IfctRow> 
     table.set(row[at.code], {
       code: row[at.code],
       name: row[at.name],
-      composition: { protein: num(at.protein), carbohydrate: num(at.carbohydrate), fat: num(at.fat), fibre: num(at.fibre) },
+      composition: {
+        protein: num(at.protein),
+        carbohydrate: num(at.carbohydrate),
+        fat: num(at.fat),
+        fibre: num(at.fibre),
+      },
     });
   }
   return table;
@@ -74,7 +91,12 @@ export function ifctCsvPath(): string {
 }
 
 function scaled(c: Composition, factor: number): Composition {
-  return { protein: c.protein * factor, carbohydrate: c.carbohydrate * factor, fat: c.fat * factor, fibre: c.fibre * factor };
+  return {
+    protein: c.protein * factor,
+    carbohydrate: c.carbohydrate * factor,
+    fat: c.fat * factor,
+    fibre: c.fibre * factor,
+  };
 }
 
 function compositionOf(key: string, source: FoodSource, ifct: Map<string, IfctRow>): Composition {

@@ -18,8 +18,13 @@ export interface Food {
   density?: number;
 }
 
-const usda = (protein: number, carbohydrate: number, fat: number, fibre: number, note = 'USDA FoodData Central'): FoodSource =>
-  ({ own: { protein, carbohydrate, fat, fibre }, note });
+const usda = (
+  protein: number,
+  carbohydrate: number,
+  fat: number,
+  fibre: number,
+  note = 'USDA FoodData Central',
+): FoodSource => ({ own: { protein, carbohydrate, fat, fibre }, note });
 
 const NONE = usda(0, 0, 0, 0, 'no energy');
 
@@ -165,16 +170,30 @@ export const FOODS = {
   // oils, seasonings, drinks
   peanutOil: { nameEn: 'peanut oil', nameMy: 'မြေပဲဆီ', source: { ifct: 'T005' }, liquid: true, density: 0.92 },
   sesameOil: { nameEn: 'sesame oil', nameMy: 'နှမ်းဆီ', source: { ifct: 'T004' }, liquid: true, density: 0.92 },
-  vegetableOil: { nameEn: 'vegetable oil', nameMy: 'ဟင်းသီးဟင်းရွက်ဆီ', source: { ifct: 'T012' }, liquid: true, density: 0.92 },
+  vegetableOil: {
+    nameEn: 'vegetable oil',
+    nameMy: 'ဟင်းသီးဟင်းရွက်ဆီ',
+    source: { ifct: 'T012' },
+    liquid: true,
+    density: 0.92,
+  },
   ghee: { nameEn: 'ghee', nameMy: 'ထောပတ်ဆီ', source: { ifct: 'T013' } },
   sugar: { nameEn: 'sugar', nameMy: 'သကြား', source: usda(0, 99.9, 0, 0) },
   jaggery: { nameEn: 'palm jaggery', nameMy: 'ထန်းလျက်', source: { ifct: 'I001' } },
   honey: { nameEn: 'honey', nameMy: 'ပျားရည်', source: usda(0.3, 82.2, 0, 0.2) },
   fishSauce: { nameEn: 'fish sauce', nameMy: 'ငံပြာရည်', source: usda(5.1, 3.6, 0, 0), liquid: true },
   soySauce: { nameEn: 'soy sauce', nameMy: 'ပဲငံပြာရည်', source: usda(8.1, 4.1, 0.6, 0.8), liquid: true },
-  shrimpPaste: { nameEn: 'shrimp paste (ngapi)', nameMy: 'ငါးပိ', source: usda(22, 3, 2, 0, 'typical label values of fermented shrimp paste') },
+  shrimpPaste: {
+    nameEn: 'shrimp paste (ngapi)',
+    nameMy: 'ငါးပိ',
+    source: usda(22, 3, 2, 0, 'typical label values of fermented shrimp paste'),
+  },
   // Fermented tea leaves are eaten by the spoonful; values of fresh leafy greens stand in for them.
-  teaLeaves: { nameEn: 'fermented tea leaves', nameMy: 'လက်ဖက်', source: usda(4.5, 5, 0.8, 6, 'estimate: values of fresh leafy greens') },
+  teaLeaves: {
+    nameEn: 'fermented tea leaves',
+    nameMy: 'လက်ဖက်',
+    source: usda(4.5, 5, 0.8, 6, 'estimate: values of fresh leafy greens'),
+  },
   salt: { nameEn: 'salt', nameMy: 'ဆား', source: NONE },
   water: { nameEn: 'water', nameMy: 'ရေ', source: NONE, liquid: true },
   vinegar: { nameEn: 'vinegar', nameMy: 'ရှာလကာရည်', source: NONE, liquid: true },

@@ -6,12 +6,30 @@ import type { FoodKey } from './foods';
  * One ingredient: the food, its amount for the whole recipe (grams, or ml for liquids), and
  * optionally a household measure in English and Burmese and names that replace the food's.
  */
-export type IngredientSource = readonly [food: FoodKey, amount: number, measureEn?: string, measureMy?: string, nameEn?: string, nameMy?: string];
+export type IngredientSource = readonly [
+  food: FoodKey,
+  amount: number,
+  measureEn?: string,
+  measureMy?: string,
+  nameEn?: string,
+  nameMy?: string,
+];
 
 /** The kind of dish, which decides how its picture is drawn. */
 export type DishKind =
-  | 'noodleSoup' | 'noodles' | 'curry' | 'salad' | 'soup' | 'fried' | 'rice' | 'stirFry'
-  | 'drink' | 'dessert' | 'snack' | 'steamed' | 'breakfast';
+  | 'noodleSoup'
+  | 'noodles'
+  | 'curry'
+  | 'salad'
+  | 'soup'
+  | 'fried'
+  | 'rice'
+  | 'stirFry'
+  | 'drink'
+  | 'dessert'
+  | 'snack'
+  | 'steamed'
+  | 'breakfast';
 
 export interface RecipeSource {
   slug: string;

@@ -37,8 +37,10 @@ export const curryRecipes: RecipeSource[] = [
       'ရေထည့်၊ အဖုံးအုပ်ပြီး ကြက်သားနူး၍ ဆီပြန်လာသည်အထိ မိနစ် ၃၀ ခန့် တည်ပါ။',
       'နံနံပင်ဖြူးပြီး ထမင်းနှင့် ဟင်းချိုတို့နှင့်အတူ တည်ခင်းပါ။',
     ],
-    funFactEn: 'A Burmese curry is cooked until the oil separates and floats on top, which keeps it well in a hot climate. About Burmese curries: https://en.wikipedia.org/wiki/Burmese_curry',
-    funFactMy: 'မြန်မာဟင်းကို ဆီပြန်သည်အထိ ချက်လေ့ရှိပြီး ယင်းက ရာသီဥတုပူသော်လည်း ဟင်းကို ကြာကြာခံစေသည်။ မြန်မာဟင်းများအကြောင်း - https://en.wikipedia.org/wiki/Burmese_curry',
+    funFactEn:
+      'A Burmese curry is cooked until the oil separates and floats on top, which keeps it well in a hot climate. About Burmese curries: https://en.wikipedia.org/wiki/Burmese_curry',
+    funFactMy:
+      'မြန်မာဟင်းကို ဆီပြန်သည်အထိ ချက်လေ့ရှိပြီး ယင်းက ရာသီဥတုပူသော်လည်း ဟင်းကို ကြာကြာခံစေသည်။ မြန်မာဟင်းများအကြောင်း - https://en.wikipedia.org/wiki/Burmese_curry',
     cook: [0, 50],
     prep: [0, 20],
   },
@@ -251,8 +253,10 @@ export const curryRecipes: RecipeSource[] = [
       'ငါးတုံးများကို အနှစ်ထဲတွင် ခင်းပြီး ရေနှင့် ငံပြာရည်ထည့်ကာ အဖုံးအုပ်၍ ငါးမကြေစေရန် မမွှေဘဲ ၁၅ မိနစ် ဖြည်းဖြည်းတည်ပါ။',
       'နံနံပင်ဖြူးပြီး ထမင်းနှင့် တည်ခင်းပါ။',
     ],
-    funFactEn: 'River fish such as rohu give protein with little fat; two fish meals a week are a good habit. See https://www.who.int/news-room/fact-sheets/detail/healthy-diet',
-    funFactMy: 'ငါးမြစ်ချင်းကဲ့သို့ မြစ်ငါးများသည် အဆီနည်းပြီး ပရိုတင်းကြွယ်ဝသည်။ တစ်ပတ်လျှင် ငါးဟင်း နှစ်ကြိမ်စားခြင်းသည် ကောင်းသောအလေ့အကျင့်ဖြစ်သည်။ ကြည့်ရန် - https://www.who.int/news-room/fact-sheets/detail/healthy-diet',
+    funFactEn:
+      'River fish such as rohu give protein with little fat; two fish meals a week are a good habit. See https://www.who.int/news-room/fact-sheets/detail/healthy-diet',
+    funFactMy:
+      'ငါးမြစ်ချင်းကဲ့သို့ မြစ်ငါးများသည် အဆီနည်းပြီး ပရိုတင်းကြွယ်ဝသည်။ တစ်ပတ်လျှင် ငါးဟင်း နှစ်ကြိမ်စားခြင်းသည် ကောင်းသောအလေ့အကျင့်ဖြစ်သည်။ ကြည့်ရန် - https://www.who.int/news-room/fact-sheets/detail/healthy-diet',
     cook: [0, 30],
     prep: [0, 15],
   },
@@ -289,8 +293,10 @@ export const curryRecipes: RecipeSource[] = [
       'မန်ကျည်းရည်၊ ဆီနှင့် ငရုတ်သီးမှုန့်ထည့်ပြီး အဖုံးအလုံပိတ်ကာ အရိုးသေးများပါ နူးသည်အထိ မီးအလွန်အေးအေးဖြင့် ၄ နာရီမှ ၅ နာရီ ပေါင်းပါ။',
       'ပူပူ သို့မဟုတ် အေးအေး ထမင်းနှင့် တည်ခင်းပါ။',
     ],
-    funFactEn: 'Hilsa is full of tiny bones; the long, slow steaming softens them so the whole fish can be eaten, which adds calcium.',
-    funFactMy: 'ငါးသလောက်တွင် အရိုးသေးများ များသည်။ ကြာကြာ ဖြည်းဖြည်းပေါင်းခြင်းဖြင့် အရိုးများ နူးသွားပြီး တစ်ကောင်လုံးစားနိုင်ကာ ကယ်လ်စီယမ် ရစေသည်။',
+    funFactEn:
+      'Hilsa is full of tiny bones; the long, slow steaming softens them so the whole fish can be eaten, which adds calcium.',
+    funFactMy:
+      'ငါးသလောက်တွင် အရိုးသေးများ များသည်။ ကြာကြာ ဖြည်းဖြည်းပေါင်းခြင်းဖြင့် အရိုးများ နူးသွားပြီး တစ်ကောင်လုံးစားနိုင်ကာ ကယ်လ်စီယမ် ရစေသည်။',
     cook: [4, 30],
     prep: [0, 30],
   },
@@ -478,7 +484,8 @@ export const curryRecipes: RecipeSource[] = [
       'ကြက်သွန်နီ၊ ကြက်သွန်ဖြူနှင့် ဟင်းခတ်များကို ဆီသတ်ပြီး ခရမ်းချဉ်သီးထည့်ကာ အနှစ်ဖြစ်အောင် ချက်ပါ။',
       'ပဲများကို ပြုတ်ရည်တစ်ခွက်နှင့် ဆားတို့နှင့်အတူထည့်ပြီး ၁၅ မိနစ် တည်ပါ။',
     ],
-    funFactEn: 'Beans give protein and fibre at a low price; soaking them overnight shortens the cooking and makes them easier to digest.',
+    funFactEn:
+      'Beans give protein and fibre at a low price; soaking them overnight shortens the cooking and makes them easier to digest.',
     funFactMy: 'ပဲများသည် ဈေးနှုန်းသက်သာစွာဖြင့် ပရိုတင်းနှင့် အမျှင်ဓာတ် ပေးသည်။ တစ်ညလုံး ရေစိမ်ထားခြင်းဖြင့် ချက်ချိန်တိုပြီး အစာကြေလွယ်စေသည်။',
     cook: [1, 20],
     prep: [0, 10],

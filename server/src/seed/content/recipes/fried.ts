@@ -32,7 +32,8 @@ export const friedRecipes: RecipeSource[] = [
       'ဘူးသီးချောင်းများကို အနှစ်ထဲနှစ်ပြီး ဆီပူပူထဲတွင် ရွှေဝါရောင်ရ၍ ကြွပ်လာသည်အထိ ကြော်ပါ။',
       'စက္ကူပေါ်တွင် ဆီစစ်ပြီး ပူပူနွေးနွေး မန်ကျည်းရည်ချဉ်နှင့်ဖြစ်စေ၊ မုန့်ဟင်းခါးပေါ် ချိုး၍ဖြစ်စေ စားပါ။',
     ],
-    funFactEn: 'A fritter soaks up oil as it fries; hot oil (about 180 °C) seals the batter quickly, so it takes up less.',
+    funFactEn:
+      'A fritter soaks up oil as it fries; hot oil (about 180 °C) seals the batter quickly, so it takes up less.',
     funFactMy: 'အကြော်များသည် ကြော်စဉ် ဆီစုပ်ယူသည်။ ဆီကို ပူပူ (၁၈၀ °C ခန့်) ထားလျှင် အနှစ်အမြန်ကျက်ပြီး ဆီနည်းနည်းသာ စုပ်ယူသည်။',
     cook: [0, 20],
     prep: [0, 15],

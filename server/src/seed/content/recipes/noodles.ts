@@ -44,8 +44,10 @@ export const noodleRecipes: RecipeSource[] = [
       'ဟင်းရည် ပျစ်လာသည်အထိ မိနစ် ၃၀ ခန့် မီးအေးအေးဖြင့် တည်ပြီး ခဏခဏမွှေပေးပါ။ ငံပြာရည်ဖြင့် အရသာညှိပါ။',
       'မုန့်ဖတ်ကို ပန်းကန်လုံးထဲထည့်၊ ဟင်းရည်လောင်းပြီး ကြက်ဥပြုတ်၊ နံနံပင်၊ သံပုရာရည်နှင့် ရှိလျှင် ပဲကြော်ကြွပ်ကြွပ်တို့ဖြင့် အုပ်ပါ။',
     ],
-    funFactEn: 'Mohinga is often called the national dish of Myanmar, sold from dawn at street stalls all over the country. More: https://en.wikipedia.org/wiki/Mohinga',
-    funFactMy: 'မုန့်ဟင်းခါးကို မြန်မာ့အမျိုးသားအစားအစာဟု မကြာခဏ ခေါ်ကြပြီး နံနက်စောစောကတည်းက လမ်းဘေးဆိုင်များတွင် ရောင်းကြသည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Mohinga',
+    funFactEn:
+      'Mohinga is often called the national dish of Myanmar, sold from dawn at street stalls all over the country. More: https://en.wikipedia.org/wiki/Mohinga',
+    funFactMy:
+      'မုန့်ဟင်းခါးကို မြန်မာ့အမျိုးသားအစားအစာဟု မကြာခဏ ခေါ်ကြပြီး နံနက်စောစောကတည်းက လမ်းဘေးဆိုင်များတွင် ရောင်းကြသည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Mohinga',
     cook: [1, 0],
     prep: [0, 30],
   },
@@ -54,8 +56,20 @@ export const noodleRecipes: RecipeSource[] = [
     nameMy: 'အုန်းနို့ခေါက်ဆွဲ',
     nameEn: 'Ohn no khao swe (coconut chicken noodles)',
     kind: 'noodleSoup',
-    tags: ['ohn no khao swe', 'အုန်းနို့ခေါက်ဆွဲ', 'chicken', 'ကြက်', 'coconut', 'အုန်းနို့', 'noodles', 'ခေါက်ဆွဲ', 'soup', 'ဟင်းရည်', 'lunch', 'နေ့လယ်စာ'],
-    featured: true,
+    tags: [
+      'ohn no khao swe',
+      'အုန်းနို့ခေါက်ဆွဲ',
+      'chicken',
+      'ကြက်',
+      'coconut',
+      'အုန်းနို့',
+      'noodles',
+      'ခေါက်ဆွဲ',
+      'soup',
+      'ဟင်းရည်',
+      'lunch',
+      'နေ့လယ်စာ',
+    ],
     servings: 4,
     ingredients: [
       ['wheatNoodles', 280],
@@ -88,8 +102,10 @@ export const noodleRecipes: RecipeSource[] = [
       'ခေါက်ဆွဲကို ပြုတ်ပြီး ရေစစ်ကာ ပန်းကန်လုံးများထဲ ခွဲထည့်ပါ။',
       'အုန်းနို့ဟင်းရည်ကို လောင်းပြီး ကြက်ဥ၊ ကြက်သွန်နီလှီး၊ သံပုရာနှင့် ကြိုက်လျှင် ခေါက်ဆွဲကြော်ကြွပ်တို့ဖြင့် တည်ခင်းပါ။',
     ],
-    funFactEn: 'Coconut milk is rich in saturated fat, so a bowl of ohn no khao swe is best enjoyed with a light meal later in the day. About the dish: https://en.wikipedia.org/wiki/Ohn_no_khao_sw%C3%A8',
-    funFactMy: 'အုန်းနို့တွင် အဆီပြည့်များပါသဖြင့် အုန်းနို့ခေါက်ဆွဲ တစ်ပွဲစားပြီးနောက် ထိုနေ့၏ နောက်ထမင်းဝိုင်းကို ပေါ့ပေါ့ပါးပါး စားသင့်သည်။ ဟင်းလျာအကြောင်း - https://en.wikipedia.org/wiki/Ohn_no_khao_sw%C3%A8',
+    funFactEn:
+      'Coconut milk is rich in saturated fat, so a bowl of ohn no khao swe is best enjoyed with a light meal later in the day. About the dish: https://en.wikipedia.org/wiki/Ohn_no_khao_sw%C3%A8',
+    funFactMy:
+      'အုန်းနို့တွင် အဆီပြည့်များပါသဖြင့် အုန်းနို့ခေါက်ဆွဲ တစ်ပွဲစားပြီးနောက် ထိုနေ့၏ နောက်ထမင်းဝိုင်းကို ပေါ့ပေါ့ပါးပါး စားသင့်သည်။ ဟင်းလျာအကြောင်း - https://en.wikipedia.org/wiki/Ohn_no_khao_sw%C3%A8',
     cook: [0, 45],
     prep: [0, 20],
   },
@@ -129,8 +145,10 @@ export const noodleRecipes: RecipeSource[] = [
       'ခေါက်ဆွဲကို ပန်းကန်ထဲထည့်၊ ကြက်သားခရမ်းချဉ်ဆော့စ်ကို အပေါ်မှတင်ပြီး မြေပဲညှက်နှင့် ကြက်သွန်မြိတ် ဖြူးပါ။',
       'ဟင်းရည်ကို ပန်းကန်လုံးငယ်ဖြင့် ဟင်းရွက်နှင့်အတူ ဘေးမှ တွဲပေးပါ။',
     ],
-    funFactEn: 'Shan noodles come from the hills of Shan State and are eaten either "wet" in broth or "dry" with the broth on the side. More: https://en.wikipedia.org/wiki/Shan_noodles',
-    funFactMy: 'ရှမ်းခေါက်ဆွဲသည် ရှမ်းပြည်နယ်မှ ဆင်းသက်လာပြီး ဟင်းရည်ထဲတွင် "အရည်" အဖြစ်လည်းကောင်း၊ ဟင်းရည်ကို ဘေးမှတွဲ၍ "အခြောက်" အဖြစ်လည်းကောင်း စားကြသည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Shan_noodles',
+    funFactEn:
+      'Shan noodles come from the hills of Shan State and are eaten either "wet" in broth or "dry" with the broth on the side. More: https://en.wikipedia.org/wiki/Shan_noodles',
+    funFactMy:
+      'ရှမ်းခေါက်ဆွဲသည် ရှမ်းပြည်နယ်မှ ဆင်းသက်လာပြီး ဟင်းရည်ထဲတွင် "အရည်" အဖြစ်လည်းကောင်း၊ ဟင်းရည်ကို ဘေးမှတွဲ၍ "အခြောက်" အဖြစ်လည်းကောင်း စားကြသည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Shan_noodles',
     cook: [0, 25],
     prep: [0, 15],
   },
@@ -167,7 +185,8 @@ export const noodleRecipes: RecipeSource[] = [
       'ဇလုံကျယ်ထဲတွင် နန်းကြီး၊ လှော်ထားသော ပဲမှုန့်၊ ဟင်းဆီ အနည်းငယ်၊ ငံပြာရည်နှင့် သံပုရာရည်တို့ကို နယ်ပါ။',
       'ကြက်သားဟင်း၊ ကြက်ဥပြုတ်လှီးနှင့် နံနံပင်တို့ဖြင့် အုပ်ပြီး ဟင်းချိုနှင့်အတူ တည်ခင်းပါ။',
     ],
-    funFactEn: 'In Mandalay nan gyi thoke is a favourite morning dish; ask for less curry oil and more vegetables to make it lighter.',
+    funFactEn:
+      'In Mandalay nan gyi thoke is a favourite morning dish; ask for less curry oil and more vegetables to make it lighter.',
     funFactMy: 'မန္တလေးတွင် နန်းကြီးသုပ်သည် လူကြိုက်များသော မနက်စာဖြစ်သည်။ ပိုပေါ့စေရန် ဟင်းဆီလျှော့ပြီး ဟင်းရွက်ပိုထည့်ခိုင်းနိုင်သည်။',
     cook: [0, 30],
     prep: [0, 15],
@@ -204,7 +223,8 @@ export const noodleRecipes: RecipeSource[] = [
       'မိနစ် ၁၀ ခန့် တည်ပြီး ငံပြာရည်ဖြင့် အရသာညှိပါ။ ဟင်းရည်သည် ကြည်ပြီး ချဉ်စပ်ရပါမည်။',
       'မုန့်တီပေါ်တွင် ဟင်းရည်လောင်းပြီး ကြက်သွန်နီလှီး၊ နံနံပင်နှင့် သံပုရာများများဖြင့် တည်ခင်းပါ။',
     ],
-    funFactEn: 'Rakhine mont di has almost no oil in the broth, which makes it one of the lightest noodle soups in the country.',
+    funFactEn:
+      'Rakhine mont di has almost no oil in the broth, which makes it one of the lightest noodle soups in the country.',
     funFactMy: 'ရခိုင်မုန့်တီ ဟင်းရည်တွင် ဆီမပါသလောက်ဖြစ်၍ နိုင်ငံတွင် အပေါ့ပါးဆုံး ခေါက်ဆွဲဟင်းရည်များထဲမှ တစ်ခုဖြစ်သည်။',
     cook: [0, 35],
     prep: [0, 15],
@@ -309,8 +329,10 @@ export const noodleRecipes: RecipeSource[] = [
       'ကြက်သွန်ဖြူလှီးကို ဆီထဲတွင် ရွှေဝါရောင်ရအောင်ကြော်၍ ကြက်သွန်ဖြူဆီ လုပ်ပါ။',
       'ခေါက်ဆွဲပေါ်တွင် တိုဟူးနွေးကို လောင်းပြီး ကြက်သွန်ဖြူဆီ၊ ပဲငံပြာရည်၊ မြေပဲ၊ ငရုတ်ဆီနှင့် နံနံပင်တို့ဖြင့် အုပ်ပါ။',
     ],
-    funFactEn: 'Shan tofu is made from chickpeas, not soybeans, so it suits people who avoid soy. More: https://en.wikipedia.org/wiki/Shan_tofu',
-    funFactMy: 'ရှမ်းတိုဟူးကို ပဲပုပ်ဖြင့်မဟုတ်ဘဲ ကုလားပဲဖြင့် ပြုလုပ်သဖြင့် ပဲပုပ်ရှောင်သူများလည်း စားနိုင်သည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Shan_tofu',
+    funFactEn:
+      'Shan tofu is made from chickpeas, not soybeans, so it suits people who avoid soy. More: https://en.wikipedia.org/wiki/Shan_tofu',
+    funFactMy:
+      'ရှမ်းတိုဟူးကို ပဲပုပ်ဖြင့်မဟုတ်ဘဲ ကုလားပဲဖြင့် ပြုလုပ်သဖြင့် ပဲပုပ်ရှောင်သူများလည်း စားနိုင်သည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Shan_tofu',
     cook: [0, 20],
     prep: [0, 20],
   },
@@ -452,7 +474,8 @@ export const noodleRecipes: RecipeSource[] = [
       'ခေါက်ဆွဲကို ပြုတ်ပြီး ရေစစ်ပါ။',
       'ခေါက်ဆွဲပေါ်တွင် ကြက်သားဟင်းတင်ပြီး သံပုရာညှစ်ကာ တည်ခင်းပါ။',
     ],
-    funFactEn: 'The dish is named after the Panthay, Chinese Muslims who settled in Mandalay and the Shan hills generations ago.',
+    funFactEn:
+      'The dish is named after the Panthay, Chinese Muslims who settled in Mandalay and the Shan hills generations ago.',
     funFactMy: 'ဤဟင်းလျာကို မန္တလေးနှင့် ရှမ်းတောင်တန်းများတွင် မျိုးဆက်များစွာ အခြေချနေထိုင်ခဲ့သော တရုတ်မွတ်စလင် ပန်းသေးလူမျိုးတို့၏ အမည်ဖြင့် ခေါ်ဝေါ်သည်။',
     cook: [0, 45],
     prep: [0, 15],

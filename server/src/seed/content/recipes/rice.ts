@@ -28,8 +28,10 @@ export const riceRecipes: RecipeSource[] = [
       'ပဲပြုတ်ထည့်ပြီး နှစ်မိနစ် ကြော်ပါ။',
       'ထမင်းအေးနှင့် ဆားထည့်ပြီး မီးပြင်းပြင်းဖြင့် ဖိလှန်ရင်း ထမင်းစေ့တိုင်း ပူ၍ အနည်းငယ် ကျွမ်းလာသည်အထိ ကြော်ပါ။',
     ],
-    funFactEn: 'Day-old rice fries best because its grains are drier. Boiled peas add protein and fibre to a cheap, classic breakfast.',
-    funFactMy: 'ညကထမင်းသည် ထမင်းစေ့များ ခြောက်သွေ့သဖြင့် ကြော်ရန် အကောင်းဆုံးဖြစ်သည်။ ပဲပြုတ်က ဈေးသက်သာသော ရိုးရာမနက်စာတွင် ပရိုတင်းနှင့် အမျှင်ဓာတ် ထပ်ပေးသည်။',
+    funFactEn:
+      'Day-old rice fries best because its grains are drier. Boiled peas add protein and fibre to a cheap, classic breakfast.',
+    funFactMy:
+      'ညကထမင်းသည် ထမင်းစေ့များ ခြောက်သွေ့သဖြင့် ကြော်ရန် အကောင်းဆုံးဖြစ်သည်။ ပဲပြုတ်က ဈေးသက်သာသော ရိုးရာမနက်စာတွင် ပရိုတင်းနှင့် အမျှင်ဓာတ် ထပ်ပေးသည်။',
     cook: [0, 15],
     prep: [0, 5],
   },
@@ -239,7 +241,8 @@ export const riceRecipes: RecipeSource[] = [
       'ရေနှင့်အတူ အဖုံးအုပ်ပြီး ဆူလာပြီးနောက် မီးအေးအေးဖြင့် ၁၈ မိနစ် ချက်ပါ။',
       '၁၀ မိနစ် အနားပေးပြီး ဇွန်းဖြင့် ဖွပါ။',
     ],
-    funFactEn: 'One serving here is about 1 cup of cooked rice. A plate heaped with rice can easily hold three times that, which is worth knowing when you count calories.',
+    funFactEn:
+      'One serving here is about 1 cup of cooked rice. A plate heaped with rice can easily hold three times that, which is worth knowing when you count calories.',
     funFactMy: 'ဤနေရာရှိ တစ်ယောက်စာသည် ထမင်း တစ်ခွက်ခန့်ဖြစ်သည်။ ထမင်းပုံထားသော ပန်းကန်တစ်ချပ်တွင် ထိုပမာဏ၏ သုံးဆအထိ ဆံ့နိုင်သဖြင့် ကယ်လိုရီ တွက်ရာတွင် သတိပြုပါ။',
     cook: [0, 20],
     prep: [0, 5],

@@ -36,8 +36,10 @@ export const saladRecipes: RecipeSource[] = [
       'ဂေါ်ဖီထုပ်နှင့် ခရမ်းချဉ်သီးကို လက်ဖက်၊ သံပုရာရည်၊ ငံပြာရည်နှင့် ငရုတ်သီးတို့ဖြင့် နယ်ပါ။',
       'မစားမီ ကြွပ်ကြွပ်ရှိစေရန် အကြော်များ၊ နှမ်းနှင့် ပုဇွန်ခြောက်ကို နောက်ဆုံးမှ ထည့်ပါ။',
     ],
-    funFactEn: 'Myanmar is one of the few countries that eats tea as well as drinking it; laphet is offered to guests as a sign of welcome. More: https://en.wikipedia.org/wiki/Lahpet',
-    funFactMy: 'မြန်မာနိုင်ငံသည် လက်ဖက်ကို သောက်ရုံသာမက စားလည်းစားသော နိုင်ငံအနည်းငယ်ထဲမှ တစ်ခုဖြစ်ပြီး ဧည့်သည်ကို လက်ဖက်ဖြင့် ဧည့်ခံလေ့ရှိသည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Lahpet',
+    funFactEn:
+      'Myanmar is one of the few countries that eats tea as well as drinking it; laphet is offered to guests as a sign of welcome. More: https://en.wikipedia.org/wiki/Lahpet',
+    funFactMy:
+      'မြန်မာနိုင်ငံသည် လက်ဖက်ကို သောက်ရုံသာမက စားလည်းစားသော နိုင်ငံအနည်းငယ်ထဲမှ တစ်ခုဖြစ်ပြီး ဧည့်သည်ကို လက်ဖက်ဖြင့် ဧည့်ခံလေ့ရှိသည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Lahpet',
     cook: [0, 10],
     prep: [0, 20],
   },
@@ -274,11 +276,7 @@ export const saladRecipes: RecipeSource[] = [
       'Toss with the tomato, onion, oil, lime and fish sauce.',
       'Top with crushed peanuts.',
     ],
-    stepsMy: [
-      'ဂေါ်ဖီထုပ်ကို တတ်နိုင်သမျှ သေးသေးလှီးပါ။',
-      'ခရမ်းချဉ်သီး၊ ကြက်သွန်နီ၊ ဆီ၊ သံပုရာနှင့် ငံပြာရည်တို့ဖြင့် နယ်ပါ။',
-      'မြေပဲညှက်ဖြင့် အုပ်ပါ။',
-    ],
+    stepsMy: ['ဂေါ်ဖီထုပ်ကို တတ်နိုင်သမျှ သေးသေးလှီးပါ။', 'ခရမ်းချဉ်သီး၊ ကြက်သွန်နီ၊ ဆီ၊ သံပုရာနှင့် ငံပြာရည်တို့ဖြင့် နယ်ပါ။', 'မြေပဲညှက်ဖြင့် အုပ်ပါ။'],
     cook: [0, 0],
     prep: [0, 10],
   },
