@@ -22,6 +22,7 @@ import {
   startService,
   type Service,
 } from './harness.ts';
+import { COLOR_PRIMARY } from '../src/core/Colors.ts';
 import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
 
@@ -55,6 +56,12 @@ async function codeFromOutbox(international: string): Promise<string> {
 /** Waits for the page's animations (the pickers fade in) to end, so a screenshot shows them whole. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
+/** "#12ad4e" as the browser writes a computed colour: "rgb(18, 173, 78)". */
+function rgbOf(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
 }
 
 async function storedValue(page: Page, key: string): Promise<string | null> {
@@ -118,6 +125,11 @@ for (const road of ROADS) {
         for (let i = 0; i < 6; i++) {
           assert.equal(await byTestId(page, `SmsVerificationScreen.CodeInput.Cell.${i}`).inputValue(), code[i]);
         }
+        // the focused cell (the last, once all are filled) is outlined in the app's green
+        const focusedBorder = await byTestId(page, 'SmsVerificationScreen.CodeInput.Cell.5').evaluate(
+          (cell) => getComputedStyle(cell).borderTopColor,
+        );
+        assert.equal(focusedBorder, rgbOf(COLOR_PRIMARY));
         await shot('3-sms-code');
         await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
 

@@ -1,12 +1,13 @@
 // A date picker that the screen opens itself and that yields the picked day as "YYYY-MM-DD".
 // Android shows the system's date dialog; iOS shows the date wheels in our picker box. The web
 // form is in DatePicker.web.tsx.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import PickerDialog from './PickerDialog';
 import { PICKER_CANCEL, PICKER_CONFIRM } from './dateTimePicker';
 import { dateToDayText, dayTextToDate } from './datePickerValue';
+import { useFreshOnOpen } from './useFreshOnOpen';
 
 export interface DatePickerProps {
   isVisible: boolean;
@@ -49,13 +50,7 @@ function WheelDatePicker({
   accessibilityLabel,
   testID,
 }: DatePickerProps): React.JSX.Element | null {
-  const [picked, setPicked] = useState(() => dayTextToDate(date));
-  // each opening starts at the given day, not where the last one ended
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (isVisible !== wasVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setPicked(dayTextToDate(date));
-  }
+  const [picked, setPicked] = useFreshOnOpen(isVisible, () => dayTextToDate(date));
   if (!isVisible) return null;
   return (
     <PickerDialog testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(dateToDayText(picked))}>

@@ -1,10 +1,11 @@
 // The web form of the date picker, where the native picker renders nothing: the browser's own
 // date field in our picker box, usable with mouse and keyboard. Same properties as DatePicker.tsx.
-import React, { useState } from 'react';
+import React from 'react';
 import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_WHITE } from '../core/Colors';
 import PickerDialog from './PickerDialog';
 import type { DatePickerProps } from './DatePicker';
 import { dateToDayText, dayTextToDate } from './datePickerValue';
+import { useFreshOnOpen } from './useFreshOnOpen';
 
 const DAY_TEXT = /^\d{4,6}-\d{2}-\d{2}$/;
 
@@ -16,13 +17,7 @@ export default function DatePicker({
   accessibilityLabel,
   testID,
 }: DatePickerProps): React.JSX.Element | null {
-  const [picked, setPicked] = useState(() => dateToDayText(dayTextToDate(date)));
-  // each opening starts at the given day, not where the last one ended
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (isVisible !== wasVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setPicked(dateToDayText(dayTextToDate(date)));
-  }
+  const [picked, setPicked] = useFreshOnOpen(isVisible, () => dateToDayText(dayTextToDate(date)));
   if (!isVisible) return null;
   // a cleared or half-typed field has no day to confirm
   const complete = DAY_TEXT.test(picked);

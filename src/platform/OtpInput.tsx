@@ -123,7 +123,9 @@ const styles = StyleSheet.create({
     fontSize: 22,
     textAlign: 'center',
     padding: 0,
-    // the green outline marks the focused cell; the browser's own focus ring would cover it
+    // the green border marks the focused cell; the browser's own focus ring would cover it
+    // (a ring of style "auto" is drawn whatever its width)
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   focusedCell: { borderColor: COLOR_PRIMARY, borderWidth: 2 },

@@ -1,11 +1,12 @@
 // A picker of one entry per column (two columns for height and weight) under a title, opened by
 // the screen itself. The wheels are the platform's picker: wheels on iOS, spinners on Android and
 // select boxes on the web, which work with mouse and keyboard.
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { COLOR_BLACK } from '../core/Colors';
 import PickerDialog from './PickerDialog';
+import { useFreshOnOpen } from './useFreshOnOpen';
 
 export interface WheelPickerProps {
   visible: boolean;
@@ -32,14 +33,8 @@ export default function WheelPicker({
   onCancel,
   testID,
 }: WheelPickerProps): React.JSX.Element | null {
-  const [chosen, setChosen] = useState<string[]>(() => startPositions(columns, selected));
-
   // every opening starts from the entries the caller gives, not from the last choice
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setChosen(startPositions(columns, selected));
-  }
+  const [chosen, setChosen] = useFreshOnOpen(visible, () => startPositions(columns, selected));
 
   if (!visible) return null;
   return (

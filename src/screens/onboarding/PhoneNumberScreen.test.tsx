@@ -9,7 +9,7 @@ import { navigationRef } from '../../app/navigation';
 import { SCREEN_PHONE_NUMBER, SCREEN_SMS_VERIFICATION } from '../../app/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import PhoneNumberScreen from './PhoneNumberScreen';
-import { chooseInSelect } from './pickerTestSteps';
+import { chooseInSelect } from './testSteps';
 
 function SmsVerificationProbe() {
   return <Text testID="SmsProbe">{JSON.stringify(useRoute().params)}</Text>;

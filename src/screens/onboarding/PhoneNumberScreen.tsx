@@ -2,16 +2,14 @@
 // the one-time code goes to. Only an empty number is refused; the SMS code screen applies the
 // leading-zero rule and the phone sign-in service judges the rest.
 import React, { useLayoutEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_WHITE } from '../../core/Colors';
-import { IC_LOGIN_HEADER } from '../../core/Pictures';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
 import Select from '../../platform/Select';
 import { SCREEN_SMS_VERIFICATION, type AuthParamList } from '../../app/routes';
-import RoundedButton from './RoundedButton';
+import SignInFrame from './SignInFrame';
 
 export interface CountryCode {
   name: string;
@@ -55,50 +53,36 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
   };
 
   return (
-    <SafeAreaView style={styles.container} testID="PhoneNumberScreen.Container">
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={IC_LOGIN_HEADER} style={styles.header} accessibilityIgnoresInvertColors />
-          <Text style={styles.subtitle}>{Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}</Text>
-          <View style={styles.field}>
-            <Select
-              items={COUNTRY_ITEMS}
-              selectedValue={phoneCountryCode}
-              onValueChange={onCountryCodeChange}
-              accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
-              testID="PhoneNumberScreen.CountryCodeSelect"
-            />
-          </View>
-          <View style={[styles.field, styles.lastField]}>
-            <TextInput
-              testID="PhoneNumberScreen.PhoneNumberTextInput"
-              style={styles.input}
-              value={phoneNumber}
-              onChangeText={onPhoneChange}
-              keyboardType="phone-pad"
-              placeholder="9xxxxxxxxx"
-              placeholderTextColor={COLOR_GRAY}
-              accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
-              autoComplete="tel-national"
-            />
-          </View>
-          <RoundedButton
-            title={Strings.BUTTON_LABEL_CONTINUE}
-            onPress={onContinuePress}
-            testID="PhoneNumberScreen.ContinueButton"
-            style={styles.continueButton}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <SignInFrame testID="PhoneNumberScreen.Container" contentStyle={styles.content} onContinuePress={onContinuePress}>
+      <Text style={styles.subtitle}>{Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}</Text>
+      <View style={styles.field}>
+        <Select
+          items={COUNTRY_ITEMS}
+          selectedValue={phoneCountryCode}
+          onValueChange={onCountryCodeChange}
+          accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
+          testID="PhoneNumberScreen.CountryCodeSelect"
+        />
+      </View>
+      <View style={[styles.field, styles.lastField]}>
+        <TextInput
+          testID="PhoneNumberScreen.PhoneNumberTextInput"
+          style={styles.input}
+          value={phoneNumber}
+          onChangeText={onPhoneChange}
+          keyboardType="phone-pad"
+          placeholder="9xxxxxxxxx"
+          placeholderTextColor={COLOR_GRAY}
+          accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
+          autoComplete="tel-national"
+        />
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: COLOR_WHITE },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  header: { width: 128, height: 128 },
+  content: { justifyContent: 'center', paddingTop: 24 },
   subtitle: { fontSize: 18, color: COLOR_BLACK, textAlign: 'center', marginTop: 24, marginBottom: 16 },
   field: { alignSelf: 'stretch', marginVertical: 8 },
   lastField: { marginBottom: 32 },
@@ -111,5 +95,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
   },
-  continueButton: { marginBottom: 56 },
 });

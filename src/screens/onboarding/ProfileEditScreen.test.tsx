@@ -14,14 +14,13 @@ import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
 import { Utils } from '../../core/Utils';
-import { useAlertHost } from '../../platform/alert';
-import { navigationRef, setSwitchListener } from '../../app/navigation';
+import { navigationRef } from '../../app/navigation';
 import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../app/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import ProfileEditScreen from './ProfileEditScreen';
 import { initUser } from './profileForm';
-import { chooseInSelect, turnWheel, wheelEntry } from './pickerTestSteps';
+import { chooseInSelect, turnWheel, freshSignInState, wheelEntry } from './testSteps';
 
 const UPDATE = /^\/api\/user\/app\/update-profile\//;
 
@@ -53,7 +52,6 @@ const STORED: User = {
 };
 
 let server: () => TestServer;
-let switched: string[] = [];
 
 function AccountProbe() {
   return <Text testID="AccountProbe">account</Text>;
@@ -93,14 +91,7 @@ function headerTitle(): string | undefined {
 
 const ageFor = (day: string) => Utils.getAge(new Date(day));
 
-beforeEach(async () => {
-  Strings.setLanguage('en');
-  useAlertHost(true);
-  await Storage.clear();
-  switched = [];
-  setSwitchListener((route) => switched.push(route));
-});
-afterEach(() => setSwitchListener(null));
+const switched = freshSignInState();
 
 describe('initUser', () => {
   it.each<[string, User | null, string]>([
@@ -311,7 +302,7 @@ describe('ProfileEditScreen', () => {
       await submit({ json: { token: 't-2', appUser } });
       EventBus.removeListener(listener);
 
-      expect(switched).toEqual(['App']);
+      expect(switched()).toEqual(['App']);
       expect(currentAlert()).toEqual({ title, message: Strings.PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY });
       expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBe(JSON.stringify(appUser));
       expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe('t-2');
@@ -334,7 +325,7 @@ describe('ProfileEditScreen', () => {
     expect(announced).toEqual([{}]);
     expect(currentAlert()).toEqual({ title: 'Account Updated!', message: 'Successfully updated account details!' });
     expect(screen.getByTestId('AccountProbe')).toBeTruthy();
-    expect(switched).toEqual([]);
+    expect(switched()).toEqual([]);
     expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBe(JSON.stringify(appUser));
     expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe('t-3');
     expect(Strings.getLanguage()).toBe('en');
@@ -359,7 +350,7 @@ describe('ProfileEditScreen', () => {
     renderNewProfile(STORED);
     await submit(reply);
     expect(currentAlert()?.title).toBe(text(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED));
-    expect(switched).toEqual([]);
+    expect(switched()).toEqual([]);
     expect(fieldText('HeightField')).toBe(`6' 2"`);
     expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
     expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
@@ -369,7 +360,7 @@ describe('ProfileEditScreen', () => {
     renderNewProfile(STORED);
     await submit({ status: 502, text: '<html>Bad gateway</html>' });
     expect(currentAlert()?.title).toMatch(/^Failed to update account details, \S/);
-    expect(switched).toEqual([]);
+    expect(switched()).toEqual([]);
     expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
   });
 });

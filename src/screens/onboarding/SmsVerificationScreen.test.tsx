@@ -4,15 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { LANGUAGE_ID_BURMESE, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
 import { Storage } from '../../core/Storage';
-import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
 import { getServiceSettings } from '../../service/settings';
-import { useAlertHost } from '../../platform/alert';
-import { setSwitchListener } from '../../app/navigation';
 import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION } from '../../app/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import SmsVerificationScreen from './SmsVerificationScreen';
+import { freshSignInState } from './testSteps';
 
 const SEND = '/auth/v1/phone/send-code';
 const CONFIRM = '/auth/v1/phone/confirm';
@@ -20,7 +18,6 @@ const REGISTER = /^\/api\/user\/app\/registration\//;
 const COMPLETE_USER: User = { id: 'u1', firstName: 'Aye', heightFeet: 5, heightInches: 3, weightPound: 130 };
 
 let server: () => TestServer;
-let switched: string[] = [];
 
 function ProfileEditProbe() {
   return <Text testID="ProfileEditProbe">{JSON.stringify(useRoute().params)}</Text>;
@@ -57,14 +54,7 @@ const cell = (i: number) => screen.getByTestId(`SmsVerificationScreen.CodeInput.
 const enterCode = (code: string) => fireEvent.changeText(cell(0), code);
 const pressContinue = () => fireEvent.press(screen.getByTestId('PhoneNumberScreen.ContinueButton'));
 
-beforeEach(async () => {
-  Strings.setLanguage('en');
-  useAlertHost(true);
-  await Storage.clear();
-  switched = [];
-  setSwitchListener((route) => switched.push(route));
-});
-afterEach(() => setSwitchListener(null));
+const switched = freshSignInState();
 
 describe('SmsVerificationScreen', () => {
   server = useTestServer();
@@ -193,12 +183,12 @@ describe('SmsVerificationScreen', () => {
       enterCode('482913');
       pressContinue();
       if (where === 'tabs') {
-        await waitFor(() => expect(switched).toEqual(['App']));
+        await waitFor(() => expect(switched()).toEqual(['App']));
         expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBe(JSON.stringify(appUser));
       } else {
         await waitFor(() => expect(screen.getByTestId('ProfileEditProbe')).toBeTruthy());
         expect(JSON.parse(screen.getByTestId('ProfileEditProbe').props.children)).toEqual({ user: appUser });
-        expect(switched).toEqual([]);
+        expect(switched()).toEqual([]);
         // the profile editor stores the record its update returns
         expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
       }
@@ -235,7 +225,7 @@ describe('SmsVerificationScreen', () => {
       await waitFor(() => expect(currentAlert()?.title).toMatch(alert));
       expect(currentAlert()?.title).not.toMatch(/undefined|\[object/);
       expect(requestsTo(REGISTER)).toHaveLength(confirmReply ? 0 : 1);
-      expect(switched).toEqual([]);
+      expect(switched()).toEqual([]);
       expect(screen.queryByTestId('ProfileEditProbe')).toBeNull();
       expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
       expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();

@@ -2,21 +2,11 @@
 // registers the user with the service. The stored token and the returned record decide the way
 // on: the tabs for a complete profile, else the profile editor.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
-import { IC_BACK, IC_LOGIN_HEADER } from '../../core/Pictures';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY } from '../../core/Colors';
+import { IC_BACK } from '../../core/Pictures';
 import { storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
@@ -29,7 +19,7 @@ import OtpInput from '../../platform/OtpInput';
 import { confirmCode, requestCode } from '../../platform/phoneSignIn';
 import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../app/routes';
 import { switchTo } from '../../app/navigation';
-import RoundedButton from './RoundedButton';
+import SignInFrame from './SignInFrame';
 import { errorMessage } from './errorMessage';
 
 /** Registration sends these fixed values; the real ones follow with every profile update. */
@@ -149,85 +139,73 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     openUrl(address).catch((error: unknown) => log.warn('Could not open the page: ' + jsonText(error)));
   };
 
+  const backButton = (
+    <TouchableOpacity
+      style={styles.back}
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      // the way back leads to the number: the label says what the user goes back to do
+      accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
+      testID="SmsVerificationScreen.BackButton"
+    >
+      <Image source={IC_BACK} style={styles.backIcon} accessibilityIgnoresInvertColors />
+    </TouchableOpacity>
+  );
+
   return (
-    <SafeAreaView style={styles.container}>
+    <SignInFrame top={backButton} contentStyle={styles.content} onContinuePress={() => void onContinuePress()}>
+      <Text style={styles.title} accessibilityRole="header">
+        {Strings.SMS_SCREEN_TITLE}
+      </Text>
+      <Text style={styles.subtitle}>{Strings.SMS_SCREEN_SUBTITLE}</Text>
+      <OtpInput
+        onFulfill={handlerOnFulfill}
+        accessibilityLabel={Strings.SMS_SCREEN_TITLE}
+        testID="SmsVerificationScreen.CodeInput"
+        autoFocus
+      />
+      <Text style={styles.consent} testID="SmsVerificationScreen.Consent">
+        {Strings.SMS_SCREEN_DESCRIPTION}
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => openAddress(getServiceSettings().termsOfServiceUrl)}
+          testID="SmsVerificationScreen.TermsLink"
+        >
+          {Strings.TERMS_OF_SERVICE}
+        </Text>
+        {' ' + Strings.AND + ' '}
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => openAddress(getServiceSettings().privacyPolicyUrl)}
+          testID="SmsVerificationScreen.PrivacyLink"
+        >
+          {Strings.PRIVACY_POLICY}
+        </Text>
+      </Text>
       <TouchableOpacity
-        style={styles.back}
-        onPress={() => navigation.goBack()}
+        style={styles.resend}
+        onPress={() => void requestAuthCode()}
         accessibilityRole="button"
-        // the way back leads to the number: the label says what the user goes back to do
-        accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
-        testID="SmsVerificationScreen.BackButton"
+        accessibilityLabel={Strings.SMS_SCREEN_BUTTON_RESEND}
+        testID="SmsVerificationScreen.ResendButton"
       >
-        <Image source={IC_BACK} style={styles.backIcon} accessibilityIgnoresInvertColors />
+        <Text style={styles.resendText}>{Strings.SMS_SCREEN_BUTTON_RESEND}</Text>
       </TouchableOpacity>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={IC_LOGIN_HEADER} style={styles.header} accessibilityIgnoresInvertColors />
-          <Text style={styles.title} accessibilityRole="header">
-            {Strings.SMS_SCREEN_TITLE}
-          </Text>
-          <Text style={styles.subtitle}>{Strings.SMS_SCREEN_SUBTITLE}</Text>
-          <OtpInput
-            onFulfill={handlerOnFulfill}
-            accessibilityLabel={Strings.SMS_SCREEN_TITLE}
-            testID="SmsVerificationScreen.CodeInput"
-            autoFocus
-          />
-          <Text style={styles.consent} testID="SmsVerificationScreen.Consent">
-            {Strings.SMS_SCREEN_DESCRIPTION}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => openAddress(getServiceSettings().termsOfServiceUrl)}
-              testID="SmsVerificationScreen.TermsLink"
-            >
-              {Strings.TERMS_OF_SERVICE}
-            </Text>
-            {' ' + Strings.AND + ' '}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => openAddress(getServiceSettings().privacyPolicyUrl)}
-              testID="SmsVerificationScreen.PrivacyLink"
-            >
-              {Strings.PRIVACY_POLICY}
-            </Text>
-          </Text>
-          <TouchableOpacity
-            style={styles.resend}
-            onPress={() => void requestAuthCode()}
-            accessibilityRole="button"
-            accessibilityLabel={Strings.SMS_SCREEN_BUTTON_RESEND}
-            testID="SmsVerificationScreen.ResendButton"
-          >
-            <Text style={styles.resendText}>{Strings.SMS_SCREEN_BUTTON_RESEND}</Text>
-          </TouchableOpacity>
-          {pending > 0 ? <ActivityIndicator color={COLOR_PRIMARY} testID="SmsVerificationScreen.Busy" /> : null}
-          <RoundedButton
-            title={Strings.BUTTON_LABEL_CONTINUE}
-            onPress={() => void onContinuePress()}
-            testID="PhoneNumberScreen.ContinueButton"
-            style={styles.continueButton}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      {pending > 0 ? <ActivityIndicator color={COLOR_PRIMARY} testID="SmsVerificationScreen.Busy" /> : null}
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: COLOR_WHITE },
-  flex: { flex: 1 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   backIcon: { width: 28, height: 28 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
-  header: { width: 128, height: 128 },
+  content: { paddingBottom: 24 },
   title: { fontSize: 22, fontWeight: 'bold', color: COLOR_BLACK, marginTop: 16 },
   subtitle: { fontSize: 15, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
   consent: { fontSize: 14, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
   link: { color: COLOR_LINK },
   resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 8 },
   resendText: { fontSize: 16, color: COLOR_PRIMARY },
-  continueButton: { marginBottom: 56 },
 });

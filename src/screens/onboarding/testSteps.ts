@@ -1,5 +1,10 @@
-// Steps that tests take on the pickers as a user would: open, turn to an entry, confirm.
+// Steps that the onboarding tests share: the pickers used as a user would (open, turn to an
+// entry, confirm), and a fresh state before each test.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Storage } from '../../core/Storage';
+import { Strings } from '../../core/Strings';
+import { useAlertHost } from '../../platform/alert';
+import { setSwitchListener } from '../../app/navigation';
 
 interface WheelItem {
   label: string;
@@ -24,4 +29,21 @@ export function chooseInSelect(selectID: string, label: string): void {
   fireEvent.press(screen.getByTestId(selectID));
   turnWheel(selectID + '.Wheel', 0, label);
   fireEvent.press(screen.getByTestId(selectID + '.Wheel.Confirm'));
+}
+
+/**
+ * Before each test: English texts, no alert up, an empty store, and a record of where the top
+ * switch is flipped to (read it through the returned getter).
+ */
+export function freshSignInState(): () => string[] {
+  let switched: string[] = [];
+  beforeEach(async () => {
+    Strings.setLanguage('en');
+    useAlertHost(true);
+    await Storage.clear();
+    switched = [];
+    setSwitchListener((route) => switched.push(route));
+  });
+  afterEach(() => setSwitchListener(null));
+  return () => switched;
 }
