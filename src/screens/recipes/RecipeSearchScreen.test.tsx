@@ -149,14 +149,20 @@ describe('RecipeSearchScreen', () => {
       }
     });
 
-    it('follow a new day passed while the screen stays open', async () => {
+    // parameters the open screen is opened again with, and the day the details then open with
+    it.each<[string, object | undefined, number]>([
+      ['another day', { viewType: VIEW_TYPE_ADD, selectedDate: 2_000_000 }, 2_000_000],
+      // the navigator keeps the parameters of a route opened again without any
+      ['no parameters (the plain search button)', undefined, 1_000_000],
+    ])('follow the parameters when opened again with %s', async (_label, again, expectedDate) => {
       server().route('POST', LIST, page([5], { current_page: 1, total_pages: 1 }));
       show({ viewType: VIEW_TYPE_ADD, selectedDate: 1_000_000 });
       await waitFor(() => expect(shownNames()).toHaveLength(1));
-      act(() => navigationRef.setParams({ viewType: VIEW_TYPE_ADD, selectedDate: 2_000_000 } as never));
+      const navigate = navigationRef.navigate as unknown as (name: string, params?: object) => void;
+      act(() => navigate(SCREEN_RECIPE_SEARCH, again));
       fireEvent.press(screen.getByTestId('RecipeListItem.5'));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(SCREEN_RECIPE_DETAILS));
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5, selectedDate: 2_000_000 });
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5, selectedDate: expectedDate });
     });
   });
 

@@ -68,7 +68,6 @@ function withPictures(entries: RecipeBase[], token: string | null): RecipeEntry[
 function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const params = route.params;
   const [viewType] = useState(() => params?.viewType ?? VIEW_TYPE_DEFAULT);
-  const [selectedDate, setSelectedDate] = useState<number>(() => params?.selectedDate ?? Date.now());
   const [data, setData] = useState<RecipeEntry[]>([]);
   const [loadingMore, setLoadingMore] = useState(true);
   const [renderFilter, setRenderFilter] = useState(false);
@@ -79,14 +78,10 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const paging = useRef<Paging>({ meta: INITIAL_META, loading: true, search: 0, ended: false, requested: new Set() });
   const queryRef = useRef(query);
   const filtersRef = useRef(filters);
-  const selectedDateRef = useRef(selectedDate);
-  selectedDateRef.current = selectedDate;
-
-  // the home screen may open this screen again, while it is open, with another day
-  const paramDate = params?.selectedDate;
-  useEffect(() => {
-    if (paramDate !== undefined) setSelectedDate(paramDate);
-  }, [paramDate]);
+  // the day follows the parameter, also when the home screen opens this screen again with
+  // another day; opened without one (the home screen's plain search), it is the moment of the press
+  const selectedDateRef = useRef(params?.selectedDate);
+  selectedDateRef.current = params?.selectedDate;
 
   const fetchRecipes = useCallback((page: number = 1) => {
     const state = paging.current;
@@ -185,7 +180,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const openDetails = useCallback(
     (id: RecordId) => {
       log.info('Opening recipe details screen for: ' + String(id));
-      navigation.navigate(SCREEN_RECIPE_DETAILS, { id, selectedDate: selectedDateRef.current });
+      navigation.navigate(SCREEN_RECIPE_DETAILS, { id, selectedDate: selectedDateRef.current ?? Date.now() });
     },
     [navigation],
   );
