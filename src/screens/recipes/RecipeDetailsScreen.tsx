@@ -52,6 +52,13 @@ function gramsText(value: number | null | undefined): string {
   return (typeof value === 'number' && Number.isFinite(value) ? String(value) : '--') + 'g';
 }
 
+/** The three nutrient columns under the header card, left to right. */
+const SPECS = [
+  { name: 'Protein', label: () => Strings.RECIPE_DETAILS_SCREEN_LABEL_PROTEIN, picture: IC_MEAT, field: 'protein' },
+  { name: 'Carbs', label: () => Strings.RECIPE_DETAILS_SCREEN_LABEL_CARBS, picture: IC_BREAD, field: 'carbohydrate' },
+  { name: 'Fat', label: () => Strings.RECIPE_DETAILS_SCREEN_LABEL_FATS, picture: IC_FAT, field: 'fat' },
+] as const;
+
 interface SpecProps {
   label: string;
   picture: ImageSourcePropType;
@@ -178,24 +185,15 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
         </View>
         <View style={styles.specs}>
-          <Spec
-            testID="RecipeDetailsScreen.Protein"
-            label={Strings.RECIPE_DETAILS_SCREEN_LABEL_PROTEIN}
-            picture={IC_MEAT}
-            value={recipe.protein}
-          />
-          <Spec
-            testID="RecipeDetailsScreen.Carbs"
-            label={Strings.RECIPE_DETAILS_SCREEN_LABEL_CARBS}
-            picture={IC_BREAD}
-            value={recipe.carbohydrate}
-          />
-          <Spec
-            testID="RecipeDetailsScreen.Fat"
-            label={Strings.RECIPE_DETAILS_SCREEN_LABEL_FATS}
-            picture={IC_FAT}
-            value={recipe.fat}
-          />
+          {SPECS.map((spec) => (
+            <Spec
+              key={spec.name}
+              testID={'RecipeDetailsScreen.' + spec.name}
+              label={spec.label()}
+              picture={spec.picture}
+              value={recipe[spec.field]}
+            />
+          ))}
         </View>
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
