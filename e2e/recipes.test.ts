@@ -225,6 +225,7 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
     await page.getByTestId('RecipeDetailsScreen.AddButton').click();
     await page.getByTestId('RecipeDetailsScreen.Picker.Date').fill(dayText(today));
     await page.getByTestId('RecipeDetailsScreen.Picker.Time').fill('07:45:30');
+    await shoot(page, 'recipes-picker-en');
     const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/app/consumption');
     await page.getByTestId('RecipeDetailsScreen.Picker.Confirm').click();
     const reply = await added;
@@ -239,14 +240,10 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
 
     await page.getByTestId('Tab.Home').click();
     await page.getByTestId('DayConsumptionList.Item.' + consumption.id).waitFor({ timeout: 15_000 });
-    // the browser's image element cannot send the bearer header, so pictures answer 401 on the
-    // web until the app loads them another way; anything else that fails is a fault of this road
+    // pictures come through with the token too: nothing on the road failed
+    assert.deepEqual(failures, []);
     assert.deepEqual(
-      failures.filter((f) => !f.startsWith('401 /api/images/')),
-      [],
-    );
-    assert.deepEqual(
-      problems.filter((p) => !/favicon|status of 401/.test(p)),
+      problems.filter((p) => !/favicon/.test(p)),
       [],
     );
   } finally {

@@ -25,6 +25,7 @@ import type {
 } from '../../app/routes';
 import { ApiClient } from '../../service/ApiClient';
 import type { AddConsumptionReply, ImageSource, RecipeDetailed } from '../../service/records';
+import { ServiceImage } from '../../platform/ServiceImage';
 import { showAlert } from '../../platform/alert';
 import DateTimePickerModal from '../../platform/DateTimePickerModal';
 import { parseDateTimeText } from '../../platform/dateTimePicker';
@@ -167,7 +168,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
     <View style={styles.screen} testID="RecipeDetailsScreen">
       <ScrollView contentContainerStyle={styles.content} testID="RecipeDetailsScreen.Scroll">
         {hasPicture && imgSource ? (
-          <Image
+          <ServiceImage
             testID="RecipeDetailsScreen.Picture"
             source={imgSource}
             style={[square, styles.pictureBox]}

@@ -1,10 +1,11 @@
 // One row of the recipe search: the picture as a square across the card, the name, then the
 // calories and the total time.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
 import type { RecordId } from '../../app/routes';
 import type { ImageSource, RecipeBase } from '../../service/records';
+import { ServiceImage } from '../../platform/ServiceImage';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import { totalTimeText } from './recipeTime';
 
@@ -44,7 +45,7 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       {entry.imgSource ? (
-        <Image
+        <ServiceImage
           testID="RecipeListItem.Picture"
           source={entry.imgSource}
           style={[styles.picture, box]}
