@@ -1,0 +1,69 @@
+// The modal box that holds a picker, with its Cancel and Confirm buttons; shared by the phone
+// and web forms of the date picker and the date-time picker.
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
+import { PICKER_CANCEL, PICKER_CONFIRM } from './dateTimePicker';
+
+export interface PickerDialogProps {
+  testID: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmDisabled?: boolean;
+  children: React.ReactNode;
+}
+
+export default function PickerDialog({ testID, onCancel, onConfirm, confirmDisabled, children }: PickerDialogProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.frame}>
+        <View style={styles.backdrop} />
+        <View style={styles.box} testID={testID}>
+          {children}
+          <View style={styles.buttons}>
+            <SheetButton testID={`${testID}.Cancel`} text={PICKER_CANCEL} onPress={onCancel} />
+            <SheetButton
+              testID={`${testID}.Confirm`}
+              text={PICKER_CONFIRM}
+              onPress={onConfirm}
+              disabled={confirmDisabled}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface SheetButtonProps {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+}
+
+function SheetButton({ text, onPress, testID, disabled }: SheetButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      testID={testID}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, disabled ? styles.disabled : null]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLOR_BLACK, opacity: 0.4 },
+  box: { width: '90%', maxWidth: 420, backgroundColor: COLOR_WHITE, borderRadius: 12, padding: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: COLOR_PRIMARY, fontSize: 17, fontWeight: 'bold' },
+  disabled: { color: COLOR_GRAY },
+});
