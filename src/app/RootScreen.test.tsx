@@ -1,22 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { renderApp } from '../testing/render';
+import { focusedPath, renderApp } from '../testing/render';
 import { navigationRef, openTabRoute, switchTo } from './navigation';
 import { STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../core/Constants';
 import { Strings } from '../core/Strings';
 import { SCREEN_RECIPE_DETAILS_HOME, SCREEN_RECIPE_SEARCH } from './routes';
-
-/** The focused route and the chain of navigators above it, e.g. ['App', 'Nutrition', 'Recipes']. */
-function focusedPath(): string[] {
-  const path: string[] = [];
-  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    path.push(route.name);
-    state = route.state as typeof state;
-  }
-  return path;
-}
 
 async function settleOn(first: string): Promise<void> {
   await waitFor(() => expect(focusedPath()[0]).toBe(first));
@@ -52,8 +40,11 @@ describe('navigation graph', () => {
     await settleOn('App');
     expect(focusedPath()).toEqual(['App', 'Home', 'Consumption']);
 
-    act(() => openTabRoute(SCREEN_RECIPE_SEARCH));
+    act(() => openTabRoute(SCREEN_RECIPE_SEARCH, { viewType: 'RecipeSearchScreen.VIEW_TYPE_ADD', selectedDate: 5 }));
     await waitFor(() => expect(focusedPath()).toEqual(['App', 'Nutrition', 'Recipes']));
+    // the home screen's plain search button opens the search again without the add entry's day
+    act(() => openTabRoute(SCREEN_RECIPE_SEARCH));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({}));
 
     act(() => openTabRoute(SCREEN_RECIPE_DETAILS_HOME, { id: 7, selectedDate: 0 }));
     await waitFor(() => expect(focusedPath()).toEqual(['App', 'Home', 'RecipeDetailsHome']));

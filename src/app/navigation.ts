@@ -28,6 +28,7 @@ export function openTabRoute<S extends TabScreen>(screen: S, params?: TabScreenP
   // the nested form is the only one that reaches a screen inside another tab's stack
   (navigationRef.navigate as (name: 'App', params: object) => void)('App', {
     screen: tab,
-    params: { screen, params },
+    // explicit empty parameters, so a route opened again without any drops the ones it had
+    params: { screen, params: params ?? {} },
   });
 }

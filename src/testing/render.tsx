@@ -46,6 +46,18 @@ export async function renderApp(stored: Record<string, string> = {}): Promise<Re
   return render(<App />);
 }
 
+/** The focused route and the chain of navigators above it, e.g. ['App', 'Nutrition', 'Recipes']. */
+export function focusedPath(): string[] {
+  const path: string[] = [];
+  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    path.push(route.name);
+    state = route.state as typeof state;
+  }
+  return path;
+}
+
 /** The text of the alert on screen, or null. */
 export function currentAlert(): { title: string; message: string | null } | null {
   const title = screen.queryByTestId('Alert.Title');

@@ -3,7 +3,7 @@ import { navigationRef } from '../../app/navigation';
 import { EVENT_CONSUMPTION_UPDATED, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { log } from '../../platform/log';
-import { renderApp } from '../../testing/render';
+import { focusedPath, renderApp } from '../../testing/render';
 import { useTestServer, type RecordedRequest } from '../../testing/testServer';
 import { dropAlerts } from '../articles/testing';
 
@@ -12,18 +12,6 @@ const CONSUMPTIONS = '/api/user/app/consumption/list';
 const RECIPES = '/api/recipes/recipes/app';
 // only the clock is fixed: the test server's sockets and the test helpers need real timers
 const REAL = ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval'] as const;
-
-/** The focused route and the navigators above it, e.g. ['App', 'Home', 'Consumption']. */
-function focusedPath(): string[] {
-  const path: string[] = [];
-  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    path.push(route.name);
-    state = route.state as typeof state;
-  }
-  return path;
-}
 
 const remaining = (): string | undefined => screen.queryByTestId('DayNutritionTracker.Remaining')?.props.children;
 const label = (): string => screen.getByTestId('ConsumptionScreen.DayLabel').props.children;
