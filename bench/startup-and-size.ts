@@ -35,7 +35,12 @@ function gzipBytes(dir: string): number {
   return jsFiles(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
 
 function serveStatic(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
@@ -102,10 +107,13 @@ async function main(): Promise<void> {
     const user = await signUpUser(service);
     const homeFigures = await timeTo(
       service.baseUrl + '/',
-      `!!document.querySelector('[data-testid="DayNutritionTracker.CaloriesLeft"]')`,
+      // the tracker's centre shows the kcal left once the day's figures have come
+      `/^-?\\d/.test(document.querySelector('[data-testid="DayNutritionTracker.Remaining"]')?.textContent ?? '')`,
       signedInValues(user),
     );
-    console.log(`web bundle gzip: app ${(appGzip / 1024).toFixed(1)} KB, minimal ${(minimalGzip / 1024).toFixed(1)} KB`);
+    console.log(
+      `web bundle gzip: app ${(appGzip / 1024).toFixed(1)} KB, minimal ${(minimalGzip / 1024).toFixed(1)} KB`,
+    );
     console.log(`  ratio app / minimal: ${(appGzip / minimalGzip).toFixed(2)} (aim < 1.5)`);
     console.log(`first screen text: app ${appFirst.toFixed(0)} ms, minimal first paint ${minimalFirst.toFixed(0)} ms`);
     console.log(`  ratio app / minimal: ${(appFirst / minimalFirst).toFixed(2)} (aim < 1.3)`);

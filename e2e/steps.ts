@@ -1,0 +1,72 @@
+// What the road and the quality checks do on the screens, as a user would: find what is on top,
+// wait for texts and figures, type into the pickers, and wait for the screen to be still.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { lastCodeFor, type Service } from './harness.ts';
+
+/** The element with this test id on the screen on top (the stacks keep earlier screens, hidden). */
+export function shown(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/** Waits until the element with this test id reads exactly `text`. */
+export async function reads(page: Page, testId: string, text: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (el) => (el as HTMLElement).offsetParent !== null && el.textContent === expected,
+      ),
+    [testId, text] as const,
+    { timeout },
+  );
+}
+
+/** The text of the visible element with this test id. */
+export async function textOf(page: Page, testId: string): Promise<string> {
+  return (await shown(page, testId).first().textContent()) ?? '';
+}
+
+/** Waits until fades and slides have ended (spinners turn for ever and are left alone). */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+function outboxLines(service: Service): number {
+  const file = join(service.dataDir, 'sms-outbox.jsonl');
+  return existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean).length : 0;
+}
+
+/**
+ * Types the phone number, then the code that the service's outbox receives for it into the six
+ * cells, as a new or a returning user does.
+ */
+export async function signInWithCode(page: Page, service: Service, phoneNumber: string): Promise<void> {
+  const numberInput = shown(page, 'PhoneNumberScreen.PhoneNumberTextInput');
+  await numberInput.waitFor({ timeout: 30_000 });
+  await numberInput.fill(phoneNumber);
+  const sentBefore = outboxLines(service);
+  await shown(page, 'PhoneNumberScreen.ContinueButton').click();
+  const firstCell = shown(page, 'SmsVerificationScreen.CodeInput.Cell.0');
+  await firstCell.waitFor({ timeout: 10_000 });
+  for (let attempt = 0; outboxLines(service) === sentBefore; attempt++) {
+    if (attempt === 100) throw new Error('No code was sent to ' + phoneNumber);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const code = lastCodeFor(service, '+95' + phoneNumber.replace(/^0/, ''));
+  await firstCell.click();
+  await page.keyboard.type(code);
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** A local day as the service's day key, `YYYY-MM-DD`. */
+export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+export function daysFrom(day: Date, offset: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
+}
