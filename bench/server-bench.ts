@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { migrate } from '../server/src/db/migrations';
 import { openDatabase } from '../server/src/db/open';
 import { loadSeedContent, seed } from '../server/src/seed/seed';
-import { upsertRecipes } from '../server/src/store/recipes';
+import { analyzeRecipes, upsertRecipes } from '../server/src/store/recipes';
 import type { DatabaseSettings } from '../server/src/config';
 import { startCluster } from '../server/test/postgresCluster';
 import {
@@ -99,9 +99,9 @@ async function populate(settings: DatabaseSettings, count: number): Promise<void
     const started = Date.now();
     const recipes = generatedRecipes(count, 'recipes/mohinga.png');
     for (let i = 0; i < recipes.length; i += 5000) {
-      await db.transaction((tx) => upsertRecipes(tx, recipes.slice(i, i + 5000)));
+      await db.transaction((tx) => upsertRecipes(tx, recipes.slice(i, i + 5000), db.dialect));
     }
-    if (settings.kind === 'postgres') await db.exec('ANALYZE');
+    await analyzeRecipes(db, db.dialect);
     console.log(`  ${settings.kind}: ${count} recipes stored in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     await db.close();

@@ -8,7 +8,7 @@ import { openDatabase } from './db/open';
 import type { Deps } from './deps';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
-import { installRequestLog } from './http/requestLog';
+import { installReplyHook } from './http/requestLog';
 import { phoneRoutes } from './phone/routes';
 import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
@@ -48,11 +48,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorateRequest('caller', null);
   installJsonParser(app);
   installErrorHandler(app, config.log);
-  installRequestLog(app, config.log, config.clock.now);
-  app.addHook('onRequest', (_req, reply, done) => {
-    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
-    done();
-  });
+  installReplyHook(app, config.log, config.clock.now);
 
   const deps: Deps = {
     db,

@@ -166,11 +166,71 @@ CREATE TABLE service_state (
 `;
 }
 
+/**
+ * Search moves to a narrow table of its own, so that filtering, counting and sorting touch
+ * small rows and covering indexes instead of whole recipes. Keywords of one or two letters,
+ * too short for a trigram, get an index of every one- and two-letter piece of the text.
+ * The seed is loaded again, which fills the new table.
+ */
+function searchV2(d: Dialect): string {
+  const facets = `
+CREATE TABLE recipe_facets (
+  id INTEGER PRIMARY KEY REFERENCES recipes(id) ON DELETE CASCADE,
+  calories ${REAL[d]} NOT NULL,
+  cook_minutes INTEGER NOT NULL,
+  sort_en ${SORT_TEXT[d]} NOT NULL,
+  sort_my ${SORT_TEXT[d]} NOT NULL,
+  search_text TEXT NOT NULL,
+  short_grams ${d === 'sqlite' ? 'TEXT' : 'TEXT[]'} NOT NULL
+);
+CREATE INDEX recipe_facets_range ON recipe_facets(calories, cook_minutes);
+DROP INDEX recipes_sort_en;
+DROP INDEX recipes_sort_my;
+DROP INDEX recipes_calories;
+DELETE FROM service_state WHERE key = 'seed';`;
+  if (d === 'postgres') {
+    return `${facets}
+CREATE INDEX recipe_facets_en ON recipe_facets(sort_en, id) INCLUDE (calories, cook_minutes);
+CREATE INDEX recipe_facets_my ON recipe_facets(sort_my, id) INCLUDE (calories, cook_minutes);
+CREATE INDEX recipe_facets_text ON recipe_facets USING gin (search_text gin_trgm_ops);
+CREATE INDEX recipe_facets_grams ON recipe_facets USING gin (short_grams);
+DROP INDEX recipes_search_trgm;`;
+  }
+  // The ascii tokenizer keeps every non-ASCII character inside a token, so each stored piece,
+  // Burmese included, is one token.
+  const sync = (table: string, column: string) => `
+CREATE VIRTUAL TABLE ${table} USING fts5(${column}, content='recipe_facets', content_rowid='id', tokenize='${table === 'recipe_text' ? 'trigram' : 'ascii'}');
+CREATE TRIGGER ${table}_insert AFTER INSERT ON recipe_facets BEGIN
+  INSERT INTO ${table}(rowid, ${column}) VALUES (new.id, new.${column});
+END;
+CREATE TRIGGER ${table}_delete AFTER DELETE ON recipe_facets BEGIN
+  INSERT INTO ${table}(${table}, rowid, ${column}) VALUES ('delete', old.id, old.${column});
+END;
+CREATE TRIGGER ${table}_update AFTER UPDATE OF ${column} ON recipe_facets BEGIN
+  INSERT INTO ${table}(${table}, rowid, ${column}) VALUES ('delete', old.id, old.${column});
+  INSERT INTO ${table}(rowid, ${column}) VALUES (new.id, new.${column});
+END;`;
+  return `${facets}
+CREATE INDEX recipe_facets_en ON recipe_facets(sort_en, id, calories, cook_minutes);
+CREATE INDEX recipe_facets_my ON recipe_facets(sort_my, id, calories, cook_minutes);
+${sync('recipe_text', 'search_text')}
+${sync('recipe_grams', 'short_grams')}
+DROP TRIGGER recipes_search_insert;
+DROP TRIGGER recipes_search_delete;
+DROP TRIGGER recipes_search_update;
+DROP TABLE recipe_search;`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
     name: 'accounts, content, tracking, phone sign-in',
     sql: { sqlite: schemaV1('sqlite'), postgres: schemaV1('postgres') },
+  },
+  {
+    version: 2,
+    name: 'recipe search on its own narrow table',
+    sql: { sqlite: searchV2('sqlite'), postgres: searchV2('postgres') },
   },
 ];
 

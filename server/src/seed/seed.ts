@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/types';
 import { upsertArticles } from '../store/articles';
-import { upsertRecipes } from '../store/recipes';
+import { analyzeRecipes, upsertRecipes } from '../store/recipes';
 import type { SeedArticle, SeedRecipe } from './contentTypes';
 
 export interface SeedContent {
@@ -26,11 +26,12 @@ export async function seed(db: Db, content: SeedContent): Promise<void> {
   await db.transaction(async (tx) => {
     if (db.dialect === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', [SEED_LOCK]);
     if ((await current(tx)) === version) return;
-    await upsertRecipes(tx, content.recipes);
+    await upsertRecipes(tx, content.recipes, db.dialect);
     await upsertArticles(tx, content.articles);
     await tx.run(
       "INSERT INTO service_state (key, value) VALUES ('seed', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
       [version],
     );
+    await analyzeRecipes(tx, db.dialect);
   });
 }

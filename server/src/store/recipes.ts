@@ -37,52 +37,118 @@ export interface RecipeRow extends RecipeListRow {
   fat: number;
 }
 
-/** SQLite's trigram index needs three characters; shorter keywords are checked row by row. */
+/** Keywords of three letters or more go through the trigram index, shorter ones through the pieces. */
 const TRIGRAM = 3;
 
+/** Characters that make up the stored one- and two-letter pieces: no blanks, no ASCII punctuation. */
+const isPieceChar = (c: string) => (c.charCodeAt(0) > 0x7f ? !/\s/u.test(c) : /[a-z0-9]/.test(c));
+
+/** Every distinct one- and two-letter piece of a search text. */
+export function shortGrams(searchText: string): string[] {
+  const chars = [...searchText];
+  const grams = new Set<string>();
+  chars.forEach((c, i) => {
+    if (!isPieceChar(c)) return;
+    grams.add(c);
+    const next = chars[i + 1];
+    if (next !== undefined && isPieceChar(next)) grams.add(c + next);
+  });
+  return [...grams];
+}
+
+const ftsPhrase = (k: string) => `"${k.replace(/"/g, '""')}"`;
+const likePattern = (k: string) => `%${k.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * One condition per keyword. A trigram match is exact on its own; a short keyword is narrowed
+ * by its piece when it is one, and always confirmed on the text itself.
+ */
 function keywordFilters(db: Db, keywords: readonly string[]): { sql: string[]; params: SqlValue[] } {
   const sql: string[] = [];
   const params: SqlValue[] = [];
+  const long = keywords.filter((k) => [...k].length >= TRIGRAM);
+  const short = keywords.filter((k) => [...k].length < TRIGRAM);
   if (db.dialect === 'sqlite') {
-    const indexed = keywords.filter((k) => [...k].length >= TRIGRAM);
-    if (indexed.length) {
-      sql.push('r.id IN (SELECT rowid FROM recipe_search WHERE recipe_search MATCH ?)');
-      params.push(indexed.map((k) => `"${k.replace(/"/g, '""')}"`).join(' AND '));
+    if (long.length) {
+      sql.push('f.id IN (SELECT rowid FROM recipe_text WHERE recipe_text MATCH ?)');
+      params.push(long.map(ftsPhrase).join(' AND '));
     }
-    // The index only narrows; the exact substring test decides.
-    for (const k of keywords) {
-      sql.push('instr(r.search_text, ?) > 0');
+    const pieces = short.filter((k) => [...k].every(isPieceChar));
+    if (pieces.length) {
+      sql.push('f.id IN (SELECT rowid FROM recipe_grams WHERE recipe_grams MATCH ?)');
+      params.push(pieces.map(ftsPhrase).join(' AND '));
+    }
+    for (const k of short) {
+      sql.push('instr(f.search_text, ?) > 0');
       params.push(k);
     }
   } else {
-    for (const k of keywords) {
-      sql.push("r.search_text LIKE ? ESCAPE '\\'");
-      params.push(`%${k.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    for (const k of long) {
+      sql.push("f.search_text LIKE ? ESCAPE '\\'");
+      params.push(likePattern(k));
+    }
+    for (const k of short) {
+      if ([...k].every(isPieceChar)) {
+        sql.push('f.short_grams @> ARRAY[CAST(? AS TEXT)]');
+        params.push(k);
+      }
+      sql.push('strpos(f.search_text, ?) > 0');
+      params.push(k);
     }
   }
   return { sql, params };
 }
 
+const LIST_COLUMNS =
+  'r.id, r.image, r.calories, r.cook_time_hour, r.cook_time_minute, r.prep_time_hour, r.prep_time_minute';
+
 export async function searchRecipes(db: Db, q: RecipeQuery): Promise<{ rows: RecipeListRow[]; count: number }> {
-  const where = ['r.calories >= ?', 'r.calories <= ?', 'r.cook_minutes >= ?'];
+  const where = ['f.calories >= ?', 'f.calories <= ?', 'f.cook_minutes >= ?'];
   const params: SqlValue[] = [q.fromCalories, q.toCalories, q.fromMinutes];
   if (q.toMinutes !== null) {
-    where.push('r.cook_minutes <= ?');
+    where.push('f.cook_minutes <= ?');
     params.push(q.toMinutes);
   }
   const kw = keywordFilters(db, q.keywords);
   where.push(...kw.sql);
   params.push(...kw.params);
   const clause = where.join(' AND ');
-  const [countRow, rows] = await Promise.all([
-    db.get<{ n: number }>(`SELECT count(*) AS n FROM recipes r WHERE ${clause}`, params),
-    db.all<RecipeListRow>(
-      `SELECT r.id, r.name_${q.lang} AS name, r.image, r.calories, r.cook_time_hour, r.cook_time_minute, r.prep_time_hour, r.prep_time_minute
-       FROM recipes r WHERE ${clause} ORDER BY r.sort_${q.lang}, r.id LIMIT ? OFFSET ?`,
-      [...params, q.pageSize, (q.page - 1) * q.pageSize],
-    ),
-  ]);
-  return { rows, count: countRow?.n ?? 0 };
+  const sort = `f.sort_${q.lang}`;
+  const offset = (q.page - 1) * q.pageSize;
+  const count = async () =>
+    (await db.get<{ n: number }>(`SELECT count(*) AS n FROM recipe_facets f WHERE ${clause}`, params))?.n ?? 0;
+
+  if (q.keywords.length === 0) {
+    // Browsing: the count runs on the range index and the page walks the name index.
+    const [n, rows] = await Promise.all([
+      count(),
+      db.all<RecipeListRow>(
+        `SELECT ${LIST_COLUMNS}, r.name_${q.lang} AS name FROM recipes r
+         JOIN (SELECT f.id, ${sort} AS s FROM recipe_facets f WHERE ${clause} ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
+         ORDER BY p.s, p.id`,
+        [...params, q.pageSize, offset],
+      ),
+    ]);
+    return { rows, count: n };
+  }
+  // Keywords narrow to few rows: one pass finds the page and counts all of them.
+  const rows = await db.all<RecipeListRow & { total: number }>(
+    `SELECT ${LIST_COLUMNS}, r.name_${q.lang} AS name, p.total FROM recipes r
+     JOIN (SELECT f.id, ${sort} AS s, count(*) OVER () AS total FROM recipe_facets f WHERE ${clause}
+           ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
+     ORDER BY p.s, p.id`,
+    [...params, q.pageSize, offset],
+  );
+  const total = rows[0]?.total;
+  return {
+    rows: rows.map(({ total: _total, ...row }) => row),
+    count: total ?? (offset > 0 ? await count() : 0),
+  };
+}
+
+/** Fresh planner statistics after the recipes changed in bulk. */
+export async function analyzeRecipes(db: Queryable, dialect: Db['dialect']): Promise<void> {
+  await db.exec(dialect === 'postgres' ? 'ANALYZE recipes, recipe_facets' : 'ANALYZE recipes; ANALYZE recipe_facets');
 }
 
 export async function recipeById(db: Queryable, id: number, lang: Lang): Promise<RecipeRow | undefined> {
@@ -171,18 +237,43 @@ function recipeValues(r: SeedRecipe): SqlValue[] {
   ];
 }
 
-/** Inserts recipes, or updates those whose slug is known, in batches. */
-export async function upsertRecipes(tx: Queryable, recipes: readonly SeedRecipe[], batch = 200): Promise<void> {
+/** Inserts recipes, or updates those whose slug is known, in batches; their search rows follow. */
+export async function upsertRecipes(
+  tx: Queryable,
+  recipes: readonly SeedRecipe[],
+  dialect: Db['dialect'],
+  batch = 200,
+): Promise<void> {
   const row = `(${RECIPE_COLUMNS.map(() => '?').join(', ')})`;
   const updates = RECIPE_COLUMNS.filter((c) => c !== 'slug')
     .map((c) => `${c} = excluded.${c}`)
     .join(', ');
+  const grams = dialect === 'postgres' ? "string_to_array(?, ' ')" : '?';
   for (let i = 0; i < recipes.length; i += batch) {
     const chunk = recipes.slice(i, i + batch);
-    await tx.run(
+    const ids = await tx.all<{ id: number; slug: string }>(
       `INSERT INTO recipes (${RECIPE_COLUMNS.join(', ')}) VALUES ${chunk.map(() => row).join(', ')}
-       ON CONFLICT (slug) DO UPDATE SET ${updates}`,
+       ON CONFLICT (slug) DO UPDATE SET ${updates} RETURNING id, slug`,
       chunk.flatMap(recipeValues),
+    );
+    const idOf = new Map(ids.map((r) => [r.slug, r.id]));
+    await tx.run(
+      `INSERT INTO recipe_facets (id, calories, cook_minutes, sort_en, sort_my, search_text, short_grams)
+       VALUES ${chunk.map(() => `(?, ?, ?, ?, ?, ?, ${grams})`).join(', ')}
+       ON CONFLICT (id) DO UPDATE SET calories = excluded.calories, cook_minutes = excluded.cook_minutes,
+         sort_en = excluded.sort_en, sort_my = excluded.sort_my, search_text = excluded.search_text, short_grams = excluded.short_grams`,
+      chunk.flatMap((r) => {
+        const text = searchTextOf(r);
+        return [
+          idOf.get(r.slug) ?? null,
+          r.calories,
+          r.cookTimeHour * 60 + r.cookTimeMinute,
+          searchForm(r.nameEn),
+          searchForm(toUnicodeBurmese(r.nameMy)),
+          text,
+          shortGrams(text).join(' '),
+        ];
+      }),
     );
   }
 }
