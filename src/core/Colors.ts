@@ -17,3 +17,5 @@ export const COLOR_MID_GRAY = '#E0E0E0';
 /** Main texts. */
 export const COLOR_BLACK = '#000';
 export const COLOR_TRANSPARENT = 'transparent';
+/** Web addresses and links in texts (the consent links of the SMS code screen, recipe notes). */
+export const COLOR_LINK = '#59A4E3';

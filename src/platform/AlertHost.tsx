@@ -18,6 +18,7 @@ export default function AlertHost(): React.JSX.Element | null {
       onRequestClose={() => pressAlertButton(current.id, cancel >= 0 ? cancel : current.buttons.length - 1)}
     >
       <View style={styles.backdrop}>
+        <View style={styles.dim} />
         <View style={styles.box} accessibilityRole="alert" testID="Alert">
           <Text style={styles.title} testID="Alert.Title">
             {current.title}
@@ -48,7 +49,8 @@ export default function AlertHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: COLOR_BLACK, opacity: 0.4 },
   box: { width: '82%', maxWidth: 360, backgroundColor: COLOR_WHITE, borderRadius: 12, padding: 20 },
   title: { fontSize: 17, fontWeight: 'bold', color: COLOR_BLACK, marginBottom: 8 },
   message: { fontSize: 15, color: COLOR_BLACK, marginBottom: 8 },

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY } from '../../core/Colors';
 import { IC_BACK } from '../../core/Pictures';
 import { storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
@@ -27,7 +27,6 @@ export const PLACEHOLDER_DEVICE_ID = 'm4k8pq2z-w6rt3-x9nc7vb5';
 export const PLACEHOLDER_FCM = '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1';
 
 // the link colour of the consent paragraph
-const COLOR_LINK = '#59A4E3';
 
 /** The number the code goes to: for Myanmar (+95) one leading 0 of the national number is dropped. */
 export function internationalNumber(phoneCountryCode: string, phoneNumber: string): string {

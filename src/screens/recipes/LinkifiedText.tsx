@@ -1,6 +1,7 @@
 // A text in which stretches matched by link definitions (web addresses by default) become
 // pressable spans.
 import React from 'react';
+import { COLOR_LINK } from '../../core/Colors';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { canOpenUrl, openUrl } from '../../platform/openUrl';
 import { log } from '../../platform/log';
@@ -33,8 +34,7 @@ export type LinkPart =
 export const WEB_ADDRESS_PATTERN = /(https?:\/\/\S+)/gi;
 
 // the colour of a plain hyperlink, the one value the text's owner may leave unset
-const LINK_COLOR = '#0000EE';
-const hyperlink: TextStyle = { color: LINK_COLOR };
+const hyperlink: TextStyle = { color: COLOR_LINK };
 
 /** Asks the platform first; an address it cannot open is left alone. */
 export async function _openWebUrl(url: string): Promise<void> {

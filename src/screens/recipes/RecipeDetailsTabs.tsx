@@ -1,5 +1,6 @@
 // A recipe's instructions, ingredients and notes under three tabs, one shown at a time.
 import React, { useState } from 'react';
+import { COLOR_LINK } from '../../core/Colors';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   COLOR_BLACK,
@@ -18,8 +19,7 @@ import LinkifiedText from './LinkifiedText';
 export const NO_FUN_FACT = 'No Funfact for this recipe yet';
 
 // the notes' links: plain blue, as the notes have always shown them
-const NOTE_LINK_COLOR = 'blue';
-const noteLink: TextStyle = { color: NOTE_LINK_COLOR };
+const noteLink: TextStyle = { color: COLOR_LINK };
 
 /** Notes open a pressed address at once, without asking the platform first. */
 function openNoteLink(url: string): void {
