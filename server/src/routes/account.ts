@@ -170,7 +170,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const b = req.body;
-      if (b.heightFeet * 12 + b.heightInches <= 0) throw badRequest('The height must be above zero');
+      // Below an inch the index runs past any number a reply can carry.
+      if (b.heightFeet * 12 + b.heightInches < 1) throw badRequest('The height must be at least one inch');
       return {
         status: 200,
         bmi: bmi({ pounds: b.weightPound, ounces: b.weightOunce }, { feet: b.heightFeet, inches: b.heightInches }),

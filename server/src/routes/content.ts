@@ -48,6 +48,8 @@ export function upperMinutes(hours: number, minutes: number): number | null {
   return (hours === NOT_GIVEN ? 0 : hours) * 60 + (minutes === NOT_GIVEN ? 0 : minutes);
 }
 
+const wholeMinutesDown = (minutes: number | null) => (minutes === null ? null : Math.floor(minutes));
+
 const recipeBase = z.object({
   id: z.number(),
   name: z.string(),
@@ -138,8 +140,10 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
         keywords: b.keywords.map(searchForm).filter((k) => k !== ''),
         fromCalories: b.fromCalories,
         toCalories: b.toCalories,
-        fromMinutes: b.fromCookingTimeHour * 60 + b.fromCookingTimeMinute,
-        toMinutes: upperMinutes(b.toCookingTimeHour, b.toCookingTimeMinute),
+        // Cooking times are whole minutes and PostgreSQL compares them with whole numbers only,
+        // so a fractional bound is rounded inwards (the same recipes match).
+        fromMinutes: Math.ceil(b.fromCookingTimeHour * 60 + b.fromCookingTimeMinute),
+        toMinutes: wholeMinutesDown(upperMinutes(b.toCookingTimeHour, b.toCookingTimeMinute)),
         page: b.page,
         pageSize: PAGE_SIZE,
       });
