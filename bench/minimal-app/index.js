@@ -11,10 +11,21 @@ function Hello() {
   return React.createElement(View, null, React.createElement(Text, { testID: 'first-text' }, 'Hello'));
 }
 function TabsScreen() {
-  return React.createElement(Tabs.Navigator, null, React.createElement(Tabs.Screen, { name: 'Home', component: Hello }));
+  return React.createElement(
+    Tabs.Navigator,
+    null,
+    React.createElement(Tabs.Screen, { name: 'Home', component: Hello }),
+  );
 }
 function App() {
-  return React.createElement(NavigationContainer, null,
-    React.createElement(Stack.Navigator, null, React.createElement(Stack.Screen, { name: 'Tabs', component: TabsScreen })));
+  return React.createElement(
+    NavigationContainer,
+    null,
+    React.createElement(
+      Stack.Navigator,
+      null,
+      React.createElement(Stack.Screen, { name: 'Tabs', component: TabsScreen }),
+    ),
+  );
 }
 registerRootComponent(App);
