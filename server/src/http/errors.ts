@@ -21,6 +21,17 @@ export const notFound = (message = 'Not found') => new HttpError(404, message);
 
 const INTERNAL = 'Something went wrong on our side; please try again';
 
+/**
+ * Messages of the database and other libraries may quote the values they failed on. Runs of
+ * six digits or more (phone numbers, codes) and long mixed-case words (tokens, handles,
+ * proofs) are cut out before a message reaches the log.
+ */
+export function withoutSecrets(message: string): string {
+  return message
+    .replace(/\+?\d[\d\s().-]*\d/g, (run) => (run.replace(/\D/g, '').length >= 6 ? '…' : run))
+    .replace(/[\w-]{16,}/g, (word) => (/[A-Z]/.test(word) && /[a-z0-9]/.test(word) ? '…' : word));
+}
+
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {
@@ -49,7 +60,7 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
         level: 'error',
         method: req.method,
         route: req.routeOptions.url ?? null,
-        error: err.message,
+        error: withoutSecrets(err.message),
         code: err.code,
       }),
     );
