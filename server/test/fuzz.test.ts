@@ -3,6 +3,7 @@
 // 4xx with a JSON error or a sound 2xx, never a 5xx, and the stored rows show that a refusal
 // changed nothing and that no request touched another user's rows or the content.
 import assert from 'node:assert/strict';
+import { connect, type AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import fc from 'fast-check';
 import myanmarTools from 'myanmar-tools';
@@ -584,5 +585,77 @@ describe('Burmese text', () => {
       }),
       { seed: SEED, numRuns: 30, includeErrorInReport: true },
     );
+  });
+});
+
+/** Sends bytes over a fresh connection and yields the status and body of the reply. */
+function overTheWire(port: number, bytes: Buffer): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), body });
+    });
+    socket.end(bytes);
+  });
+}
+
+describe('bad requests over a real connection', () => {
+  const head = (line: string, headers: string[] = []) =>
+    Buffer.from([line, 'Host: 127.0.0.1', 'Connection: close', ...headers, '', ''].join('\r\n'));
+  const json = ['Content-Type: application/json'];
+  const CASES: [string, Buffer, number][] = [
+    ['an address of 100 kB', head(`GET /api/articles/app/${'1'.repeat(100_000)} HTTP/1.1`), 431],
+    ['a header of 100 kB', head('GET /api/articles/app/1 HTTP/1.1', [`X-Padding: ${'a'.repeat(100_000)}`]), 431],
+    ['a line that is no request', Buffer.from('HELLO\r\n\r\n'), 400],
+    ['an unknown method', head('BREW /api/articles/app HTTP/1.1'), 400],
+    [
+      'bytes that are not UTF-8 in the address',
+      Buffer.from('GET /api/articles/app/\xff\xc3 HTTP/1.1\r\nHost: x\r\n\r\n', 'latin1'),
+      400,
+    ],
+    [
+      'a NUL in a header',
+      Buffer.from('GET /api/articles/app/1 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer a\0b\r\n\r\n', 'latin1'),
+      400,
+    ],
+    [
+      'a length and chunks at once',
+      Buffer.concat([
+        head('POST /api/articles/app HTTP/1.1', [...json, 'Content-Length: 2', 'Transfer-Encoding: chunked']),
+        Buffer.from('0\r\n\r\n'),
+      ]),
+      400,
+    ],
+    [
+      'chunks past the limit',
+      Buffer.concat([
+        head('POST /api/articles/app HTTP/1.1', [...json, 'Transfer-Encoding: chunked']),
+        Buffer.from(`${`10000\r\n${'a'.repeat(0x10000)}\r\n`.repeat(2)}0\r\n\r\n`),
+      ]),
+      413,
+    ],
+    [
+      'a length of 100 MB',
+      Buffer.concat([
+        head('POST /api/articles/app HTTP/1.1', [...json, 'Content-Length: 100000000']),
+        Buffer.from('{'),
+      ]),
+      413,
+    ],
+  ];
+
+  it('are refused with a 4xx and a JSON error by the server itself', async (t) => {
+    const s = await build(t);
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = s.app.server.address() as AddressInfo;
+    for (const [label, bytes, status] of CASES) {
+      const reply = await overTheWire(port, bytes);
+      assert.equal(reply.status, status, label);
+      assert.equal(typeof JSON.parse(reply.body).error, 'string', label);
+    }
   });
 });
