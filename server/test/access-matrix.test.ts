@@ -14,6 +14,7 @@ import {
   StoredRows,
   twoUsers,
   type Raw,
+  watchSecrets,
   type World,
 } from './reliability';
 
@@ -75,7 +76,7 @@ const SIGNED_IN: { label: string; request: (w: World) => Raw }[] = [
 ];
 
 async function world(t: Parameters<typeof build>[0], config: Parameters<typeof build>[1] = {}) {
-  const s = await build(t, { images: { 'recipes/chicken-curry.png': PNG }, ...config });
+  const s = watchSecrets(t, await build(t, { images: { 'recipes/chicken-curry.png': PNG }, ...config }));
   const w = await twoUsers(s);
   const rows = await StoredRows.open(s.config.database);
   t.after(() => rows.close());

@@ -22,6 +22,7 @@ import {
   twoUsers,
   type Raw,
   type Rows,
+  watchSecrets,
   type World,
 } from './reliability';
 
@@ -188,7 +189,7 @@ interface Harness {
 }
 
 async function harness(t: Parameters<typeof build>[0]): Promise<Harness> {
-  const s = await build(t, { images: { 'recipes/chicken-curry.png': '\x89PNG' } });
+  const s = watchSecrets(t, await build(t, { images: { 'recipes/chicken-curry.png': '\x89PNG' } }));
   const w = await twoUsers(s);
   const rows = await StoredRows.open(s.config.database);
   t.after(() => rows.close());

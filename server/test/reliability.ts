@@ -1,6 +1,7 @@
 // What the reliability tests share: hostile texts, a view of every stored row, requests with
 // any bytes and headers, a world of two signed-in users, and the scan of the log for secrets.
 import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import Database from 'better-sqlite3';
 import pg from 'pg';
@@ -132,6 +133,42 @@ export interface Raw {
   headers?: Record<string, string | null>;
 }
 
+const SECRET_FIELDS = new Set(['token', 'handle', 'proof', 'phoneNumber']);
+const watchers = new WeakMap<Service, (reply: Reply) => void>();
+
+/** Every secret a reply hands out, and the numbers and codes of the outbox. */
+function secretsIn(value: unknown, into: Set<string>, key = ''): void {
+  if (typeof value === 'string') {
+    if (SECRET_FIELDS.has(key) && value.length >= 6) into.add(value);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) secretsIn(v, into, k);
+  }
+}
+
+/**
+ * Collects every token, handle, proof and phone number the service hands out, and checks when
+ * the test ends that none of them, nor any number or code of the outbox, reached its log.
+ */
+export function watchSecrets(t: TestContext, s: Service): Service {
+  const seen = new Set<string>();
+  const call = s.call;
+  watchers.set(s, (reply) => secretsIn(reply.json, seen));
+  s.call = async (c) => {
+    const reply = await call(c);
+    secretsIn(reply.json, seen);
+    return reply;
+  };
+  t.after(() => {
+    for (const sms of s.outbox()) {
+      seen.add(sms.to);
+      const code = /\b(\d{6})\b/.exec(sms.text)?.[1];
+      if (code) seen.add(code);
+    }
+    assertNoSecrets(s.logs, seen);
+  });
+  return s;
+}
+
 /** A request as any client could send it: any bytes, any headers. */
 export async function send(s: Service, r: Raw): Promise<Reply> {
   const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
@@ -147,7 +184,9 @@ export async function send(s: Service, r: Raw): Promise<Reply> {
   } catch {
     json = undefined;
   }
-  return { status: res.statusCode, headers: res.headers, text: res.body, json };
+  const reply = { status: res.statusCode, headers: res.headers, text: res.body, json };
+  watchers.get(s)?.(reply);
+  return reply;
 }
 
 /** A refusal as every one must look: 4xx with a JSON error text. */

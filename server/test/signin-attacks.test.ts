@@ -2,11 +2,15 @@
 // another number, sending more codes than the limits allow (also with 50 requests at once),
 // and telling known numbers from unknown ones.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 import { SignJWT } from 'jose';
 import type { SendLimits } from '../src/config';
 import { build, CLIENT_KEY, LANGUAGE_ID_BURMESE, lastCode, register, type Reply, type Service } from './helpers';
-import { StoredRows } from './reliability';
+import { StoredRows, watchSecrets } from './reliability';
+
+/** The service under attack; its log is checked for the secrets it handed out. */
+const service = async (t: TestContext, options?: Parameters<typeof build>[1]) =>
+  watchSecrets(t, await build(t, options));
 
 const NUMBER = '+959412345678';
 const LOCAL = '09412345678';
@@ -63,7 +67,7 @@ async function proofFor(s: Service, number = NUMBER): Promise<string> {
 
 describe('guessing a code', () => {
   it(`compares at most 5 guesses per handle, also when ${PARALLEL} arrive at once`, async (t) => {
-    const s = await build(t);
+    const s = await service(t);
     const { handle, code } = await codeFor(s);
     const replies = await allAtOnce(PARALLEL, (i) => confirm(s, handle, wrongCodes(code, PARALLEL)[i]!));
     assert.deepEqual(statuses(replies), { 400: 5, 429: PARALLEL - 5 });
@@ -72,7 +76,7 @@ describe('guessing a code', () => {
   });
 
   it('lets at most one of 5 compared guesses win when the right code is among them', async (t) => {
-    const s = await build(t);
+    const s = await service(t);
     const { handle, code } = await codeFor(s);
     const guesses = [...wrongCodes(code, PARALLEL - 1), code].sort();
     const replies = await allAtOnce(PARALLEL, (i) => confirm(s, handle, guesses[i]!));
@@ -84,7 +88,7 @@ describe('guessing a code', () => {
 
 describe('a code', () => {
   it(`works once, also when ${PARALLEL} confirmations arrive at once`, async (t) => {
-    const s = await build(t);
+    const s = await service(t);
     const { handle, code } = await codeFor(s);
     const replies = await allAtOnce(PARALLEL, () => confirm(s, handle, code));
     assert.equal(statuses(replies)[200], 1, JSON.stringify(statuses(replies)));
@@ -97,7 +101,7 @@ describe('a code', () => {
     ['is refused an hour later', 70 * MINUTE, 404],
   ] as const) {
     it(label, async (t) => {
-      const s = await build(t);
+      const s = await service(t);
       const { handle, code } = await codeFor(s);
       s.clock.advance(wait);
       assert.equal((await confirm(s, handle, code)).status, status);
@@ -105,7 +109,7 @@ describe('a code', () => {
   }
 
   it("belongs to its handle: another handle's code and another number's code are wrong", async (t) => {
-    const s = await build(t, {
+    const s = await service(t, {
       config: { limits: { perNumberPerHour: 5, resendSeconds: 0, perAddressPerHour: 20, totalPerHour: 100 } },
     });
     const mine = await codeFor(s);
@@ -132,7 +136,7 @@ describe('send limits', () => {
     ['in total', { totalPerHour: 10 }, 10, numbers],
   ] as const) {
     it(`hold ${label} when ${PARALLEL} requests arrive at once: ${allowed} sent, the rest 429`, async (t) => {
-      const s = await build(t, { config: { limits: limits(over) } });
+      const s = await service(t, { config: { limits: limits(over) } });
       const address = (i: number) => (label === 'in total' ? `10.0.${i >> 8}.${i & 255}` : '10.0.0.1');
       const replies = await allAtOnce(PARALLEL, (i) => sendCode(s, request(i), address(i)));
       assert.deepEqual(statuses(replies), { 200: allowed, 429: PARALLEL - allowed });
@@ -150,7 +154,7 @@ describe('send limits', () => {
 
 describe('a proof of the number', () => {
   it(`registers once, also when ${PARALLEL} registrations carry it at once`, async (t) => {
-    const s = await build(t);
+    const s = await service(t);
     const proof = await proofFor(s);
     const replies = await allAtOnce(PARALLEL, () => registration(s, proof));
     assert.deepEqual(statuses(replies), { 200: 1, 401: PARALLEL - 1 });
@@ -168,7 +172,7 @@ describe('a proof of the number', () => {
     ['the number with one more digit', '+95', '094123456780', 401],
   ] as const) {
     it(`is ${status === 200 ? 'taken' : 'refused'} for ${label}`, async (t) => {
-      const s = await build(t);
+      const s = await service(t);
       const res = await registration(s, await proofFor(s), phoneNumber, phoneCountryCode);
       assert.equal(res.status, status, res.text);
       if (status === 401) assert.equal(res.json.token, undefined);
@@ -180,7 +184,7 @@ describe('a proof of the number', () => {
     ['refused from its 10th minute on', 10 * MINUTE, 401],
   ] as const) {
     it(`is ${label}`, async (t) => {
-      const s = await build(t);
+      const s = await service(t);
       const proof = await proofFor(s);
       s.clock.advance(wait);
       assert.equal((await registration(s, proof)).status, status);
@@ -188,7 +192,7 @@ describe('a proof of the number', () => {
   }
 
   it('is refused when unsigned, re-signed, altered or used as a bearer token', async (t) => {
-    const s = await build(t);
+    const s = await service(t);
     const proof = await proofFor(s);
     const [header, payload, signature] = proof.split('.') as [string, string, string];
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
@@ -225,7 +229,7 @@ describe('known and unknown numbers', () => {
   });
 
   it('get the same replies at every step of the sign-in', async (t) => {
-    const s = await build(t);
+    const s = await service(t);
     const known = await register(s, LOCAL);
     assert.ok(known.token);
     s.clock.advance(MINUTE);
