@@ -101,7 +101,9 @@ async function populate(settings: DatabaseSettings, count: number): Promise<void
     for (let i = 0; i < recipes.length; i += 5000) {
       await db.transaction((tx) => upsertRecipes(tx, recipes.slice(i, i + 5000), db.dialect));
     }
-    await analyzeRecipes(db, db.dialect);
+    // A long-running database has been vacuumed by now, which index-only scans rely on.
+    if (db.dialect === 'postgres') await db.exec('VACUUM ANALYZE recipes, recipe_facets, recipe_grams');
+    else await analyzeRecipes(db, db.dialect);
     console.log(`  ${settings.kind}: ${count} recipes stored in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     await db.close();

@@ -221,6 +221,29 @@ DROP TRIGGER recipes_search_update;
 DROP TABLE recipe_search;`;
 }
 
+/** The one- and two-letter pieces move out of the search rows, which they made several times wider. */
+function gramsV3(d: Dialect): string {
+  if (d === 'postgres') {
+    return `
+DROP INDEX recipe_facets_grams;
+ALTER TABLE recipe_facets DROP COLUMN short_grams;
+CREATE TABLE recipe_grams (
+  id INTEGER PRIMARY KEY REFERENCES recipes(id) ON DELETE CASCADE,
+  grams TEXT[] NOT NULL
+);
+CREATE INDEX recipe_grams_gin ON recipe_grams USING gin (grams);
+DELETE FROM service_state WHERE key = 'seed';`;
+  }
+  return `
+DROP TRIGGER recipe_grams_insert;
+DROP TRIGGER recipe_grams_delete;
+DROP TRIGGER recipe_grams_update;
+DROP TABLE recipe_grams;
+ALTER TABLE recipe_facets DROP COLUMN short_grams;
+CREATE VIRTUAL TABLE recipe_grams USING fts5(grams, tokenize='ascii');
+DELETE FROM service_state WHERE key = 'seed';`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -231,6 +254,11 @@ export const MIGRATIONS: Migration[] = [
     version: 2,
     name: 'recipe search on its own narrow table',
     sql: { sqlite: searchV2('sqlite'), postgres: searchV2('postgres') },
+  },
+  {
+    version: 3,
+    name: 'short pieces in a table of their own',
+    sql: { sqlite: gramsV3('sqlite'), postgres: gramsV3('postgres') },
   },
 ];
 

@@ -60,41 +60,39 @@ const ftsPhrase = (k: string) => `"${k.replace(/"/g, '""')}"`;
 const likePattern = (k: string) => `%${k.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
- * One condition per keyword. A trigram match is exact on its own; a short keyword is narrowed
- * by its piece when it is one, and always confirmed on the text itself.
+ * One condition per keyword. A trigram match is exact on its own, and so is a match of a short
+ * keyword made of piece characters against the stored pieces (a piece exists exactly when the
+ * text holds it). Any other short keyword is tested on the text itself.
  */
 function keywordFilters(db: Db, keywords: readonly string[]): { sql: string[]; params: SqlValue[] } {
   const sql: string[] = [];
   const params: SqlValue[] = [];
   const long = keywords.filter((k) => [...k].length >= TRIGRAM);
   const short = keywords.filter((k) => [...k].length < TRIGRAM);
+  const pieces = short.filter((k) => [...k].every(isPieceChar));
+  const others = short.filter((k) => !pieces.includes(k));
   if (db.dialect === 'sqlite') {
     if (long.length) {
       sql.push('f.id IN (SELECT rowid FROM recipe_text WHERE recipe_text MATCH ?)');
       params.push(long.map(ftsPhrase).join(' AND '));
     }
-    const pieces = short.filter((k) => [...k].every(isPieceChar));
     if (pieces.length) {
       sql.push('f.id IN (SELECT rowid FROM recipe_grams WHERE recipe_grams MATCH ?)');
       params.push(pieces.map(ftsPhrase).join(' AND '));
-    }
-    for (const k of short) {
-      sql.push('instr(f.search_text, ?) > 0');
-      params.push(k);
     }
   } else {
     for (const k of long) {
       sql.push("f.search_text LIKE ? ESCAPE '\\'");
       params.push(likePattern(k));
     }
-    for (const k of short) {
-      if ([...k].every(isPieceChar)) {
-        sql.push('f.short_grams @> ARRAY[CAST(? AS TEXT)]');
-        params.push(k);
-      }
-      sql.push('strpos(f.search_text, ?) > 0');
+    for (const k of pieces) {
+      sql.push('f.id IN (SELECT id FROM recipe_grams WHERE grams @> ARRAY[CAST(? AS TEXT)])');
       params.push(k);
     }
+  }
+  for (const k of others) {
+    sql.push(db.dialect === 'sqlite' ? 'instr(f.search_text, ?) > 0' : 'strpos(f.search_text, ?) > 0');
+    params.push(k);
   }
   return { sql, params };
 }
@@ -131,11 +129,12 @@ export async function searchRecipes(db: Db, q: RecipeQuery): Promise<{ rows: Rec
     ]);
     return { rows, count: n };
   }
-  // Keywords narrow to few rows: one pass finds the page and counts all of them.
+  // Keywords narrow to few rows: one pass finds the page and counts all of them. The sort sits
+  // outside the counting query, so no planner walks the name index to filter every row.
   const rows = await db.all<RecipeListRow & { total: number }>(
     `SELECT ${LIST_COLUMNS}, r.name_${q.lang} AS name, p.total FROM recipes r
-     JOIN (SELECT f.id, ${sort} AS s, count(*) OVER () AS total FROM recipe_facets f WHERE ${clause}
-           ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
+     JOIN (SELECT m.id, m.s, m.total FROM (SELECT f.id, ${sort} AS s, count(*) OVER () AS total FROM recipe_facets f WHERE ${clause}) m
+           ORDER BY m.s, m.id LIMIT ? OFFSET ?) p ON p.id = r.id
      ORDER BY p.s, p.id`,
     [...params, q.pageSize, offset],
   );
@@ -148,7 +147,9 @@ export async function searchRecipes(db: Db, q: RecipeQuery): Promise<{ rows: Rec
 
 /** Fresh planner statistics after the recipes changed in bulk. */
 export async function analyzeRecipes(db: Queryable, dialect: Db['dialect']): Promise<void> {
-  await db.exec(dialect === 'postgres' ? 'ANALYZE recipes, recipe_facets' : 'ANALYZE recipes; ANALYZE recipe_facets');
+  await db.exec(
+    dialect === 'postgres' ? 'ANALYZE recipes, recipe_facets, recipe_grams' : 'ANALYZE recipes; ANALYZE recipe_facets',
+  );
 }
 
 export async function recipeById(db: Queryable, id: number, lang: Lang): Promise<RecipeRow | undefined> {
@@ -248,7 +249,6 @@ export async function upsertRecipes(
   const updates = RECIPE_COLUMNS.filter((c) => c !== 'slug')
     .map((c) => `${c} = excluded.${c}`)
     .join(', ');
-  const grams = dialect === 'postgres' ? "string_to_array(?, ' ')" : '?';
   for (let i = 0; i < recipes.length; i += batch) {
     const chunk = recipes.slice(i, i + batch);
     const ids = await tx.all<{ id: number; slug: string }>(
@@ -257,23 +257,31 @@ export async function upsertRecipes(
       chunk.flatMap(recipeValues),
     );
     const idOf = new Map(ids.map((r) => [r.slug, r.id]));
+    const id = (r: SeedRecipe) => idOf.get(r.slug) ?? null;
     await tx.run(
-      `INSERT INTO recipe_facets (id, calories, cook_minutes, sort_en, sort_my, search_text, short_grams)
-       VALUES ${chunk.map(() => `(?, ?, ?, ?, ?, ?, ${grams})`).join(', ')}
+      `INSERT INTO recipe_facets (id, calories, cook_minutes, sort_en, sort_my, search_text)
+       VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}
        ON CONFLICT (id) DO UPDATE SET calories = excluded.calories, cook_minutes = excluded.cook_minutes,
-         sort_en = excluded.sort_en, sort_my = excluded.sort_my, search_text = excluded.search_text, short_grams = excluded.short_grams`,
-      chunk.flatMap((r) => {
-        const text = searchTextOf(r);
-        return [
-          idOf.get(r.slug) ?? null,
-          r.calories,
-          r.cookTimeHour * 60 + r.cookTimeMinute,
-          searchForm(r.nameEn),
-          searchForm(toUnicodeBurmese(r.nameMy)),
-          text,
-          shortGrams(text).join(' '),
-        ];
-      }),
+         sort_en = excluded.sort_en, sort_my = excluded.sort_my, search_text = excluded.search_text`,
+      chunk.flatMap((r) => [
+        id(r),
+        r.calories,
+        r.cookTimeHour * 60 + r.cookTimeMinute,
+        searchForm(r.nameEn),
+        searchForm(toUnicodeBurmese(r.nameMy)),
+        searchTextOf(r),
+      ]),
     );
+    const grams = chunk.flatMap((r) => [id(r), shortGrams(searchTextOf(r)).join(' ')]);
+    if (dialect === 'postgres') {
+      await tx.run(
+        `INSERT INTO recipe_grams (id, grams) VALUES ${chunk.map(() => "(?, string_to_array(?, ' '))").join(', ')}
+         ON CONFLICT (id) DO UPDATE SET grams = excluded.grams`,
+        grams,
+      );
+    } else {
+      await tx.run(`DELETE FROM recipe_grams WHERE rowid IN (${chunk.map(() => '?').join(', ')})`, chunk.map(id));
+      await tx.run(`INSERT INTO recipe_grams (rowid, grams) VALUES ${chunk.map(() => '(?, ?)').join(', ')}`, grams);
+    }
   }
 }
