@@ -193,7 +193,16 @@ async function harness(t: Parameters<typeof build>[0]): Promise<Harness> {
   const w = await twoUsers(s);
   const rows = await StoredRows.open(s.config.database);
   t.after(() => rows.close());
-  return { s, w, rows, last: await rows.all(), seen: new Map() };
+  const h: Harness = { s, w, rows, last: await rows.all(), seen: new Map() };
+  t.after(() => {
+    const byClass = new Map<string, number>();
+    for (const [key, n] of h.seen) {
+      const kind = `${key.split(' ').at(-1)?.[0]}xx`;
+      byClass.set(kind, (byClass.get(kind) ?? 0) + n);
+    }
+    if (byClass.size) t.diagnostic(`requests: ${[...byClass].map(([k, n]) => `${n} answered ${k}`).join(', ')}`);
+  });
+  return h;
 }
 
 /**
@@ -325,7 +334,6 @@ describe('generated bad input on every route', () => {
         { seed: SEED, numRuns: RUNS, endOnFailure: true, includeErrorInReport: true },
       );
     }
-    t.diagnostic(`generated requests by route and status: ${[...h.seen].map(([k, n]) => `${k}: ${n}`).join(', ')}`);
   });
 });
 
