@@ -5,7 +5,7 @@ import AlertHost from '../../platform/AlertHost';
 import { log } from '../../platform/log';
 import { Strings } from '../../core/Strings';
 import { EventBus } from '../../core/EventBus';
-import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
+import { EVENT_ACCOUNT_UPDATED, EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { currentAlert } from '../../testing/render';
 import { useTestServer, type RecordedRequest } from '../../testing/testServer';
 import { dropAlerts } from '../articles/testing';
@@ -114,15 +114,21 @@ describe('DayNutritionTracker', () => {
     expect(askedDays()).toEqual(['2000-03-04', '2000-03-05', '2000-03-05', '2000-03-04']);
   });
 
-  it('drops every day on an event without a timestamp', async () => {
+  it.each([
+    ['a consumption event without a timestamp', () => EventBus.emit(EVENT_CONSUMPTION_UPDATED, {})],
+    // the allowance follows the profile
+    ['a profile update', () => EventBus.emit(EVENT_ACCOUNT_UPDATED, {})],
+  ])('drops every day on %s', async (_, emit) => {
     const { rerender } = render(<Tracker date={MAR_4} />);
     await screen.findByText('400');
     rerender(<Tracker date={MAR_5} />);
     await screen.findByText('950.5');
 
-    act(() => EventBus.emit(EVENT_CONSUMPTION_UPDATED, {}));
+    replies['2000-03-05'] = day(750.5, 1800);
+    act(emit);
     expect(screen.getByTestId('DayNutritionTracker.Loading')).toBeOnTheScreen();
-    await screen.findByText('950.5');
+    expect(await screen.findByText('of 1800')).toBeOnTheScreen();
+    expect(remainingText()).toBe('750.5');
     rerender(<Tracker date={MAR_4} />);
     await screen.findByText('400');
     expect(askedDays()).toEqual(['2000-03-04', '2000-03-05', '2000-03-05', '2000-03-04']);

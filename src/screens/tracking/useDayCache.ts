@@ -1,10 +1,11 @@
 // The per-day cache that the day tracker and the day consumption list share: every day loaded
 // stays for the component's lifetime under its `YYYY-MM-DD` key; a day is asked for once and then
 // shown from the cache whenever the owner returns to it; a consumption event reloads the day it
-// names, or drops every day and reloads the shown one when it names none.
+// names, or drops every day and reloads the shown one when it names none (as does the owner's
+// `dropOn` event).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
-import { EventBus } from '../../core/EventBus';
+import { EventBus, type EventName } from '../../core/EventBus';
 import { jsonText, log } from '../../platform/log';
 import { dayKey } from './days';
 
@@ -25,7 +26,11 @@ export interface DayCache<E> {
   isLoading: boolean;
 }
 
-export function useDayCache<E>(date: Date, loadDay: DayLoader<E>): DayCache<E> {
+/**
+ * `dropOn`: another event after which every stored day may be out of date (a profile update
+ * changes the allowance); it drops the cache and reloads the shown day.
+ */
+export function useDayCache<E>(date: Date, loadDay: DayLoader<E>, dropOn?: EventName): DayCache<E> {
   const [cache, setCache] = useState<ReadonlyMap<string, E>>(() => new Map());
   const [isLoading, setLoading] = useState(false);
   const cacheRef = useRef(cache);
@@ -83,21 +88,23 @@ export function useDayCache<E>(date: Date, loadDay: DayLoader<E>): DayCache<E> {
   useEffect(() => {
     alive.current = true;
     load(dateRef.current);
-    const handle = EventBus.addListener(EVENT_CONSUMPTION_UPDATED, (payload) => {
-      if (payload?.timestamp) {
-        load(new Date(payload.timestamp));
-        return;
-      }
+    const dropAll = (): void => {
       newestTicket.current = new Map();
       storedTicket.current = new Map();
       commit(new Map());
       load(dateRef.current);
+    };
+    const handle = EventBus.addListener(EVENT_CONSUMPTION_UPDATED, (payload) => {
+      if (payload?.timestamp) load(new Date(payload.timestamp));
+      else dropAll();
     });
+    const dropHandle = dropOn ? EventBus.addListener(dropOn, dropAll) : null;
     return () => {
       alive.current = false;
       EventBus.removeListener(handle);
+      EventBus.removeListener(dropHandle);
     };
-  }, [load, commit]);
+  }, [load, commit, dropOn]);
 
   // after every change: a shown day that is neither cached nor the last one asked for is loaded
   const shownKey = dayKey(date);
