@@ -19,6 +19,8 @@ export interface ProgressRingProps {
   backgroundColor: string;
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** what the ring measures, read out with its share */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -29,7 +31,7 @@ export function drawnShare(fraction: number): number {
 }
 
 export default function ProgressRing(props: ProgressRingProps): React.JSX.Element {
-  const { size, thickness, color, backgroundColor, children, style, testID } = props;
+  const { size, thickness, color, backgroundColor, children, style, accessibilityLabel, testID } = props;
   const share = drawnShare(props.fraction);
   const radius = (size - thickness) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -39,6 +41,7 @@ export default function ProgressRing(props: ProgressRingProps): React.JSX.Elemen
       style={[{ width: size, height: size }, style]}
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>

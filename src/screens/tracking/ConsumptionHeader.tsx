@@ -59,7 +59,6 @@ function headerButton(
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={`ConsumptionScreen.${name}`}
-      hitSlop={4}
     >
       <Image source={picture} style={styles.picture} />
     </Pressable>
@@ -71,7 +70,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   centre: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: COLOR_WHITE, fontWeight: 'bold', fontSize: 17, marginHorizontal: 4, textAlign: 'center' },
-  // 40 by 40 plus the slop on each side makes the 44-unit touch target
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // the web has no touch slop: the box itself is the 44-unit touch target
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 28, height: 28, tintColor: COLOR_WHITE },
 });

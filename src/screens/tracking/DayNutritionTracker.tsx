@@ -11,6 +11,7 @@ import {
   COLOR_PRIMARY,
   COLOR_PROTINE,
 } from '../../core/Colors';
+import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
 import { IC_BREAD, IC_FAT, IC_FORK, IC_KNIFE, IC_MEAT } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
@@ -52,7 +53,8 @@ const fetchNutrition: DayLoader<DayEntry> = async (day) => {
 };
 
 export default function DayNutritionTracker({ date }: DayNutritionTrackerProps): React.JSX.Element {
-  const { entry, isLoading } = useDayCache(date, fetchNutrition);
+  // the allowance comes from the profile: after a profile update every stored day may be stale
+  const { entry, isLoading } = useDayCache(date, fetchNutrition, EVENT_ACCOUNT_UPDATED);
   const day = entry ?? {};
   return (
     <View style={styles.container} testID="DayNutritionTracker">
@@ -88,6 +90,7 @@ function _renderTopCalorieBar(calories: TrackerObject | undefined, isLoading: bo
         fraction={calories ? ringFraction(calories) : 1}
         color={calories || isLoading ? COLOR_PRIMARY : COLOR_LIGHT_GRAY}
         backgroundColor={COLOR_MID_GRAY}
+        accessibilityLabel={Strings.DAY_NUTRITION_LABEL_LEFT}
         testID="DayNutritionTracker.CalorieRing"
       >
         {centre}
@@ -123,6 +126,7 @@ function _renderSmallCircle(
         fraction={nutrient ? ringFraction(nutrient) : 1}
         color={nutrient ? color : COLOR_MID_GRAY}
         backgroundColor={COLOR_MID_GRAY}
+        accessibilityLabel={label}
         testID={`DayNutritionTracker.${name}Ring`}
       >
         <Image source={picture} style={styles.nutrientPicture} resizeMode="contain" />

@@ -95,9 +95,8 @@ function _renderListItem(recipe: FeaturedRecipe, onPress: (id: RecordId) => void
           />
         ) : null}
       </View>
-      <Text style={styles.name} numberOfLines={3}>
-        {recipe.name ?? ''}
-      </Text>
+      {/* the whole name, however many lines it takes: the row grows to the longest */}
+      <Text style={styles.name}>{recipe.name ?? ''}</Text>
     </Pressable>
   );
 }
