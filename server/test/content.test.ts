@@ -71,6 +71,9 @@ describe('recipe search', () => {
       ['Chicken Curry'],
     ],
     ['a keyword that matches nothing', { keywords: ['pizza'] }, []],
+    ['a short keyword with punctuation', { keywords: ['r-'] }, ['Fried Fish']],
+    ['LIKE wildcards are plain characters', { keywords: ['i_k'] }, []],
+    ['a lone wildcard finds nothing', { keywords: ['%'] }, []],
   ] as const) {
     it(label, async (t) => {
       const s = await build(t, only);

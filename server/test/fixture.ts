@@ -54,7 +54,7 @@ export const recipes: SeedRecipe[] = [
     slug: 'fried-fish',
     nameMy: 'ငါးကြော်',
     nameEn: 'Fried Fish',
-    tags: ['fish', 'plenzo'],
+    tags: ['fish', 'stir-fry', 'plenzo'],
     calories: 320,
     cookTimeMinute: 20,
   }),
