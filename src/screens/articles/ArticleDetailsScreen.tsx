@@ -99,6 +99,8 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
                 source={imgSource}
                 style={{ width, height: width }}
                 resizeMode="cover"
+                // the article's own picture: read out by the article's title
+                accessibilityLabel={article.title ?? ''}
                 accessibilityIgnoresInvertColors
               />
             ) : null}

@@ -173,6 +173,8 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             source={imgSource}
             style={[square, styles.pictureBox]}
             resizeMode="cover"
+            // the dish itself: read out by its name
+            accessibilityLabel={recipe.name ?? ''}
             accessibilityIgnoresInvertColors
           />
         ) : (
