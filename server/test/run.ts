@@ -2,19 +2,24 @@
 // DATABASE_URL names a database). `node --import tsx test/run.ts sqlite` runs one of them.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { relative } from 'node:path';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { startCluster, type Cluster } from './postgresCluster';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const files = readdirSync(here)
+const serviceTests = readdirSync(here)
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => join('test', f));
+// Tests beside the code in src/ (the seed content's) need no database: they run once, with SQLite.
+const sourceTests = (readdirSync(join(here, '..', 'src'), { recursive: true }) as string[])
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => relative(join(here, '..'), join(here, '..', 'src', f)));
 const wanted = process.argv.slice(2);
 const databases = wanted.length ? wanted : ['sqlite', 'postgres'];
 
-function runTests(database: string, env: Record<string, string>): boolean {
+function runTests(database: string, env: Record<string, string>, files: string[]): boolean {
   console.log(`\n# service tests on ${database}`);
   const result = spawnSync(
     process.execPath,
@@ -39,13 +44,13 @@ async function prepare(url: string): Promise<void> {
 let failed = false;
 for (const database of databases) {
   if (database === 'sqlite') {
-    failed = !runTests('sqlite', {}) || failed;
+    failed = !runTests('sqlite', {}, [...serviceTests, ...sourceTests]) || failed;
   } else if (database === 'postgres') {
     let cluster: Cluster | undefined;
     try {
       const url = process.env.DATABASE_URL ?? (cluster = await startCluster()).url;
       await prepare(url);
-      failed = !runTests('postgres', { DATABASE_URL: url }) || failed;
+      failed = !runTests('postgres', { DATABASE_URL: url }, serviceTests) || failed;
     } catch (err) {
       console.error(`\nService tests on PostgreSQL could not run: ${err instanceof Error ? err.message : String(err)}`);
       failed = true;
