@@ -107,15 +107,16 @@ describe('SmsVerificationScreen', () => {
   });
 
   describe('SmsVerificationScreen: Continue', () => {
-    it('does nothing before the code request has succeeded', async () => {
+    it('shows the indicator while the code is requested, and does nothing before it has come', async () => {
       answer();
       const held = server().hold('POST', SEND);
       renderSmsScreen();
       await held.arrived;
+      expect(screen.getByTestId('SmsVerificationScreen.Busy')).toBeOnTheScreen();
       enterCode('482913');
       pressContinue();
       held.release({ json: { handle: 'h-1' } });
-      await act(async () => {});
+      await waitFor(() => expect(screen.queryByTestId('SmsVerificationScreen.Busy')).not.toBeOnTheScreen());
       expect(requestsTo(CONFIRM)).toHaveLength(0);
       expect(currentAlert()).toBeNull();
     });

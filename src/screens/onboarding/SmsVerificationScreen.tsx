@@ -64,11 +64,15 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     // the log never holds a whole phone number
     const masked = maskedNumber(countryCode, joined);
     log.info('Requesting auth code for this phone number: ' + masked);
+    // the user waits for the SMS from here: the indicator shows that something is under way
+    setPending((n) => n + 1);
     try {
       confirmResult.current = await requestCode(joined);
     } catch (error) {
       showAlert('Failed to send verification code: ' + errorMessage(error));
       log.warn('Failed to send verification code: ' + jsonText(error));
+    } finally {
+      setPending((n) => n - 1);
     }
   }, [user]);
 
