@@ -6,8 +6,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
 import { COLOR_GRAY, COLOR_PRIMARY } from '../core/Colors';
+import { Strings } from '../core/Strings';
 import { IC_ARTICLE, IC_HOME, IC_PROFILE, IC_RESTURANT } from '../core/Pictures';
 import RootScreen from './RootScreen';
+import { stackScreenOptions } from './stackOptions';
 import LanguageSelectorScreen from '../screens/onboarding/LanguageSelectorScreen';
 import PhoneNumberScreen from '../screens/onboarding/PhoneNumberScreen';
 import SmsVerificationScreen from '../screens/onboarding/SmsVerificationScreen';
@@ -52,7 +54,7 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 function AuthNavigator(): React.JSX.Element {
   return (
-    <AuthStack.Navigator initialRouteName={SCREEN_LANGUAGE_SELECTOR}>
+    <AuthStack.Navigator screenOptions={stackScreenOptions} initialRouteName={SCREEN_LANGUAGE_SELECTOR}>
       <AuthStack.Screen name={SCREEN_LANGUAGE_SELECTOR} component={LanguageSelectorScreen} />
       <AuthStack.Screen name={SCREEN_PHONE_NUMBER} component={PhoneNumberScreen} />
       <AuthStack.Screen name={SCREEN_SMS_VERIFICATION} component={SmsVerificationScreen} />
@@ -63,7 +65,7 @@ function AuthNavigator(): React.JSX.Element {
 
 function HomeNavigator(): React.JSX.Element {
   return (
-    <HomeStack.Navigator initialRouteName={SCREEN_CONSUMPTION}>
+    <HomeStack.Navigator screenOptions={stackScreenOptions} initialRouteName={SCREEN_CONSUMPTION}>
       <HomeStack.Screen name={SCREEN_CONSUMPTION} component={ConsumptionScreen} />
       <HomeStack.Screen name={SCREEN_CALENDAR} component={CalendarScreen} />
       <HomeStack.Screen name={SCREEN_RECIPE_DETAILS_HOME} component={RecipeDetailsScreen} />
@@ -73,7 +75,7 @@ function HomeNavigator(): React.JSX.Element {
 
 function NutritionNavigator(): React.JSX.Element {
   return (
-    <NutritionStack.Navigator initialRouteName={SCREEN_RECIPE_SEARCH}>
+    <NutritionStack.Navigator screenOptions={stackScreenOptions} initialRouteName={SCREEN_RECIPE_SEARCH}>
       <NutritionStack.Screen name={SCREEN_RECIPE_SEARCH} component={RecipeSearchScreen} />
       <NutritionStack.Screen name={SCREEN_RECIPE_DETAILS} component={RecipeDetailsScreen} />
     </NutritionStack.Navigator>
@@ -82,7 +84,7 @@ function NutritionNavigator(): React.JSX.Element {
 
 function ArticleNavigator(): React.JSX.Element {
   return (
-    <ArticleStack.Navigator initialRouteName={SCREEN_ARTICLES}>
+    <ArticleStack.Navigator screenOptions={stackScreenOptions} initialRouteName={SCREEN_ARTICLES}>
       <ArticleStack.Screen name={SCREEN_ARTICLES} component={ArticlesScreen} />
       <ArticleStack.Screen name={SCREEN_ARTICLE_DETAILS} component={ArticleDetailsScreen} />
     </ArticleStack.Navigator>
@@ -91,14 +93,15 @@ function ArticleNavigator(): React.JSX.Element {
 
 function ProfileNavigator(): React.JSX.Element {
   return (
-    <ProfileStack.Navigator initialRouteName={SCREEN_PROFILE}>
+    <ProfileStack.Navigator screenOptions={stackScreenOptions} initialRouteName={SCREEN_PROFILE}>
       <ProfileStack.Screen name={SCREEN_PROFILE} component={ProfileScreen} />
       <ProfileStack.Screen name={SCREEN_PROFILE_EDIT} component={ProfileEditScreen} />
     </ProfileStack.Navigator>
   );
 }
 
-function tabIcon(source: ImageSourcePropType, label: string) {
+// the tab's button carries the label; the icon inside it says nothing of its own
+function tabIcon(source: ImageSourcePropType) {
   function TabIcon({ color }: { color: string }): React.JSX.Element {
     return (
       <Image
@@ -106,17 +109,16 @@ function tabIcon(source: ImageSourcePropType, label: string) {
         style={[styles.tabIcon, { tintColor: color }]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
-        accessibilityLabel={label}
       />
     );
   }
   return TabIcon;
 }
 
-const HomeIcon = tabIcon(IC_HOME, 'Home');
-const NutritionIcon = tabIcon(IC_RESTURANT, 'Nutrition');
-const ArticleIcon = tabIcon(IC_ARTICLE, 'Article');
-const ProfileIcon = tabIcon(IC_PROFILE, 'Profile');
+const HomeIcon = tabIcon(IC_HOME);
+const NutritionIcon = tabIcon(IC_RESTURANT);
+const ArticleIcon = tabIcon(IC_ARTICLE);
+const ProfileIcon = tabIcon(IC_PROFILE);
 
 function TabNavigator(): React.JSX.Element {
   return (
@@ -132,26 +134,38 @@ function TabNavigator(): React.JSX.Element {
       <Tabs.Screen
         name="Home"
         component={HomeNavigator}
-        options={{ tabBarIcon: HomeIcon, tabBarButtonTestID: 'Tab.Home', tabBarAccessibilityLabel: 'Home' }}
+        options={() => ({
+          tabBarIcon: HomeIcon,
+          tabBarButtonTestID: 'Tab.Home',
+          tabBarAccessibilityLabel: Strings.TAB_BAR_LABEL_HOME,
+        })}
       />
       <Tabs.Screen
         name="Nutrition"
         component={NutritionNavigator}
-        options={{
+        options={() => ({
           tabBarIcon: NutritionIcon,
           tabBarButtonTestID: 'Tab.Nutrition',
-          tabBarAccessibilityLabel: 'Nutrition',
-        }}
+          tabBarAccessibilityLabel: Strings.TAB_BAR_LABEL_NUTRITION,
+        })}
       />
       <Tabs.Screen
         name="Article"
         component={ArticleNavigator}
-        options={{ tabBarIcon: ArticleIcon, tabBarButtonTestID: 'Tab.Article', tabBarAccessibilityLabel: 'Article' }}
+        options={() => ({
+          tabBarIcon: ArticleIcon,
+          tabBarButtonTestID: 'Tab.Article',
+          tabBarAccessibilityLabel: Strings.TAB_BAR_LABEL_ARTICLE,
+        })}
       />
       <Tabs.Screen
         name="Profile"
         component={ProfileNavigator}
-        options={{ tabBarIcon: ProfileIcon, tabBarButtonTestID: 'Tab.Profile', tabBarAccessibilityLabel: 'Profile' }}
+        options={() => ({
+          tabBarIcon: ProfileIcon,
+          tabBarButtonTestID: 'Tab.Profile',
+          tabBarAccessibilityLabel: Strings.TAB_BAR_LABEL_PROFILE,
+        })}
       />
     </Tabs.Navigator>
   );

@@ -83,6 +83,11 @@ const ENGLISH: [StringKey, string][] = [
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_BODY', 'Successfully updated account details!'],
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED', 'Failed to update account details, '],
   ['CALENDAR_SCREEN_TITLE', 'Calendar'],
+  ['TAB_BAR_LABEL_HOME', 'Home'],
+  ['TAB_BAR_LABEL_NUTRITION', 'Nutrition'],
+  ['TAB_BAR_LABEL_ARTICLE', 'Article'],
+  ['TAB_BAR_LABEL_PROFILE', 'Profile'],
+  ['HEADER_BUTTON_BACK', 'Back'],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -109,6 +114,11 @@ const BURMESE: [StringKey, string][] = [
   ['RECIPE_DETAILS_SCREEN_LABEL_CARBS', 'ကာဗိုဟိုက်ဒရိတ်'],
   ['LABEL_DAY_NUTRITION_FAT', 'အဆီ'],
   ['RECIPE_DETAILS_SCREEN_LABEL_FATS', 'အဆီ'],
+  ['TAB_BAR_LABEL_HOME', 'ပင်မ'],
+  ['TAB_BAR_LABEL_NUTRITION', 'အာဟာရ'],
+  ['TAB_BAR_LABEL_ARTICLE', 'ဆောင်းပါး'],
+  ['TAB_BAR_LABEL_PROFILE', 'ကိုယ်ရေးအချက်အလက်'],
+  ['HEADER_BUTTON_BACK', 'နောက်သို့'],
 ];
 
 // shown in English whatever the language

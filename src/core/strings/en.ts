@@ -79,6 +79,12 @@ export const en = {
   // the screen appends the service's error text
   PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED: 'Failed to update account details, ',
   CALENDAR_SCREEN_TITLE: 'Calendar',
+  // read out by assistive technology: the tab bar shows icons only, the header's back button an arrow
+  TAB_BAR_LABEL_HOME: 'Home',
+  TAB_BAR_LABEL_NUTRITION: 'Nutrition',
+  TAB_BAR_LABEL_ARTICLE: 'Article',
+  TAB_BAR_LABEL_PROFILE: 'Profile',
+  HEADER_BUTTON_BACK: 'Back',
 };
 
 export type StringKey = keyof typeof en;

@@ -81,4 +81,9 @@ export const my: Omit<Translations, EnglishOnlyKey> = {
   // no trailing comma or blank: the service's error text runs straight on
   PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED: 'အက်ပလိီကေးရှင်း error ကြောင့်ပြင်ဆင်ခြင်းမရပါ',
   CALENDAR_SCREEN_TITLE: 'Calendar',
+  TAB_BAR_LABEL_HOME: 'ပင်မ',
+  TAB_BAR_LABEL_NUTRITION: 'အာဟာရ',
+  TAB_BAR_LABEL_ARTICLE: 'ဆောင်းပါး',
+  TAB_BAR_LABEL_PROFILE: 'ကိုယ်ရေးအချက်အလက်',
+  HEADER_BUTTON_BACK: 'နောက်သို့',
 };
