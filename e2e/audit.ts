@@ -102,8 +102,9 @@ export async function audit(page: Page, language: Language, contentInEnglish = l
 
       // pictures of content carry meaning: they need a label unless a labelled control holds them
       for (const img of document.querySelectorAll('img')) {
-        if (!visible(img)) continue;
+        // the picture itself is the holder's background; the image element stays transparent
         const holder = img.closest('[data-testid]');
+        if (!holder || !visible(holder)) continue;
         const id = holder?.getAttribute('data-testid') ?? '';
         if (!/\.Picture(\.|$)/.test(id)) continue;
         const labelled = (img.getAttribute('alt') ?? '').trim() !== '' || !!holder?.getAttribute('aria-label');

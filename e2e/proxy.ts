@@ -1,0 +1,55 @@
+// A proxy on loopback in front of the service, for the browser's view of a slow or a dead
+// service: the web export always passes; the service's routes (/api/, /auth/) pass, wait first,
+// or lose their connection, as the test sets it at any moment.
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Service } from './harness.ts';
+
+export type ProxyMode = { kind: 'pass' } | { kind: 'slow'; delayMs: number } | { kind: 'dead' };
+
+export interface Proxy {
+  /** the service as the browser sees it through the proxy */
+  service: Service;
+  setMode: (mode: ProxyMode) => void;
+  close: () => Promise<void>;
+}
+
+const isServiceRoute = (url: string): boolean => url.startsWith('/api/') || url.startsWith('/auth/');
+
+export async function startProxy(target: Service): Promise<Proxy> {
+  const to = new URL(target.baseUrl);
+  let mode: ProxyMode = { kind: 'pass' };
+  const server: Server = createServer((req, res) => {
+    const current = isServiceRoute(req.url ?? '') ? mode : { kind: 'pass' as const };
+    if (current.kind === 'dead') {
+      req.socket.destroy();
+      return;
+    }
+    const forward = () => {
+      const upstream = request(
+        { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
+        (reply) => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    };
+    if (current.kind === 'slow') setTimeout(forward, current.delayMs);
+    else forward();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    service: { ...target, baseUrl: `http://127.0.0.1:${port}` },
+    setMode: (next) => {
+      mode = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
