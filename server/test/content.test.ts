@@ -1,36 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { build, profiledUser, register, type Service } from './helpers';
+import { build, profiledUser, register, searchBody, type SearchFilters as Filters, type Service } from './helpers';
 import { recipes as fixtureRecipes } from './fixture';
-
-type Filters = Partial<
-  Record<
-    | 'fromCalories'
-    | 'toCalories'
-    | 'fromCookingTimeHour'
-    | 'fromCookingTimeMinute'
-    | 'toCookingTimeHour'
-    | 'toCookingTimeMinute'
-    | 'page',
-    number
-  >
-> & {
-  keywords?: string[];
-};
-
-/** The body the app sends, with its defaults. */
-const searchBody = (f: Filters) => ({
-  fromCalories: 0,
-  toCalories: 2000,
-  fromCookingTimeHour: 0,
-  fromCookingTimeMinute: 0,
-  toCookingTimeHour: 5000,
-  toCookingTimeMinute: 5000,
-  keywords: [''],
-  sortBy: 1,
-  page: 1,
-  ...f,
-});
 
 async function search(s: Service, token: string, f: Filters) {
   return s.call({ method: 'POST', url: '/api/recipes/recipes/app', token, body: searchBody(f) });

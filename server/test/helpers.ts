@@ -246,3 +246,30 @@ export async function profiledUser(s: Service, fields: Record<string, unknown> =
   if (res.status !== 200) throw new Error(`profile update answered ${res.status}: ${res.text}`);
   return { token: signed.token, user: res.json.appUser };
 }
+
+export type SearchFilters = Partial<
+  Record<
+    | 'fromCalories'
+    | 'toCalories'
+    | 'fromCookingTimeHour'
+    | 'fromCookingTimeMinute'
+    | 'toCookingTimeHour'
+    | 'toCookingTimeMinute'
+    | 'page',
+    number
+  >
+> & { keywords?: string[] };
+
+/** The recipe search body the app sends, with its defaults. */
+export const searchBody = (f: SearchFilters) => ({
+  fromCalories: 0,
+  toCalories: 2000,
+  fromCookingTimeHour: 0,
+  fromCookingTimeMinute: 0,
+  toCookingTimeHour: 5000,
+  toCookingTimeMinute: 5000,
+  keywords: [''],
+  sortBy: 1,
+  page: 1,
+  ...f,
+});

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { build, DAY_MS, profiledUser, register, updateProfile, type Service } from './helpers';
+import { build, DAY_MS, profiledUser, register, searchBody, updateProfile, type Service } from './helpers';
 
 async function recipeIds(s: Service, token: string): Promise<Record<string, number>> {
   const res = await s.call({
     method: 'POST',
     url: '/api/recipes/recipes/app',
     token,
-    body: {
-      fromCalories: 0,
-      toCalories: 2000,
-      fromCookingTimeHour: 0,
-      fromCookingTimeMinute: 0,
-      toCookingTimeHour: 5000,
-      toCookingTimeMinute: 5000,
-      keywords: [''],
-      sortBy: 1,
-      page: 1,
-    },
+    body: searchBody({}),
   });
   return Object.fromEntries(
     res.json.data.map((r: { id: number; image: string[] }) => [

@@ -14,7 +14,7 @@ import { internationalForm, joinPhoneNumber } from '../domain/phone';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { useProof, verifyProof } from '../phone/proof';
 import { recordAllowance } from '../store/allowances';
-import { appUser, profileOf, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
+import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
 import { languageId } from './schemas';
 
 const userRecord = z.object({
@@ -155,7 +155,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       const user = await db.transaction(async (tx) => {
         const updated = await updateUser(tx, caller.userId, changes, at);
         const today = dayKeyIn(config.timeZone, at);
-        await recordAllowance(tx, caller.userId, today, allowanceFor(profileOf(updated), today));
+        await recordAllowance(tx, caller.userId, today, allowanceFor(appUser(updated), today));
         return updated;
       });
       return { status: 200, token: caller.token, appUser: appUser(user) };

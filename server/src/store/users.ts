@@ -1,6 +1,5 @@
 // Accounts and the user record the app stores.
 import type { Queryable } from '../db/types';
-import type { Profile } from '../domain/allowance';
 import { languageIdFrom } from '../domain/language';
 
 export interface UserRow {
@@ -47,23 +46,6 @@ export function appUser(u: UserRow) {
     deviceId: u.device_id,
     fcm: u.fcm,
   };
-}
-
-export function profileOf(u: UserRow): Profile {
-  return {
-    gender: u.gender,
-    dateOfBirth: u.date_of_birth,
-    heightFeet: u.height_feet,
-    heightInches: u.height_inches,
-    weightPound: u.weight_pound,
-    weightOunce: u.weight_ounce,
-    goal: u.goal,
-    activityLevel: u.activity_level,
-  };
-}
-
-export async function userById(db: Queryable, id: number): Promise<UserRow | undefined> {
-  return db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [id]);
 }
 
 export interface Registration {
