@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { getBrowser, closeBrowser, REPO, startService, signUpUser, signedInValues } from '../e2e/harness.ts';
 
-const RUNS = 5;
+// loads of each page, taken in turn; the medians are compared
+const RUNS = 9;
 
 function build(projectDir: string, outDir: string): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -62,24 +63,22 @@ function serveStatic(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Milliseconds from navigation start until `ready` holds in the page, the median of RUNS loads. */
+/** Milliseconds from navigation start until `ready` holds in a fresh page (empty cache). */
 async function timeTo(url: string, ready: string, stored: Record<string, string> = {}): Promise<number> {
   const browser = await getBrowser();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((values: Record<string, string>) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    }, stored);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, null, { timeout: 60_000, polling: 'raf' });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((values: Record<string, string>) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, stored);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(ready, null, { timeout: 60_000, polling: 'raf' });
+  const time = await page.evaluate(() => performance.now());
+  await context.close();
+  return time;
 }
+
+const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'plenzo-bench-'));
@@ -101,16 +100,29 @@ async function main(): Promise<void> {
   process.env.PLENZO_WEB_DIR = appOut;
   const service = await startService();
   try {
-    const minimalFirst = await timeTo(minimalUrl, `document.body.innerText.includes('Hello')`);
-    // the app's first screen is the language selector, whose tagline is Burmese by default
-    const appFirst = await timeTo(service.baseUrl + '/', `/[\\u1000-\\u109F]/.test(document.body.innerText)`);
     const user = await signUpUser(service);
-    const homeFigures = await timeTo(
-      service.baseUrl + '/',
-      // the tracker's centre shows the kcal left once the day's figures have come
-      `/^-?\\d/.test(document.querySelector('[data-testid="DayNutritionTracker.Remaining"]')?.textContent ?? '')`,
-      signedInValues(user),
-    );
+    const loads = {
+      minimal: () => timeTo(minimalUrl, `document.body.innerText.includes('Hello')`),
+      // the app's first screen is the language selector, whose tagline is Burmese by default
+      appFirst: () => timeTo(service.baseUrl + '/', `/[\\u1000-\\u109F]/.test(document.body.innerText)`),
+      homeFigures: () =>
+        timeTo(
+          service.baseUrl + '/',
+          // the tracker's centre shows the kcal left once the day's figures have come
+          `/^-?\\d/.test(document.querySelector('[data-testid="DayNutritionTracker.Remaining"]')?.textContent ?? '')`,
+          signedInValues(user),
+        ),
+    };
+    // one load of each in turn, so that the machine's drifting load weighs on all three alike
+    const times = { minimal: [] as number[], appFirst: [] as number[], homeFigures: [] as number[] };
+    for (let round = 0; round < RUNS; round++) {
+      times.minimal.push(await loads.minimal());
+      times.appFirst.push(await loads.appFirst());
+      times.homeFigures.push(await loads.homeFigures());
+    }
+    const minimalFirst = median(times.minimal);
+    const appFirst = median(times.appFirst);
+    const homeFigures = median(times.homeFigures);
     console.log(
       `web bundle gzip: app ${(appGzip / 1024).toFixed(1)} KB, minimal ${(minimalGzip / 1024).toFixed(1)} KB`,
     );
