@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DatabaseSettings } from '../server/src/config';
 import { openDatabase } from '../server/src/db/open';
+import { COMPLETE_PROFILE } from '../server/test/helpers';
 import { CLIENT_KEY, SERVER } from './server-common';
 
 export const LANGUAGE_ID_ENGLISH = '9b922ec2-9a99-437b-8ca1-1de372d94f9a';
@@ -107,20 +108,7 @@ export async function signIn(service: Service, dataDir: string, local: string): 
   for (const secret of [international, local, local.slice(1), handle, code, proof, token]) secrets.add(secret);
   const profile = await post(
     `${service.url}api/user/app/update-profile/${CLIENT_KEY}`,
-    {
-      gender: 'Female',
-      firstName: 'Load',
-      lastName: 'Test',
-      dateOfBirth: '1990-03-05',
-      heightFeet: 5,
-      heightInches: 4,
-      weightPound: 130,
-      weightOunce: 0,
-      goal: 3,
-      activityLevel: 2,
-      measurement: 1,
-      languageId: 1,
-    },
+    { ...COMPLETE_PROFILE, languageId: 1 },
     token,
     'PUT',
   );
@@ -206,12 +194,23 @@ export function rememberOutbox(dataDir: string): void {
   }
 }
 
-/** Any line of any service output that holds a secret, in any form a leak could take. */
+/**
+ * Any line of any service output that holds a secret. Each secret is reduced to its runs of
+ * letters, digits, "_" and "-" (a plus sign or an escape around them does not hide them), and
+ * every such run of the output is looked up piece by piece, so the scan stays linear in the
+ * size of the output.
+ */
 export function leakedLines(): string[] {
-  const forms = [...secrets].flatMap((s) => [s, JSON.stringify(s).slice(1, -1), encodeURIComponent(s)]);
-  return outputFiles
-    .flatMap((f) => readFileSync(f, 'utf8').split('\n'))
-    .filter((line) => forms.some((form) => line.includes(form)));
+  const cores = new Set([...secrets].flatMap((s) => s.split(/[^\w-]+/).filter((part) => part.length >= 6)));
+  const lengths = [...new Set([...cores].map((c) => c.length))];
+  const leaks = (line: string) =>
+    [...line.matchAll(/[\w-]{6,}/g)].some(([run]) =>
+      lengths.some((k) => {
+        for (let i = 0; i + k <= run.length; i++) if (cores.has(run.slice(i, i + k))) return true;
+        return false;
+      }),
+    );
+  return outputFiles.flatMap((f) => readFileSync(f, 'utf8').split('\n')).filter(leaks);
 }
 
 /** Lines the service processes wrote in all, for the report. */
