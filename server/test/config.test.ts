@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
@@ -81,41 +82,101 @@ describe('settings', () => {
   }
 });
 
+interface Started {
+  url: string;
+  stdout: () => string;
+  stop: () => Promise<number | null>;
+}
+
+/** Starts server.ts on the run's database and waits for its one line. */
+async function startServer(t: TestContext, settings: NodeJS.ProcessEnv): Promise<Started> {
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: tempDir(t), PORT: '0', HOST: '127.0.0.1', ...settings };
+  if (DATABASE === 'postgres') env.DATABASE_SCHEMA = `t_${randomBytes(6).toString('hex')}`;
+  else delete env.DATABASE_URL;
+  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], {
+    cwd: join(REPO_DIR, 'server'),
+    env,
+  });
+  t.after(() => child.kill('SIGKILL'));
+  let out = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /^Plenzo is running at (https?:\/\/127\.0\.0\.1:\d+\/)\n/.exec(out);
+      if (m?.[1]) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
+  });
+  return {
+    url,
+    stdout: () => out,
+    stop: () => {
+      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
 describe('the service process', () => {
   it(
     'prints one line with its address when ready, answers, and stops cleanly on SIGTERM',
     { timeout: 60_000 },
     async (t) => {
-      const dir = tempDir(t);
-      const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1' };
-      if (DATABASE === 'postgres') env.DATABASE_SCHEMA = `t_${randomBytes(6).toString('hex')}`;
-      else delete env.DATABASE_URL;
-      const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], {
-        cwd: join(REPO_DIR, 'server'),
-        env,
-      });
-      t.after(() => child.kill('SIGKILL'));
-      let out = '';
-      const url = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /^Plenzo is running at (http:\/\/127\.0\.0\.1:\d+\/)\n/.exec(out);
-          if (m?.[1]) resolve(m[1]);
-        });
-        child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
-      });
-      const res = await fetch(`${url}api/articles/app`, {
+      const server = await startServer(t, {});
+      const res = await fetch(`${server.url}api/articles/app`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{}',
       });
       assert.equal(res.status, 401);
-      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      assert.equal(await exited, 0);
-      assert.equal(out.trim().split('\n').length, 1, 'one line on stdout');
+      assert.equal(await server.stop(), 0);
+      assert.equal(server.stdout().trim().split('\n').length, 1, 'one line on stdout');
     },
   );
+
+  it('serves HTTPS itself with the certificate and key files', { timeout: 60_000 }, async (t) => {
+    const dir = tempDir(t);
+    const cert = join(dir, 'cert.pem');
+    const key = join(dir, 'key.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    const server = await startServer(t, { TLS_CERT_FILE: cert, TLS_KEY_FILE: key });
+    assert.match(server.url, /^https:/);
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const req = request(
+        `${server.url}api/articles/app`,
+        { method: 'POST', ca: readFileSync(cert), headers: { 'content-type': 'application/json' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        },
+      );
+      req.once('error', reject);
+      req.end('{}');
+    });
+    assert.equal(status, 401);
+    assert.equal(await server.stop(), 0);
+  });
 
   it('stops with the settings problem before it starts', { timeout: 30_000 }, async (t) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], {
