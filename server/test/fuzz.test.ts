@@ -8,7 +8,15 @@ import { describe, it } from 'node:test';
 import fc from 'fast-check';
 import myanmarTools from 'myanmar-tools';
 import { toUnicodeBurmese } from '../src/domain/burmese';
-import { build, CLIENT_KEY, COMPLETE_PROFILE, LANGUAGE_ID_BURMESE, type Reply, type Service } from './helpers';
+import {
+  build,
+  CLIENT_KEY,
+  COMPLETE_PROFILE,
+  LANGUAGE_ID_BURMESE,
+  searchBody,
+  type Reply,
+  type Service,
+} from './helpers';
 import {
   assertRefusal,
   changedTables,
@@ -108,17 +116,7 @@ const ROUTES: Route[] = [
     label: 'recipe search',
     method: 'POST',
     url: () => '/api/recipes/recipes/app',
-    body: () => ({
-      fromCalories: 0,
-      toCalories: 2000,
-      fromCookingTimeHour: 0,
-      fromCookingTimeMinute: 0,
-      toCookingTimeHour: 5000,
-      toCookingTimeMinute: 5000,
-      keywords: ['chicken', ''],
-      sortBy: 1,
-      page: 1,
-    }),
+    body: () => searchBody({ keywords: ['chicken', ''] }),
     signedIn: true,
   },
   {
