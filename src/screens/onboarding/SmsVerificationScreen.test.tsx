@@ -2,7 +2,14 @@ import React from 'react';
 import { Linking, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
-import { LANGUAGE_ID_BURMESE, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import {
+  LANGUAGE_ID_BURMESE,
+  LANGUAGE_ID_ENGLISH,
+  STORAGE_KEY_APP_USER,
+  STORAGE_KEY_AUTH_TOKEN,
+  STORAGE_KEY_LANGUAGE_CODE,
+} from '../../core/Constants';
+import { getLanguage, Strings } from '../../core/Strings';
 import { Storage } from '../../core/Storage';
 import type { User } from '../../core/User';
 import { getServiceSettings } from '../../service/settings';
@@ -195,6 +202,24 @@ describe('SmsVerificationScreen', () => {
       }
       expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe('t-1');
     });
+
+    it.each<[string, string, 'en' | 'my']>([
+      ['English', LANGUAGE_ID_ENGLISH, 'en'],
+      ['Burmese', LANGUAGE_ID_BURMESE, 'my'],
+    ])(
+      'a returning user whose record names %s finds the tabs in it, now and at the next start',
+      async (_, id, code) => {
+        Strings.setLanguage(code === 'en' ? 'my' : 'en');
+        answer({ registration: { json: { token: 't-1', appUser: { ...COMPLETE_USER, languageId: id } } } });
+        renderSmsScreen();
+        await codeRequested();
+        enterCode('482913');
+        pressContinue();
+        await waitFor(() => expect(switched()).toEqual(['App']));
+        expect(getLanguage()).toBe(code);
+        expect(await Storage.getItem(STORAGE_KEY_LANGUAGE_CODE)).toBe(code);
+      },
+    );
 
     it.each<[string, Reply | null, Reply | null, RegExp]>([
       [

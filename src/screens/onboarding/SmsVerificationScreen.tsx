@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import { LANGUAGE_ID_ENGLISH, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY } from '../../core/Colors';
 import { IC_BACK } from '../../core/Pictures';
 import { storeWithoutWaiting } from '../../core/Storage';
@@ -131,6 +131,9 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     }
     if (isProfileComplete(appUser)) {
       storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
+      // a returning user skips the profile editor, which would otherwise set the record's
+      // language; sign-out forgot it, so without this the next start would be in Burmese
+      Strings.setLanguage(appUser.languageId === LANGUAGE_ID_ENGLISH ? 'en' : 'my');
       switchTo('App');
     } else {
       // the profile editor stores the record that its update returns
