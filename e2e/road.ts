@@ -361,4 +361,7 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   await cards(page, 0);
   await shown(page, 'Tab.Profile').click();
   await reads(page, 'BmiCard.Value', heavierBmi, 20_000);
+  // and the next start keeps the user's language
+  await page.reload();
+  await reads(page, 'ConsumptionScreen.DayLabel', T.CONSUMPTION_SCREEN_LABEL_TODAY, 20_000);
 }
