@@ -11,6 +11,7 @@ const steps = [
   ['service tests (SQLite and PostgreSQL)', 'npm', ['run', '--silent', 'test:server']],
   ['phone bundles (Android, iOS)', 'npm', ['run', '--silent', 'build:native']],
   ['browser tests', 'npm', ['run', '--silent', 'test:e2e']],
+  ['stress runs: load and crashes on SQLite and PostgreSQL (bounded)', 'npm', ['run', '--silent', 'test:stress']],
 ];
 
 const failed = [];
