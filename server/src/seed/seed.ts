@@ -13,13 +13,19 @@ export interface SeedContent {
 
 const SEED_LOCK = 727275;
 
+// Raised whenever the way content is prepared for storage changes (text normalisation, search
+// pieces), so databases seeded the old way are seeded again although the content is the same.
+const SEED_FORMAT = 2;
+
 export async function loadSeedContent(): Promise<SeedContent> {
   const content = (await import('./content/index')) as SeedContent;
   return { recipes: content.recipes, articles: content.articles };
 }
 
 export async function seed(db: Db, content: SeedContent): Promise<void> {
-  const version = createHash('sha256').update(JSON.stringify(content)).digest('hex');
+  const version = createHash('sha256')
+    .update(`${SEED_FORMAT}\n${JSON.stringify(content)}`)
+    .digest('hex');
   const current = async (q: Pick<Db, 'get'>) =>
     (await q.get<{ value: string }>("SELECT value FROM service_state WHERE key = 'seed'"))?.value;
   if ((await current(db)) === version) return;
