@@ -3,6 +3,7 @@
 // come to exactly 1: a day once loaded is shown from the screen's cache.
 //   npx tsx bench/home-requests.ts
 import { api, closeBrowser, startService } from '../e2e/harness.ts';
+import { recipePage } from '../e2e/steps.ts';
 import { dayShown, daysFrom, signedInHome, stepDay, trackTraffic } from './app-steps.ts';
 
 const STEPS = 7;
@@ -20,17 +21,7 @@ async function main(): Promise<void> {
     const today = new Date();
     const { page, context, user } = await signedInHome(service);
     // something eaten on every other day, so the cards and their pictures load too
-    const list = (await api(service, user.token, 'POST', '/api/recipes/recipes/app', {
-      fromCalories: 0,
-      toCalories: 2000,
-      fromCookingTimeHour: 0,
-      fromCookingTimeMinute: 0,
-      toCookingTimeHour: 5000,
-      toCookingTimeMinute: 5000,
-      keywords: [''],
-      sortBy: 1,
-      page: 1,
-    })) as { data: { id: number }[] };
+    const list = await recipePage(service, user.token);
     for (let back = 1; back <= STEPS; back += 2) {
       await api(service, user.token, 'POST', '/api/user/app/consumption', {
         consumedAt: `${dayKey(daysFrom(today, -back))} 12:00:00`,

@@ -24,7 +24,7 @@ import {
 import { audit } from './audit.ts';
 import { startProxy, type Proxy } from './proxy.ts';
 import { ROADS, walkRoad } from './road.ts';
-import { dayKey, shown, still } from './steps.ts';
+import { dayKey, recipePage, shown, still } from './steps.ts';
 
 const NARROW = { width: 360, height: 740 };
 
@@ -110,17 +110,7 @@ async function spinning(page: Page, what: string): Promise<void> {
 /** A signed-up user with one recipe eaten today, and that recipe's id. */
 async function userWithMeal(language: 'my' | 'en'): Promise<{ user: SignedUp; recipeId: number }> {
   const user = await signUpUser(service, { ...DEFAULT_PROFILE, languageId: language === 'en' ? 1 : 2 });
-  const list = (await api(service, user.token, 'POST', '/api/recipes/recipes/app', {
-    fromCalories: 0,
-    toCalories: 2000,
-    fromCookingTimeHour: 0,
-    fromCookingTimeMinute: 0,
-    toCookingTimeHour: 5000,
-    toCookingTimeMinute: 5000,
-    keywords: [''],
-    sortBy: 1,
-    page: 1,
-  })) as { data: { id: number }[] };
+  const list = await recipePage(service, user.token);
   const recipeId = list.data[0].id;
   await api(service, user.token, 'POST', '/api/user/app/consumption', {
     consumedAt: `${dayKey(new Date())} 12:00:00`,

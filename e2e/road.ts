@@ -17,7 +17,7 @@ import {
   type Service,
 } from './harness.ts';
 import type { Language } from './audit.ts';
-import { dayKey, daysFrom, reads, shown, signInWithCode, textOf } from './steps.ts';
+import { dayKey, daysFrom, reads, recipePage, shown, signInWithCode, textOf, type RecipePage } from './steps.ts';
 import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
@@ -70,24 +70,10 @@ async function recipeRows(page: Page): Promise<{ id: string; name: string; kcal:
 }
 
 /** Every recipe the service finds for a keyword, over all pages, in the list's order. */
-async function searchAll(
-  service: Service,
-  token: string,
-  keyword: string,
-): Promise<{ id: number; calories: number }[]> {
-  const all: { id: number; calories: number }[] = [];
+async function searchAll(service: Service, token: string, keyword: string): Promise<RecipePage['data']> {
+  const all: RecipePage['data'] = [];
   for (let page = 1; ; page++) {
-    const reply = (await api(service, token, 'POST', '/api/recipes/recipes/app', {
-      fromCalories: 0,
-      toCalories: 2000,
-      fromCookingTimeHour: 0,
-      fromCookingTimeMinute: 0,
-      toCookingTimeHour: 5000,
-      toCookingTimeMinute: 5000,
-      keywords: [keyword],
-      sortBy: 1,
-      page,
-    })) as { data: { id: number; calories: number }[]; meta: { total_pages: number } };
+    const reply = await recipePage(service, token, keyword, page);
     all.push(...reply.data);
     if (page >= reply.meta.total_pages) return all;
   }
