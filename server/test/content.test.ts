@@ -113,12 +113,20 @@ describe('recipe search', () => {
     assert.equal(pages[1]?.json.data[1].name, 'Soup 11');
   });
 
+  it('finds nothing, with one empty page, for a lower calorie bound above the upper', async (t) => {
+    const s = await build(t, only);
+    const { token } = await register(s);
+    const res = await search(s, token, { fromCalories: 500, toCalories: 100 });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.json.data, []);
+    assert.deepEqual(res.json.meta, { current_page: 1, total_pages: 1, total_count: 0 });
+  });
+
   for (const [label, body] of [
     ['a negative calorie bound', searchBody({ fromCalories: -1 })],
     ['keywords that are not a list', { ...searchBody({}), keywords: 'chicken' }],
     ['page 0', searchBody({ page: 0 })],
     ['another sort', { ...searchBody({}), sortBy: 2 }],
-    ['a lower calorie bound above the upper', searchBody({ fromCalories: 500, toCalories: 100 })],
     ['a keyword with a line break', searchBody({ keywords: ['a\nb'] })],
   ] as const) {
     it(`answers 400 for ${label}`, async (t) => {

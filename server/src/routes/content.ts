@@ -6,7 +6,7 @@ import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { searchForm } from '../domain/burmese';
 import { dayFirst } from '../domain/dates';
-import { badRequest, notFound } from '../http/errors';
+import { notFound } from '../http/errors';
 import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
@@ -134,7 +134,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const b = req.body;
-      if (b.fromCalories > b.toCalories) throw badRequest('fromCalories is above toCalories');
+      // an inverted calorie range is a filter that nothing passes: an empty page, not a refusal
       const result = await searchRecipes(db, {
         lang: callerOf(req).lang,
         keywords: b.keywords.map(searchForm).filter((k) => k !== ''),
