@@ -2,15 +2,7 @@
 // and a page whose service traffic has gone quiet.
 import type { Page } from 'playwright-core';
 import { openApp, signedInValues, signUpUser, type AppPage, type Service, type SignedUp } from '../e2e/harness.ts';
-
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-
-/** The home header's text for a day that is not today. */
-export const dayLabel = (d: Date): string =>
-  `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-
-export const daysFrom = (day: Date, offset: number): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
+import { dayLabel } from '../e2e/steps.ts';
 
 /** Counts the page's requests under way, so a step can wait until the traffic it caused is over. */
 export function trackTraffic(page: Page): { quiet: (forMs?: number) => Promise<void> } {

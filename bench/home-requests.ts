@@ -3,17 +3,14 @@
 // come to exactly 1: a day once loaded is shown from the screen's cache.
 //   npx tsx bench/home-requests.ts
 import { api, closeBrowser, startService } from '../e2e/harness.ts';
-import { recipePage } from '../e2e/steps.ts';
-import { dayShown, daysFrom, signedInHome, stepDay, trackTraffic } from './app-steps.ts';
+import { dayKey, daysFrom, recipePage } from '../e2e/steps.ts';
+import { dayShown, signedInHome, stepDay, trackTraffic } from './app-steps.ts';
 
 const STEPS = 7;
 const PER_DAY = {
   "day's figures": '/api/user/app/nutrition/getTodayNutrition',
   "day's list": '/api/user/app/consumption/list',
 };
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const dayKey = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 async function main(): Promise<void> {
   const service = await startService();

@@ -13,7 +13,8 @@ import { loadSeedContent, seed } from '../server/src/seed/seed';
 import { analyzeRecipes, upsertRecipes } from '../server/src/store/recipes';
 import { closeBrowser, startService } from '../e2e/harness.ts';
 import { generatedRecipes } from './server-common.ts';
-import { daysFrom, signedInHome, stepDay, trackTraffic } from './app-steps.ts';
+import { signedInHome, stepDay, trackTraffic } from './app-steps.ts';
+import { daysFrom } from '../e2e/steps.ts';
 
 const DAYS = 60;
 const PAGES = 50;

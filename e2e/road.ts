@@ -17,16 +17,22 @@ import {
   type Service,
 } from './harness.ts';
 import type { Language } from './audit.ts';
-import { dayKey, daysFrom, reads, recipePage, shown, signInWithCode, textOf, type RecipePage } from './steps.ts';
+import {
+  dayKey,
+  dayLabel,
+  daysFrom,
+  reads,
+  recipePage,
+  shown,
+  signInWithCode,
+  textOf,
+  type RecipePage,
+} from './steps.ts';
 import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-const dayLabel = (d: Date): string =>
-  `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-
 interface Tracker {
   allowed: number;
   remaining: number;

@@ -67,6 +67,11 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 /** A local day as the service's day key, `YYYY-MM-DD`. */
 export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The home header's text for a day that is not today, e.g. "05 MAR 2026". */
+export const dayLabel = (d: Date): string => `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
 export function daysFrom(day: Date, offset: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
 }
