@@ -150,8 +150,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       style={styles.back}
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
-      // the way back leads to the number: the label says what the user goes back to do
-      accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
+      accessibilityLabel={Strings.HEADER_BUTTON_BACK}
       testID="SmsVerificationScreen.BackButton"
     >
       <Image source={IC_BACK} style={styles.backIcon} accessibilityIgnoresInvertColors />
