@@ -23,6 +23,7 @@ import {
   startService,
   type Proc,
 } from './server-common';
+import type { RecipeSearch } from '../e2e/recipe-search';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
@@ -110,7 +111,7 @@ async function populate(settings: DatabaseSettings, count: number): Promise<void
   }
 }
 
-const QUERIES: [string, Record<string, unknown>][] = [
+const QUERIES: [string, Partial<RecipeSearch>][] = [
   ['no filter, page 1', {}],
   ['"chicken"', { keywords: ['chicken'] }],
   ['"chicken curry"', { keywords: ['chicken', 'curry'] }],

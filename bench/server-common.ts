@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedRecipe } from '../server/src/seed/contentTypes';
+import { recipeSearchBody, type RecipeSearch } from '../e2e/recipe-search';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVER = join(REPO, 'server');
@@ -139,19 +140,7 @@ export async function signIn(service: Proc, dataDir: string, local: string): Pro
   return reply.token;
 }
 
-export const searchBody = (over: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    fromCalories: 0,
-    toCalories: 2000,
-    fromCookingTimeHour: 0,
-    fromCookingTimeMinute: 0,
-    toCookingTimeHour: 5000,
-    toCookingTimeMinute: 5000,
-    keywords: [''],
-    sortBy: 1,
-    page: 1,
-    ...over,
-  });
+export const searchBody = (over: Partial<RecipeSearch> = {}): string => JSON.stringify(recipeSearchBody(over));
 
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;

@@ -5,7 +5,6 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
-  api,
   closeBrowser,
   DEFAULT_PROFILE,
   openApp,
@@ -17,6 +16,7 @@ import {
   type Service,
   type SignedUp,
 } from './harness.ts';
+import { recipePage } from './steps.ts';
 
 const LIST_PATH = '/api/recipes/recipes/app';
 const SEARCH_INPUT = 'RecipeSearchScreen.SearchInput';
@@ -184,18 +184,7 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
     await setFilter(page, { fromCalories: '', toCalories: '' });
     await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
     await settled(page);
-    const pageOf = async (n: number) =>
-      (await api(service, signedUp.token, 'POST', LIST_PATH, {
-        fromCalories: 0,
-        toCalories: 2000,
-        fromCookingTimeHour: 0,
-        fromCookingTimeMinute: 0,
-        toCookingTimeHour: 5000,
-        toCookingTimeMinute: 5000,
-        keywords: [''],
-        sortBy: 1,
-        page: n,
-      })) as { data: { id: number }[]; meta: { total_pages: number } };
+    const pageOf = (n: number) => recipePage(service, signedUp.token, '', n);
     const totalPages = (await pageOf(1)).meta.total_pages;
     assert.ok(totalPages > 2, 'the seed fills several pages');
     await scrollToLastPage(page, searches);

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { api, lastCodeFor, type Service } from './harness.ts';
+import { recipeSearchBody } from './recipe-search.ts';
 
 /** The element with this test id on the screen on top (the stacks keep earlier screens, hidden). */
 export function shown(page: Page, testId: string): Locator {
@@ -83,15 +84,11 @@ export interface RecipePage {
 
 /** One page of the recipe search as the app asks for it: no filters, the keywords of `text`. */
 export function recipePage(service: Service, token: string, text = '', page = 1): Promise<RecipePage> {
-  return api(service, token, 'POST', '/api/recipes/recipes/app', {
-    fromCalories: 0,
-    toCalories: 2000,
-    fromCookingTimeHour: 0,
-    fromCookingTimeMinute: 0,
-    toCookingTimeHour: 5000,
-    toCookingTimeMinute: 5000,
-    keywords: text.split(' '),
-    sortBy: 1,
-    page,
-  }) as Promise<RecipePage>;
+  return api(
+    service,
+    token,
+    'POST',
+    '/api/recipes/recipes/app',
+    recipeSearchBody({ keywords: text.split(' '), page }),
+  ) as Promise<RecipePage>;
 }

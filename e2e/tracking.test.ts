@@ -18,6 +18,7 @@ import {
   type SignedUp,
 } from './harness.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
+import { recipePage } from './steps.ts';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';
@@ -54,17 +55,7 @@ const headerText = (d: Date): string => `${pad2(d.getDate())} ${MONTHS[d.getMont
 /** A user with two recipes recorded today and one yesterday, through the service. */
 async function userWithMeals(today: Date): Promise<SignedUp> {
   const user = await signUpUser(service);
-  const list = (await api(service, user.token, 'POST', '/api/recipes/recipes/app', {
-    fromCalories: 0,
-    toCalories: 2000,
-    fromCookingTimeHour: 0,
-    fromCookingTimeMinute: 0,
-    toCookingTimeHour: 5000,
-    toCookingTimeMinute: 5000,
-    keywords: [''],
-    sortBy: 1,
-    page: 1,
-  })) as { data: { id: number }[] };
+  const list = await recipePage(service, user.token);
   const [a, b, c] = list.data;
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   for (const [recipe, consumedAt] of [
