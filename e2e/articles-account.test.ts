@@ -1,21 +1,20 @@
 // Articles and the account screen in the browser against the real service: reading and paging the
 // article list, one article in full, the BMI of a signed-up user before and after editing the
 // weight, and sign-out, which revokes the token on the service and empties the browser's store.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   api,
   DEFAULT_PROFILE,
-  closeBrowser,
   hasMyanmarScript,
   openApp,
-  readAlert,
   pressAlert,
+  readAlert,
   screenshot,
+  serviceForFile,
   signedInValues,
   signUpUser,
-  startService,
   type Service,
   type SignedUp,
 } from './harness.ts';
@@ -26,14 +25,7 @@ let service: Service;
 const signUpIn = (language: 'my' | 'en') =>
   signUpUser(service, { ...DEFAULT_PROFILE, languageId: language === 'en' ? 1 : 2 });
 
-before(async () => {
-  service = await startService();
-});
-
-after(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
+serviceForFile((s) => (service = s));
 
 const LABELS = {
   en: { normal: 'Normal', obese: 'Obese', articles: 'Articles', account: 'Account' },

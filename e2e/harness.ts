@@ -5,6 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser.ts';
@@ -222,6 +223,22 @@ export async function getBrowser(): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+}
+
+/**
+ * One service for the tests of a file: started before them and handed to `started`, stopped with
+ * the browser after them.
+ */
+export function serviceForFile(started: (service: Service) => void, env: Record<string, string> = {}): void {
+  let service: Service | undefined;
+  before(async () => {
+    service = await startService(env);
+    started(service);
+  });
+  after(async () => {
+    await closeBrowser();
+    await service?.stop();
+  });
 }
 
 /**

@@ -2,7 +2,7 @@
 // phone number, the SMS code read from the service's outbox and typed into the six cells, the
 // profile editor filled with its pickers, and the tabs. Once for a new user in Burmese (the
 // default), once for a number whose account names English, which ends in English texts.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
@@ -10,7 +10,6 @@ import {
   KEY_TOKEN,
   KEY_USER,
   LANGUAGE_ID_ENGLISH,
-  closeBrowser,
   freshPhoneNumber,
   hasMyanmarScript,
   lastCodeFor,
@@ -18,8 +17,8 @@ import {
   pressAlert,
   readAlert,
   screenshot,
+  serviceForFile,
   signUpUser,
-  startService,
   type Service,
 } from './harness.ts';
 import { COLOR_PRIMARY } from '../src/core/Colors.ts';
@@ -28,15 +27,8 @@ import { my } from '../src/core/strings/my.ts';
 
 let service: Service;
 
-before(async () => {
-  // the English road asks for a second code right after preparing its account
-  service = await startService({ SMS_RESEND_SECONDS: '0' });
-});
-
-after(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
+// the English road asks for a second code right after preparing its account
+serviceForFile((s) => (service = s), { SMS_RESEND_SECONDS: '0' });
 
 // the stack keeps earlier screens in the page, hidden; only the one on top counts
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);

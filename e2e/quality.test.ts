@@ -9,15 +9,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   api,
-  closeBrowser,
   DEFAULT_PROFILE,
   openApp,
   pressAlert,
   readAlert,
   screenshot,
+  serviceForFile,
   signedInValues,
   signUpUser,
-  startService,
   type Service,
   type SignedUp,
 } from './harness.ts';
@@ -30,14 +29,7 @@ const NARROW = { width: 360, height: 740 };
 
 let service: Service;
 
-before(async () => {
-  service = await startService({ SMS_RESEND_SECONDS: '0' });
-});
-
-after(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
+serviceForFile((s) => (service = s), { SMS_RESEND_SECONDS: '0' });
 
 /** Waits until every content picture on screen shows pixels fetched with the token. */
 async function picturesShown(page: Page): Promise<string[]> {

@@ -1,18 +1,17 @@
 // The recipe road in the browser, against the real service: search in Burmese and in English,
 // a calorie filter, paging to the last page, a recipe's details, and adding it as eaten at a
 // chosen time, seen afterwards on the home tab of that day.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
-  closeBrowser,
   DEFAULT_PROFILE,
   openApp,
   readAlert,
   screenshot,
+  serviceForFile,
   signedInValues,
   signUpUser,
-  startService,
   type Service,
   type SignedUp,
 } from './harness.ts';
@@ -23,14 +22,7 @@ const SEARCH_INPUT = 'RecipeSearchScreen.SearchInput';
 
 let service: Service;
 
-before(async () => {
-  service = await startService();
-});
-
-after(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
+serviceForFile((s) => (service = s));
 
 interface SearchBody {
   fromCalories: number;

@@ -1,26 +1,11 @@
 // The web export starts, opens the sign-in stack in Burmese and draws Burmese script with a real font.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  closeBrowser,
-  hasMyanmarScript,
-  KEY_LANGUAGE,
-  openApp,
-  screenshot,
-  startService,
-  type Service,
-} from './harness.ts';
+import { hasMyanmarScript, KEY_LANGUAGE, openApp, screenshot, serviceForFile, type Service } from './harness.ts';
 
 let service: Service;
 
-before(async () => {
-  service = await startService();
-});
-
-after(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
+serviceForFile((s) => (service = s));
 
 test('a first start shows the sign-in stack in Burmese, with the Myanmar font loaded', async () => {
   const { page, context, problems } = await openApp(service);

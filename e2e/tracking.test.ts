@@ -1,19 +1,18 @@
 // The home tab and the calendar in the browser, against the real service: the figures the
 // service computed for a day with recorded recipes, stepping to yesterday and back (each day asked
 // once), deleting an entry, the calendar marking today, and a device west of Greenwich.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   api,
-  closeBrowser,
   openApp,
   pressAlert,
   readAlert,
   screenshot,
+  serviceForFile,
   signedInValues,
   signUpUser,
-  startService,
   type Service,
   type SignedUp,
 } from './harness.ts';
@@ -37,14 +36,7 @@ interface DayFigures {
 
 let service: Service;
 
-before(async () => {
-  service = await startService();
-});
-
-after(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
+serviceForFile((s) => (service = s));
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
