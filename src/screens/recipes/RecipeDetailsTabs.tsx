@@ -110,10 +110,11 @@ export default function RecipeDetailsTabs({ recipe }: { recipe: RecipeDetailed }
 const styles = StyleSheet.create({
   container: { marginHorizontal: 16, marginTop: 16 },
   bar: { flexDirection: 'row', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   tabSelected: { backgroundColor: COLOR_WHITE },
   tabIdle: { backgroundColor: COLOR_LIGHT_GRAY },
-  tabText: { fontSize: 13, fontWeight: 'bold', color: COLOR_GRAY, textAlign: 'center' },
+  // small enough that INSTRUCTIONS stays on one line at 360 px wide
+  tabText: { fontSize: 12, fontWeight: 'bold', color: COLOR_GRAY, textAlign: 'center' },
   tabTextSelected: { color: COLOR_PRIMARY },
   card: {
     backgroundColor: COLOR_WHITE,
