@@ -1,6 +1,7 @@
 // The three values kept on the phone. Operations run one after another in the order issued,
 // so a read issued after an unawaited write sees the written value.
 import { STORAGE_KEY_AUTH_TOKEN } from './Constants';
+import { errorMessage } from './errors';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureToken } from '../platform/secureToken';
 import { log } from '../platform/log';
@@ -41,6 +42,6 @@ export const Storage = {
 /** Starts a write without waiting for it; a failed write is not reported. */
 export function storeWithoutWaiting(key: string, value: string): void {
   Storage.setItem(key, value).catch((error: unknown) => {
-    log.warn('Failed to store ' + key + ': ' + (error instanceof Error ? error.message : String(error)));
+    log.warn('Failed to store ' + key + ': ' + errorMessage(error));
   });
 }

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
+import { errorMessage } from '../../core/errors';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
@@ -17,10 +18,6 @@ import BmiCard from './BmiCard';
 import ProfileHeader from './ProfileHeader';
 
 type Props = NativeStackScreenProps<ProfileParamList, typeof SCREEN_PROFILE>;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The stored user record, or null when none is stored; fails on text that is not a record. */
 async function readStoredUser(): Promise<User | null> {

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { errorMessage } from '../../core/errors';
 import { Strings } from '../../core/Strings';
 import { SCREEN_ARTICLE_DETAILS, type ArticleParamList, type RecordId, SCREEN_ARTICLES } from '../../app/routes';
 import { ApiClient } from '../../service/ApiClient';
@@ -18,10 +19,6 @@ type Props = NativeStackScreenProps<ArticleParamList, typeof SCREEN_ARTICLES>;
 const FOOTER_NEEDS_ROWS = Platform.OS !== 'web';
 
 const INITIAL_META: Meta & { total_count: number } = { current_page: 0, total_pages: 0, total_count: 0 };
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Gives each entry with a picture path its authorised source, all from one token read. */
 async function withPictureSources(articles: Article[]): Promise<ArticleEntry[]> {

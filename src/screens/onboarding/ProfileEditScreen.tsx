@@ -42,7 +42,7 @@ import WheelPicker from '../../platform/WheelPicker';
 import { SCREEN_PROFILE_EDIT, type AuthParamList, type ProfileParamList } from '../../app/routes';
 import { switchTo } from '../../app/navigation';
 import RoundedButton from './RoundedButton';
-import { errorMessage } from './errorMessage';
+import { errorMessage } from '../../core/errors';
 import {
   HEIGHT_WHEEL_START,
   VIEW_TYPE_EDIT_PROFILE,

@@ -20,7 +20,7 @@ import { confirmCode, requestCode } from '../../platform/phoneSignIn';
 import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../app/routes';
 import { switchTo } from '../../app/navigation';
 import SignInFrame from './SignInFrame';
-import { errorMessage } from './errorMessage';
+import { errorMessage } from '../../core/errors';
 
 /** Registration sends these fixed values; the real ones follow with every profile update. */
 export const PLACEHOLDER_DEVICE_ID = 'm4k8pq2z-w6rt3-x9nc7vb5';

@@ -12,7 +12,7 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
-import { errorMessage } from '../onboarding/errorMessage';
+import { errorMessage } from '../../core/errors';
 import type { Consumption, ImageSource, RecordId } from '../../service/records';
 import { firstPicture } from './pictures';
 import { useDayCache, type DayLoader, type PatchEntry } from './useDayCache';

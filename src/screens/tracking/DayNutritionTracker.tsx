@@ -18,7 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import ProgressRing from '../../platform/ProgressRing';
 import { ApiClient } from '../../service/ApiClient';
-import { errorMessage } from '../onboarding/errorMessage';
+import { errorMessage } from '../../core/errors';
 import type { TrackerObject } from '../../service/records';
 import { figureText, ringFraction } from './figures';
 import { useDayCache, type DayLoader } from './useDayCache';

@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
-import { errorMessage } from '../onboarding/errorMessage';
+import { errorMessage } from '../../core/errors';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
 import { firstPicture } from './pictures';
 
