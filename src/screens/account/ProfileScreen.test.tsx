@@ -17,7 +17,7 @@ import { EventBus } from '../../core/EventBus';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
-import { headerTitle, useSignedInScreen } from '../articles/testing';
+import { headerTitle, useSignedInScreen } from '../../testing/screens';
 import ProfileScreen from './ProfileScreen';
 
 const BMI = '/api/user/app/editBMI';

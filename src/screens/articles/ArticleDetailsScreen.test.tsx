@@ -3,7 +3,7 @@ import { currentAlert, renderScreen } from '../../testing/render';
 import { SCREEN_ARTICLE_DETAILS } from '../../app/routes';
 import type { Article } from '../../service/records';
 import ArticleDetailsScreen from './ArticleDetailsScreen';
-import { headerTitle, useSignedInScreen } from './testing';
+import { headerTitle, useSignedInScreen } from '../../testing/screens';
 
 const TOKEN = 'details-token-1';
 const CONTENT = 'ပထမ စာပိုဒ်။\nSecond paragraph, see https://example.org/x <b>not bold</b>';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen, currentAlert } from '../../testing/render';
-import { headerTitle, useSignedInScreen } from './testing';
+import { headerTitle, useSignedInScreen } from '../../testing/screens';
 import { type RecordedRequest } from '../../testing/testServer';
 import { navigationRef } from '../../app/navigation';
 import { SCREEN_ARTICLE_DETAILS, SCREEN_ARTICLES } from '../../app/routes';

@@ -7,7 +7,7 @@ import { COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { log } from '../../platform/log';
 import { renderScreen } from '../../testing/render';
-import { dropAlerts, headerTitle } from '../articles/testing';
+import { dropAlerts, headerTitle } from '../../testing/screens';
 import { useTestServer, type Reply } from '../../testing/testServer';
 
 const MONTH = '/api/user/app/nutrition/getMonthlyNutrition';

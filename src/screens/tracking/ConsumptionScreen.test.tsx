@@ -5,7 +5,7 @@ import { EventBus } from '../../core/EventBus';
 import { log } from '../../platform/log';
 import { focusedPath, renderApp } from '../../testing/render';
 import { useTestServer, type RecordedRequest } from '../../testing/testServer';
-import { dropAlerts } from '../articles/testing';
+import { dropAlerts } from '../../testing/screens';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';

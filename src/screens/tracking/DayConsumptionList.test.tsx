@@ -2,16 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import DayConsumptionList from './DayConsumptionList';
 import AlertHost from '../../platform/AlertHost';
-import { log } from '../../platform/log';
 import { Strings, type LanguageCode } from '../../core/Strings';
-import { Storage } from '../../core/Storage';
 import { EventBus } from '../../core/EventBus';
-import { EVENT_CONSUMPTION_UPDATED, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { ApiClient } from '../../service/ApiClient';
 import type { Consumption } from '../../service/records';
 import { currentAlert, pressAlertButton } from '../../testing/render';
-import { useTestServer, type Reply } from '../../testing/testServer';
-import { dropAlerts } from '../articles/testing';
+import type { Reply } from '../../testing/testServer';
+import { useSignedInScreen } from '../../testing/screens';
 
 const LIST = '/api/user/app/consumption/list';
 const TOKEN = 'day-list-token';
@@ -39,19 +37,14 @@ const shownItems = (): string[] =>
   screen.queryAllByTestId(/^DayConsumptionList\.Item\./).map((card) => card.props.testID.split('.').pop());
 
 describe('DayConsumptionList', () => {
-  const server = useTestServer();
+  const server = useSignedInScreen(TOKEN);
   let lists: Record<string, Reply>;
   const askedDays = (): string[] =>
     server()
       .requests.filter((r) => r.pathname === LIST)
       .map((r) => (r.json as { consumedAt: string }).consumedAt);
 
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
-  beforeEach(async () => {
-    Strings.setLanguage('en');
-    await Storage.clear();
-    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
+  beforeEach(() => {
     lists = { '2000-03-05': { json: [item(1), item(2)] }, '2000-03-04': { json: [] } };
     server().route(
       'POST',
@@ -59,7 +52,6 @@ describe('DayConsumptionList', () => {
       (r) => lists[(r.json as { consumedAt: string }).consumedAt.slice(0, 10)] ?? { json: [] },
     );
   });
-  afterEach(dropAlerts);
 
   it('shows the day in cards with pictures that carry the token', async () => {
     render(<List date={MAR_5} />);

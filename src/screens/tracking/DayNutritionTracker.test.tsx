@@ -8,7 +8,7 @@ import { EventBus } from '../../core/EventBus';
 import { EVENT_ACCOUNT_UPDATED, EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { currentAlert } from '../../testing/render';
 import { useTestServer, type RecordedRequest } from '../../testing/testServer';
-import { dropAlerts } from '../articles/testing';
+import { dropAlerts } from '../../testing/screens';
 
 const PATH = '/api/user/app/nutrition/getTodayNutrition';
 const MAR_5 = new Date(2000, 2, 5, 14, 7, 9);

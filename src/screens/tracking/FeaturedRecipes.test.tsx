@@ -2,15 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import FeaturedRecipes from './FeaturedRecipes';
 import AlertHost from '../../platform/AlertHost';
-import { log } from '../../platform/log';
-import { Strings } from '../../core/Strings';
-import { Storage } from '../../core/Storage';
-import { STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
 import { ApiClient } from '../../service/ApiClient';
 import type { RecordId } from '../../service/records';
 import { currentAlert } from '../../testing/render';
-import { useTestServer, type Reply } from '../../testing/testServer';
-import { dropAlerts } from '../articles/testing';
+import type { Reply } from '../../testing/testServer';
+import { useSignedInScreen } from '../../testing/screens';
 
 const RECIPES = '/api/recipes/recipes/app';
 const TOKEN = 'strip-token';
@@ -25,16 +21,7 @@ function Strip({ onPress = () => undefined }: { onPress?: (id: RecordId) => void
 }
 
 describe('FeaturedRecipes', () => {
-  const server = useTestServer();
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
-  beforeEach(async () => {
-    Strings.setLanguage('en');
-    await Storage.clear();
-    await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, TOKEN);
-  });
-  afterEach(dropAlerts);
+  const server = useSignedInScreen(TOKEN);
 
   it('asks for the featured keyword and shows the cards in order, handing over a pressed id', async () => {
     server().route('POST', RECIPES, {

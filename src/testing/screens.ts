@@ -1,11 +1,12 @@
-// Test helpers for the article and account screens.
+// Test helpers for screens that talk to the service: the header title on top, alerts dropped
+// between tests, and a signed-in start.
 import { act, screen } from '@testing-library/react-native';
-import { useAlertHost } from '../../platform/alert';
-import { log } from '../../platform/log';
-import { STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
-import { Storage } from '../../core/Storage';
-import { Strings } from '../../core/Strings';
-import { useTestServer, type TestServer } from '../../testing/testServer';
+import { useAlertHost } from '../platform/alert';
+import { log } from '../platform/log';
+import { STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { Storage } from '../core/Storage';
+import { Strings } from '../core/Strings';
+import { useTestServer, type TestServer } from './testServer';
 
 /** The title in the header of the screen on top of the stack (the last header rendered). */
 export function headerTitle(): string | undefined {
