@@ -190,16 +190,9 @@ export function newLocalNumber(): string {
   return `09${400000000 + numbers}`;
 }
 
-/** The whole sign-in road for a number as typed on the phone number screen. */
-export async function register(
-  s: Service,
-  phoneNumber = newLocalNumber(),
-  phoneCountryCode = '+95',
-): Promise<SignedIn> {
-  const international =
-    phoneCountryCode + (phoneCountryCode === '+95' && phoneNumber.startsWith('0') ? phoneNumber.slice(1) : phoneNumber);
-  const proof = await verifiedProof(s, international);
-  const res = await s.call({
+/** The app's registration request for a confirmed number, as typed on the phone number screen. */
+export function registration(s: Service, proof: string, phoneNumber: string, phoneCountryCode = '+95'): Promise<Reply> {
+  return s.call({
     method: 'POST',
     url: `/api/user/app/registration/${CLIENT_KEY}`,
     body: {
@@ -211,6 +204,17 @@ export async function register(
       phoneVerification: proof,
     },
   });
+}
+
+/** The whole sign-in road for a number as typed on the phone number screen. */
+export async function register(
+  s: Service,
+  phoneNumber = newLocalNumber(),
+  phoneCountryCode = '+95',
+): Promise<SignedIn> {
+  const international =
+    phoneCountryCode + (phoneCountryCode === '+95' && phoneNumber.startsWith('0') ? phoneNumber.slice(1) : phoneNumber);
+  const res = await registration(s, await verifiedProof(s, international), phoneNumber, phoneCountryCode);
   if (res.status !== 200) throw new Error(`registration answered ${res.status}: ${res.text}`);
   return { token: res.json.token, user: res.json.appUser };
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 import { SignJWT } from 'jose';
 import type { SendLimits } from '../src/config';
-import { build, CLIENT_KEY, LANGUAGE_ID_BURMESE, lastCode, register, type Reply, type Service } from './helpers';
+import { build, lastCode, register, registration, type Reply, type Service } from './helpers';
 import { StoredRows, watchSecrets } from './reliability';
 
 /** The service under attack; its log is checked for the secrets it handed out. */
@@ -21,20 +21,6 @@ const sendCode = (s: Service, phoneNumber: string, remoteAddress?: string) =>
   s.call({ method: 'POST', url: '/auth/v1/phone/send-code', body: { phoneNumber }, remoteAddress });
 const confirm = (s: Service, handle: string, code: string) =>
   s.call({ method: 'POST', url: '/auth/v1/phone/confirm', body: { handle, code } });
-const registration = (s: Service, proof: string, phoneNumber = LOCAL, phoneCountryCode = '+95') =>
-  s.call({
-    method: 'POST',
-    url: `/api/user/app/registration/${CLIENT_KEY}`,
-    body: {
-      languageId: LANGUAGE_ID_BURMESE,
-      phoneCountryCode,
-      phoneNumber,
-      deviceId: 'd',
-      fcm: 'f',
-      phoneVerification: proof,
-    },
-  });
-
 /** How many replies had each status. */
 function statuses(replies: readonly Reply[]): Record<number, number> {
   const counts: Record<number, number> = {};
@@ -156,7 +142,7 @@ describe('a proof of the number', () => {
   it(`registers once, also when ${PARALLEL} registrations carry it at once`, async (t) => {
     const s = await service(t);
     const proof = await proofFor(s);
-    const replies = await allAtOnce(PARALLEL, () => registration(s, proof));
+    const replies = await allAtOnce(PARALLEL, () => registration(s, proof, LOCAL));
     assert.deepEqual(statuses(replies), { 200: 1, 401: PARALLEL - 1 });
     const rows = await StoredRows.open(s.config.database);
     t.after(() => rows.close());
@@ -187,7 +173,7 @@ describe('a proof of the number', () => {
       const s = await service(t);
       const proof = await proofFor(s);
       s.clock.advance(wait);
-      assert.equal((await registration(s, proof)).status, status);
+      assert.equal((await registration(s, proof, LOCAL)).status, status);
     });
   }
 
@@ -206,10 +192,10 @@ describe('a proof of the number', () => {
         await new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode('secret')),
       ],
     ];
-    for (const [label, forged] of forgeries) assert.equal((await registration(s, forged)).status, 401, label);
+    for (const [label, forged] of forgeries) assert.equal((await registration(s, forged, LOCAL)).status, 401, label);
     const asToken = await s.call({ method: 'POST', url: '/api/articles/app', token: proof, body: {} });
     assert.equal(asToken.status, 401, 'a proof is no bearer token');
-    assert.equal((await registration(s, proof)).status, 200, 'the real proof still works after the forgeries');
+    assert.equal((await registration(s, proof, LOCAL)).status, 200, 'the real proof still works after the forgeries');
   });
 });
 
