@@ -15,7 +15,7 @@ import {
   type Service,
   type SignedUp,
 } from './harness.ts';
-import { recipePage } from './steps.ts';
+import { recipeListSettled, recipePage } from './steps.ts';
 
 const LIST_PATH = '/api/recipes/recipes/app';
 const SEARCH_INPUT = 'RecipeSearchScreen.SearchInput';
@@ -67,17 +67,6 @@ async function drawnRows(page: Page): Promise<Row[]> {
   );
 }
 
-/** Waits until the list has settled: no spinner of a page on its way. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="RecipeSearchScreen.Footer"]') &&
-      !document.querySelector('[data-testid="RecipeSearchScreen.Loading"]'),
-    null,
-    { timeout: 15_000 },
-  );
-}
-
 /** Scrolls down as a user would until the end stays put and no page follows; yields every row seen. */
 async function scrollToLastPage(page: Page, searches: SearchBody[]): Promise<Map<string, Row>> {
   const seen = new Map<string, Row>();
@@ -86,7 +75,7 @@ async function scrollToLastPage(page: Page, searches: SearchBody[]): Promise<Map
   assert.ok(box, 'the list is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let still = 0; still < 3;) {
-    await settled(page);
+    await recipeListSettled(page);
     for (const row of await drawnRows(page)) seen.set(row.id, row);
     const asked = searches.length;
     await page.mouse.wheel(0, 2500);
@@ -111,7 +100,7 @@ async function search(page: Page, text: string): Promise<void> {
   const input = page.getByTestId(SEARCH_INPUT);
   await input.fill(text);
   await input.press('Enter');
-  await settled(page);
+  await recipeListSettled(page);
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -157,11 +146,11 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
 
     // a calorie range over every recipe: every row of every page lies within it
     await page.getByTestId(SEARCH_INPUT).fill('');
-    await settled(page);
+    await recipeListSettled(page);
     await setFilter(page, { fromCalories: '150', toCalories: '300' });
     await shoot(page, 'recipes-filter-en');
     await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
-    await settled(page);
+    await recipeListSettled(page);
     const within = await scrollToLastPage(page, searches);
     assert.ok(within.size > 0, 'the range holds recipes');
     for (const row of within.values()) assert.ok(row.kcal >= 150 && row.kcal <= 300, `${row.name}: ${row.kcal} kcal`);
@@ -175,7 +164,7 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
     const startAt = searches.length;
     await setFilter(page, { fromCalories: '', toCalories: '' });
     await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
-    await settled(page);
+    await recipeListSettled(page);
     const pageOf = (n: number) => recipePage(service, signedUp.token, '', n);
     const totalPages = (await pageOf(1)).meta.total_pages;
     assert.ok(totalPages > 2, 'the seed fills several pages');
@@ -192,7 +181,7 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
     // open one recipe and add it as eaten today at 07:45:30
     await page.getByTestId(SEARCH_INPUT).fill('Mohinga');
     await page.getByTestId(SEARCH_INPUT).press('Enter');
-    await settled(page);
+    await recipeListSettled(page);
     // fritters eaten with it are tagged with its name too
     const mohinga = (await drawnRows(page)).find((r) => r.name.startsWith('Mohinga'));
     assert.ok(mohinga, 'the search finds Mohinga');
@@ -250,7 +239,7 @@ test('Burmese: a Burmese keyword, the filter panel and the details read in Burme
     assert.ok(await page.getByText('ကယ်လိုရီ').isVisible());
     await shoot(page, 'recipes-filter-my');
     await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
-    await settled(page);
+    await recipeListSettled(page);
     for (const row of await drawnRows(page)) assert.ok(row.kcal <= 400, `${row.name}: ${row.kcal} kcal`);
 
     const [first] = await drawnRows(page);

@@ -18,10 +18,12 @@ import {
 } from './harness.ts';
 import type { Language } from './audit.ts';
 import {
+  confirmEntryDeletion,
   dayKey,
   dayLabel,
   daysFrom,
   reads,
+  recipeListSettled,
   recipePage,
   shown,
   signInWithCode,
@@ -83,17 +85,6 @@ async function searchAll(service: Service, token: string, keyword: string): Prom
     all.push(...reply.data);
     if (page >= reply.meta.total_pages) return all;
   }
-}
-
-/** Waits until the recipe list has no page on its way. */
-async function listSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="RecipeSearchScreen.Footer"]') &&
-      !document.querySelector('[data-testid="RecipeSearchScreen.Loading"]'),
-    null,
-    { timeout: 15_000 },
-  );
 }
 
 /** Waits until the day list shows this many cards (and no spinner). */
@@ -203,7 +194,7 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   const search = shown(page, 'RecipeSearchScreen.SearchInput');
   await search.fill(road.keyword);
   await search.press('Enter');
-  await listSettled(page);
+  await recipeListSettled(page);
   const found1 = await recipeRows(page);
   assert.ok(found1.length >= 2, 'the keyword finds several recipes');
   assert.ok(
@@ -221,7 +212,7 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   await shown(page, 'RecipeSearchFilter.toCalories').fill(String(bound));
   await see('recipes-filter');
   await shown(page, 'RecipeSearchFilter.ApplyButton').click();
-  await listSettled(page);
+  await recipeListSettled(page);
   await page.waitForFunction(
     (first) => !!document.querySelector(`[data-testid="RecipeListItem.${first}"]`),
     String(everyMatch.find((r) => r.calories <= bound)?.id),
@@ -275,13 +266,7 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   await reads(page, 'ConsumptionScreen.DayLabel', dayLabel(yesterday));
   await cards(page, 1);
   await page.locator('[data-testid^="DayConsumptionList.Item."]:visible').click();
-  assert.deepEqual(await readAlert(page), {
-    title: 'Confirm Delete!',
-    message: 'Are you sure you want to delete this consumption item from this day',
-  });
-  await pressAlert(page, 'Delete');
-  assert.equal((await readAlert(page)).title, 'Consumption deleted successfully');
-  await pressAlert(page, 'OK');
+  await confirmEntryDeletion(page);
   await cards(page, 0);
   await reads(page, 'DayNutritionTracker.Remaining', figureText(yesterdayAllowed));
   await see('home-after-deleting');

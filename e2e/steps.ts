@@ -1,9 +1,10 @@
 // What the road and the quality checks do on the screens, as a user would: find what is on top,
 // wait for texts and figures, type into the pickers, and wait for the screen to be still.
+import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { api, lastCodeFor, type Service } from './harness.ts';
+import { api, lastCodeFor, pressAlert, readAlert, type Service } from './harness.ts';
 import { recipeSearchBody } from './recipe-search.ts';
 
 /** The element with this test id on the screen on top (the stacks keep earlier screens, hidden). */
@@ -80,6 +81,28 @@ export function daysFrom(day: Date, offset: number): Date {
 export interface RecipePage {
   data: { id: number; name: string; calories: number }[];
   meta: { current_page: number; total_pages: number };
+}
+
+/** Goes through the two alerts of deleting a day's entry: the question, then the confirmation. */
+export async function confirmEntryDeletion(page: Page): Promise<void> {
+  assert.deepEqual(await readAlert(page), {
+    title: 'Confirm Delete!',
+    message: 'Are you sure you want to delete this consumption item from this day',
+  });
+  await pressAlert(page, 'Delete');
+  assert.equal((await readAlert(page)).title, 'Consumption deleted successfully');
+  await pressAlert(page, 'OK');
+}
+
+/** Waits until the recipe list has settled: no spinner of a page on its way. */
+export async function recipeListSettled(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid="RecipeSearchScreen.Footer"]') &&
+      !document.querySelector('[data-testid="RecipeSearchScreen.Loading"]'),
+    null,
+    { timeout },
+  );
 }
 
 /** One page of the recipe search as the app asks for it: no filters, the keywords of `text`. */

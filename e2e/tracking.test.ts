@@ -7,8 +7,6 @@ import type { Page } from 'playwright-core';
 import {
   api,
   openApp,
-  pressAlert,
-  readAlert,
   screenshot,
   serviceForFile,
   signedInValues,
@@ -17,7 +15,7 @@ import {
   type SignedUp,
 } from './harness.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
-import { recipePage } from './steps.ts';
+import { confirmEntryDeletion, recipePage } from './steps.ts';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';
@@ -167,13 +165,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       if (language === 'my') {
         // delete one of today's two entries; the alerts read in English under Burmese too
         await page.locator('[data-testid^="DayConsumptionList.Item."]').first().click();
-        assert.deepEqual(await readAlert(page), {
-          title: 'Confirm Delete!',
-          message: 'Are you sure you want to delete this consumption item from this day',
-        });
-        await pressAlert(page, 'Delete');
-        assert.equal((await readAlert(page)).title, 'Consumption deleted successfully');
-        await pressAlert(page, 'OK');
+        await confirmEntryDeletion(page);
         await cardCount(page, 1);
         const after = await figuresOf(user, today);
         assert.ok(after.calories.remaining > before.calories.remaining, 'the deletion gave calories back');
