@@ -9,6 +9,7 @@ import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser.ts';
+import type { User } from '../src/core/User.ts';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = join(REPO, 'artifacts', 'screens');
@@ -105,20 +106,8 @@ export function lastCodeFor(service: Service, internationalNumber: string): stri
   throw new Error('No code in the outbox for the number');
 }
 
-export interface Profile {
-  gender?: string;
-  firstName?: string;
-  lastName?: string;
-  dateOfBirth?: string;
-  heightFeet?: number;
-  heightInches?: number;
-  weightPound?: number;
-  weightOunce?: number;
-  goal?: number;
-  activityLevel?: number;
-  measurement?: number;
-  languageId?: string | number;
-}
+/** The fields of the profile editor, as the service takes them in an update. */
+export type Profile = Omit<User, 'id' | 'phoneCountryCode' | 'phoneNumber' | 'deviceId' | 'fcm' | 'phoneVerification'>;
 
 export const DEFAULT_PROFILE: Profile = {
   gender: 'Female',
