@@ -15,6 +15,7 @@ import {
   signUpUser,
   startService,
 } from '../e2e/harness.ts';
+import { recipeListSettled } from '../e2e/steps.ts';
 
 const PAGES = 50;
 /** a page well inside the list, where the window has rows above and below it as at page 50 */
@@ -64,16 +65,6 @@ async function counts(page: Page): Promise<{ rows: number; nodes: number }> {
   }));
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="RecipeSearchScreen.Footer"]') &&
-      !document.querySelector('[data-testid="RecipeSearchScreen.Loading"]'),
-    null,
-    { timeout: 30_000 },
-  );
-}
-
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -102,7 +93,7 @@ async function main(): Promise<void> {
 
     await page.getByTestId('Tab.Nutrition').click();
     await page.locator('[data-testid^="RecipeListItem."]').first().waitFor({ timeout: 30_000 });
-    await settled(page);
+    await recipeListSettled(page, 30_000);
     // counted once the list has drawn its window around the rows in view
     await page.waitForTimeout(1000);
     const first = await counts(page);
@@ -116,7 +107,7 @@ async function main(): Promise<void> {
     let tenth: { rows: number; nodes: number } | null = null;
     while (!askedAt.has(PAGES) || !answeredAt.has(PAGES)) {
       if (!tenth && answeredAt.has(CHECKPOINT)) {
-        await settled(page);
+        await recipeListSettled(page, 30_000);
         await page.waitForTimeout(1000);
         tenth = await counts(page);
       }
@@ -124,14 +115,14 @@ async function main(): Promise<void> {
       const started = performance.now();
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(50);
-      await settled(page);
+      await recipeListSettled(page, 30_000);
       if (askedAt.size > asked) {
         const newest = Math.max(...askedAt.keys());
         loadMs.push(performance.now() - (askedAt.get(newest) ?? started));
       }
     }
     await page.mouse.wheel(0, 5000);
-    await settled(page);
+    await recipeListSettled(page, 30_000);
     await page.waitForTimeout(1000);
     const last = await counts(page);
 
