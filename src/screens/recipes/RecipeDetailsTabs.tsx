@@ -1,11 +1,11 @@
 // A recipe's instructions, ingredients and notes under three tabs, one shown at a time.
 import React, { useState } from 'react';
-import { COLOR_LINK } from '../../core/Colors';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   COLOR_BLACK,
   COLOR_GRAY,
   COLOR_LIGHT_GRAY,
+  COLOR_LINK,
   COLOR_MID_GRAY,
   COLOR_PRIMARY,
   COLOR_WHITE,
