@@ -54,27 +54,27 @@ function gramsText(value: number | null | undefined): string {
 }
 
 /** The three nutrient columns under the header card, left to right. */
-const SPECS = [
+const NUTRIENTS = [
   { name: 'Protein', label: () => Strings.RECIPE_DETAILS_SCREEN_LABEL_PROTEIN, picture: IC_MEAT, field: 'protein' },
   { name: 'Carbs', label: () => Strings.RECIPE_DETAILS_SCREEN_LABEL_CARBS, picture: IC_BREAD, field: 'carbohydrate' },
   { name: 'Fat', label: () => Strings.RECIPE_DETAILS_SCREEN_LABEL_FATS, picture: IC_FAT, field: 'fat' },
 ] as const;
 
-interface SpecProps {
+interface NutrientProps {
   label: string;
   picture: ImageSourcePropType;
   value: number | undefined;
   testID: string;
 }
 
-function Spec({ label, picture, value, testID }: SpecProps): React.JSX.Element {
+function Nutrient({ label, picture, value, testID }: NutrientProps): React.JSX.Element {
   return (
-    <View style={styles.spec} testID={testID}>
-      <Text style={styles.specLabel}>{label}</Text>
-      <View style={styles.specRing}>
-        <Image source={picture} style={styles.specPicture} resizeMode="contain" />
+    <View style={styles.nutrient} testID={testID}>
+      <Text style={styles.nutrientLabel}>{label}</Text>
+      <View style={styles.nutrientRing}>
+        <Image source={picture} style={styles.nutrientPicture} resizeMode="contain" />
       </View>
-      <Text style={styles.specValue} testID={testID + '.Value'}>
+      <Text style={styles.nutrientValue} testID={testID + '.Value'}>
         {gramsText(value)}
       </Text>
     </View>
@@ -187,14 +187,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           </Text>
           <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
         </View>
-        <View style={styles.specs}>
-          {SPECS.map((spec) => (
-            <Spec
-              key={spec.name}
-              testID={'RecipeDetailsScreen.' + spec.name}
-              label={spec.label()}
-              picture={spec.picture}
-              value={recipe[spec.field]}
+        <View style={styles.nutrients}>
+          {NUTRIENTS.map((nutrient) => (
+            <Nutrient
+              key={nutrient.name}
+              testID={'RecipeDetailsScreen.' + nutrient.name}
+              label={nutrient.label()}
+              picture={nutrient.picture}
+              value={recipe[nutrient.field]}
             />
           ))}
         </View>
@@ -238,10 +238,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
-  specs: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
-  spec: { alignItems: 'center', flex: 1 },
-  specLabel: { fontSize: 13, fontWeight: 'bold', color: COLOR_GRAY, marginBottom: 8, textAlign: 'center' },
-  specRing: {
+  nutrients: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  nutrient: { alignItems: 'center', flex: 1 },
+  nutrientLabel: { fontSize: 13, fontWeight: 'bold', color: COLOR_GRAY, marginBottom: 8, textAlign: 'center' },
+  nutrientRing: {
     width: 48,
     height: 48,
     borderRadius: 24,
@@ -251,8 +251,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLOR_WHITE,
   },
-  specPicture: { width: 28, height: 28 },
-  specValue: { marginTop: 8, fontSize: 15, color: COLOR_BLACK },
+  nutrientPicture: { width: 28, height: 28 },
+  nutrientValue: { marginTop: 8, fontSize: 15, color: COLOR_BLACK },
   add: { alignItems: 'center', margin: 16 },
   addButton: { paddingHorizontal: 40 },
 });
