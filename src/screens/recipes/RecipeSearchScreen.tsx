@@ -258,8 +258,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         onRefresh={onRefresh}
         onEndReached={loadMoreData}
         onEndReachedThreshold={0.5}
-        // a whole first page (ten rows), so the window that follows the scrolling is as large as the first one
-        initialNumToRender={10}
+        initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}
         removeClippedSubviews={Platform.OS !== 'web'}
