@@ -1,5 +1,5 @@
 // The signed-in user's record, as the service sends it and the app stores and sends it.
-import type { RecordId } from '../app/routes';
+import type { RecordId } from './RecordId';
 
 /**
  * Every field starts unset; screens fill them one by one, and the JSON text keeps the order in

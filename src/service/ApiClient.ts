@@ -6,7 +6,7 @@ import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Consta
 import { Storage } from '../core/Storage';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
-import type { RecordId } from '../app/routes';
+import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
 import { sendHttp, type HttpMethod } from '../platform/http';
 import { push } from '../platform/push';

@@ -4,7 +4,8 @@ import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants'
 import { Storage } from '../core/Storage';
 import { getDeviceId } from '../platform/deviceId';
 import { log } from '../platform/log';
-import { createManualPush, setPushService, type ManualPush } from '../platform/push';
+import { setPushService } from '../platform/push';
+import { createManualPush, type ManualPush } from '../testing/manualPush';
 import { withTestServer } from '../testing/testServer';
 import { updateProfileWithToken } from './pushTokenReport';
 

@@ -3,7 +3,7 @@
 import { STORAGE_KEY_APP_USER } from '../core/Constants';
 import { Storage, storeWithoutWaiting } from '../core/Storage';
 import type { User } from '../core/User';
-import type { RecordId } from '../app/routes';
+import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
 import { push, type PushSubscription } from '../platform/push';
 import { ApiClient } from './ApiClient';

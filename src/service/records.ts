@@ -1,6 +1,6 @@
 // The records that the service sends back. They are decoded JSON and never checked at run time,
 // so every field a reply may leave out is optional and each reader decides what absence means.
-import type { RecordId } from '../app/routes';
+import type { RecordId } from '../core/RecordId';
 import type { User } from '../core/User';
 
 export type { User, RecordId };

@@ -5,9 +5,9 @@ import { render, screen, fireEvent, type RenderResult } from '@testing-library/r
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Storage } from '../core/Storage';
-import App from '../app/App';
-import AlertHost from '../platform/AlertHost';
-import { navigationRef } from '../app/navigation';
+import App from '../navigation/App';
+import AlertHost from '../components/AlertHost';
+import { navigationRef } from '../navigation/navigation';
 
 type AnyScreen = React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- screens of any route
 

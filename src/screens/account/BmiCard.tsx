@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import LockedSlider from '../../platform/LockedSlider';
+import LockedSlider from '../../components/LockedSlider';
 import { BMI_BANDS, bmiPosition } from './bmiBand';
 
 interface Props {

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { currentAlert, renderApp, renderScreen } from '../../testing/render';
 import { type HeldReply, type RecordedRequest } from '../../testing/testServer';
-import App from '../../app/App';
-import { navigationRef, openTabRoute, setSwitchListener } from '../../app/navigation';
-import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../app/routes';
+import App from '../../navigation/App';
+import { navigationRef, openTabRoute, setSwitchListener } from '../../navigation/navigation';
+import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../navigation/routes';
 import {
   EVENT_ACCOUNT_UPDATED,
   STORAGE_KEY_APP_USER,

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { currentAlert, renderScreen } from '../../testing/render';
-import { SCREEN_ARTICLE_DETAILS } from '../../app/routes';
+import { SCREEN_ARTICLE_DETAILS } from '../../navigation/routes';
 import type { Article } from '../../service/records';
 import ArticleDetailsScreen from './ArticleDetailsScreen';
 import { headerTitle, useSignedInScreen } from '../../testing/screens';

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensi
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import type { ArticleParamList, SCREEN_ARTICLE_DETAILS } from '../../app/routes';
+import type { ArticleParamList, SCREEN_ARTICLE_DETAILS } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
 import type { Article, ImageSource } from '../../service/records';
 import { showAlert } from '../../platform/alert';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
-import type { RecordId } from '../../app/routes';
+import type { RecordId } from '../../core/RecordId';
 import { ServiceImage } from '../../platform/ServiceImage';
 import type { Article, ImageSource } from '../../service/records';
 import { listPublishedDayText } from './publishedDay';

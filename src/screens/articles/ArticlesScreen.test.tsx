@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderScreen, currentAlert } from '../../testing/render';
 import { headerTitle, useSignedInScreen } from '../../testing/screens';
 import { type RecordedRequest } from '../../testing/testServer';
-import { navigationRef } from '../../app/navigation';
-import { SCREEN_ARTICLE_DETAILS, SCREEN_ARTICLES } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigation';
+import { SCREEN_ARTICLE_DETAILS, SCREEN_ARTICLES } from '../../navigation/routes';
 import { Strings } from '../../core/Strings';
 import type { Article, Meta } from '../../service/records';
 import ArticlesScreen from './ArticlesScreen';

@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { LANGUAGE_ID_BURMESE } from '../../core/Constants';
 import { Strings, type LanguageCode } from '../../core/Strings';
-import { navigationRef } from '../../app/navigation';
-import { SCREEN_LANGUAGE_SELECTOR, SCREEN_PHONE_NUMBER } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigation';
+import { SCREEN_LANGUAGE_SELECTOR, SCREEN_PHONE_NUMBER } from '../../navigation/routes';
 import { renderScreen } from '../../testing/render';
 import LanguageSelectorScreen from './LanguageSelectorScreen';
 

@@ -8,7 +8,7 @@ import { COLOR_GRAY } from '../../core/Colors';
 import { IC_LOGIN_HEADER, IMG_FEATURED_BACK } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
 import { createUser } from '../../core/User';
-import { SCREEN_PHONE_NUMBER, type AuthParamList } from '../../app/routes';
+import { SCREEN_PHONE_NUMBER, type AuthParamList } from '../../navigation/routes';
 
 export const SPLASH_DURATION_MS = 1500;
 

@@ -5,11 +5,11 @@ import { useRoute } from '@react-navigation/native';
 import { LANGUAGE_ID_BURMESE } from '../../core/Constants';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
-import { navigationRef } from '../../app/navigation';
-import { SCREEN_PHONE_NUMBER, SCREEN_SMS_VERIFICATION } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigation';
+import { SCREEN_PHONE_NUMBER, SCREEN_SMS_VERIFICATION } from '../../navigation/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import PhoneNumberScreen from './PhoneNumberScreen';
-import { chooseInSelect } from './testSteps';
+import { chooseInSelect } from '../../testing/onboardingSteps';
 
 function SmsVerificationProbe() {
   return <Text testID="SmsProbe">{JSON.stringify(useRoute().params)}</Text>;

@@ -7,8 +7,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
-import Select from '../../platform/Select';
-import { SCREEN_SMS_VERIFICATION, type AuthParamList } from '../../app/routes';
+import Select from '../../components/Select';
+import { SCREEN_SMS_VERIFICATION, type AuthParamList } from '../../navigation/routes';
 import SignInFrame from './SignInFrame';
 
 export interface CountryCode {

@@ -14,13 +14,13 @@ import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
 import { Utils } from '../../core/Utils';
-import { navigationRef } from '../../app/navigation';
-import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigation';
+import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../navigation/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import ProfileEditScreen from './ProfileEditScreen';
 import { initUser } from './profileForm';
-import { chooseInSelect, turnWheel, freshSignInState, wheelEntry } from './testSteps';
+import { chooseInSelect, turnWheel, freshSignInState, wheelEntry } from '../../testing/onboardingSteps';
 
 const UPDATE = /^\/api\/user\/app\/update-profile\//;
 

@@ -36,12 +36,12 @@ import { ApiClient } from '../../service/ApiClient';
 import type { ProfileUpdateReply } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
-import DatePicker from '../../platform/DatePicker';
-import Select from '../../platform/Select';
-import WheelPicker from '../../platform/WheelPicker';
-import { SCREEN_PROFILE_EDIT, type AuthParamList, type ProfileParamList } from '../../app/routes';
-import { switchTo } from '../../app/navigation';
-import RoundedButton from './RoundedButton';
+import DatePicker from '../../components/DatePicker';
+import Select from '../../components/Select';
+import WheelPicker from '../../components/WheelPicker';
+import { SCREEN_PROFILE_EDIT, type AuthParamList, type ProfileParamList } from '../../navigation/routes';
+import { switchTo } from '../../navigation/navigation';
+import RoundedButton from '../../components/RoundedButton';
 import { errorMessage } from '../../core/errors';
 import {
   HEIGHT_WHEEL_START,

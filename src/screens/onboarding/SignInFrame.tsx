@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COLOR_WHITE } from '../../core/Colors';
 import { IC_LOGIN_HEADER } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
-import RoundedButton from './RoundedButton';
+import RoundedButton from '../../components/RoundedButton';
 
 interface Props {
   testID?: string;

@@ -13,11 +13,11 @@ import { getLanguage, Strings } from '../../core/Strings';
 import { Storage } from '../../core/Storage';
 import type { User } from '../../core/User';
 import { getServiceSettings } from '../../service/settings';
-import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION } from '../../app/routes';
+import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION } from '../../navigation/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import SmsVerificationScreen from './SmsVerificationScreen';
-import { freshSignInState } from './testSteps';
+import { freshSignInState } from '../../testing/onboardingSteps';
 
 const SEND = '/auth/v1/phone/send-code';
 const CONFIRM = '/auth/v1/phone/confirm';

@@ -15,10 +15,10 @@ import { getServiceSettings } from '../../service/settings';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import { openUrl } from '../../platform/openUrl';
-import OtpInput from '../../platform/OtpInput';
-import { confirmCode, requestCode } from '../../platform/phoneSignIn';
-import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../app/routes';
-import { switchTo } from '../../app/navigation';
+import OtpInput from '../../components/OtpInput';
+import { confirmCode, requestCode } from '../../service/phoneSignIn';
+import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../navigation/routes';
+import { switchTo } from '../../navigation/navigation';
 import SignInFrame from './SignInFrame';
 import { errorMessage } from '../../core/errors';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply } from '../../testing/testServer';
-import { navigationRef } from '../../app/navigation';
-import PlaceholderScreen from '../../app/PlaceholderScreen';
-import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH } from '../../app/routes';
+import { navigationRef } from '../../navigation/navigation';
+import PlaceholderScreen from '../../testing/PlaceholderScreen';
+import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH } from '../../navigation/routes';
 import {
   EVENT_CONSUMPTION_UPDATED,
   STORAGE_KEY_AUTH_TOKEN,

@@ -22,15 +22,15 @@ import type {
   NutritionParamList,
   SCREEN_RECIPE_DETAILS,
   SCREEN_RECIPE_DETAILS_HOME,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
 import type { AddConsumptionReply, ImageSource, RecipeDetailed } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
 import { showAlert } from '../../platform/alert';
-import DateTimePickerModal from '../../platform/DateTimePickerModal';
-import { parseDateTimeText } from '../../platform/dateTimePicker';
+import DateTimePickerModal from '../../components/DateTimePickerModal';
+import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
-import RoundedButton from '../onboarding/RoundedButton';
+import RoundedButton from '../../components/RoundedButton';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
-import type { RecordId } from '../../app/routes';
+import type { RecordId } from '../../core/RecordId';
 import type { ImageSource, RecipeBase } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
 import RecipeCaloriesLine from './RecipeCaloriesLine';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import RoundedButton from '../onboarding/RoundedButton';
+import RoundedButton from '../../components/RoundedButton';
 
 export const FILTER_FIELDS = [
   'fromCalories',

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type RecordedRequest, type Reply } from '../../testing/testServer';
-import { navigationRef } from '../../app/navigation';
-import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH } from '../../app/routes';
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+import { navigationRef } from '../../navigation/navigation';
+import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH } from '../../navigation/routes';
+import PlaceholderScreen from '../../testing/PlaceholderScreen';
 import { STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';

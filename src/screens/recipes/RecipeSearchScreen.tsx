@@ -19,7 +19,8 @@ import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE }
 import { errorMessage } from '../../core/errors';
 import { IC_SEARCH } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
-import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH, type NutritionParamList, type RecordId } from '../../app/routes';
+import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH, type NutritionParamList } from '../../navigation/routes';
+import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
 import type { Meta, RecipeBase, RecipeListReply } from '../../service/records';
 import { showAlert } from '../../platform/alert';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import CalendarScreen, { FUTURE_MONTHS, PAST_MONTHS } from './CalendarScreen';
-import { layoutOfMonths } from '../../platform/CalendarList';
-import { monthsAround } from '../../platform/calendarMonths';
+import { layoutOfMonths } from '../../components/CalendarList';
+import { monthsAround } from '../../components/calendarMonths';
 import { COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { log } from '../../platform/log';

@@ -4,10 +4,10 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { HomeParamList, SCREEN_CALENDAR } from '../../app/routes';
+import type { HomeParamList, SCREEN_CALENDAR } from '../../navigation/routes';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import CalendarList, { type MarkedDates } from '../../platform/CalendarList';
+import CalendarList, { type MarkedDates } from '../../components/CalendarList';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import { mergeMonth, monthKey } from './calendarMarks';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { EVENT_CONSUMPTION_UPDATED, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { log } from '../../platform/log';

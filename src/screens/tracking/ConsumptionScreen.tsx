@@ -5,18 +5,18 @@ import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { openTabRoute } from '../../app/navigation';
+import { openTabRoute } from '../../navigation/navigation';
 import {
   SCREEN_CALENDAR,
   SCREEN_CONSUMPTION,
   SCREEN_RECIPE_DETAILS_HOME,
   SCREEN_RECIPE_SEARCH,
   type HomeParamList,
-  type RecordId,
-} from '../../app/routes';
+} from '../../navigation/routes';
+import type { RecordId } from '../../core/RecordId';
 import { COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import DashedLine from '../../platform/DashedLine';
+import DashedLine from '../../components/DashedLine';
 import { VIEW_TYPE_ADD } from '../recipes/RecipeSearchScreen';
 import ConsumptionHeader from './ConsumptionHeader';
 import DayConsumptionList from './DayConsumptionList';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import DayConsumptionList from './DayConsumptionList';
-import AlertHost from '../../platform/AlertHost';
+import AlertHost from '../../components/AlertHost';
 import { Strings, type LanguageCode } from '../../core/Strings';
 import { EventBus } from '../../core/EventBus';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';

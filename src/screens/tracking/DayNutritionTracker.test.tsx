@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import DayNutritionTracker from './DayNutritionTracker';
-import AlertHost from '../../platform/AlertHost';
+import AlertHost from '../../components/AlertHost';
 import { log } from '../../platform/log';
 import { Strings } from '../../core/Strings';
 import { EventBus } from '../../core/EventBus';

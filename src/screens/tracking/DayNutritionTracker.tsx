@@ -16,7 +16,7 @@ import { IC_BREAD, IC_FAT, IC_FORK, IC_KNIFE, IC_MEAT } from '../../core/Picture
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
-import ProgressRing from '../../platform/ProgressRing';
+import ProgressRing from '../../components/ProgressRing';
 import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
 import type { TrackerObject } from '../../service/records';

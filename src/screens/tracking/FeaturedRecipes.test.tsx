@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import FeaturedRecipes from './FeaturedRecipes';
-import AlertHost from '../../platform/AlertHost';
+import AlertHost from '../../components/AlertHost';
 import { ApiClient } from '../../service/ApiClient';
 import type { RecordId } from '../../service/records';
 import { currentAlert } from '../../testing/render';

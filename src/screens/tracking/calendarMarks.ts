@@ -2,7 +2,7 @@
 // green border, any other day with intake a light-grey fill.
 import { StyleSheet } from 'react-native';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
-import type { DayMark, MarkedDates } from '../../platform/CalendarList';
+import type { DayMark, MarkedDates } from '../../components/CalendarList';
 import type { MonthDay } from '../../service/records';
 
 export const MARK_ON_TARGET: DayMark = {

@@ -1,5 +1,5 @@
 import { figureText, ringFraction, roundFigure } from './figures';
-import { drawnShare } from '../../platform/ProgressRing';
+import { drawnShare } from '../../components/ProgressRing';
 
 describe('figures', () => {
   it.each([

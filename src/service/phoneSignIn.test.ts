@@ -1,6 +1,6 @@
 // The phone sign-in layer against a real HTTP server that records each request.
 import { withTestServer, type Reply } from '../testing/testServer';
-import { getServiceSettings, setServiceSettings } from '../service/settings';
+import { getServiceSettings, setServiceSettings } from './settings';
 import { confirmCode, requestCode } from './phoneSignIn';
 
 const server = withTestServer();

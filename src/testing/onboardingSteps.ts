@@ -1,10 +1,10 @@
 // Steps that the onboarding tests share: the pickers used as a user would (open, turn to an
 // entry, confirm), and a fresh state before each test.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Storage } from '../../core/Storage';
-import { Strings } from '../../core/Strings';
-import { useAlertHost } from '../../platform/alert';
-import { setSwitchListener } from '../../app/navigation';
+import { Storage } from '../core/Storage';
+import { Strings } from '../core/Strings';
+import { useAlertHost } from '../platform/alert';
+import { setSwitchListener } from '../navigation/navigation';
 
 interface WheelItem {
   label: string;

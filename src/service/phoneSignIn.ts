@@ -1,7 +1,7 @@
 // The phone sign-in service: sends a one-time code by SMS and confirms it, yielding a signed proof
 // of the confirmed number that the registration carries. Errors carry the service's `error` text.
-import { sendHttp } from './http';
-import { addressProblem, getServiceSettings } from '../service/settings';
+import { sendHttp } from '../platform/http';
+import { addressProblem, getServiceSettings } from './settings';
 
 interface SignInReply {
   handle?: unknown;

@@ -1,7 +1,7 @@
 // The pill-shaped action button of the sign-in screens and the profile editor.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLOR_PRIMARY, COLOR_TRANSPARENT, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_PRIMARY, COLOR_TRANSPARENT, COLOR_WHITE } from '../core/Colors';
 
 export interface RoundedButtonProps {
   title?: string;

@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
-import { pressAlertButton, subscribeAlertHost, type AlertRequest } from './alert';
+import { pressAlertButton, subscribeAlertHost, type AlertRequest } from '../platform/alert';
 
 export default function AlertHost(): React.JSX.Element | null {
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { COLOR_GRAY, COLOR_PRIMARY, COLOR_TRANSPARENT, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_GRAY, COLOR_PRIMARY, COLOR_TRANSPARENT, COLOR_WHITE } from '../core/Colors';
 import RoundedButton, { type RoundedButtonProps } from './RoundedButton';
 
 function look(props: RoundedButtonProps) {

@@ -1,3 +1,4 @@
+import type { RecordId } from '../core/RecordId';
 // Route names and the parameters of every route: the contract between the screens.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { User } from '../core/User';
@@ -17,9 +18,6 @@ export const SCREEN_PROFILE = 'Profile';
 
 /** Switch routes of the top container. */
 export type SwitchRoute = 'Root' | 'App' | 'Auth';
-
-/** Record id as the service sends it. */
-export type RecordId = string | number;
 
 /**
  * Days travel between screens as milliseconds since 1970 (local instant), so the navigation

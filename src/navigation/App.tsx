@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import AlertHost from '../platform/AlertHost';
+import AlertHost from '../components/AlertHost';
 import { useAppFonts } from '../platform/fonts';
 import { RootNavigator } from './Navigation';
 import { navigationRef, setSwitchListener } from './navigation';

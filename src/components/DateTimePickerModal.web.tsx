@@ -2,7 +2,7 @@
 // own date and time fields (time with seconds, on the 24-hour clock) in our modal box.
 import React, { useEffect, useState } from 'react';
 import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_WHITE } from '../core/Colors';
-import { FONT_FAMILY_MYANMAR } from './fonts';
+import { FONT_FAMILY_MYANMAR } from '../platform/fonts';
 import PickerDialog from './PickerDialog';
 import { dateTimeText, parseDateTimeText, type DateTimePickerModalProps } from './dateTimePicker';
 

@@ -1,0 +1,2 @@
+/** Record id as the service sends it. */
+export type RecordId = string | number;
