@@ -1,0 +1,16 @@
+// Number fields take Myanmar digits as well as Latin ones: phones with a Burmese keyboard type
+// ၀–၉, and many people type the letter ဝ (wa) for the digit zero, which looks the same.
+const MYANMAR_ZERO = 0x1040;
+const MYANMAR_LETTER_WA = '\u101D';
+
+/** The text with every Myanmar digit (and the letter ဝ) replaced by its Latin digit. */
+export function toLatinDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9) out += String(code - MYANMAR_ZERO);
+    else if (ch === MYANMAR_LETTER_WA) out += '0';
+    else out += ch;
+  }
+  return out;
+}
