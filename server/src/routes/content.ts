@@ -18,6 +18,9 @@ const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0
 /** The app's default upper cooking time, 5000 hours and 5000 minutes, means "not given". */
 export const NOT_GIVEN = 5000;
 
+export const MAX_KEYWORDS = 20;
+export const MAX_KEYWORD_LENGTH = 100;
+
 const amount = z.number().min(0).max(1_000_000);
 const searchBody = z.object({
   fromCalories: amount.default(0),
@@ -26,14 +29,12 @@ const searchBody = z.object({
   fromCookingTimeMinute: amount.default(0),
   toCookingTimeHour: amount.default(NOT_GIVEN),
   toCookingTimeMinute: amount.default(NOT_GIVEN),
+  // A search never fails for what the search box lets through: the first pieces are searched,
+  // each cut to its first characters.
   keywords: z
-    .array(
-      z
-        .string()
-        .max(100)
-        .refine((k) => ![...k].some(isControl), 'keywords hold no control characters'),
-    )
-    .max(20)
+    .array(z.string())
+    .transform((keywords) => keywords.slice(0, MAX_KEYWORDS).map((k) => [...k].slice(0, MAX_KEYWORD_LENGTH).join('')))
+    .pipe(z.array(z.string().refine((k) => ![...k].some(isControl), 'keywords hold no control characters')))
     .default([]),
   sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
   page,
