@@ -2,6 +2,7 @@
 // afresh, sends one request, decodes the JSON reply whatever its status code and hands it over.
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
 // decodable reply is the caller's to judge.
+import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
 import type { User } from '../core/User';
@@ -216,14 +217,14 @@ export class ApiClient {
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
   static getRecipesList(
-    fromCalories: number = 0,
-    toCalories: number = 2000,
-    fromCookingTimeHour: number = 0,
-    fromCookingTimeMinute: number = 0,
-    toCookingTimeHour: number = 5000,
-    toCookingTimeMinute: number = 5000,
+    fromCalories: number = D.fromCalories,
+    toCalories: number = D.toCalories,
+    fromCookingTimeHour: number = D.fromCookingTimeHour,
+    fromCookingTimeMinute: number = D.fromCookingTimeMinute,
+    toCookingTimeHour: number = D.toCookingTimeHour,
+    toCookingTimeMinute: number = D.toCookingTimeMinute,
     keywordText: string = '',
-    page: number = 1,
+    page: number = D.page,
   ): Promise<RecipeListReply> {
     return authorised<RecipeListReply>({
       method: 'POST',
@@ -236,7 +237,7 @@ export class ApiClient {
         toCookingTimeHour,
         toCookingTimeMinute,
         keywords: keywordText.split(' '),
-        sortBy: 1,
+        sortBy: D.sortBy,
         page,
       },
     });
@@ -247,7 +248,15 @@ export class ApiClient {
   }
 
   static fetchFeaturedRecipes(): Promise<RecipeListReply> {
-    return ApiClient.getRecipesList(0, 2000, 0, 0, 5000, 5000, FEATURED_RECIPES_KEYWORD, 1);
+    return ApiClient.getRecipesList(
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      FEATURED_RECIPES_KEYWORD,
+    );
   }
 
   /** Records a recipe as eaten; `consumedAt` goes as given ("YYYY-MM-DD hh:mm:ss"). */
