@@ -12,6 +12,7 @@ import { log, jsonText } from '../platform/log';
 import { sendHttp, type HttpMethod } from '../platform/http';
 import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
+import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
 import type {
   AddConsumptionReply,
@@ -37,6 +38,8 @@ interface Call {
   body?: unknown;
   /** fail on a decoded `status` of 500 */
   testsStatus?: boolean;
+  /** the parse step: refuses a reply of a shape that its readers cannot use */
+  parse?: (reply: unknown, what: string) => unknown;
 }
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
@@ -86,6 +89,13 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
   if (call.testsStatus && isStatus500(decoded)) {
     const message = typeof decoded.error === 'string' ? decoded.error : jsonText(decoded.error ?? 'status 500');
     throw new Error(message);
+  }
+  if (call.parse) {
+    try {
+      return call.parse(decoded, what) as T;
+    } catch (error) {
+      throw failure(what, error);
+    }
   }
   return decoded as T;
 }
@@ -208,11 +218,20 @@ export class ApiClient {
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {
-    return authorised<ArticleListReply>({ method: 'POST', path: '/api/articles/app', body: { page } });
+    return authorised<ArticleListReply>({
+      method: 'POST',
+      path: '/api/articles/app',
+      body: { page },
+      parse: pageReply,
+    });
   }
 
   static getArticleDetails(id: RecordId): Promise<ArticleDetailsReply> {
-    return authorised<ArticleDetailsReply>({ method: 'GET', path: '/api/articles/app/' + String(id) });
+    return authorised<ArticleDetailsReply>({
+      method: 'GET',
+      path: '/api/articles/app/' + String(id),
+      parse: detailsReply,
+    });
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
@@ -240,11 +259,16 @@ export class ApiClient {
         sortBy: D.sortBy,
         page,
       },
+      parse: pageReply,
     });
   }
 
   static getRecipeDetails(id: RecordId): Promise<RecipeDetailsReply> {
-    return authorised<RecipeDetailsReply>({ method: 'GET', path: '/api/recipes/recipes/app/' + String(id) });
+    return authorised<RecipeDetailsReply>({
+      method: 'GET',
+      path: '/api/recipes/recipes/app/' + String(id),
+      parse: detailsReply,
+    });
   }
 
   static fetchFeaturedRecipes(): Promise<RecipeListReply> {
