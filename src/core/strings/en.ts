@@ -85,6 +85,8 @@ export const en = {
   TAB_BAR_LABEL_ARTICLE: 'Article',
   TAB_BAR_LABEL_PROFILE: 'Profile',
   HEADER_BUTTON_BACK: 'Back',
+  // the parse step of the service client: a reply that no screen can read
+  SERVICE_REPLY_UNREADABLE: 'The service sent a reply that the app cannot read.',
   // sign-in, profile and session: a wrong number, the code screen, an ended session
   MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM:
     'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9123456789 (a 0 in front is fine).',

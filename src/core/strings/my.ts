@@ -86,6 +86,8 @@ export const my: Omit<Translations, EnglishOnlyKey> = {
   TAB_BAR_LABEL_ARTICLE: 'ဆောင်းပါး',
   TAB_BAR_LABEL_PROFILE: 'ကိုယ်ရေးအချက်အလက်',
   HEADER_BUTTON_BACK: 'နောက်သို့',
+  // the parse step of the service client: a reply that no screen can read
+  SERVICE_REPLY_UNREADABLE: 'ဝန်ဆောင်မှုမှ ပြန်ပို့သော အကြောင်းပြန်ချက်ကို အက်ပ်က ဖတ်၍မရပါ။',
   // sign-in, profile and session: a wrong number, the code screen, an ended session
   MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM:
     'မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။ ၉ နှင့် နောက်တွင် ဂဏန်း ၇ လုံးမှ ၉ လုံးအထိ ရိုက်ပါ၊ ဥပမာ ၉၁၂၃၄၅၆၇၈၉ (ရှေ့တွင် ၀ ပါလည်း ရပါသည်)။',
