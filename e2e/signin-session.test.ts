@@ -11,7 +11,7 @@ import {
   KEY_USER,
   api,
   freshPhoneNumber,
-  lastCodeFor,
+  codeFromOutbox,
   openApp,
   pressAlert,
   readAlert,
@@ -30,17 +30,6 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
 const inMyanmarDigits = (latin: string) => latin.replace(/\d/g, (d) => MYANMAR_DIGITS[Number(d)]);
-
-async function codeFor(international: string): Promise<string> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      return lastCodeFor(service, international);
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return lastCodeFor(service, international);
-}
 
 async function alertThenOk(page: Page): Promise<{ title: string; message: string }> {
   const shown = await readAlert(page, 15_000);
@@ -76,7 +65,7 @@ describe('sign-in, profile and session', () => {
         await byTestId(page, 'SmsVerificationScreen.PhoneNumber').innerText(),
         my.SMS_SCREEN_SENT_TO + '+95 ' + national,
       );
-      const code = await codeFor('+95' + national);
+      const code = await codeFromOutbox(service, '+95' + national);
 
       // a wrong code, then the right one
       await firstCell.click();
