@@ -3,6 +3,7 @@
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
 // decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
 // ends the session (session.ts) and the call with it.
+import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
@@ -45,9 +46,6 @@ interface Call {
   /** the parse step: refuses a reply of a shape that its readers cannot use */
   parse?: (reply: unknown, what: string) => unknown;
 }
-
-/** The phone's calendar day, from which a profile update's new allowance holds. */
-export const LOCAL_DATE_HEADER = 'X-Local-Date';
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
   const headers: RequestHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };

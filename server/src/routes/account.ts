@@ -5,6 +5,7 @@ import {
   bmiBody,
   bmiReply,
   clientKeyParam,
+  LOCAL_DATE_HEADER,
   logoutReply,
   personName,
   profileBody,
@@ -32,9 +33,6 @@ const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName:
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
 const LATEST_ZONE = 'Etc/GMT-14';
-
-/** The phone's calendar day, sent with a profile update so that a new allowance starts on it. */
-export const LOCAL_DATE_HEADER = 'x-local-date';
 
 const dayNumber = (day: string) => Date.parse(day + 'T00:00:00Z') / 86_400_000;
 
@@ -119,7 +117,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       // Only the token's own record changes; another id is someone else's record.
       if (id !== undefined && String(id) !== String(caller.userId)) throw notFound('No such user');
       const at = now();
-      const fromDay = allowanceDay(req.headers[LOCAL_DATE_HEADER], dayKeyIn(config.timeZone, at));
+      const fromDay = allowanceDay(req.headers[LOCAL_DATE_HEADER.toLowerCase()], dayKeyIn(config.timeZone, at));
       // a profile without a height or a weight gives no allowance and a BMI of 0: refused, saying why
       const problems = profileProblems(fields, at);
       if (problems.length > 0) throw badRequest(profileProblemText(caller.lang, problems));
