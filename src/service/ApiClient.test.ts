@@ -8,6 +8,8 @@ import { createManualPush } from '../testing/manualPush';
 import { withTestServer } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
 import { getServiceSettings, setServiceSettings } from './settings';
+import { Strings } from '../core/Strings';
+import { ServiceUnreachableError } from './unreachable';
 
 const TOKEN = 'tok-6f1c2b9e4d';
 const KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
@@ -306,17 +308,26 @@ describe('failures', () => {
   it.each([
     ['an empty body', { text: '' }],
     ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
-  ])('%s fails with the decoding error and a warning line', async (_n, reply) => {
+  ])('%s fails as out of reach, with the decoding error as cause and a warning line', async (_n, reply) => {
     server().route('POST', '/api/articles/app', reply);
-    await expect(ApiClient.getArticleList()).rejects.toThrow(SyntaxError);
+    const failure = ApiClient.getArticleList();
+    await expect(failure).rejects.toThrow(ServiceUnreachableError);
+    await expect(failure).rejects.toMatchObject({
+      message: Strings.SERVICE_UNREACHABLE,
+      cause: expect.any(SyntaxError),
+    });
     expect(logLines).toEqual([expect.stringMatching(/^warn: Request POST \/api\/articles\/app failed: .*SyntaxError/)]);
   });
 
-  it('fails with the client error when nothing answers', async () => {
+  it('fails as out of reach, with the client error as cause, when nothing answers', async () => {
     const { baseUrl } = getServiceSettings();
     setServiceSettings({ baseUrl: 'http://127.0.0.1:1' });
     try {
-      await expect(ApiClient.getArticleList()).rejects.toThrow(/ECONNREFUSED/);
+      const failure = ApiClient.getArticleList();
+      await expect(failure).rejects.toThrow(Strings.SERVICE_UNREACHABLE);
+      await expect(failure).rejects.toMatchObject({
+        cause: expect.objectContaining({ message: expect.stringMatching(/ECONNREFUSED/) }),
+      });
     } finally {
       setServiceSettings({ baseUrl });
     }

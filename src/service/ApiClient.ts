@@ -12,6 +12,7 @@ import { sendHttp, type HttpMethod } from '../platform/http';
 import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { addressProblem, getServiceSettings } from './settings';
+import { ServiceUnreachableError } from './unreachable';
 import type {
   AddConsumptionReply,
   ArticleDetailsReply,
@@ -72,14 +73,14 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
     });
     text = reply.text;
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
 
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
 
   if (call.testsStatus && isStatus500(decoded)) {

@@ -2,6 +2,7 @@
 // of the confirmed number that the registration carries. Errors carry the service's `error` text.
 import { sendHttp } from '../platform/http';
 import { addressProblem, getServiceSettings } from './settings';
+import { ServiceUnreachableError } from './unreachable';
 
 interface SignInReply {
   handle?: unknown;
@@ -14,17 +15,24 @@ async function post(path: string, body: Record<string, string>): Promise<SignInR
   // the number and the code must not travel in the clear either
   const problem = addressProblem(phoneSignInUrl);
   if (problem) throw new Error(problem);
-  const reply = await sendHttp({
-    method: 'POST',
-    url: phoneSignInUrl + path,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  let reply;
+  try {
+    reply = await sendHttp({
+      method: 'POST',
+      url: phoneSignInUrl + path,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    throw new ServiceUnreachableError(error);
+  }
   let decoded: unknown;
   try {
     decoded = JSON.parse(reply.text);
   } catch {
-    throw new Error('The phone sign-in service answered ' + reply.status + ' without a JSON body');
+    throw new ServiceUnreachableError(
+      new Error('The phone sign-in service answered ' + reply.status + ' without a JSON body'),
+    );
   }
   const record: SignInReply = typeof decoded === 'object' && decoded !== null ? decoded : {};
   if (reply.status < 200 || reply.status > 299 || record.error !== undefined) {

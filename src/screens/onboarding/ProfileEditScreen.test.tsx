@@ -290,7 +290,7 @@ describe('ProfileEditScreen', () => {
 
   it.each<[string, User['languageId'], 'en' | 'my', string]>([
     ['English', LANGUAGE_ID_ENGLISH, 'en', 'Awesome!'],
-    ['Burmese', LANGUAGE_ID_BURMESE, 'my', 'Awesome!'],
+    ['Burmese', LANGUAGE_ID_BURMESE, 'my', 'အဆင်သင့်ပါပြီ!'],
   ])(
     'new profile, update accepted with a %s record: stored, language set, welcome, tabs',
     async (_name, languageId, code, title) => {

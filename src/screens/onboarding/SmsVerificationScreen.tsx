@@ -69,7 +69,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     try {
       confirmResult.current = await requestCode(joined);
     } catch (error) {
-      showAlert('Failed to send verification code: ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_SEND_FAILED + errorMessage(error));
       log.warn('Failed to send verification code: ' + jsonText(error));
     } finally {
       setPending((n) => n - 1);
@@ -101,7 +101,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     try {
       phoneVerification = await confirmCode(handle, code);
     } catch (error) {
-      showAlert('Code Confirm Error: ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_CONFIRM_FAILED + errorMessage(error));
       return;
     }
 
@@ -112,7 +112,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       reply = await ApiClient.registerUser(user, phoneVerification);
     } catch (error) {
       log.warn('Failed to register user, ' + jsonText(error));
-      showAlert('Failed to sign in user, ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + errorMessage(error));
       return;
     }
 
@@ -124,8 +124,8 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     if (!appUser) {
       showAlert(
         typeof reply.error === 'string' && reply.error !== ''
-          ? 'Failed to sign in user, ' + reply.error
-          : 'Failed to sign in user',
+          ? Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + reply.error
+          : Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED,
       );
       return;
     }

@@ -384,7 +384,7 @@ describe('RecipeSearchScreen', () => {
 
     it.each([
       ['en', ['Calories', 'From Cooking Time', 'To Cooking Time'], 'Apply Filter'],
-      ['my', ['ကယ်လိုရီ', 'ချက်ပြုတ်ချိန် မှ', 'ချက်ပြုတ်ချိန် အထိ'], 'Apply Filter'],
+      ['my', ['ကယ်လိုရီ', 'ချက်ပြုတ်ချိန် မှ', 'ချက်ပြုတ်ချိန် အထိ'], 'စစ်ထုတ်မည်'],
     ] as const)('reads in the language in force (%s)', async (code, labels, apply) => {
       Strings.setLanguage(code);
       await shownAfterFirstPage([1], { current_page: 1, total_pages: 1 });
