@@ -161,6 +161,7 @@ const MonthGrid = memo(function MonthGrid({ month, markedDates, today, theme, on
               <DayCell
                 key={column}
                 text={dayText(month.year, month.month, day)}
+                label={`${day} ${monthName(month.month)} ${month.year}`}
                 day={day}
                 mark={markedDates[dayText(month.year, month.month, day)]}
                 isToday={dayText(month.year, month.month, day) === today}
@@ -177,6 +178,8 @@ const MonthGrid = memo(function MonthGrid({ month, markedDates, today, theme, on
 
 interface DayCellProps {
   text: string;
+  /** read out: the day's number as shown, then its month and year */
+  label: string;
   day: number;
   mark: DayMark | undefined;
   isToday: boolean;
@@ -184,13 +187,13 @@ interface DayCellProps {
   onPress?: (day: string) => void;
 }
 
-function DayCell({ text, day, mark, isToday, theme, onPress }: DayCellProps): React.JSX.Element {
+function DayCell({ text, label, day, mark, isToday, theme, onPress }: DayCellProps): React.JSX.Element {
   return (
     <Pressable
       style={styles.cell}
       onPress={() => onPress?.(text)}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={label}
       testID={`CalendarList.Day.${text}`}
     >
       <View style={[styles.dayCircle, mark?.containerStyle]} testID={`CalendarList.DayCell.${text}`}>

@@ -219,6 +219,12 @@ describe('recipe search body', () => {
     ['two blanks in a row', [0, 2000, 0, 0, 5000, 5000, 'a  b'], [0, 2000, 0, 0, 5000, 5000, ['a', '', 'b'], 1]],
     ['a tab, which is not a blank', [0, 2000, 0, 0, 5000, 5000, 'a\tB'], [0, 2000, 0, 0, 5000, 5000, ['a\tB'], 1]],
     ['Burmese words', [0, 2000, 0, 0, 5000, 5000, 'ကြက်သား ဟင်းချို'], [0, 2000, 0, 0, 5000, 5000, ['ကြက်သား', 'ဟင်းချို'], 1]],
+    ['a word typed in Zawgyi', [0, 2000, 0, 0, 5000, 5000, 'ၾကက္သား'], [0, 2000, 0, 0, 5000, 5000, ['ကြက်သား'], 1]],
+    [
+      'a word with its marks in another order',
+      [0, 2000, 0, 0, 5000, 5000, 'မုန\u103a\u1037 ထ\u102f\u102d'],
+      [0, 2000, 0, 0, 5000, 5000, ['မုန့်', 'ထို'], 1],
+    ],
   ] as const)('with %s', async (_name, args, expected) => {
     server().route('POST', '/api/recipes/recipes/app', { json: { data: [] } });
     await (ApiClient.getRecipesList as (...a: unknown[]) => Promise<unknown>)(...args);
@@ -383,6 +389,13 @@ describe('updateProfile', () => {
     expect(Object.keys(sent.json as object)).toEqual(order);
     expect(sent.json).toEqual(user);
     expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(user)]);
+  });
+
+  it("sends names typed in Zawgyi as Unicode, in the record's field order", async () => {
+    server().route('PUT', updatePath, { json: { appUser: { id: 5 } } });
+    await ApiClient.updateProfile({ id: 5, firstName: 'ေမာင္ေမာင္', lastName: 'ျမန္မာ', languageId: 2 });
+    expect(server().lastRequest().json).toMatchObject({ firstName: 'မောင်မောင်', lastName: 'မြန်မာ' });
+    expect(Object.keys(server().lastRequest().json as object).slice(0, 3)).toEqual(['id', 'firstName', 'lastName']);
   });
 
   it.each([

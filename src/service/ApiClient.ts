@@ -6,6 +6,7 @@ import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Consta
 import { Storage } from '../core/Storage';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
+import { toUnicodeBurmese } from '../core/myanmarText';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
 import { sendHttp, type HttpMethod } from '../platform/http';
@@ -148,6 +149,9 @@ export class ApiClient {
     const deviceId = await orNothing('device id', getDeviceId);
     if (deviceId) user.deviceId = deviceId;
     else delete user.deviceId;
+    // names typed in Zawgyi go as Unicode; the record keeps its field order
+    if (typeof user.firstName === 'string') user.firstName = await toUnicodeBurmese(user.firstName);
+    if (typeof user.lastName === 'string') user.lastName = await toUnicodeBurmese(user.lastName);
     const call: Call = {
       method: 'PUT',
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
@@ -216,7 +220,7 @@ export class ApiClient {
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
-  static getRecipesList(
+  static async getRecipesList(
     fromCalories: number = 0,
     toCalories: number = 2000,
     fromCookingTimeHour: number = 0,
@@ -226,6 +230,8 @@ export class ApiClient {
     keywordText: string = '',
     page: number = 1,
   ): Promise<RecipeListReply> {
+    // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
+    const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
     return authorised<RecipeListReply>({
       method: 'POST',
       path: '/api/recipes/recipes/app',
@@ -236,7 +242,7 @@ export class ApiClient {
         fromCookingTimeMinute,
         toCookingTimeHour,
         toCookingTimeMinute,
-        keywords: keywordText.split(' '),
+        keywords,
         sortBy: 1,
         page,
       },

@@ -321,7 +321,13 @@ describe('RecipeSearchScreen', () => {
         [{ filter: { fromCalories: '900', toCalories: '100', toCookingTimeHour: '30', toCookingTimeMinute: '75' } }],
         { fromCalories: 900, toCalories: 100, toCookingTimeHour: 30, toCookingTimeMinute: 75 },
       ],
+      [
+        'Myanmar digits in the filter fields',
+        [{ filter: { fromCalories: '၁၀၀', toCalories: '၅ဝဝ', toCookingTimeMinute: '၄၅' } }],
+        { fromCalories: 100, toCalories: 500, toCookingTimeMinute: 45 },
+      ],
       ['Burmese keywords', [{ type: 'ကြက်သား ဟင်း' }, { submit: true }], { keywords: ['ကြက်သား', 'ဟင်း'] }],
+      ['a keyword typed in Zawgyi', [{ type: 'ၾကက္သား' }, { submit: true }], { keywords: ['ကြက်သား'] }],
       [
         'every single blank splits',
         [{ type: ' chicken  soup ' }, { submit: true }],
