@@ -8,7 +8,7 @@ import { createManualPush } from '../testing/manualPush';
 import { withTestServer } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
 import { getServiceSettings, setServiceSettings } from './settings';
-import { Strings } from '../core/Strings';
+import { Strings, type LanguageCode } from '../core/Strings';
 import { ServiceUnreachableError } from './unreachable';
 
 const TOKEN = 'tok-6f1c2b9e4d';
@@ -175,6 +175,13 @@ describe('request frame', () => {
     const reply = [{ id: 1, name: 'ကြက်သားဟင်း' }];
     server().route('*', /.*/, { json: reply });
     await expect(c.run()).resolves.toEqual(reply);
+  });
+
+  it.each<LanguageCode>(['en', 'my'])('names the language in force, %s, for the texts of the reply', async (code) => {
+    Strings.setLanguage(code);
+    server().route('*', /.*/, { json: {} });
+    await ApiClient.getArticleList();
+    expect(server().lastRequest().headers['accept-language']).toBe(code);
   });
 
   it('sends no Authorization header when no token is stored', async () => {

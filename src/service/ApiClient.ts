@@ -4,6 +4,7 @@
 // decodable reply is the caller's to judge.
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
+import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
 import { toUnicodeBurmese } from '../core/myanmarText';
@@ -69,7 +70,8 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
     const reply = await sendHttp({
       method: call.method,
       url: baseUrl + call.path,
-      headers: frameHeaders(token),
+      // the service writes its error texts in this language until it knows the signed-in user's
+      headers: { ...frameHeaders(token), 'Accept-Language': getLanguage() },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
     text = reply.text;

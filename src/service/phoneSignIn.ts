@@ -1,6 +1,7 @@
 // The phone sign-in service: sends a one-time code by SMS and confirms it, yielding a signed proof
 // of the confirmed number that the registration carries. Errors carry the service's `error` text.
 import { sendHttp } from '../platform/http';
+import { getLanguage } from '../core/Strings';
 import { addressProblem, getServiceSettings } from './settings';
 import { ServiceUnreachableError } from './unreachable';
 
@@ -20,7 +21,8 @@ async function post(path: string, body: Record<string, string>): Promise<SignInR
     reply = await sendHttp({
       method: 'POST',
       url: phoneSignInUrl + path,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      // the error texts come back in the app's language
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Language': getLanguage() },
       body: JSON.stringify(body),
     });
   } catch (error) {
