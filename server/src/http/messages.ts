@@ -24,7 +24,6 @@ export const MESSAGES = {
   noSuchArticle: { en: 'No such article', my: 'ဤဆောင်းပါး မရှိပါ' },
   noSuchPicture: { en: 'No such picture', my: 'ဤပုံ မရှိပါ' },
   noSuchConsumption: { en: 'No such consumption', my: 'ဤစားသုံးမှု မရှိပါ' },
-  dateOfBirthInFuture: { en: 'dateOfBirth lies in the future', my: 'မွေးနေ့သည် နောင်အနာဂတ်တွင် ဖြစ်နေပါသည်' },
   heightAtLeastOneInch: { en: 'The height must be at least one inch', my: 'အရပ်သည် အနည်းဆုံး တစ်လက်မ ရှိရပါမည်' },
   incompleteProfile: {
     en: 'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance',
