@@ -7,8 +7,10 @@ import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
+import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
+import { toUnicodeBurmese } from '../core/myanmarText';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
 import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
@@ -16,6 +18,7 @@ import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
+import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
   AddConsumptionReply,
@@ -76,11 +79,12 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
     reply = await sendHttp({
       method: call.method,
       url: baseUrl + call.path,
-      headers: { ...frameHeaders(token), ...call.headers },
+      // the service writes its error texts in this language until it knows the signed-in user's
+      headers: { ...frameHeaders(token), 'Accept-Language': getLanguage(), ...call.headers },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
   if (reply.status === 401 && token) {
     // The session is over: the root takes the user to sign-in with one alert. The call ends
@@ -94,7 +98,7 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
   try {
     decoded = JSON.parse(reply.text);
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
 
   if (call.testsStatus && isStatus500(decoded)) {
@@ -169,6 +173,9 @@ export class ApiClient {
     const deviceId = await orNothing('device id', getDeviceId);
     if (deviceId) user.deviceId = deviceId;
     else delete user.deviceId;
+    // names typed in Zawgyi go as Unicode; the record keeps its field order
+    if (typeof user.firstName === 'string') user.firstName = await toUnicodeBurmese(user.firstName);
+    if (typeof user.lastName === 'string') user.lastName = await toUnicodeBurmese(user.lastName);
     const call: Call = {
       method: 'PUT',
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
@@ -248,7 +255,7 @@ export class ApiClient {
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
-  static getRecipesList(
+  static async getRecipesList(
     fromCalories: number = D.fromCalories,
     toCalories: number = D.toCalories,
     fromCookingTimeHour: number = D.fromCookingTimeHour,
@@ -258,6 +265,8 @@ export class ApiClient {
     keywordText: string = '',
     page: number = D.page,
   ): Promise<RecipeListReply> {
+    // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
+    const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
     return authorised<RecipeListReply>({
       method: 'POST',
       path: '/api/recipes/recipes/app',
@@ -268,7 +277,7 @@ export class ApiClient {
         fromCookingTimeMinute,
         toCookingTimeHour,
         toCookingTimeMinute,
-        keywords: keywordText.split(' '),
+        keywords,
         sortBy: D.sortBy,
         page,
       },
