@@ -82,7 +82,12 @@ describe('sign-in, profile and session', () => {
       await firstCell.click();
       await page.keyboard.type(code === '000000' ? '111111' : '000000');
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
-      assert.match((await alertThenOk(page)).title, /^Code Confirm Error: \S/);
+      const refused = (await alertThenOk(page)).title;
+      assert.ok(
+        refused.startsWith(my.SMS_SCREEN_ALERT_CONFIRM_FAILED) &&
+          refused.length > my.SMS_SCREEN_ALERT_CONFIRM_FAILED.length,
+        refused,
+      );
       await shot('3-wrong-code');
       await firstCell.fill(code);
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();

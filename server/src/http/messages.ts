@@ -25,6 +25,23 @@ export const MESSAGES = {
   noSuchPicture: { en: 'No such picture', my: 'ဤပုံ မရှိပါ' },
   noSuchConsumption: { en: 'No such consumption', my: 'ဤစားသုံးမှု မရှိပါ' },
   heightAtLeastOneInch: { en: 'The height must be at least one inch', my: 'အရပ်သည် အနည်းဆုံး တစ်လက်မ ရှိရပါမည်' },
+  // a refused profile update: the editor shows these after its failure prefix
+  profileNoHeight: {
+    en: 'the height is missing: choose it in feet and inches',
+    my: 'အရပ်အမြင့် မရွေးရသေးပါ၊ ပေနှင့် လက်မဖြင့် ရွေးပါ',
+  },
+  profileNoWeight: {
+    en: 'the weight is missing: choose it in pounds and ounces',
+    my: 'ကိုယ်အလေးချိန် မရွေးရသေးပါ၊ ပေါင်နှင့် အောင်စဖြင့် ရွေးပါ',
+  },
+  profileNoHeightNoWeight: {
+    en: 'the height and the weight are missing: choose them first',
+    my: 'အရပ်အမြင့်နှင့် ကိုယ်အလေးချိန် မရွေးရသေးပါ၊ ဦးစွာ ရွေးပါ',
+  },
+  profileBirthDayAhead: {
+    en: 'the date of birth lies in the future',
+    my: 'မွေးသက္ကရာဇ်သည် နောင်လာမည့်ရက် ဖြစ်နေပါသည်',
+  },
   incompleteProfile: {
     en: 'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance',
     my: 'နေ့စဉ် စားသုံးနိုင်မည့် ပမာဏ သိရန် ကိုယ်ရေးအချက်အလက် (လိင်၊ မွေးနေ့၊ အရပ်၊ ကိုယ်အလေးချိန်၊ ရည်မှန်းချက်နှင့် ကိုယ်လက်လှုပ်ရှားမှု) ကို ဖြည့်ပါ',

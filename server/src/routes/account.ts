@@ -18,14 +18,14 @@ import type { Deps } from '../deps';
 import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
 import { dayKeyIn, isDayKey } from '../domain/dates';
-import { languageIdFrom } from '../domain/language';
+import { languageIdFrom, type Lang } from '../domain/language';
 import { bmi } from '../domain/measures';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
 import { badRequest, failWith, notFound } from '../http/errors';
+import { textIn, type MessageKey } from '../http/messages';
 import { useProof, verifyProof } from '../phone/proof';
 import { recordAllowance } from '../store/allowances';
 import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
-import { profileProblemText, type ProfileProblem } from './profileMessages';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
 const name = personName.transform(toUnicodeBurmese);
@@ -49,14 +49,19 @@ export function allowanceDay(header: unknown, serviceDay: string): string {
 
 /** What a profile update leaves missing or impossible; the push-token report sets none of these. */
 function profileProblems(fields: { heightFeet?: number; weightPound?: number; dateOfBirth?: string }, at: number) {
-  const problems: ProfileProblem[] = [];
+  const problems: MessageKey[] = [];
   const noHeight = fields.heightFeet === 0;
   const noWeight = fields.weightPound === 0;
-  if (noHeight && noWeight) problems.push('heightAndWeight');
-  else if (noHeight) problems.push('height');
-  else if (noWeight) problems.push('weight');
-  if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at)) problems.push('birthDayInFuture');
+  if (noHeight && noWeight) problems.push('profileNoHeightNoWeight');
+  else if (noHeight) problems.push('profileNoHeight');
+  else if (noWeight) problems.push('profileNoWeight');
+  if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at)) problems.push('profileBirthDayAhead');
   return problems;
+}
+
+/** Every problem of a refused profile in one text, in the caller's language. */
+function problemsText(problems: readonly MessageKey[], lang: Lang): string {
+  return problems.map((key) => textIn(key, lang)).join(lang === 'en' ? '; ' : '။ ');
 }
 
 export function accountRoutes(app: FastifyInstance, deps: Deps): void {
@@ -119,7 +124,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       const fromDay = allowanceDay(req.headers[LOCAL_DATE_HEADER.toLowerCase()], dayKeyIn(config.timeZone, at));
       // a profile without a height or a weight gives no allowance and a BMI of 0: refused, saying why
       const problems = profileProblems(fields, at);
-      if (problems.length > 0) throw badRequest(profileProblemText(caller.lang, problems));
+      if (problems.length > 0) throw badRequest(problemsText(problems, caller.lang));
       const changes: ProfileChanges = {
         ...fields,
         languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId),
