@@ -5,7 +5,6 @@ import { z } from 'zod';
 import { requireCaller, callerOf } from '../auth/bearer';
 import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
-import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
 import { dayKeyIn, isDayKey } from '../domain/dates';
 import { languageIdFrom } from '../domain/language';
@@ -13,11 +12,11 @@ import { bmi } from '../domain/measures';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { useProof, verifyProof } from '../phone/proof';
-import { recordAllowance } from '../store/allowances';
-import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
+import { recordProfileAllowance } from '../store/allowances';
+import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges } from '../store/users';
 import { languageId } from './schemas';
 
-const userRecord = z.object({
+export const userRecord = z.object({
   id: z.number(),
   gender: z.string().nullable(),
   firstName: z.string(),
@@ -60,7 +59,7 @@ const wholeIn = (min: number, max: number, what: string) =>
     .max(max, `${what} is ${min} to ${max}`);
 
 /** The profile fields, and nothing else: any other field of the record is dropped. */
-const profileBody = z.object({
+export const profileBody = z.object({
   id: z.union([z.number(), z.string()]).optional(),
   gender: z.enum(['Male', 'Female'], 'gender is Male or Female').optional(),
   firstName: name.optional(),
@@ -86,7 +85,7 @@ const bmiBody = z.object({
 });
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
-const LATEST_ZONE = 'Etc/GMT-14';
+export const LATEST_ZONE = 'Etc/GMT-14';
 
 export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
@@ -153,9 +152,10 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
         languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId),
       };
       const user = await db.transaction(async (tx) => {
+        const before = await userById(tx, caller.userId);
         const updated = await updateUser(tx, caller.userId, changes, at);
         const today = dayKeyIn(config.timeZone, at);
-        await recordAllowance(tx, caller.userId, today, allowanceFor(appUser(updated), today));
+        await recordProfileAllowance(tx, caller.userId, today, appUser(before), appUser(updated));
         return updated;
       });
       return { status: 200, token: caller.token, appUser: appUser(user) };

@@ -11,7 +11,8 @@ import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
 import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
-import { idParam, imageList, meta, page, PAGE_SIZE, pageMeta } from './schemas';
+import { idParam, imageList, meta, micronutrients, page, PAGE_SIZE, pageMeta } from './schemas';
+import type { Micronutrients } from '../domain/micronutrients';
 
 const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
 
@@ -75,6 +76,7 @@ const recipeDetailed = z.object({
   instruction: z.string(),
   ingredients: z.array(z.object({ name: z.string(), quantity: z.string() })),
   funFact: z.string().optional(),
+  micronutrients: micronutrients.optional(),
 });
 const article = z.object({
   id: z.number(),
@@ -109,6 +111,7 @@ const detailedRecord = (recipe: RecipeRow, lang: Lang) => ({
   instruction: recipe.instruction,
   ingredients: ingredientsIn(recipe.ingredients, lang),
   ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
+  ...(recipe.micronutrients ? { micronutrients: JSON.parse(recipe.micronutrients) as Micronutrients } : {}),
 });
 const articleRecord = (a: ArticleRow) => ({
   id: a.id,

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { isDayKey, isLocalDateTime } from '../domain/dates';
 import { LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '../domain/language';
+import { MICRONUTRIENT_KEYS, type MicronutrientKey } from '../domain/micronutrients';
 
 /** Ids travel as numbers, and as text where the app writes them into a path. */
 export const idParam = z.object({
@@ -42,3 +43,8 @@ export function pageMeta(pageNo: number, count: number) {
 export function imageList(stored: string): string[] {
   return [`images/${stored}`];
 }
+
+/** The nutrients beyond the macronutrients, each in its unit (g, mg or µg). */
+export const micronutrients = z.object(
+  Object.fromEntries(MICRONUTRIENT_KEYS.map((k) => [k, z.number()])) as Record<MicronutrientKey, z.ZodNumber>,
+);

@@ -4,12 +4,20 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { monthDays } from '../domain/dates';
+import { ageOn, monthDays } from '../domain/dates';
+import { MICRONUTRIENT_KEYS, REFERENCE_KIND, referenceIntakes, type MicronutrientKey } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
 import { HttpError, notFound } from '../http/errors';
 import { allowanceRows, inForce } from '../store/allowances';
-import { addConsumption, consumptionsOn, deleteConsumption, totalsBetween } from '../store/consumptions';
-import { dayKey, idParam, imageList, localDateTime, recordId } from './schemas';
+import {
+  addConsumption,
+  consumptionsOn,
+  deleteConsumption,
+  micronutrientsOn,
+  totalsBetween,
+} from '../store/consumptions';
+import { userById } from '../store/users';
+import { dayKey, idParam, imageList, localDateTime, micronutrients, recordId } from './schemas';
 
 const consumption = z.object({
   id: z.number(),
@@ -24,6 +32,17 @@ const consumption = z.object({
 });
 
 const tracker = z.object({ allowed: z.number(), remaining: z.number() });
+/** The day's micronutrients and, for a profile with a sex and birth day, the reference intakes. */
+const dayMicronutrients = z.object({
+  totals: micronutrients,
+  reference: micronutrients.nullable(),
+  kind: z.object(
+    Object.fromEntries(MICRONUTRIENT_KEYS.map((k) => [k, z.enum(['atLeast', 'atMost'])])) as Record<
+      MicronutrientKey,
+      z.ZodEnum<{ atLeast: 'atLeast'; atMost: 'atMost' }>
+    >,
+  ),
+});
 const dayNutrition = z.union([
   z.object({
     status: z.number(),
@@ -32,8 +51,9 @@ const dayNutrition = z.union([
     carbohydrate: tracker,
     protein: tracker,
     fat: tracker,
+    micronutrients: dayMicronutrients,
   }),
-  z.object({ status: z.number(), date: z.string(), error: z.string() }),
+  z.object({ status: z.number(), date: z.string(), error: z.string(), micronutrients: dayMicronutrients }),
 ]);
 
 const monthQuery = z.object({
@@ -126,10 +146,19 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
-      const [rows, totals] = await Promise.all([allowanceRows(db, userId), totalsBetween(db, userId, day, day)]);
+      const [rows, totals, micros, user] = await Promise.all([
+        allowanceRows(db, userId),
+        totalsBetween(db, userId, day, day),
+        micronutrientsOn(db, userId, day),
+        userById(db, userId),
+      ]);
       const allowance = inForce(rows, day);
+      const reference = user.date_of_birth
+        ? referenceIntakes(user.gender, Math.max(0, ageOn(user.date_of_birth, day)), allowance?.calories ?? 2000)
+        : null;
+      const micronutrients = { totals: micros, reference, kind: REFERENCE_KIND };
       // No figures without a budget: the app then shows the error text for the day.
-      if (!allowance) return { status: 200, date: day, error: INCOMPLETE_PROFILE };
+      if (!allowance) return { status: 200, date: day, error: INCOMPLETE_PROFILE, micronutrients };
       const eaten = totals[0];
       const figure = (part: 'calories' | 'protein' | 'carbohydrate' | 'fat') => ({
         allowed: allowance[part],
@@ -142,6 +171,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         carbohydrate: figure('carbohydrate'),
         protein: figure('protein'),
         fat: figure('fat'),
+        micronutrients,
       };
     },
   );
