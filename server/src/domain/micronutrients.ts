@@ -81,7 +81,8 @@ export function referenceIntakes(gender: string | null, age: number, calories: n
   const sex: Sex = gender;
   const teen = age < 19;
   const pick = (male: number, female: number) => (sex === 'Male' ? male : female);
-  const iron = age < 15 ? pick(14.6, 32.7) : age < 18 ? pick(18.8, 31.0) : age <= 50 ? pick(13.7, 29.4) : pick(13.7, 11.3);
+  const iron =
+    age < 15 ? pick(14.6, 32.7) : age < 18 ? pick(18.8, 31.0) : age <= 50 ? pick(13.7, 29.4) : pick(13.7, 11.3);
   const calcium = teen ? 1300 : age <= 50 ? 1000 : age <= 65 ? pick(1000, 1300) : 1300;
   const zinc = teen ? pick(8.6, 7.2) : pick(7.0, 4.9);
   const vitaminA = teen || age > 65 ? 600 : pick(600, 500);

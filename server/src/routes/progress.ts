@@ -86,6 +86,9 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
         now(),
       );
       await recordProfileAllowance(tx, userId, day, appUser(before), appUser(after));
+      // A row recorded after that day (a profile change since) would otherwise hide the new weight.
+      const current = today();
+      if (current > day) await recordProfileAllowance(tx, userId, current, appUser(before), appUser(after));
       return after;
     });
   }

@@ -75,5 +75,7 @@ export async function micronutrientsOn(db: Queryable, userId: number, day: strin
     'SELECT micronutrients FROM consumptions WHERE user_id = ? AND day = ?',
     [userId, day],
   );
-  return sumMicronutrients(rows.map((r) => (r.micronutrients ? (JSON.parse(r.micronutrients) as Micronutrients) : null)));
+  return sumMicronutrients(
+    rows.map((r) => (r.micronutrients ? (JSON.parse(r.micronutrients) as Micronutrients) : null)),
+  );
 }

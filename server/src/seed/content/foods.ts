@@ -10,8 +10,7 @@ import type { Micronutrients } from '../../domain/micronutrients';
 import type { Composition } from './composition';
 
 export type FoodSource =
-  | { ifct: string; factor?: number }
-  | { own: Composition; note: string; micros?: Partial<Micronutrients> };
+  { ifct: string; factor?: number } | { own: Composition; note: string; micros?: Partial<Micronutrients> };
 
 export interface Food {
   nameEn: string;
