@@ -60,6 +60,68 @@ export interface RecipeDetailed {
   ingredients?: Ingredient[];
   /** a note that may hold web addresses */
   funFact?: string | null;
+  /** per serving; recipes seeded without them leave it out */
+  micronutrients?: Micronutrients;
+}
+
+/** The nutrients beyond the macronutrients: fibre and sugars in g, vitamin A and folate in µg, the rest in mg. */
+export interface Micronutrients {
+  fibre?: number;
+  sugars?: number;
+  sodium?: number;
+  potassium?: number;
+  calcium?: number;
+  iron?: number;
+  zinc?: number;
+  vitaminA?: number;
+  vitaminC?: number;
+  folate?: number;
+}
+
+/** The day's micronutrients and the reference intakes of the user's sex and age (null when unknown). */
+export interface DayMicronutrients {
+  totals?: Micronutrients;
+  reference?: Micronutrients | null;
+  /** whether each reference is a figure to reach or one to stay under */
+  kind?: Partial<Record<keyof Micronutrients, 'atLeast' | 'atMost'>>;
+}
+
+/** One day of the weight log. */
+export interface WeightEntry {
+  /** "YYYY-MM-DD" */
+  date: string;
+  weightPound: number;
+  weightOunce: number;
+}
+
+export interface WeightListReply {
+  data?: WeightEntry[];
+  error?: string;
+}
+
+/** The reply to a weight entry or deletion: the user record and BMI that follow the newest entry. */
+export interface WeightReply {
+  data?: WeightEntry;
+  appUser?: User;
+  bmi?: number | null;
+  error?: string;
+}
+
+export interface SuggestionReply {
+  suggestedCalories?: number;
+  basis?: { days?: number; averageIntake?: number; trendChangePound?: number; expenditure?: number };
+  reason?: string;
+  have?: { days?: number; weighIns?: number };
+  need?: { days?: number; weighIns?: number };
+  error?: string;
+}
+
+export interface AcceptSuggestionReply {
+  /** "YYYY-MM-DD": the day from which the accepted allowance applies */
+  from?: string;
+  allowance?: { calories?: number };
+  suggestedCalories?: number;
+  error?: string;
 }
 
 export interface Consumption {
@@ -142,6 +204,7 @@ export interface DayNutritionReply extends FailureReport {
   carbohydrate?: TrackerObject;
   protein?: TrackerObject;
   fat?: TrackerObject;
+  micronutrients?: DayMicronutrients;
 }
 
 export type MonthNutritionReply = MonthDay[];
