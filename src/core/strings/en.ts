@@ -111,7 +111,7 @@ export const en = {
     'On {days} days of meals you ate {intake} kcal on average and your trend moved {change} lb in 28 days, so you spend about {spent} kcal a day. The figure includes your goal.',
   // {days} and {weights} are replaced by what is logged so far
   WEIGHT_SCREEN_SUGGESTION_NOT_YET:
-    'Not enough data yet: a suggestion needs meals on 14 of the last 28 days and 4 weights. So far: {days} days of meals, {weights} weights.',
+    'Not enough data yet: a suggestion needs meals on 14 of the last 28 days and 4 weights. So far: meals on {days} days, weights on {weights} days.',
   WEIGHT_SCREEN_SUGGESTION_ACCEPT: 'Use this allowance',
   WEIGHT_SCREEN_SUGGESTION_KEEP: 'Until you accept it, your allowance stays the one worked out from your profile.',
   WEIGHT_SCREEN_SUGGESTION_ACCEPTED: 'Your daily allowance is now {kcal} kcal from today.',

@@ -52,6 +52,10 @@ export function typedWeight(poundsText: string, ouncesText: string): { pounds: n
   return { pounds, ounces };
 }
 
+function isObject<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function isEntry(value: unknown): value is WeightEntry {
   if (typeof value !== 'object' || value === null) return false;
   const e = value as Record<string, unknown>;
@@ -112,15 +116,21 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
       ApiClient.fetchAllowanceSuggestion(),
     ]);
     if (!mounted.current || ticket !== loadTicket.current) return;
-    if (log.status === 'fulfilled' && Array.isArray(log.value.data) && log.value.data.every(isEntry)) {
-      setEntries(log.value.data);
+    // decoded JSON of any shape: a null or a list of something else ends in the failure text
+    const reply = log.status === 'fulfilled' && isObject(log.value) ? log.value : null;
+    if (reply && Array.isArray(reply.data) && reply.data.every(isEntry)) {
+      setEntries(reply.data);
       setLoadError(null);
     } else {
       const reason =
-        log.status === 'rejected' ? errorMessage(log.reason) : (log.value.error ?? 'the reply held no entries');
+        log.status === 'rejected'
+          ? errorMessage(log.reason)
+          : typeof reply?.error === 'string'
+            ? reply.error
+            : 'the reply held no entries';
       setLoadError(Strings.WEIGHT_SCREEN_LOAD_FAILED + reason);
     }
-    setSuggestion(offered.status === 'fulfilled' && typeof offered.value === 'object' ? offered.value : null);
+    setSuggestion(offered.status === 'fulfilled' && isObject(offered.value) ? offered.value : null);
   }, []);
 
   useEffect(() => {
@@ -140,8 +150,8 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
     setSaving(true);
     try {
       const reply = await ApiClient.addWeight(dayKey(day), weight.pounds, weight.ounces);
-      if (!isEntry(reply.data)) {
-        showAlert(Strings.WEIGHT_SCREEN_ADD_FAILED + (reply.error ?? ''));
+      if (!isObject(reply) || !isEntry(reply.data)) {
+        showAlert(Strings.WEIGHT_SCREEN_ADD_FAILED + (isObject(reply) ? (reply.error ?? '') : ''));
         return;
       }
       // the newest entry is the profile's weight: the account screen and the day's allowance follow it
@@ -167,8 +177,8 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
       setAccepting(true);
       try {
         const reply = await ApiClient.acceptAllowanceSuggestion(kcal);
-        if (typeof reply.allowance?.calories !== 'number') {
-          showAlert(Strings.WEIGHT_SCREEN_SUGGESTION_FAILED + (reply.error ?? ''));
+        if (!isObject(reply) || typeof reply.allowance?.calories !== 'number') {
+          showAlert(Strings.WEIGHT_SCREEN_SUGGESTION_FAILED + (isObject(reply) ? (reply.error ?? '') : ''));
           await load();
           return;
         }
