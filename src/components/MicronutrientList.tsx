@@ -85,7 +85,7 @@ export default function MicronutrientList({ values, reference, testID }: Micronu
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingVertical: 8 },
+  list: { paddingHorizontal: 16, paddingVertical: 8, marginTop: 8 },
   title: { fontSize: 16, fontWeight: '600', color: COLOR_BLACK, marginBottom: 8 },
   row: { paddingVertical: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },

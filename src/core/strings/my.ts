@@ -94,7 +94,7 @@ export const my: Omit<Translations, EnglishOnlyKey> = {
   WEIGHT_SCREEN_BUTTON_DAY_FORWARD: 'နောက်နေ့',
   WEIGHT_SCREEN_LABEL_POUNDS: 'ပေါင်',
   WEIGHT_SCREEN_LABEL_OUNCES: 'အောင်စ',
-  WEIGHT_SCREEN_BUTTON_ADD: 'ကိုယ်အလေးချိန် ထည့်ရန်',
+  WEIGHT_SCREEN_BUTTON_ADD: 'ထည့်ရန်',
   WEIGHT_SCREEN_INVALID_WEIGHT: 'ပေါင် (၁ မှ ၂၉၉) နှင့် အောင်စ (၀ မှ ၁၆) ကို ထည့်ပါ။',
   WEIGHT_SCREEN_ADD_FAILED: 'ကိုယ်အလေးချိန်ကို မသိမ်းနိုင်ပါ - ',
   WEIGHT_SCREEN_LOAD_FAILED: 'ကိုယ်အလေးချိန် မှတ်တမ်းကို မဖွင့်နိုင်ပါ - ',
