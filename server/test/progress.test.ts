@@ -81,6 +81,7 @@ describe('weight log', () => {
     ['a day written otherwise', { date: '05/03/2026', weightPound: 130, weightOunce: 0 }],
     ['no day', { weightPound: 130, weightOunce: 0 }],
     ['a weight of nothing', { date: TODAY, weightPound: 0, weightOunce: 0 }],
+    ['ounces without pounds', { date: TODAY, weightPound: 0, weightOunce: 8 }],
     ['more pounds than the profile takes', { date: TODAY, weightPound: 300, weightOunce: 0 }],
     ['a negative weight', { date: TODAY, weightPound: -1, weightOunce: 0 }],
     ['a part of a pound', { date: TODAY, weightPound: 130.5, weightOunce: 0 }],

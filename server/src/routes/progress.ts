@@ -1,7 +1,16 @@
 // The weight log, and the allowance suggested by the user's own history of meals and weights.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  acceptSuggestionBody,
+  acceptSuggestionReply,
+  suggestionReply,
+  weightBody,
+  weightDateParam,
+  weightListQuery,
+  weightListReply,
+  weightReply,
+} from '@plenzo/contract';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { allowanceOfCalories, suggestAllowance, SUGGESTION_WINDOW_DAYS } from '../domain/allowance';
@@ -13,46 +22,13 @@ import { recordAllowance, recordProfileAllowance } from '../store/allowances';
 import { totalsBetween } from '../store/consumptions';
 import { appUser, updateUser, userById, type UserRow } from '../store/users';
 import { deleteWeight, newestWeight, putWeight, weightsBetween } from '../store/weights';
-import { LATEST_ZONE, profileBody, userRecord } from './account';
-import { dayKey } from './schemas';
+import { allowanceDay, LATEST_ZONE, LOCAL_DATE_HEADER } from './account';
+import { profileProblemText } from './profileMessages';
 
-const weighIn = z.object({ date: z.string(), weightPound: z.number(), weightOunce: z.number() });
-const weightBody = z.object({
-  date: dayKey,
-  weightPound: profileBody.shape.weightPound.unwrap(),
-  weightOunce: profileBody.shape.weightOunce.unwrap(),
-});
-const weightQuery = z.object({ from: dayKey.optional(), to: dayKey.optional() });
 /** The longest span one request lists: ten years of days. */
 const MAX_SPAN_DAYS = 3660;
 /** The span listed when the request names none: the last 90 days. */
 const DEFAULT_SPAN_DAYS = 90;
-
-const suggestionReply = z.union([
-  z.object({
-    status: z.number(),
-    suggestedCalories: z.number(),
-    basis: z.object({
-      days: z.number(),
-      averageIntake: z.number(),
-      trendChangePound: z.number(),
-      expenditure: z.number(),
-    }),
-  }),
-  z.object({
-    status: z.number(),
-    reason: z.string(),
-    have: z.object({ days: z.number(), weighIns: z.number() }),
-    need: z.object({ days: z.number(), weighIns: z.number() }),
-  }),
-]);
-
-const allowanceRecord = z.object({
-  calories: z.number(),
-  protein: z.number(),
-  carbohydrate: z.number(),
-  fat: z.number(),
-});
 
 function bmiOf(u: UserRow): number | null {
   if (u.height_feet * 12 + u.height_inches < 1) return null;
@@ -63,17 +39,11 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, config.tokenTtlDays);
-  const today = () => dayKeyIn(config.timeZone, now());
-
-  const userReply = z.object({
-    status: z.number(),
-    data: weighIn.optional(),
-    appUser: userRecord,
-    bmi: z.number().nullable(),
-  });
+  // The phone's day when it sends one (within a day of the service's), as for a profile update.
+  const today = (req: FastifyRequest) => allowanceDay(req.headers[LOCAL_DATE_HEADER], dayKeyIn(config.timeZone, now()));
 
   /** Makes the newest entry the profile's weight, with the allowance from `day` by the profile's rule. */
-  async function followNewest(userId: number, day: string) {
+  async function followNewest(userId: number, day: string, current: string) {
     return db.transaction(async (tx) => {
       const before = await userById(tx, userId);
       const newest = await newestWeight(tx, userId);
@@ -87,7 +57,6 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
       );
       await recordProfileAllowance(tx, userId, day, appUser(before), appUser(after));
       // A row recorded after that day (a profile change since) would otherwise hide the new weight.
-      const current = today();
       if (current > day) await recordProfileAllowance(tx, userId, current, appUser(before), appUser(after));
       return after;
     });
@@ -95,14 +64,15 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/weight',
-    { preHandler: auth, schema: { body: weightBody, response: { 200: userReply } } },
+    { preHandler: auth, schema: { body: weightBody, response: { 200: weightReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const entry: WeighIn = req.body;
       if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('date lies in the future');
-      if (entry.weightPound === 0 && entry.weightOunce === 0) throw badRequest('The weight must be more than zero');
+      // as in a profile update, a weight without pounds is no weight
+      if (entry.weightPound === 0) throw badRequest(profileProblemText(callerOf(req).lang, ['weight']));
       await putWeight(db, userId, entry, now());
-      const user = await followNewest(userId, entry.date);
+      const user = await followNewest(userId, entry.date, today(req));
       return { status: 200, data: entry, appUser: appUser(user), bmi: bmiOf(user) };
     },
   );
@@ -111,10 +81,10 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/weight',
     {
       preHandler: auth,
-      schema: { querystring: weightQuery, response: { 200: z.object({ status: z.number(), data: z.array(weighIn) }) } },
+      schema: { querystring: weightListQuery, response: { 200: weightListReply } },
     },
     async (req) => {
-      const to = req.query.to ?? today();
+      const to = req.query.to ?? today(req);
       const from = req.query.from ?? dayKeyOf(dayNumber(to) - (DEFAULT_SPAN_DAYS - 1));
       if (from > to) throw badRequest('from is a day on or before to');
       if (dayNumber(to) - dayNumber(from) >= MAX_SPAN_DAYS) throw badRequest(`at most ${MAX_SPAN_DAYS} days at once`);
@@ -124,17 +94,18 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.delete(
     '/api/user/app/weight/:date',
-    { preHandler: auth, schema: { params: z.object({ date: dayKey }), response: { 200: userReply } } },
+    { preHandler: auth, schema: { params: weightDateParam, response: { 200: weightReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       if (!(await deleteWeight(db, userId, req.params.date))) throw notFound('No weight on that day');
-      const user = await followNewest(userId, today());
+      const current = today(req);
+      const user = await followNewest(userId, current, current);
       return { status: 200, appUser: appUser(user), bmi: bmiOf(user) };
     },
   );
 
-  async function suggestionFor(userId: number) {
-    const day = dayNumber(today());
+  async function suggestionFor(userId: number, currentDay: string) {
+    const day = dayNumber(currentDay);
     const [user, totals, weighIns] = await Promise.all([
       userById(db, userId),
       // Whole days only: today's meals are not all in yet.
@@ -152,28 +123,25 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/nutrition/suggestion',
     { preHandler: auth, schema: { response: { 200: suggestionReply } } },
-    async (req) => ({ status: 200, ...(await suggestionFor(callerOf(req).userId)) }),
+    async (req) => ({ status: 200, ...(await suggestionFor(callerOf(req).userId, today(req))) }),
   );
 
   r.post(
     '/api/user/app/nutrition/suggestion/accept',
     {
       preHandler: auth,
-      schema: {
-        body: z.object({ suggestedCalories: z.number().int().min(0).max(20_000) }),
-        response: { 200: z.object({ status: z.number(), from: z.string(), allowance: allowanceRecord }) },
-      },
+      schema: { body: acceptSuggestionBody, response: { 200: acceptSuggestionReply } },
     },
     async (req) => {
       const { userId } = callerOf(req);
-      const suggestion = await suggestionFor(userId);
+      const from = today(req);
+      const suggestion = await suggestionFor(userId, from);
       if ('reason' in suggestion) throw new HttpError(409, suggestion.reason);
       // The user accepts the figure they saw; a history that moved since gives another one.
       if (suggestion.suggestedCalories !== req.body.suggestedCalories)
         throw new HttpError(409, 'The suggestion has changed: look at it again', {
           suggestedCalories: suggestion.suggestedCalories,
         });
-      const from = today();
       const allowance = allowanceOfCalories(suggestion.suggestedCalories);
       await db.transaction((tx) => recordAllowance(tx, userId, from, allowance, true));
       return { status: 200, from, allowance };

@@ -40,7 +40,10 @@ function rowInForce(rows: readonly AllowanceRow[], day: string): AllowanceRow | 
   return found;
 }
 
-/** Records the allowance from `day` on, unless the same one is already in force then. */
+/**
+ * Records the allowance from `day` on, unless the same one is already in force then. Rows for
+ * later days (set from a phone whose day was ahead) give way: the newest profile holds from `day`.
+ */
 export async function recordAllowance(
   tx: Queryable,
   userId: number,
@@ -48,6 +51,7 @@ export async function recordAllowance(
   allowance: Allowance | null,
   suggested = false,
 ): Promise<void> {
+  await tx.run('DELETE FROM allowances WHERE user_id = ? AND from_day > ?', [userId, day]);
   const rows = await allowanceRows(tx, userId);
   const current = rows.length ? inForce(rows, day) : undefined;
   const same =
