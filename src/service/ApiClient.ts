@@ -23,6 +23,7 @@ import { sessionRefused } from './session';
 import type {
   AddConsumptionReply,
   ArticleDetailsReply,
+  AcceptSuggestionReply,
   ArticleListReply,
   BmiReply,
   ConsumptionListReply,
@@ -35,6 +36,9 @@ import type {
   RecipeListReply,
   RegistrationReply,
   RequestHeaders,
+  SuggestionReply,
+  WeightListReply,
+  WeightReply,
 } from './records';
 
 interface Call {
@@ -345,6 +349,40 @@ export class ApiClient {
     return authorised<MonthNutritionReply>({
       method: 'GET',
       path: '/api/user/app/nutrition/getMonthlyNutrition?month=' + month + '&year=' + year,
+    });
+  }
+
+  /** Records the weight of a day ("YYYY-MM-DD"); a second entry on that day replaces the first. */
+  static addWeight(date: string, weightPound: number, weightOunce: number): Promise<WeightReply> {
+    return authorised<WeightReply>({
+      method: 'POST',
+      path: '/api/user/app/weight',
+      body: { date, weightPound, weightOunce },
+    });
+  }
+
+  /** The weight log between two days ("YYYY-MM-DD"), both included, in date order. */
+  static fetchWeights(from: string, to: string): Promise<WeightListReply> {
+    return authorised<WeightListReply>({
+      method: 'GET',
+      path: '/api/user/app/weight?from=' + from + '&to=' + to,
+    });
+  }
+
+  static deleteWeight(date: string): Promise<WeightReply> {
+    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date });
+  }
+
+  static fetchAllowanceSuggestion(): Promise<SuggestionReply> {
+    return authorised<SuggestionReply>({ method: 'GET', path: '/api/user/app/nutrition/suggestion' });
+  }
+
+  /** Accepts the suggested allowance the user saw; the service refuses it if its history moved since. */
+  static acceptAllowanceSuggestion(suggestedCalories: number): Promise<AcceptSuggestionReply> {
+    return authorised<AcceptSuggestionReply>({
+      method: 'POST',
+      path: '/api/user/app/nutrition/suggestion/accept',
+      body: { suggestedCalories },
     });
   }
 }

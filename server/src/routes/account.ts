@@ -15,7 +15,6 @@ import {
 import { requireCaller, callerOf } from '../auth/bearer';
 import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
-import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
 import { dayKeyIn, isDayKey } from '../domain/dates';
 import { languageIdFrom, type Lang } from '../domain/language';
@@ -24,15 +23,15 @@ import { internationalForm, joinPhoneNumber } from '../domain/phone';
 import { badRequest, failWith, notFound } from '../http/errors';
 import { textIn, type MessageKey } from '../http/messages';
 import { useProof, verifyProof } from '../phone/proof';
-import { recordAllowance } from '../store/allowances';
-import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
+import { recordProfileAllowance } from '../store/allowances';
+import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges } from '../store/users';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
 const name = personName.transform(toUnicodeBurmese);
 const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName: name.optional() });
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
-const LATEST_ZONE = 'Etc/GMT-14';
+export const LATEST_ZONE = 'Etc/GMT-14';
 
 const dayNumber = (day: string) => Date.parse(day + 'T00:00:00Z') / 86_400_000;
 
@@ -130,8 +129,9 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
         languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId),
       };
       const user = await db.transaction(async (tx) => {
+        const before = await userById(tx, caller.userId);
         const updated = await updateUser(tx, caller.userId, changes, at);
-        await recordAllowance(tx, caller.userId, fromDay, allowanceFor(appUser(updated), fromDay));
+        await recordProfileAllowance(tx, caller.userId, fromDay, appUser(before), appUser(updated));
         return updated;
       });
       return { status: 200, token: caller.token, appUser: appUser(user) };

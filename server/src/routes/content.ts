@@ -17,6 +17,7 @@ import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
 import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
+import type { Micronutrients } from '../domain/micronutrients';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
 import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
 import { idParam, imageList, PAGE_SIZE, pageMeta } from './schemas';
@@ -60,6 +61,7 @@ const detailedRecord = (recipe: RecipeRow, lang: Lang) => ({
   instruction: recipe.instruction,
   ingredients: ingredientsIn(recipe.ingredients, lang),
   ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
+  ...(recipe.micronutrients ? { micronutrients: JSON.parse(recipe.micronutrients) as Micronutrients } : {}),
 });
 const articleRecord = (a: ArticleRow) => ({
   id: a.id,

@@ -14,12 +14,20 @@ import {
 } from '@plenzo/contract';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { monthDays } from '../domain/dates';
+import { ageOn, monthDays } from '../domain/dates';
+import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
 import { failWith, notFound } from '../http/errors';
 import { MESSAGES, textIn } from '../http/messages';
 import { allowanceRows, inForce } from '../store/allowances';
-import { addConsumption, consumptionsOn, deleteConsumption, totalsBetween } from '../store/consumptions';
+import {
+  addConsumption,
+  consumptionsOn,
+  deleteConsumption,
+  micronutrientsOn,
+  totalsBetween,
+} from '../store/consumptions';
+import { userById } from '../store/users';
 import { idParam, imageList } from './schemas';
 
 export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
@@ -95,10 +103,20 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
-      const [rows, totals] = await Promise.all([allowanceRows(db, userId), totalsBetween(db, userId, day, day)]);
+      const [rows, totals, micros, user] = await Promise.all([
+        allowanceRows(db, userId),
+        totalsBetween(db, userId, day, day),
+        micronutrientsOn(db, userId, day),
+        userById(db, userId),
+      ]);
       const allowance = inForce(rows, day);
+      const reference = user.date_of_birth
+        ? referenceIntakes(user.gender, Math.max(0, ageOn(user.date_of_birth, day)), allowance?.calories ?? 2000)
+        : null;
+      const micronutrients = { totals: micros, reference, kind: REFERENCE_KIND };
       // No figures without a budget: the app then shows the error text for the day.
-      if (!allowance) return { status: 200, date: day, error: textIn('incompleteProfile', callerOf(req).lang) };
+      if (!allowance)
+        return { status: 200, date: day, error: textIn('incompleteProfile', callerOf(req).lang), micronutrients };
       const eaten = totals[0];
       const figure = (part: 'calories' | 'protein' | 'carbohydrate' | 'fat') => ({
         allowed: allowance[part],
@@ -111,6 +129,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         carbohydrate: figure('carbohydrate'),
         protein: figure('protein'),
         fat: figure('fat'),
+        micronutrients,
       };
     },
   );

@@ -157,6 +157,55 @@ export const en = {
   SMS_SCREEN_NEW_CODE_NEEDED: 'This code has been used. Press Resend Code to get a new one.',
   SESSION_ENDED_ALERT_TITLE: 'Please sign in again',
   SESSION_ENDED_ALERT_BODY: 'Your session has ended. Sign in with your phone number to go on.',
+  // weight log, its trend and the allowance suggestion
+  ACCOUNT_SCREEN_BUTTON_WEIGHT: 'Weight and progress',
+  WEIGHT_SCREEN_TITLE: 'Weight',
+  WEIGHT_SCREEN_LABEL_DAY: 'Day',
+  WEIGHT_SCREEN_BUTTON_DAY_BACK: 'Day before',
+  WEIGHT_SCREEN_BUTTON_DAY_FORWARD: 'Day after',
+  WEIGHT_SCREEN_LABEL_POUNDS: 'lb',
+  WEIGHT_SCREEN_LABEL_OUNCES: 'oz',
+  WEIGHT_SCREEN_BUTTON_ADD: 'Add weight',
+  WEIGHT_SCREEN_INVALID_WEIGHT: 'Enter the pounds (1 to 299) and ounces (0 to 16).',
+  WEIGHT_SCREEN_ADD_FAILED: 'The weight was not saved: ',
+  WEIGHT_SCREEN_LOAD_FAILED: 'The weight log could not be loaded: ',
+  WEIGHT_SCREEN_EMPTY: 'No weights yet. Weigh yourself in the morning and add it here to see your trend.',
+  WEIGHT_SCREEN_CHART_LABEL: 'Weight over the last 90 days: dots for each day, a line for the trend',
+  WEIGHT_SCREEN_TREND_NONE: 'Add weights on two days or more to see your trend.',
+  // followed by the change with its sign and "lb a week"
+  WEIGHT_SCREEN_TREND: 'Trend:',
+  WEIGHT_SCREEN_TREND_UNIT: 'lb a week',
+  WEIGHT_SCREEN_ENTRIES: 'Entries',
+  WEIGHT_SCREEN_SUGGESTION_TITLE: 'A daily allowance from your own progress',
+  WEIGHT_SCREEN_SUGGESTION_KCAL: 'kcal a day',
+  // {days}, {intake}, {change} and {spent} are replaced by figures
+  WEIGHT_SCREEN_SUGGESTION_BASIS:
+    'On {days} days of meals you ate {intake} kcal on average and your trend moved {change} lb in 28 days, so you spend about {spent} kcal a day. The figure includes your goal.',
+  // {days} and {weights} are replaced by what is logged so far
+  WEIGHT_SCREEN_SUGGESTION_NOT_YET:
+    'Not enough data yet: a suggestion needs meals on 14 of the last 28 days and 4 weights. So far: meals on {days} days, weights on {weights} days.',
+  WEIGHT_SCREEN_SUGGESTION_ACCEPT: 'Use this allowance',
+  WEIGHT_SCREEN_SUGGESTION_KEEP: 'Until you accept it, your allowance stays the one worked out from your profile.',
+  WEIGHT_SCREEN_SUGGESTION_ACCEPTED: 'Your daily allowance is now {kcal} kcal from today.',
+  WEIGHT_SCREEN_SUGGESTION_FAILED: 'The allowance was not changed: ',
+  // nutrients beyond the macronutrients
+  MICROS_TITLE: 'Vitamins and minerals',
+  MICROS_BUTTON_SHOW: 'Show vitamins and minerals',
+  MICROS_BUTTON_HIDE: 'Hide vitamins and minerals',
+  MICROS_FIBRE: 'Fibre',
+  MICROS_SUGARS: 'Sugars',
+  MICROS_SODIUM: 'Sodium',
+  MICROS_POTASSIUM: 'Potassium',
+  MICROS_CALCIUM: 'Calcium',
+  MICROS_IRON: 'Iron',
+  MICROS_ZINC: 'Zinc',
+  MICROS_VITAMIN_A: 'Vitamin A',
+  MICROS_VITAMIN_C: 'Vitamin C',
+  MICROS_FOLATE: 'Folate',
+  // before a reference figure to reach, and before a limit to stay under
+  MICROS_AT_LEAST: 'aim',
+  MICROS_AT_MOST: 'limit',
+  MICROS_NO_REFERENCE: 'Add your sex and date of birth to your profile to compare with the amounts you need.',
 };
 
 export type StringKey = keyof typeof en;

@@ -114,6 +114,39 @@ describe('RecipeDetailsScreen', () => {
     expect(screen.queryByTestId('RecipeDetailsScreen.Picture')).toBeNull();
   });
 
+  it.each<[string, Partial<RecipeDetailed>, string | null]>([
+    [
+      'figures below the three nutrients',
+      {
+        micronutrients: {
+          fibre: 6.5,
+          sugars: 4.3,
+          sodium: 668,
+          potassium: 817,
+          calcium: 71.1,
+          iron: 3.4,
+          zinc: 2.4,
+          vitaminA: 89.4,
+          vitaminC: 9.4,
+          folate: 64.2,
+        },
+      },
+      '668 mg',
+    ],
+    ['no section for a reply without them', {}, null],
+    ['no section for a null', { micronutrients: null as never }, null],
+  ])('shows %s', async (_label, changes, sodium) => {
+    await open({ id: 12 }, { json: { data: { ...RECIPE, ...changes } } });
+    await screen.findByTestId('RecipeDetailsScreen.Name');
+    if (sodium === null) {
+      expect(screen.queryByTestId('RecipeDetailsScreen.Micros')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.sodium')).toHaveTextContent('Sodium' + sodium);
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.iron.Value')).toHaveTextContent('3.4 mg');
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.vitaminA.Value')).toHaveTextContent('89.4 µg');
+  });
+
   it.each<[string, Reply, string | null]>([
     ['a failed call alerts', { status: 502, text: '<html>Bad gateway</html>' }, 'Failed to fetch recipe details'],
     ['a reply without data keeps quiet', { status: 404, json: { error: 'Not found' } }, null],

@@ -31,6 +31,7 @@ import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
 import RoundedButton from '../../components/RoundedButton';
+import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
@@ -193,6 +194,9 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             />
           ))}
         </View>
+        {isMicronutrients(recipe.micronutrients) ? (
+          <MicronutrientList values={recipe.micronutrients} testID="RecipeDetailsScreen.Micros" />
+        ) : null}
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
           <RoundedButton
