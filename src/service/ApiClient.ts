@@ -359,6 +359,7 @@ export class ApiClient {
     return authorised<WeightListReply>({
       method: 'GET',
       path: '/api/user/app/weight?from=' + from + '&to=' + to,
+      parse: pageReply,
     });
   }
 
