@@ -340,9 +340,11 @@ export const acceptSuggestionReply = z.object({
 
 // ---- phone sign-in ----
 
-export const sendCodeBody = z.object({ phoneNumber: z.string().max(40) });
+// `languageId` names the language of the error texts, as on the registration route
+export const sendCodeBody = z.object({ phoneNumber: z.string().max(40), languageId: languageId.optional() });
 export const sendCodeReply = z.object({ handle: z.string(), expiresInSeconds: z.number() });
 export const confirmCodeBody = z.object({
+  languageId: languageId.optional(),
   handle: z.string().min(1).max(64),
   code: z.string().regex(/^\d{6}$/, 'the code is six digits'),
 });

@@ -4,6 +4,8 @@ import { STORAGE_KEY_LANGUAGE_CODE } from './Constants';
 import { Storage } from './Storage';
 import { Strings, getLanguage, type LanguageCode, type StringKey } from './Strings';
 import { en } from './strings/en';
+import { my } from './strings/my';
+import { LATIN_KEPT, latinWords } from '../testing/latinWords';
 
 const ENGLISH: [StringKey, string][] = [
   ['LABEL_DAY_NUTRITION_PROTEIN', 'PROTEIN'],
@@ -88,6 +90,62 @@ const ENGLISH: [StringKey, string][] = [
   ['TAB_BAR_LABEL_ARTICLE', 'Article'],
   ['TAB_BAR_LABEL_PROFILE', 'Profile'],
   ['HEADER_BUTTON_BACK', 'Back'],
+  ['BUTTON_LABEL_OK', 'OK'],
+  ['BUTTON_LABEL_OKAY', 'Okay'],
+  ['BUTTON_LABEL_CANCEL', 'Cancel'],
+  ['BUTTON_LABEL_CONFIRM', 'Confirm'],
+  ['BUTTON_LABEL_DELETE', 'Delete'],
+  ['CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_TITLE', 'Confirm Delete!'],
+  [
+    'CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_BODY',
+    'Are you sure you want to delete this consumption item from this day',
+  ],
+  ['CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED', 'Failed to fetch reciopes: '],
+  ['DAY_NUTRITION_ALERT_NO_NUTRIENTS', 'Server did not respond with nutrients for the day: '],
+  ['DAY_NUTRITION_ALERT_FAILED', 'Failed to fetch nutrition details: '],
+  ['RECIPES_SCREEN_ALERT_LOAD_FAILED', 'Failed to load recipes: '],
+  ['ARTICLES_SCREEN_ALERT_LIST_FAILED', 'Failed to fetch artcile list: '],
+  ['SMS_SCREEN_ALERT_SEND_FAILED', 'Failed to send verification code: '],
+  ['SMS_SCREEN_ALERT_CONFIRM_FAILED', 'Code Confirm Error: '],
+  ['SMS_SCREEN_ALERT_SIGN_IN_FAILED', 'Failed to sign in user'],
+  ['ARTICLE_DETAILS_SCREEN_ALERT_FAILED', 'Failed to fetch article details'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_ADDED', 'Successfully added recipe to consumption'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_NO_CONSUMPTION_ID', 'Failed to retrieve consumption id from Plenzo server'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED', 'Failed to add recipe to consumption'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED', 'Failed to fetch recipe details'],
+  ['RECIPE_DETAILS_SCREEN_NO_FUN_FACT', 'No Funfact for this recipe yet'],
+  ['PROFILE_EDIT_SCREEN_PICKER_HEIGHT', 'Pick Your Height'],
+  ['PROFILE_EDIT_SCREEN_PICKER_WEIGHT', 'Pick Your Weight'],
+  ['PROFILE_EDIT_SCREEN_LABEL_LANGUAGE', 'Language'],
+  ['LANGUAGE_NAME_BURMESE', 'မြန်မာ'],
+  ['LANGUAGE_NAME_ENGLISH', 'English'],
+  ['UNIT_FEET', 'feet'],
+  ['UNIT_INCH', 'inch'],
+  ['UNIT_POUNDS', 'pounds'],
+  ['UNIT_OUNCES', 'ounces'],
+  ['UNIT_FT', 'ft'],
+  ['UNIT_LB', 'lb'],
+  ['UNIT_OZ', 'oz'],
+  ['SERVICE_UNREACHABLE', 'The service cannot be reached. Please check your connection and try again.'],
+  ['MONTH_JAN', 'JAN'],
+  ['MONTH_FEB', 'FEB'],
+  ['MONTH_MAR', 'MAR'],
+  ['MONTH_APR', 'APR'],
+  ['MONTH_MAY', 'MAY'],
+  ['MONTH_JUN', 'JUN'],
+  ['MONTH_JUL', 'JUL'],
+  ['MONTH_AUG', 'AUG'],
+  ['MONTH_SEP', 'SEP'],
+  ['MONTH_OCT', 'OCT'],
+  ['MONTH_NOV', 'NOV'],
+  ['MONTH_DEC', 'DEC'],
+  ['WEEKDAY_SUN', 'SUN'],
+  ['WEEKDAY_MON', 'MON'],
+  ['WEEKDAY_TUE', 'TUE'],
+  ['WEEKDAY_WED', 'WED'],
+  ['WEEKDAY_THU', 'THU'],
+  ['WEEKDAY_FRI', 'FRI'],
+  ['WEEKDAY_SAT', 'SAT'],
   ['SERVICE_REPLY_UNREADABLE', 'The service sent a reply that the app cannot read.'],
   [
     'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM',
@@ -152,10 +210,10 @@ const ENGLISH: [StringKey, string][] = [
 ];
 
 const BURMESE: [StringKey, string][] = [
-  ['LANGUAGE_SELECTOR_SCREEN_TAGLINE', 'သင် ကျန်းမာဖို့ အနားနားရှိနေပေးမယ့်'],
+  ['LANGUAGE_SELECTOR_SCREEN_TAGLINE', 'သင် ကျန်းမာဖို့ အနားနားရှိနေပေးမယ့်'],
   ['BUTTON_LABEL_CONTINUE', 'ဝင်ရန်'],
   ['DAY_NUTRITION_LABEL_LEFT', 'kcal ကျန်ရှိ'],
-  ['SMS_SCREEN_SUBTITLE', 'OTP ကုဒ်ကို SMS သို့ ၁၀ မိနစ်အတွင်းပို့ပါမည်'],
+  ['SMS_SCREEN_SUBTITLE', 'ဖုန်းနံပါတ် အတည်ပြုရန် ကုဒ်ကို \n စာတိုဖြင့် ပို့ထားပါသည်'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_LOW', 'မရှိပါ'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT', 'တစ်ပါတ် ၁-၃ ရက်လောက်'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_MODERATE', 'တစ်ပါတ် ၃-၅ ရက်လောက်'],
@@ -163,7 +221,6 @@ const BURMESE: [StringKey, string][] = [
   ['PROFILE_EDIT_SCREEN_ACTIVITY_HIGH', 'အားကစားသမားများ'],
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_TITLE', 'အချက်အလက်များပြင်ပြီးပါပြီ'],
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_BODY', 'အချက်အလက်များပြင်ပြီးပါပြီ'],
-  ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED', 'အက်ပလိီကေးရှင်း error ကြောင့်ပြင်ဆင်ခြင်းမရပါ'],
   ['CONSUMPTION_SCREEN_LABEL_SEARCH_RECIPES', 'ရှာရန်'],
   ['CONSUMPTION_SCREEN_BUTTON_SEARCH', 'ရှာရန်'],
   ['RECIPES_SCREEN_SEARCH_PLACEHOLDER', 'ရှာရန်'],
@@ -201,23 +258,11 @@ const BURMESE: [StringKey, string][] = [
   ['MICROS_IRON', 'သံဓာတ်'],
 ];
 
-// shown in English whatever the language
-const ENGLISH_ONLY: StringKey[] = ['CONSUMPTION_SCREEN_ALERT_FAILED_DELETE', 'CONSUMPTION_SCREEN_ALERT_SUCCESS_DELETE'];
-
-// translated as the English text itself
-const KEPT_IN_ENGLISH: StringKey[] = [
-  'DAY_NUTRITION_LABEL_OF',
-  'SMS_SCREEN_DESCRIPTION',
-  'TERMS_OF_SERVICE',
-  'AND',
-  'PRIVACY_POLICY',
-  'RECIPES_SCREEN_BUTTON_FILTER',
-  'RECIPES_SEARCH_FILTER_APPLY',
-  'BMI_CARD_TITLE',
-  'PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY',
-  'PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE',
-  'CALENDAR_SCREEN_TITLE',
-];
+// the figures' separator, and the English language named in English in the language choice
+const WITHOUT_MYANMAR_SCRIPT: Partial<Record<StringKey, string>> = {
+  DAY_NUTRITION_LABEL_OF: '/',
+  LANGUAGE_NAME_ENGLISH: 'English',
+};
 
 const english = new Map(ENGLISH);
 const MYANMAR_SCRIPT = /[\u1000-\u109F]/;
@@ -254,26 +299,24 @@ describe('Strings', () => {
       expect(Strings[key]).toBe(text);
     });
 
-    it.each(ENGLISH_ONLY)('%s falls back to English', (key) => {
-      expect(Strings[key]).toBe(english.get(key));
+    it.each(ENGLISH.map(([key]) => key))('%s is Burmese, in Unicode storage order', (key) => {
+      const text = Strings[key];
+      if (key in WITHOUT_MYANMAR_SCRIPT) expect(text).toBe(WITHOUT_MYANMAR_SCRIPT[key]);
+      else expect(text).toMatch(MYANMAR_SCRIPT);
+      // a {placeholder} is filled in before it is shown
+      expect(latinWords(text.replace(/\{\w+\}/g, ''), [...LATIN_KEPT, 'English'])).toEqual([]);
+      expect(text).toBe(text.normalize('NFC'));
     });
 
-    it.each(KEPT_IN_ENGLISH)('%s keeps the English text', (key) => {
-      expect(Strings[key]).toBe(english.get(key));
-    });
-
-    const translated = ENGLISH.map(([key]) => key).filter(
-      (key) => !ENGLISH_ONLY.includes(key) && !KEPT_IN_ENGLISH.includes(key),
-    );
-    it.each(translated)('%s is written in Myanmar script', (key) => {
-      expect(Strings[key]).toMatch(MYANMAR_SCRIPT);
+    it('keeps the vowel sign i or ii, never both', () => {
+      expect(Object.values(my).filter((text) => /\u102D\u102E|\u102E\u102D/.test(text))).toEqual([]);
     });
   });
 
-  it('runs the Burmese update-failure text straight into the error, the English one after a comma', () => {
+  it('runs the Burmese update-failure text into the error after the sign ၊, the English one after a comma', () => {
     Strings.setLanguage('my');
     expect(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED + 'Timeout').toBe(
-      'အက်ပလိီကေးရှင်း error ကြောင့်ပြင်ဆင်ခြင်းမရပါTimeout',
+      'အက်ပလီကေးရှင်း အမှားကြောင့် ပြင်ဆင်၍ မရပါ၊ Timeout',
     );
     Strings.setLanguage('en');
     expect(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED + 'Timeout').toBe(

@@ -113,7 +113,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     let body = details.get(key);
     if (body === undefined) {
       const recipe = await recipeById(db, req.params.id, lang);
-      if (!recipe) throw notFound('No such recipe');
+      if (!recipe) throw notFound('noSuchRecipe');
       body = JSON.stringify(recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) }));
       details.set(key, body);
     }
@@ -143,7 +143,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const found = await articleById(db, callerOf(req).lang, req.params.id);
-      if (!found) throw notFound('No such article');
+      if (!found) throw notFound('noSuchArticle');
       return { status: 200, data: articleRecord(found) };
     },
   );

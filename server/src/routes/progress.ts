@@ -22,7 +22,8 @@ import { recordAllowance, recordProfileAllowance } from '../store/allowances';
 import { totalsBetween } from '../store/consumptions';
 import { appUser, updateUser, userById, type UserRow } from '../store/users';
 import { deleteWeight, newestWeight, putWeight, weightsBetween } from '../store/weights';
-import { allowanceDay, LATEST_ZONE, LOCAL_DATE_HEADER } from './account';
+import { LOCAL_DATE_HEADER } from '@plenzo/contract';
+import { allowanceDay, LATEST_ZONE } from './account';
 import { profileProblemText } from './profileMessages';
 
 /** The longest span one request lists: ten years of days. */
@@ -40,7 +41,8 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, config.tokenTtlDays);
   // The phone's day when it sends one (within a day of the service's), as for a profile update.
-  const today = (req: FastifyRequest) => allowanceDay(req.headers[LOCAL_DATE_HEADER], dayKeyIn(config.timeZone, now()));
+  const today = (req: FastifyRequest) =>
+    allowanceDay(req.headers[LOCAL_DATE_HEADER.toLowerCase()], dayKeyIn(config.timeZone, now()));
 
   /** Makes the newest entry the profile's weight, with the allowance from `day` by the profile's rule. */
   async function followNewest(userId: number, day: string, current: string) {

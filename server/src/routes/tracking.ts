@@ -17,7 +17,8 @@ import type { Deps } from '../deps';
 import { ageOn, monthDays } from '../domain/dates';
 import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
-import { HttpError, notFound } from '../http/errors';
+import { failWith, notFound } from '../http/errors';
+import { MESSAGES, textIn } from '../http/messages';
 import { allowanceRows, inForce } from '../store/allowances';
 import {
   addConsumption,
@@ -29,8 +30,7 @@ import {
 import { userById } from '../store/users';
 import { idParam, imageList } from './schemas';
 
-export const INCOMPLETE_PROFILE =
-  'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
+export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
@@ -49,7 +49,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const { consumedAt, recipeId } = req.body;
       const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now());
-      if (id === undefined) throw notFound('No such recipe');
+      if (id === undefined) throw notFound('noSuchRecipe');
       return { status: 200, id, recipeId, consumedAt };
     },
   );
@@ -91,7 +91,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       if (!(await deleteConsumption(db, callerOf(req).userId, req.params.id))) {
-        throw new HttpError(404, 'No such consumption', { message: 'No such consumption' });
+        throw failWith(404, 'noSuchConsumption', { message: MESSAGES.noSuchConsumption.en });
       }
       return { status: 200, error: false as const, message: 'Consumption deleted' };
     },
@@ -115,7 +115,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         : null;
       const micronutrients = { totals: micros, reference, kind: REFERENCE_KIND };
       // No figures without a budget: the app then shows the error text for the day.
-      if (!allowance) return { status: 200, date: day, error: INCOMPLETE_PROFILE, micronutrients };
+      if (!allowance)
+        return { status: 200, date: day, error: textIn('incompleteProfile', callerOf(req).lang), micronutrients };
       const eaten = totals[0];
       const figure = (part: 'calories' | 'protein' | 'carbohydrate' | 'fat') => ({
         allowed: allowance[part],

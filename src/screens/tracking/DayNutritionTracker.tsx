@@ -45,10 +45,10 @@ const fetchNutrition: DayLoader<DayEntry> = async (day) => {
       const { carbohydrate, protein, fat, calories, micronutrients } = reply;
       return { entry: { carbohydrate, protein, fat, calories, micronutrients } };
     }
-    showAlert('Server did not respond with nutrients for the day: ' + (reply.error ?? ''));
+    showAlert(Strings.DAY_NUTRITION_ALERT_NO_NUTRIENTS + (reply.error ?? ''));
     return { entry: {} };
   } catch (error) {
-    showAlert('Failed to fetch nutrition details: ' + errorMessage(error));
+    showAlert(Strings.DAY_NUTRITION_ALERT_FAILED + errorMessage(error));
     log.warn('Failed to fetch nutrition data: ' + jsonText(error));
     return null;
   }
