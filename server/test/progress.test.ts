@@ -230,7 +230,8 @@ describe('allowance suggestion', () => {
       const res = await suggestion(s, token);
       assert.equal(res.status, 200);
       assert.equal(res.json.suggestedCalories, undefined);
-      assert.equal(typeof res.json.reason, 'string');
+      // the profile's language is Burmese: so is the reason
+      assert.match(res.json.reason, /[\u1000-\u109F]/);
       assert.deepEqual(res.json.have, have);
       assert.deepEqual(res.json.need, { days: 14, weighIns: 4 });
       assert.equal((await accept(s, token, 2000)).status, 409);
