@@ -54,6 +54,11 @@ interface Call {
   parse?: (reply: unknown, what: string) => unknown;
 }
 
+/** The header that names the phone's calendar day now, from which a new allowance holds. */
+function phoneDay(): RequestHeaders {
+  return { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') };
+}
+
 function frameHeaders(token: string | null | undefined): RequestHeaders {
   const headers: RequestHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
   // no token, no header: "Bearer null" would only be a token the service has never issued
@@ -185,7 +190,7 @@ export class ApiClient {
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
       // a new allowance starts on the phone's day, whatever the service's time zone
-      headers: { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') },
+      headers: phoneDay(),
     };
     const token = await storedToken(call);
     log.info('Updating user profile with params: ' + jsonText(user));
@@ -358,6 +363,7 @@ export class ApiClient {
       method: 'POST',
       path: '/api/user/app/weight',
       body: { date, weightPound, weightOunce },
+      headers: phoneDay(),
     });
   }
 
@@ -366,15 +372,20 @@ export class ApiClient {
     return authorised<WeightListReply>({
       method: 'GET',
       path: '/api/user/app/weight?from=' + from + '&to=' + to,
+      parse: pageReply,
     });
   }
 
   static deleteWeight(date: string): Promise<WeightReply> {
-    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date });
+    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date, headers: phoneDay() });
   }
 
   static fetchAllowanceSuggestion(): Promise<SuggestionReply> {
-    return authorised<SuggestionReply>({ method: 'GET', path: '/api/user/app/nutrition/suggestion' });
+    return authorised<SuggestionReply>({
+      method: 'GET',
+      path: '/api/user/app/nutrition/suggestion',
+      headers: phoneDay(),
+    });
   }
 
   /** Accepts the suggested allowance the user saw; the service refuses it if its history moved since. */
@@ -383,6 +394,7 @@ export class ApiClient {
       method: 'POST',
       path: '/api/user/app/nutrition/suggestion/accept',
       body: { suggestedCalories },
+      headers: phoneDay(),
     });
   }
 }

@@ -17,7 +17,8 @@ import { allowanceOfCalories, suggestAllowance, SUGGESTION_WINDOW_DAYS } from '.
 import { dayKeyIn } from '../domain/dates';
 import { bmi } from '../domain/measures';
 import { dayKeyOf, dayNumber, type WeighIn } from '../domain/weightTrend';
-import { badRequest, HttpError, notFound } from '../http/errors';
+import { badRequest, failWith, notFound } from '../http/errors';
+import { textIn } from '../http/messages';
 import { recordAllowance, recordProfileAllowance } from '../store/allowances';
 import { totalsBetween } from '../store/consumptions';
 import { appUser, updateUser, userById, type UserRow } from '../store/users';
@@ -69,7 +70,7 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const { userId } = callerOf(req);
       const entry: WeighIn = req.body;
-      if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('date lies in the future');
+      if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('weightDayInFuture');
       // as in a profile update, a weight without pounds is no weight
       if (entry.weightPound === 0) throw badRequest('profileNoWeight');
       await putWeight(db, userId, entry, now());
@@ -87,8 +88,8 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const to = req.query.to ?? today(req);
       const from = req.query.from ?? dayKeyOf(dayNumber(to) - (DEFAULT_SPAN_DAYS - 1));
-      if (from > to) throw badRequest('from is a day on or before to');
-      if (dayNumber(to) - dayNumber(from) >= MAX_SPAN_DAYS) throw badRequest(`at most ${MAX_SPAN_DAYS} days at once`);
+      if (from > to) throw badRequest('weightSpanOrder');
+      if (dayNumber(to) - dayNumber(from) >= MAX_SPAN_DAYS) throw badRequest('weightSpanTooLong');
       return { status: 200, data: await weightsBetween(db, callerOf(req).userId, from, to) };
     },
   );
@@ -98,7 +99,7 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     { preHandler: auth, schema: { params: weightDateParam, response: { 200: weightReply } } },
     async (req) => {
       const { userId } = callerOf(req);
-      if (!(await deleteWeight(db, userId, req.params.date))) throw notFound('No weight on that day');
+      if (!(await deleteWeight(db, userId, req.params.date))) throw notFound('noWeightOnDay');
       const current = today(req);
       const user = await followNewest(userId, current, current);
       return { status: 200, appUser: appUser(user), bmi: bmiOf(user) };
@@ -124,7 +125,13 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/nutrition/suggestion',
     { preHandler: auth, schema: { response: { 200: suggestionReply } } },
-    async (req) => ({ status: 200, ...(await suggestionFor(callerOf(req).userId, today(req))) }),
+    async (req) => {
+      const caller = callerOf(req);
+      const suggestion = await suggestionFor(caller.userId, today(req));
+      if (!('reason' in suggestion)) return { status: 200, ...suggestion };
+      const { reasonKey, reason, have, need } = suggestion;
+      return { status: 200, reason: textIn(reasonKey, caller.lang, reason), have, need };
+    },
   );
 
   r.post(
@@ -137,10 +144,10 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
       const { userId } = callerOf(req);
       const from = today(req);
       const suggestion = await suggestionFor(userId, from);
-      if ('reason' in suggestion) throw new HttpError(409, suggestion.reason);
+      if ('reason' in suggestion) throw failWith(409, suggestion.reasonKey, {}, {}, suggestion.reason);
       // The user accepts the figure they saw; a history that moved since gives another one.
       if (suggestion.suggestedCalories !== req.body.suggestedCalories)
-        throw new HttpError(409, 'The suggestion has changed: look at it again', {
+        throw failWith(409, 'suggestionChanged', {
           suggestedCalories: suggestion.suggestedCalories,
         });
       const allowance = allowanceOfCalories(suggestion.suggestedCalories);
