@@ -120,7 +120,10 @@ export async function signIn(service: Service, dataDir: string, local: string): 
 export async function signInMany(service: Service, dataDir: string, count: number, first: number): Promise<User[]> {
   const users: User[] = [];
   for (let i = 0; i < count; i += 10) {
-    const batch = Array.from({ length: Math.min(10, count - i) }, (_, j) => `09${first + i + j}`);
+    const batch = Array.from(
+      { length: Math.min(10, count - i) },
+      (_, j) => `09${790000000 + ((first + i + j) % 10_000_000)}`,
+    );
     users.push(...(await Promise.all(batch.map((local) => signIn(service, dataDir, local)))));
   }
   return users;

@@ -18,6 +18,11 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message = 'Sign in again: the token is missing, unknown or expired') =>
   new HttpError(401, message);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
+/** 429, with the seconds to wait in the body and in Retry-After. */
+export const tooManyRequests = (message: string, retryAfterMs: number) => {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new HttpError(429, message, { retryAfterSeconds: seconds }, { 'retry-after': String(seconds) });
+};
 
 const INTERNAL = 'Something went wrong on our side; please try again';
 

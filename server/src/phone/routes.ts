@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { Deps } from '../deps';
-import { internationalForm } from '../domain/phone';
-import { HttpError } from '../http/errors';
-import { LimitReached, sweepLimits, takeLimits, type Limit } from './limits';
+import { internationalForm, numberBlock } from '../domain/phone';
+import { HttpError, tooManyRequests } from '../http/errors';
+import { addressGroup } from './addressGroup';
+import { giveBackLimit, LimitReached, sweepLimits, takeLimits, type Limit } from './limits';
 import { PROOF_TTL_SECONDS, signProof } from './proof';
 import { digest } from './secrets';
 import { smsText } from './sms';
@@ -14,6 +15,10 @@ import { smsText } from './sms';
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+export const INVALID_NUMBER =
+  'phoneNumber is not a valid international number: a plus, the country code and the number, e.g. +95 9 7912 34567';
+export const TOO_MANY_TRIES = 'Too many wrong codes for this number today; try again tomorrow';
 
 const sendBody = z.object({ phoneNumber: z.string().max(40) });
 const confirmBody = z.object({
@@ -21,10 +26,7 @@ const confirmBody = z.object({
   code: z.string().regex(/^\d{6}$/, 'the code is six digits'),
 });
 
-const tooMany = (message: string, retryAfterMs: number) => {
-  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  return new HttpError(429, message, { retryAfterSeconds: seconds }, { 'retry-after': String(seconds) });
-};
+const tooMany = tooManyRequests;
 
 export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, keys, now } = deps;
@@ -33,12 +35,17 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post('/auth/v1/phone/send-code', { schema: { body: sendBody } }, async (req) => {
     const phone = internationalForm(req.body.phoneNumber);
-    if (!phone) throw new HttpError(400, 'phoneNumber must be an international number, a plus and 8 to 15 digits');
+    if (!phone) throw new HttpError(400, INVALID_NUMBER);
     const at = now();
+    // The narrow limits come first, so that one client or one run of numbers cannot use up the
+    // service's hourly budget; and that budget never stops the owner of an account.
+    const known = await db.get('SELECT 1 AS known FROM users WHERE phone_international = ?', [phone]);
     const wanted: Limit[] = [
       { bucket: `number:${digest(keys, phone)}`, windowMs: HOUR_MS, max: limits.perNumberPerHour },
       { bucket: `address:${digest(keys, req.ip)}`, windowMs: HOUR_MS, max: limits.perAddressPerHour },
-      { bucket: 'total', windowMs: HOUR_MS, max: limits.totalPerHour },
+      { bucket: `group:${digest(keys, addressGroup(req.ip))}`, windowMs: HOUR_MS, max: limits.perGroupPerHour },
+      { bucket: `block:${digest(keys, numberBlock(phone))}`, windowMs: DAY_MS, max: limits.perBlockPerDay },
+      ...(known ? [] : [{ bucket: 'total', windowMs: HOUR_MS, max: limits.totalPerHour }]),
     ];
     if (limits.resendSeconds > 0) {
       wanted.unshift({ bucket: `resend:${digest(keys, phone)}`, windowMs: limits.resendSeconds * 1000, max: 1 });
@@ -53,7 +60,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
     const handle = randomBytes(16).toString('base64url');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     await db.run('DELETE FROM phone_codes WHERE expires_at <= ?', [at]);
-    await sweepLimits(db, at - 2 * HOUR_MS);
+    await sweepLimits(db, at - 2 * DAY_MS);
     await db.run(
       'INSERT INTO phone_codes (handle_hash, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
       [digest(keys, 'handle', handle), phone, digest(keys, 'code', handle, code), at, at + CODE_TTL_MS],
@@ -86,11 +93,25 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       if (known) throw tooMany('Too many wrong codes; ask for a new code', 1000);
       throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
     }
+    // Over all its codes, one number is tried a bounded number of times a day. A try is taken
+    // before the comparison, like the handle's, and a right code gives it back.
+    const tries: Limit = {
+      bucket: `tries:${digest(keys, row.phone)}`,
+      windowMs: DAY_MS,
+      max: limits.failedTriesPerNumberPerDay,
+    };
+    try {
+      await takeLimits(db, [tries], at);
+    } catch (err) {
+      if (err instanceof LimitReached) throw tooMany(TOO_MANY_TRIES, err.retryAfterMs);
+      throw err;
+    }
     const given = Buffer.from(digest(keys, 'code', handle, code));
     const stored = Buffer.from(row.code_hash);
     if (given.length !== stored.length || !timingSafeEqual(given, stored)) {
       throw new HttpError(400, 'Wrong code');
     }
+    await giveBackLimit(db, tries, at);
     const claimed = await db.run('UPDATE phone_codes SET used = 1 WHERE handle_hash = ? AND used = 0', [handleHash]);
     if (claimed !== 1) throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
     return { proof: await signProof(keys.proof, row.phone, at), expiresInSeconds: PROOF_TTL_SECONDS };

@@ -3,17 +3,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireCaller, callerOf } from '../auth/bearer';
-import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
+import { issueToken, revokeAllTokens, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
 import { dayKeyIn, isDayKey } from '../domain/dates';
 import { languageIdFrom } from '../domain/language';
 import { bmi } from '../domain/measures';
+import { withoutInvisibles } from '../domain/text';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
 import { badRequest, HttpError, notFound } from '../http/errors';
+import { limitWrites } from '../http/writeLimit';
 import { useProof, verifyProof } from '../phone/proof';
+import { digest } from '../phone/secrets';
 import { recordAllowance } from '../store/allowances';
+import { deleteAccount, exportAccount } from '../store/account';
 import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
 import { languageId } from './schemas';
 
@@ -51,7 +55,10 @@ const registrationBody = z.object({
   phoneVerification: z.string().max(4096).optional(),
 });
 
-const name = z.string().max(100).transform(toUnicodeBurmese);
+const name = z
+  .string()
+  .max(100)
+  .transform((text) => withoutInvisibles(toUnicodeBurmese(text)));
 const wholeIn = (min: number, max: number, what: string) =>
   z
     .number()
@@ -92,6 +99,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, config.tokenTtlDays);
+  const writes = limitWrites(deps);
 
   // A wrong client key is an unknown address, whatever the body holds.
   const checkClientKey = async (req: FastifyRequest) => {
@@ -127,7 +135,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
           at,
         );
         await sweepExpiredTokens(tx, at);
-        return { value: await issueToken(tx, user.id, at, config.tokenTtlDays), user };
+        const rules = { ttlDays: config.tokenTtlDays, maxDays: config.sessionMaxDays, perUser: config.sessionsPerUser };
+        return { value: await issueToken(tx, user.id, at, rules), user };
       });
       return { status: 200, token: token.value, appUser: appUser(token.user) };
     },
@@ -137,7 +146,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/update-profile/:clientKey',
     {
       onRequest: checkClientKey,
-      preHandler: auth,
+      preHandler: [auth, writes.preHandler],
+      onSend: writes.onSend,
       schema: { params: clientKeyParam, body: profileBody, response: { 200: signedIn } },
     },
     async (req) => {
@@ -182,5 +192,29 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   r.post('/api/user/app/logout', { preHandler: auth }, async (req) => {
     await revokeToken(db, callerOf(req).token);
     return { status: 200, message: 'Signed out' };
+  });
+
+  r.post('/api/user/app/logout-all', { preHandler: auth }, async (req) => {
+    const revoked = await revokeAllTokens(db, callerOf(req).userId);
+    return { status: 200, message: 'Signed out everywhere', revoked };
+  });
+
+  // The user, their meals, weights, sessions, codes and counters go; a new sign-in with the
+  // same number starts a new, empty account.
+  r.delete('/api/user/app/account', { preHandler: auth }, async (req) => {
+    await deleteAccount(db, callerOf(req).userId, (phone) => [
+      `number:${digest(deps.keys, phone)}`,
+      `resend:${digest(deps.keys, phone)}`,
+      `tries:${digest(deps.keys, phone)}`,
+    ]);
+    return { status: 200, message: 'Account deleted' };
+  });
+
+  r.get('/api/user/app/export', { preHandler: auth }, async (req, reply) => {
+    const caller = callerOf(req);
+    const data = await exportAccount(db, caller.userId, caller.lang);
+    if (!data) throw notFound('No such user');
+    void reply.header('content-disposition', 'attachment; filename="plenzo-data.json"');
+    return { status: 200, exportedAt: new Date(now()).toISOString(), ...data };
   });
 }

@@ -6,9 +6,17 @@ import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { monthDays } from '../domain/dates';
 import { oneDecimal } from '../domain/measures';
-import { HttpError, notFound } from '../http/errors';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { limitWrites } from '../http/writeLimit';
 import { allowanceRows, inForce } from '../store/allowances';
-import { addConsumption, consumptionsOn, deleteConsumption, totalsBetween } from '../store/consumptions';
+import {
+  addConsumption,
+  consumptionsOn,
+  deleteConsumption,
+  mealsOn,
+  totalsBetween,
+  whileUserLocked,
+} from '../store/consumptions';
 import { dayKey, idParam, imageList, localDateTime, recordId } from './schemas';
 
 const consumption = z.object({
@@ -56,11 +64,14 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+  const writes = limitWrites(deps);
+  const { mealsPerDay } = deps.config.writes;
 
   r.post(
     '/api/user/app/consumption',
     {
-      preHandler: auth,
+      preHandler: [auth, writes.preHandler],
+      onSend: writes.onSend,
       schema: {
         body: z.object({ consumedAt: localDateTime, recipeId: recordId }),
         response: {
@@ -70,7 +81,13 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const { consumedAt, recipeId } = req.body;
-      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now());
+      const { userId } = callerOf(req);
+      // A day's list is read whole: it stays a size a phone can show.
+      const id = await whileUserLocked(db, userId, async (tx) => {
+        if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
+          throw badRequest(`A day holds at most ${mealsPerDay} meals`);
+        return addConsumption(tx, userId, recipeId, consumedAt, now());
+      });
       if (id === undefined) throw notFound('No such recipe');
       return { status: 200, id, recipeId, consumedAt };
     },
@@ -106,7 +123,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/consumption/:id',
     {
-      preHandler: auth,
+      preHandler: [auth, writes.preHandler],
+      onSend: writes.onSend,
       schema: {
         params: idParam,
         response: { 200: z.object({ status: z.number(), error: z.literal(false), message: z.string() }) },
