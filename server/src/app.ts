@@ -9,7 +9,7 @@ import type { Deps } from './deps';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
 import { installReplyHook } from './http/requestLog';
-import { installSecurityHeaders } from './http/securityHeaders';
+import { installSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { phoneRoutes } from './phone/routes';
 import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
@@ -48,6 +48,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     throw err;
   }
 
+  const headers = securityHeaders({ webDir: config.webDir, tls: Boolean(config.tls) });
   const trust = config.trustProxy;
   const timeouts = {
     headersTimeout: config.requestTimeoutMs,
@@ -65,8 +66,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: Math.min(5000, config.requestTimeoutMs),
-    // An address that cannot be decoded gets the same JSON error and headers as any other.
-    frameworkErrors: (_err: Error, _req: FastifyRequest, reply: FastifyReply) => {
+    // An address that cannot be decoded gets the same JSON error and headers as any other
+    // (this reply passes no hooks).
+    frameworkErrors: (_err: Error, req: FastifyRequest, reply: FastifyReply) => {
+      headers(req.raw.url ?? '/', reply);
       void reply.code(400).send({ status: 400, error: 'The address is not validly encoded' });
     },
   };
@@ -80,7 +83,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorateRequest('caller', null);
   installJsonParser(app);
   installErrorHandler(app, config.log);
-  installSecurityHeaders(app, { webDir: config.webDir, tls: Boolean(config.tls) });
+  installSecurityHeaders(app, headers);
   installReplyHook(app, config.log, config.clock.now);
 
   const deps: Deps = {

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const SERVICE_PATH = /^\/(api|auth)(\/|\?|$)/;
 const HSTS = 'max-age=31536000';
@@ -39,9 +39,12 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   ].join('; ');
 }
 
-export function installSecurityHeaders(app: FastifyInstance, options: { webDir: string; tls: boolean }): void {
+export type HeaderSetter = (url: string, reply: FastifyReply) => void;
+
+/** Sets the headers on one reply; `url` tells service replies from pages. */
+export function securityHeaders(options: { webDir: string; tls: boolean }): HeaderSetter {
   const csp = contentSecurityPolicy(inlineScriptHashes(options.webDir));
-  app.addHook('onSend', (req, reply, payload, done) => {
+  return (url, reply) => {
     reply
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer')
@@ -49,7 +52,13 @@ export function installSecurityHeaders(app: FastifyInstance, options: { webDir: 
       .header('x-frame-options', 'DENY');
     if (options.tls) reply.header('strict-transport-security', HSTS);
     // Pictures under /api/ set their own caching; every other service reply is the caller's alone.
-    if (SERVICE_PATH.test(req.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    if (SERVICE_PATH.test(url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  };
+}
+
+export function installSecurityHeaders(app: FastifyInstance, set: HeaderSetter): void {
+  app.addHook('onSend', (req, reply, payload, done) => {
+    set(req.url, reply);
     done(null, payload);
   });
 }
