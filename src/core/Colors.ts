@@ -19,3 +19,5 @@ export const COLOR_BLACK = '#000';
 export const COLOR_TRANSPARENT = 'transparent';
 /** Web addresses and links in texts (the consent links of the SMS code screen, recipe notes). */
 export const COLOR_LINK = '#59A4E3';
+/** Actions that cannot be undone, such as deleting the account. */
+export const COLOR_DANGER = '#c62828';

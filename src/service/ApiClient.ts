@@ -13,6 +13,7 @@ import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { addressProblem, getServiceSettings } from './settings';
 import type {
+  AccountActionReply,
   AddConsumptionReply,
   ArticleDetailsReply,
   ArticleListReply,
@@ -204,6 +205,21 @@ export class ApiClient {
       () => undefined,
       () => undefined, // already written to the warning log by the frame
     );
+  }
+
+  /** Revokes every token of the user, this one included. */
+  static logoutAll(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'POST', path: '/api/user/app/logout-all', body: {} });
+  }
+
+  /** Deletes the user's account and all their data on the service. */
+  static deleteAccount(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'DELETE', path: '/api/user/app/account' });
+  }
+
+  /** The user's record, meals and weights as one JSON document. */
+  static exportData(): Promise<unknown> {
+    return authorised<unknown>({ method: 'GET', path: '/api/user/app/export' });
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {
