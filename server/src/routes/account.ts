@@ -1,13 +1,25 @@
 // Registration (with a proof of the phone number), profile update, BMI and sign-out.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  bmiBody,
+  bmiReply,
+  clientKeyParam,
+  deleteAccountReply,
+  exportReply,
+  logoutAllReply,
+  logoutReply,
+  personName,
+  profileBody,
+  registrationBody,
+  signedInReply,
+} from '@plenzo/contract';
 import { requireCaller, callerOf } from '../auth/bearer';
 import { issueToken, revokeAllTokens, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
-import { dayKeyIn, isDayKey } from '../domain/dates';
+import { dayKeyIn } from '../domain/dates';
 import { languageIdFrom } from '../domain/language';
 import { bmi } from '../domain/measures';
 import { withoutInvisibles } from '../domain/text';
@@ -19,78 +31,10 @@ import { digest } from '../phone/secrets';
 import { recordAllowance } from '../store/allowances';
 import { deleteAccount, exportAccount } from '../store/account';
 import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
-import { languageId } from './schemas';
 
-const userRecord = z.object({
-  id: z.number(),
-  gender: z.string().nullable(),
-  firstName: z.string(),
-  lastName: z.string().nullable(),
-  dateOfBirth: z.string().nullable(),
-  heightFeet: z.number(),
-  heightInches: z.number(),
-  weightPound: z.number(),
-  weightOunce: z.number(),
-  goal: z.number().nullable(),
-  activityLevel: z.number().nullable(),
-  measurement: z.number(),
-  languageId: z.string(),
-  phoneCountryCode: z.string(),
-  phoneNumber: z.string(),
-  deviceId: z.string(),
-  fcm: z.string(),
-});
-const signedIn = z.object({ status: z.number(), token: z.string(), appUser: userRecord });
-
-const clientKeyParam = z.object({ clientKey: z.string() });
-const deviceId = z.string().max(256);
-const fcm = z.string().max(4096);
-
-const registrationBody = z.object({
-  languageId: languageId.optional(),
-  phoneCountryCode: z.string().regex(/^\+\d{1,4}$/, 'phoneCountryCode is a plus and 1 to 4 digits'),
-  phoneNumber: z.string().min(1).max(32),
-  deviceId: deviceId.optional(),
-  fcm: fcm.optional(),
-  phoneVerification: z.string().max(4096).optional(),
-});
-
-const name = z
-  .string()
-  .max(100)
-  .transform((text) => withoutInvisibles(toUnicodeBurmese(text)));
-const wholeIn = (min: number, max: number, what: string) =>
-  z
-    .number()
-    .int(`${what} is a whole number`)
-    .min(min, `${what} is ${min} to ${max}`)
-    .max(max, `${what} is ${min} to ${max}`);
-
-/** The profile fields, and nothing else: any other field of the record is dropped. */
-const profileBody = z.object({
-  id: z.union([z.number(), z.string()]).optional(),
-  gender: z.enum(['Male', 'Female'], 'gender is Male or Female').optional(),
-  firstName: name.optional(),
-  lastName: name.optional(),
-  dateOfBirth: z.string().refine(isDayKey, 'dateOfBirth is a day written YYYY-MM-DD').optional(),
-  heightFeet: wholeIn(0, 8, 'heightFeet').optional(),
-  heightInches: wholeIn(0, 12, 'heightInches').optional(),
-  weightPound: wholeIn(0, 299, 'weightPound').optional(),
-  weightOunce: wholeIn(0, 16, 'weightOunce').optional(),
-  goal: z.union([z.literal(1), z.literal(2), z.literal(3)], 'goal is 1, 2 or 3').optional(),
-  activityLevel: wholeIn(1, 5, 'activityLevel').optional(),
-  measurement: wholeIn(1, 2, 'measurement').optional(),
-  languageId: languageId.optional(),
-  deviceId: deviceId.optional(),
-  fcm: fcm.optional(),
-});
-
-const bmiBody = z.object({
-  weightPound: z.number().min(0).max(1000),
-  weightOunce: z.number().min(0).max(16),
-  heightFeet: z.number().min(0).max(9),
-  heightInches: z.number().min(0).max(12),
-});
+/** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
+const name = personName.transform((text) => withoutInvisibles(toUnicodeBurmese(text)));
+const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName: name.optional() });
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
 const LATEST_ZONE = 'Etc/GMT-14';
@@ -110,7 +54,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/registration/:clientKey',
     {
       onRequest: checkClientKey,
-      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedIn } },
+      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedInReply } },
     },
     async (req) => {
       const b = req.body;
@@ -148,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       onRequest: checkClientKey,
       preHandler: [auth, writes.preHandler],
       onSend: writes.onSend,
-      schema: { params: clientKeyParam, body: profileBody, response: { 200: signedIn } },
+      schema: { params: clientKeyParam, body: profileBodyIn, response: { 200: signedInReply } },
     },
     async (req) => {
       const caller = callerOf(req);
@@ -176,7 +120,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/editBMI',
     {
       preHandler: auth,
-      schema: { body: bmiBody, response: { 200: z.object({ status: z.number(), bmi: z.number() }) } },
+      schema: { body: bmiBody, response: { 200: bmiReply } },
     },
     async (req) => {
       const b = req.body;
@@ -189,32 +133,44 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  r.post('/api/user/app/logout', { preHandler: auth }, async (req) => {
+  r.post('/api/user/app/logout', { preHandler: auth, schema: { response: { 200: logoutReply } } }, async (req) => {
     await revokeToken(db, callerOf(req).token);
     return { status: 200, message: 'Signed out' };
   });
 
-  r.post('/api/user/app/logout-all', { preHandler: auth }, async (req) => {
-    const revoked = await revokeAllTokens(db, callerOf(req).userId);
-    return { status: 200, message: 'Signed out everywhere', revoked };
-  });
+  r.post(
+    '/api/user/app/logout-all',
+    { preHandler: auth, schema: { response: { 200: logoutAllReply } } },
+    async (req) => {
+      const revoked = await revokeAllTokens(db, callerOf(req).userId);
+      return { status: 200, message: 'Signed out everywhere', revoked };
+    },
+  );
 
   // The user, their meals, weights, sessions, codes and counters go; a new sign-in with the
   // same number starts a new, empty account.
-  r.delete('/api/user/app/account', { preHandler: auth }, async (req) => {
-    await deleteAccount(db, callerOf(req).userId, (phone) => [
-      `number:${digest(deps.keys, phone)}`,
-      `resend:${digest(deps.keys, phone)}`,
-      `tries:${digest(deps.keys, phone)}`,
-    ]);
-    return { status: 200, message: 'Account deleted' };
-  });
+  r.delete(
+    '/api/user/app/account',
+    { preHandler: auth, schema: { response: { 200: deleteAccountReply } } },
+    async (req) => {
+      await deleteAccount(db, callerOf(req).userId, (phone) => [
+        `number:${digest(deps.keys, phone)}`,
+        `resend:${digest(deps.keys, phone)}`,
+        `tries:${digest(deps.keys, phone)}`,
+      ]);
+      return { status: 200, message: 'Account deleted' };
+    },
+  );
 
-  r.get('/api/user/app/export', { preHandler: auth }, async (req, reply) => {
-    const caller = callerOf(req);
-    const data = await exportAccount(db, caller.userId, caller.lang);
-    if (!data) throw notFound('No such user');
-    void reply.header('content-disposition', 'attachment; filename="plenzo-data.json"');
-    return { status: 200, exportedAt: new Date(now()).toISOString(), ...data };
-  });
+  r.get(
+    '/api/user/app/export',
+    { preHandler: auth, schema: { response: { 200: exportReply } } },
+    async (req, reply) => {
+      const caller = callerOf(req);
+      const data = await exportAccount(db, caller.userId, caller.lang);
+      if (!data) throw notFound('No such user');
+      void reply.header('content-disposition', 'attachment; filename="plenzo-data.json"');
+      return { status: 200, exportedAt: new Date(now()).toISOString(), ...data };
+    },
+  );
 }

@@ -1,4 +1,5 @@
 // The whole of one user's data: deleted at their word, or handed to them in one document.
+import type { ExportedMealRecord } from '@plenzo/contract';
 import type { Db } from '../db/types';
 import type { Lang } from '../domain/language';
 import { appUser, type UserRow } from './users';
@@ -25,21 +26,10 @@ export async function deleteAccount(db: Db, userId: number, buckets: (phone: str
   });
 }
 
-export interface ExportedMeal {
-  id: number;
-  recipeId: number;
-  recipeName: string;
-  consumedAt: string;
-  calories: number;
-  protein: number;
-  carbohydrate: number;
-  fat: number;
-}
-
 export async function exportAccount(db: Db, userId: number, lang: Lang) {
   const user = await db.get<UserRow>('SELECT * FROM users WHERE id = ?', [userId]);
   if (!user) return null;
-  const meals = await db.all<ExportedMeal>(
+  const meals = await db.all<ExportedMealRecord>(
     `SELECT c.id, c.recipe_id AS "recipeId", r.name_${lang} AS "recipeName", c.consumed_at AS "consumedAt",
        c.calories, c.protein, c.carbohydrate, c.fat
      FROM consumptions c JOIN recipes r ON r.id = c.recipe_id

@@ -85,6 +85,8 @@ export const en = {
   TAB_BAR_LABEL_ARTICLE: 'Article',
   TAB_BAR_LABEL_PROFILE: 'Profile',
   HEADER_BUTTON_BACK: 'Back',
+  // the parse step of the service client: a reply that no screen can read
+  SERVICE_REPLY_UNREADABLE: 'The service sent a reply that the app cannot read.',
   // account screen: sign out everywhere, take the data along, delete the account
   ACCOUNT_DATA_BUTTON_SIGN_OUT_EVERYWHERE: 'Sign out everywhere',
   ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_TITLE: 'Sign out everywhere?',
