@@ -8,6 +8,7 @@ import { openDatabase } from './db/open';
 import type { Deps } from './deps';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { installRequestDeadline } from './http/requestDeadline';
 import { installReplyHook } from './http/requestLog';
 import { installSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { phoneRoutes } from './phone/routes';
@@ -78,6 +79,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ? Fastify({ ...common, https: { ...config.tls, ...timeouts } })
     : Fastify({ ...common, http: timeouts })) as unknown as FastifyInstance;
   app.server.maxConnections = config.maxConnections;
+  installRequestDeadline(app, config.requestTimeoutMs);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('caller', null);

@@ -134,7 +134,7 @@ const envSchema = z
     SMS_LIMIT_TOTAL_PER_HOUR: intSetting('SMS_LIMIT_TOTAL_PER_HOUR', 1, 10000000).default(1000),
     CODE_TRIES_PER_NUMBER_PER_DAY: intSetting('CODE_TRIES_PER_NUMBER_PER_DAY', 1, 1000).default(20),
     WRITE_LIMIT_PER_MINUTE: intSetting('WRITE_LIMIT_PER_MINUTE', 1, 100000).default(60),
-    MEALS_PER_DAY: intSetting('MEALS_PER_DAY', 1, 10000).default(100),
+    MEALS_PER_DAY: intSetting('MEALS_PER_DAY', 1, 1000000).default(100),
     REQUEST_TIMEOUT_MS: intSetting('REQUEST_TIMEOUT_MS', 1000, 600000).default(30000),
     MAX_CONNECTIONS: intSetting('MAX_CONNECTIONS', 1, 1000000).default(2000),
     TIME_ZONE: z

@@ -224,7 +224,7 @@ describe('guessing the code of one number', () => {
 
 describe('slow connections', () => {
   it('are closed once the request timeout has passed, and connections past the cap at once', async (t) => {
-    const s = await build(t, { config: { requestTimeoutMs: 1000, maxConnections: 20 } });
+    const s = await build(t, { config: { requestTimeoutMs: 2000, maxConnections: 20 } });
     await s.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = s.app.server.address() as { port: number };
     const opened = Date.now();
@@ -240,8 +240,8 @@ describe('slow connections', () => {
             );
           });
           sockets.push(socket);
-          // One byte of body every 200 ms: never idle, never done.
-          const drip = setInterval(() => socket.writable && socket.write(' '), 200);
+          // One byte of body every 1.5 s: never idle for the timeout, never done.
+          const drip = setInterval(() => socket.writable && socket.write(' '), 1500);
           socket.on('error', () => undefined);
           socket.on('close', () => {
             clearInterval(drip);
@@ -258,8 +258,8 @@ describe('slow connections', () => {
       closedAfter.slice(0, 5).every((ms) => ms < 1000),
       `past the cap: ${closedAfter.slice(0, 5)}`,
     );
-    assert.ok(closedAfter.at(-1)! < 5000, `the slowest was kept ${closedAfter.at(-1)} ms`);
-    t.diagnostic(`slow connections closed after ${closedAfter.at(-1)} ms at a timeout of 1000 ms`);
+    // Closed on time, not at the first byte after the timeout (3 s).
+    assert.ok(closedAfter.at(-1)! < 2800, `the slowest was kept ${closedAfter.at(-1)} ms`);
   });
 });
 
