@@ -8,6 +8,7 @@ import { openDatabase } from './db/open';
 import type { Deps } from './deps';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { langOfRequest, textIn } from './http/messages';
 import { installRequestDeadline } from './http/requestDeadline';
 import { installReplyHook } from './http/requestLog';
 import { installSecurityHeaders, securityHeaders } from './http/securityHeaders';
@@ -18,6 +19,7 @@ import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { imageRoutes } from './routes/images';
 import { trackingRoutes } from './routes/tracking';
+import { progressRoutes } from './routes/progress';
 import { webRoutes } from './routes/web';
 import { loadSeedContent, seed, type SeedContent } from './seed/seed';
 import { canonicalPhones } from './store/users';
@@ -71,7 +73,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // (this reply passes no hooks).
     frameworkErrors: (_err: Error, req: FastifyRequest, reply: FastifyReply) => {
       headers(req.raw.url ?? '/', reply);
-      void reply.code(400).send({ status: 400, error: 'The address is not validly encoded' });
+      void reply.code(400).send({ status: 400, error: textIn('badAddress', langOfRequest(req)) });
     },
   };
   // The https form of the instance has the same surface for everything registered below.
@@ -99,6 +101,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   accountRoutes(app, deps);
   contentRoutes(app, deps);
   trackingRoutes(app, deps);
+  progressRoutes(app, deps);
   imageRoutes(app, deps);
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());

@@ -9,6 +9,8 @@ const day = (s: Service, token: string) =>
   s.call({ method: 'POST', url: '/api/user/app/consumption/list', token, body: { consumedAt: '2026-03-05' } });
 const eat = (s: Service, token: string, consumedAt: string) =>
   s.call({ method: 'POST', url: '/api/user/app/consumption', token, body: { consumedAt, recipeId: 1 } });
+const weigh = (s: Service, token: string, date: string, weightPound: number) =>
+  s.call({ method: 'POST', url: '/api/user/app/weight', token, body: { date, weightPound, weightOunce: 0 } });
 /** Signs the same number in again, past the wait between two codes. */
 async function again(s: Service, phoneNumber: string) {
   s.clock.advance(31_000);
@@ -70,6 +72,7 @@ describe("the user's own data", () => {
     assert.equal((await eat(s, user.token, '2026-03-05 08:00:00')).status, 200);
     assert.equal((await eat(s, user.token, '2026-03-06 19:30:00')).status, 200);
     assert.equal((await eat(s, other.token, '2026-03-05 08:00:00')).status, 200);
+    assert.equal((await weigh(s, user.token, '2026-03-04', 131)).status, 200);
     const res = await s.call({ method: 'GET', url: '/api/user/app/export', token: user.token });
     assert.equal(res.status, 200);
     assert.match(String(res.headers['content-disposition']), /^attachment; filename="plenzo-data\.json"$/);
@@ -85,6 +88,7 @@ describe("the user's own data", () => {
       ],
     );
     assert.equal(typeof res.json.meals[0].calories, 'number');
+    assert.deepEqual(res.json.weights, [{ date: '2026-03-04', weightPound: 131, weightOunce: 0 }]);
     assert.equal(Date.parse(res.json.exportedAt), s.clock.now());
   });
 
@@ -94,6 +98,7 @@ describe("the user's own data", () => {
     const other = await profiledUser(s);
     assert.equal((await eat(s, user.token, '2026-03-05 08:00:00')).status, 200);
     assert.equal((await eat(s, other.token, '2026-03-05 08:00:00')).status, 200);
+    assert.equal((await weigh(s, user.token, '2026-03-04', 131)).status, 200);
     const second = await again(s, user.user.phoneNumber);
     const rows = await StoredRows.open(s.config.database);
     t.after(() => rows.close());
@@ -107,7 +112,8 @@ describe("the user's own data", () => {
     const after = await rows.all();
     const mine = (r: Record<string, unknown>) => r.user_id === user.user.id || r.id === user.user.id;
     assert.deepEqual(after.users.filter(mine), []);
-    for (const table of ['auth_tokens', 'allowances', 'consumptions'] as const)
+    assert.equal(before.weights.filter(mine).length, 1);
+    for (const table of ['auth_tokens', 'allowances', 'consumptions', 'weights'] as const)
       assert.deepEqual(after[table].filter(mine), [], table);
     const international = before.users.find(mine)?.phone_international;
     assert.deepEqual(

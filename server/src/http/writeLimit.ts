@@ -9,7 +9,6 @@ import { LimitReached, takeLimits, type Limit } from '../phone/limits';
 import { tooManyRequests } from './errors';
 
 const MINUTE_MS = 60_000;
-export const TOO_MANY_WRITES = 'Too many changes in a short time; wait a moment and try again';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -29,7 +28,7 @@ export function limitWrites(deps: Deps) {
       try {
         await takeLimits(db, [limit], at);
       } catch (err) {
-        if (err instanceof LimitReached) throw tooManyRequests(TOO_MANY_WRITES, err.retryAfterMs);
+        if (err instanceof LimitReached) throw tooManyRequests('tooManyWrites', err.retryAfterMs);
         throw err;
       }
       req.writeTaken = { limit, at };

@@ -5,7 +5,8 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { confirmCodeBody, confirmCodeReply, sendCodeBody, sendCodeReply } from '@plenzo/contract';
 import type { Deps } from '../deps';
 import { internationalForm, numberBlock } from '../domain/phone';
-import { HttpError, tooManyRequests } from '../http/errors';
+import { failWith, tooManyRequests } from '../http/errors';
+import { MESSAGES } from '../http/messages';
 import { addressGroup } from './addressGroup';
 import { giveBackLimit, LimitReached, sweepLimits, takeLimits, type Limit } from './limits';
 import { PROOF_TTL_SECONDS, signProof } from './proof';
@@ -16,9 +17,7 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
-export const INVALID_NUMBER =
-  'phoneNumber is not a valid international number: a plus, the country code and the number, e.g. +95 9 7912 34567';
-export const TOO_MANY_TRIES = 'Too many wrong codes for this number today; try again tomorrow';
+export const TOO_MANY_TRIES = MESSAGES.tooManyTriesToday.en;
 
 const tooMany = tooManyRequests;
 
@@ -32,7 +31,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
     { schema: { body: sendCodeBody, response: { 200: sendCodeReply } } },
     async (req) => {
       const phone = internationalForm(req.body.phoneNumber);
-      if (!phone) throw new HttpError(400, INVALID_NUMBER);
+      if (!phone) throw failWith(400, 'phoneNumberForm');
       const at = now();
       // The narrow limits come first, so that one client or one run of numbers cannot use up the
       // service's hourly budget; and that budget never stops the owner of an account.
@@ -50,7 +49,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       try {
         await takeLimits(db, wanted, at);
       } catch (err) {
-        if (err instanceof LimitReached) throw tooMany('Too many codes asked for; try again later', err.retryAfterMs);
+        if (err instanceof LimitReached) throw tooMany('tooManyCodes', err.retryAfterMs);
         throw err;
       }
 
@@ -66,7 +65,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
         await deps.sms.send(phone, smsText(code), at);
       } catch {
         await db.run('DELETE FROM phone_codes WHERE handle_hash = ?', [digest(keys, 'handle', handle)]);
-        throw new HttpError(502, 'The SMS could not be sent; please try again');
+        throw failWith(502, 'smsNotSent');
       }
       return { handle, expiresInSeconds: CODE_TTL_MS / 1000 };
     },
@@ -91,8 +90,8 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
           'SELECT failed_attempts FROM phone_codes WHERE handle_hash = ? AND used = 0 AND expires_at > ?',
           [handleHash, at],
         );
-        if (known) throw tooMany('Too many wrong codes; ask for a new code', 1000);
-        throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
+        if (known) throw tooMany('tooManyWrongCodes', 1000);
+        throw failWith(404, 'codeExpired');
       }
       // Over all its codes, one number is tried a bounded number of times a day. A try is taken
       // before the comparison, like the handle's, and a right code gives it back.
@@ -104,17 +103,17 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       try {
         await takeLimits(db, [tries], at);
       } catch (err) {
-        if (err instanceof LimitReached) throw tooMany(TOO_MANY_TRIES, err.retryAfterMs);
+        if (err instanceof LimitReached) throw tooMany('tooManyTriesToday', err.retryAfterMs);
         throw err;
       }
       const given = Buffer.from(digest(keys, 'code', handle, code));
       const stored = Buffer.from(row.code_hash);
       if (given.length !== stored.length || !timingSafeEqual(given, stored)) {
-        throw new HttpError(400, 'Wrong code');
+        throw failWith(400, 'wrongCode');
       }
       await giveBackLimit(db, tries, at);
       const claimed = await db.run('UPDATE phone_codes SET used = 1 WHERE handle_hash = ? AND used = 0', [handleHash]);
-      if (claimed !== 1) throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
+      if (claimed !== 1) throw failWith(404, 'codeExpired');
       return { proof: await signProof(keys.proof, row.phone, at), expiresInSeconds: PROOF_TTL_SECONDS };
     },
   );

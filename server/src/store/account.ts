@@ -3,9 +3,10 @@ import type { ExportedMealRecord } from '@plenzo/contract';
 import type { Db } from '../db/types';
 import type { Lang } from '../domain/language';
 import { appUser, type UserRow } from './users';
+import { weightsBetween } from './weights';
 
 /**
- * Deletes the user and everything kept about them: sessions, meals, allowances, codes sent to
+ * Deletes the user and everything kept about them: sessions, meals, allowances, weights, codes sent to
  * their number and the counters kept for it (their buckets named by `buckets`).
  */
 export async function deleteAccount(db: Db, userId: number, buckets: (phone: string) => string[]): Promise<void> {
@@ -19,7 +20,7 @@ export async function deleteAccount(db: Db, userId: number, buckets: (phone: str
     for (const bucket of [...buckets(phone), `writes:${userId}`]) {
       await tx.run('DELETE FROM rate_counters WHERE bucket = ?', [bucket]);
     }
-    for (const table of ['auth_tokens', 'consumptions', 'allowances']) {
+    for (const table of ['auth_tokens', 'consumptions', 'allowances', 'weights']) {
       await tx.run(`DELETE FROM ${table} WHERE user_id = ?`, [userId]);
     }
     await tx.run('DELETE FROM users WHERE id = ?', [userId]);
@@ -36,5 +37,6 @@ export async function exportAccount(db: Db, userId: number, lang: Lang) {
      WHERE c.user_id = ? ORDER BY c.consumed_at, c.id`,
     [userId],
   );
-  return { user: appUser(user), meals };
+  const weights = await weightsBetween(db, userId, '0000-01-01', '9999-12-31');
+  return { user: appUser(user), meals, weights };
 }

@@ -110,6 +110,12 @@ export async function updateUser(tx: Queryable, id: number, changes: ProfileChan
   return row;
 }
 
+export async function userById(db: Queryable, id: number): Promise<UserRow> {
+  const row = await db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [id]);
+  if (!row) throw new Error('user vanished');
+  return row;
+}
+
 export interface CanonicalPass {
   /** Rows whose number now reads in canonical form. */
   rewritten: number;
