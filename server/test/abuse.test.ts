@@ -12,6 +12,7 @@ import { describe, it } from 'node:test';
 import { loadConfig, trustProxyFrom, type TrustProxy } from '../src/config';
 import { openDatabase } from '../src/db/open';
 import { openSqlite } from '../src/db/sqlite';
+import { MESSAGES } from '../src/http/messages';
 import { TOO_MANY_TRIES } from '../src/phone/routes';
 import { canonicalPhones } from '../src/store/users';
 import {
@@ -310,7 +311,7 @@ describe('writes of one user', () => {
     );
     assert.equal(replies.filter((r) => r.status === 200).length, 6);
     const full = replies.find((r) => r.status === 400);
-    assert.match(full?.json.error ?? '', /at most 6 meals/);
+    assert.equal(full?.json.error, MESSAGES.dayFull.my, "in the Burmese user's language");
     const rows = await StoredRows.open(s.config.database);
     t.after(() => rows.close());
     assert.equal((await rows.table('consumptions')).length, 6);
