@@ -21,6 +21,7 @@ import { addressProblem, getServiceSettings } from './settings';
 import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
+  AccountActionReply,
   AddConsumptionReply,
   ArticleDetailsReply,
   AcceptSuggestionReply,
@@ -244,6 +245,21 @@ export class ApiClient {
       () => undefined,
       () => undefined, // already written to the warning log by the frame
     );
+  }
+
+  /** Revokes every token of the user, this one included. */
+  static logoutAll(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'POST', path: '/api/user/app/logout-all', body: {} });
+  }
+
+  /** Deletes the user's account and all their data on the service. */
+  static deleteAccount(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'DELETE', path: '/api/user/app/account' });
+  }
+
+  /** The user's record, meals and weights as one JSON document. */
+  static exportData(): Promise<unknown> {
+    return authorised<unknown>({ method: 'GET', path: '/api/user/app/export' });
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {

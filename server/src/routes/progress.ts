@@ -24,6 +24,7 @@ import { totalsBetween } from '../store/consumptions';
 import { appUser, updateUser, userById, type UserRow } from '../store/users';
 import { deleteWeight, newestWeight, putWeight, weightsBetween } from '../store/weights';
 import { LOCAL_DATE_HEADER } from '@plenzo/contract';
+import { limitWrites } from '../http/writeLimit';
 import { allowanceDay, LATEST_ZONE } from './account';
 
 /** The longest span one request lists: ten years of days. */
@@ -40,6 +41,7 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, config.tokenTtlDays);
+  const writes = limitWrites(deps);
   // The phone's day when it sends one (within a day of the service's), as for a profile update.
   const today = (req: FastifyRequest) =>
     allowanceDay(req.headers[LOCAL_DATE_HEADER.toLowerCase()], dayKeyIn(config.timeZone, now()));
@@ -66,7 +68,11 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/weight',
-    { preHandler: auth, schema: { body: weightBody, response: { 200: weightReply } } },
+    {
+      preHandler: [auth, writes.preHandler],
+      onSend: writes.onSend,
+      schema: { body: weightBody, response: { 200: weightReply } },
+    },
     async (req) => {
       const { userId } = callerOf(req);
       const entry: WeighIn = req.body;
@@ -96,7 +102,11 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.delete(
     '/api/user/app/weight/:date',
-    { preHandler: auth, schema: { params: weightDateParam, response: { 200: weightReply } } },
+    {
+      preHandler: [auth, writes.preHandler],
+      onSend: writes.onSend,
+      schema: { params: weightDateParam, response: { 200: weightReply } },
+    },
     async (req) => {
       const { userId } = callerOf(req);
       if (!(await deleteWeight(db, userId, req.params.date))) throw notFound('noWeightOnDay');
@@ -137,7 +147,8 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/nutrition/suggestion/accept',
     {
-      preHandler: auth,
+      preHandler: [auth, writes.preHandler],
+      onSend: writes.onSend,
       schema: { body: acceptSuggestionBody, response: { 200: acceptSuggestionReply } },
     },
     async (req) => {
