@@ -21,7 +21,7 @@ import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
 import type { TrackerObject } from '../../service/records';
 import { figureText, ringFraction } from './figures';
-import { useDayCache, type DayLoader } from './useDayCache';
+import { useDayCache, type DayLoader } from '../../service/useDayCache';
 
 /** What the service said of one day; empty when it answered without nutrients. */
 export interface DayEntry {

@@ -10,7 +10,7 @@ import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
-import { firstPicture } from './pictures';
+import { firstPicture } from '../../service/pictures';
 
 export interface FeaturedRecipe extends RecipeBase {
   imgSource?: ImageSource;
