@@ -3,7 +3,8 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { errorMessage } from '../../core/errors';
 import { Strings } from '../../core/Strings';
 import { SCREEN_ARTICLE_DETAILS, type ArticleParamList, SCREEN_ARTICLES } from '../../navigation/routes';
@@ -39,10 +40,8 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.ARTICLES_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation]);
 

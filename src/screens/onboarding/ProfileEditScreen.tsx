@@ -28,6 +28,7 @@ import {
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EventBus } from '../../core/EventBus';
 import { Storage, storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
@@ -96,11 +97,9 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       headerShown: true,
       title,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, title]);
 

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { errorMessage } from '../../core/errors';
 import { IC_SEARCH } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
@@ -123,10 +124,8 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   useLayoutEffect(() => {
     const filterLabel = Strings.RECIPES_SCREEN_BUTTON_FILTER;
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.RECIPES_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
       headerRight: () => (
         <Pressable
           testID="RecipeSearchScreen.FilterButton"
