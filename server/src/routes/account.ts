@@ -11,7 +11,7 @@ import {
   registrationBody,
   signedInReply,
 } from '@plenzo/contract';
-import { requireCaller, callerOf } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { allowanceFor } from '../domain/allowance';
@@ -21,8 +21,9 @@ import { languageIdFrom } from '../domain/language';
 import { bmi } from '../domain/measures';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
 import { badRequest, HttpError, notFound } from '../http/errors';
-import { useProof, verifyProof } from '../phone/proof';
+import { verifyProof } from '../phone/proof';
 import { recordAllowance } from '../store/allowances';
+import { useProof } from '../store/proofs';
 import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
@@ -32,15 +33,16 @@ const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName:
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
 const LATEST_ZONE = 'Etc/GMT-14';
 
-export function accountRoutes(app: FastifyInstance, deps: Deps): void {
+/** A wrong client key is an unknown address, whatever the body holds. */
+const clientKeyCheck = (clientKey: string) => async (req: FastifyRequest) => {
+  if ((req.params as { clientKey?: string }).clientKey !== clientKey) throw notFound();
+};
+
+/** Registration: the one account route without a token (see registerRoutes). */
+export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, config.tokenTtlDays);
-
-  // A wrong client key is an unknown address, whatever the body holds.
-  const checkClientKey = async (req: FastifyRequest) => {
-    if ((req.params as { clientKey?: string }).clientKey !== config.clientKey) throw notFound();
-  };
+  const checkClientKey = clientKeyCheck(config.clientKey);
 
   r.post(
     '/api/user/app/registration/:clientKey',
@@ -76,12 +78,18 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       return { status: 200, token: token.value, appUser: appUser(token.user) };
     },
   );
+}
+
+/** Profile update, BMI and sign-out: signed-in routes (see registerRoutes). */
+export function accountRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db, config, now } = deps;
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const checkClientKey = clientKeyCheck(config.clientKey);
 
   r.put(
     '/api/user/app/update-profile/:clientKey',
     {
       onRequest: checkClientKey,
-      preHandler: auth,
       schema: { params: clientKeyParam, body: profileBodyIn, response: { 200: signedInReply } },
     },
     async (req) => {
@@ -109,7 +117,6 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/editBMI',
     {
-      preHandler: auth,
       schema: { body: bmiBody, response: { 200: bmiReply } },
     },
     async (req) => {
@@ -123,7 +130,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  r.post('/api/user/app/logout', { preHandler: auth, schema: { response: { 200: logoutReply } } }, async (req) => {
+  r.post('/api/user/app/logout', { schema: { response: { 200: logoutReply } } }, async (req) => {
     await revokeToken(db, callerOf(req).token);
     return { status: 200, message: 'Signed out' };
   });

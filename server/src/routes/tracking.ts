@@ -12,7 +12,7 @@ import {
   monthNutritionQuery,
   monthNutritionReply,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { monthDays } from '../domain/dates';
 import { oneDecimal } from '../domain/measures';
@@ -24,15 +24,14 @@ import { idParam, imageList } from './schemas';
 export const INCOMPLETE_PROFILE =
   'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
 
+/** Signed-in routes (see registerRoutes). */
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
 
   r.post(
     '/api/user/app/consumption',
     {
-      preHandler: auth,
       schema: {
         body: addConsumptionBody,
         response: { 200: addConsumptionReply },
@@ -49,7 +48,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/consumption/list',
     {
-      preHandler: auth,
       schema: {
         body: consumptionListBody,
         response: { 200: consumptionListReply },
@@ -75,7 +73,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/consumption/:id',
     {
-      preHandler: auth,
       schema: {
         params: idParam,
         response: { 200: deleteConsumptionReply },
@@ -91,7 +88,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/nutrition/getTodayNutrition',
-    { preHandler: auth, schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
+    { schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
@@ -118,7 +115,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/nutrition/getMonthlyNutrition',
     {
-      preHandler: auth,
       schema: {
         querystring: monthNutritionQuery,
         response: { 200: monthNutritionReply },

@@ -6,10 +6,11 @@ import { confirmCodeBody, confirmCodeReply, sendCodeBody, sendCodeReply } from '
 import type { Deps } from '../deps';
 import { internationalForm } from '../domain/phone';
 import { HttpError } from '../http/errors';
-import { LimitReached, sweepLimits, takeLimits, type Limit } from './limits';
-import { PROOF_TTL_SECONDS, signProof } from './proof';
-import { digest } from './secrets';
-import { smsText } from './sms';
+import { PROOF_TTL_SECONDS, signProof } from '../phone/proof';
+import { digest } from '../phone/secrets';
+import { smsText } from '../phone/sms';
+import { LimitReached, sweepLimits, takeLimits, type Limit } from '../store/limits';
+import { claimCode, countTry, deleteCode, insertCode, liveCodeExists, sweepExpiredCodes } from '../store/phoneCodes';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_TRIES = 5;
@@ -20,6 +21,7 @@ const tooMany = (message: string, retryAfterMs: number) => {
   return new HttpError(429, message, { retryAfterSeconds: seconds }, { 'retry-after': String(seconds) });
 };
 
+/** The phone sign-in routes: public (see registerRoutes). */
 export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, keys, now } = deps;
   const limits = deps.config.limits;
@@ -49,16 +51,19 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
 
       const handle = randomBytes(16).toString('base64url');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      await db.run('DELETE FROM phone_codes WHERE expires_at <= ?', [at]);
+      await sweepExpiredCodes(db, at);
       await sweepLimits(db, at - 2 * HOUR_MS);
-      await db.run(
-        'INSERT INTO phone_codes (handle_hash, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-        [digest(keys, 'handle', handle), phone, digest(keys, 'code', handle, code), at, at + CODE_TTL_MS],
-      );
+      await insertCode(db, {
+        handleHash: digest(keys, 'handle', handle),
+        phone,
+        codeHash: digest(keys, 'code', handle, code),
+        createdAt: at,
+        expiresAt: at + CODE_TTL_MS,
+      });
       try {
         await deps.sms.send(phone, smsText(code), at);
       } catch {
-        await db.run('DELETE FROM phone_codes WHERE handle_hash = ?', [digest(keys, 'handle', handle)]);
+        await deleteCode(db, digest(keys, 'handle', handle));
         throw new HttpError(502, 'The SMS could not be sent; please try again');
       }
       return { handle, expiresInSeconds: CODE_TTL_MS / 1000 };
@@ -73,18 +78,9 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       const at = now();
       const handleHash = digest(keys, 'handle', handle);
       // The try is counted before the code is compared, so no two requests share one try.
-      const row = await db.get<{ phone: string; code_hash: string }>(
-        `UPDATE phone_codes SET failed_attempts = failed_attempts + 1
-       WHERE handle_hash = ? AND used = 0 AND expires_at > ? AND failed_attempts < ?
-       RETURNING phone, code_hash`,
-        [handleHash, at, MAX_TRIES],
-      );
+      const row = await countTry(db, handleHash, at, MAX_TRIES);
       if (!row) {
-        const known = await db.get<{ failed_attempts: number }>(
-          'SELECT failed_attempts FROM phone_codes WHERE handle_hash = ? AND used = 0 AND expires_at > ?',
-          [handleHash, at],
-        );
-        if (known) throw tooMany('Too many wrong codes; ask for a new code', 1000);
+        if (await liveCodeExists(db, handleHash, at)) throw tooMany('Too many wrong codes; ask for a new code', 1000);
         throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
       }
       const given = Buffer.from(digest(keys, 'code', handle, code));
@@ -92,8 +88,8 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       if (given.length !== stored.length || !timingSafeEqual(given, stored)) {
         throw new HttpError(400, 'Wrong code');
       }
-      const claimed = await db.run('UPDATE phone_codes SET used = 1 WHERE handle_hash = ? AND used = 0', [handleHash]);
-      if (claimed !== 1) throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
+      if (!(await claimCode(db, handleHash)))
+        throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
       return { proof: await signProof(keys.proof, row.phone, at), expiresInSeconds: PROOF_TTL_SECONDS };
     },
   );
