@@ -4,6 +4,7 @@
 // decodable reply is the caller's to judge.
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { redacted } from '../core/redact';
 import { Storage } from '../core/Storage';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
@@ -164,7 +165,7 @@ export class ApiClient {
       body: user,
     };
     const token = await storedToken(call);
-    log.info('Updating user profile with params: ' + jsonText(user));
+    log.info('Updating user profile with params: ' + jsonText(redacted(user)));
     return send<ProfileUpdateReply>(call, token);
   }
 

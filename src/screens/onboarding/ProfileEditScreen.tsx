@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { redacted } from '../../core/redact';
 import {
   EVENT_ACCOUNT_UPDATED,
   LANGUAGE_ID_ENGLISH,
@@ -67,17 +68,6 @@ type Props =
   | NativeStackScreenProps<ProfileParamList, typeof SCREEN_PROFILE_EDIT>;
 
 type OpenPicker = 'date' | 'height' | 'weight' | null;
-
-/** The reply as the log may show it: without the token, and without the user's phone number. */
-function replyForLog(reply: ProfileUpdateReply): string {
-  const { token: _token, ...rest } = reply;
-  const shown: Record<string, unknown> = { ...rest };
-  if (rest.appUser) {
-    const { phoneNumber: _number, ...user } = rest.appUser;
-    shown.appUser = user;
-  }
-  return JSON.stringify(shown, null, '\t');
-}
 
 /** The failure alert: the catalogue's prefix followed directly by the reason, when there is one. */
 function updateFailedText(reason: string | undefined): string {
@@ -179,12 +169,12 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     } finally {
       setPending((n) => n - 1);
     }
-    log.info('Profile Update Response: ' + replyForLog(reply));
+    log.info('Profile Update Response: ' + JSON.stringify(redacted(reply), null, '\t'));
     if (reply.appUser) {
       onSuccess(reply, reply.appUser);
     } else {
       showAlert(updateFailedText(typeof reply.error === 'string' ? reply.error : undefined));
-      log.warn('failed to update account details, ' + jsonText(reply));
+      log.warn('failed to update account details, ' + jsonText(redacted(reply)));
     }
   };
 
