@@ -117,7 +117,6 @@ async function setFilter(page: Page, values: Record<string, string>): Promise<vo
   }
 }
 
-
 /** A signed-up user whose profile names the language (1 English, 2 Burmese, as the editor sends). */
 function user(language: 'my' | 'en'): Promise<SignedUp> {
   return signUpUser(service, { ...DEFAULT_PROFILE, languageId: language === 'en' ? 1 : 2 });

@@ -178,6 +178,9 @@ export const logoutReply = z.object({ status: z.number(), message: z.string() })
 const amount = z.number().min(0).max(1_000_000);
 const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
 const D = RECIPE_SEARCH_DEFAULTS;
+/** How many keywords a search takes, and how many characters of each. */
+export const MAX_KEYWORDS = 20;
+export const MAX_KEYWORD_LENGTH = 100;
 
 export const searchRecipesBody = z.object({
   fromCalories: amount.default(D.fromCalories),
@@ -186,15 +189,13 @@ export const searchRecipesBody = z.object({
   fromCookingTimeMinute: amount.default(D.fromCookingTimeMinute),
   toCookingTimeHour: amount.default(D.toCookingTimeHour),
   toCookingTimeMinute: amount.default(D.toCookingTimeMinute),
-  // a body without keywords searches for everything, as the app's empty keyword text does
+  // a body without keywords searches for everything, as the app's empty keyword text does. A
+  // search never fails for what the search box lets through: the first pieces are searched, each
+  // cut to its first characters.
   keywords: z
-    .array(
-      z
-        .string()
-        .max(100)
-        .refine((k) => ![...k].some(isControl), 'keywords hold no control characters'),
-    )
-    .max(20)
+    .array(z.string())
+    .transform((keywords) => keywords.slice(0, MAX_KEYWORDS).map((k) => [...k].slice(0, MAX_KEYWORD_LENGTH).join('')))
+    .pipe(z.array(z.string().refine((k) => ![...k].some(isControl), 'keywords hold no control characters')))
     .default([]),
   sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
   page,

@@ -89,6 +89,19 @@ const ENGLISH: [StringKey, string][] = [
   ['TAB_BAR_LABEL_PROFILE', 'Profile'],
   ['HEADER_BUTTON_BACK', 'Back'],
   ['SERVICE_REPLY_UNREADABLE', 'The service sent a reply that the app cannot read.'],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM',
+    'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9123456789 (a 0 in front is fine).',
+  ],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER',
+    'This is not a phone number of the chosen country. Type the number without the country code: 6 to 14 digits.',
+  ],
+  ['SMS_SCREEN_SENT_TO', 'Code sent to '],
+  ['SMS_SCREEN_RESEND_COUNTDOWN', 'You can ask for a new code in {time}'],
+  ['SMS_SCREEN_NEW_CODE_NEEDED', 'This code has been used. Press Resend Code to get a new one.'],
+  ['SESSION_ENDED_ALERT_TITLE', 'Please sign in again'],
+  ['SESSION_ENDED_ALERT_BODY', 'Your session has ended. Sign in with your phone number to go on.'],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -121,6 +134,19 @@ const BURMESE: [StringKey, string][] = [
   ['TAB_BAR_LABEL_PROFILE', 'ကိုယ်ရေးအချက်အလက်'],
   ['HEADER_BUTTON_BACK', 'နောက်သို့'],
   ['SERVICE_REPLY_UNREADABLE', 'ဝန်ဆောင်မှုမှ ပြန်ပို့သော အကြောင်းပြန်ချက်ကို အက်ပ်က ဖတ်၍မရပါ။'],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM',
+    'မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။ ၉ နှင့် နောက်တွင် ဂဏန်း ၇ လုံးမှ ၉ လုံးအထိ ရိုက်ပါ၊ ဥပမာ ၉၁၂၃၄၅၆၇၈၉ (ရှေ့တွင် ၀ ပါလည်း ရပါသည်)။',
+  ],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER',
+    'ရွေးထားသော နိုင်ငံ၏ ဖုန်းနံပါတ် မဟုတ်ပါ။ နိုင်ငံကုဒ် မပါဘဲ ဂဏန်း ၆ လုံးမှ ၁၄ လုံးအထိ ရိုက်ပါ။',
+  ],
+  ['SMS_SCREEN_SENT_TO', 'ကုဒ်ပို့ထားသော ဖုန်းနံပါတ် '],
+  ['SMS_SCREEN_RESEND_COUNTDOWN', 'ကုဒ်အသစ်ကို {time} အကြာတွင် ထပ်တောင်းနိုင်ပါမည်'],
+  ['SMS_SCREEN_NEW_CODE_NEEDED', 'ဤကုဒ်ကို သုံးပြီးပါပြီ။ ကုဒ်အသစ်ရရန် "ကုဒ် ပြန်ပို့ရန်" ကို နှိပ်ပါ။'],
+  ['SESSION_ENDED_ALERT_TITLE', 'ပြန်လည် ဝင်ရောက်ပါ'],
+  ['SESSION_ENDED_ALERT_BODY', 'သင်၏ ဝင်ရောက်မှု သက်တမ်းကုန်သွားပါပြီ။ ဆက်လက်အသုံးပြုရန် ဖုန်းနံပါတ်ဖြင့် ပြန်ဝင်ပါ။'],
 ];
 
 // shown in English whatever the language

@@ -1,7 +1,8 @@
 // Every request to the backend service. Static and stateless: each call reads the stored token
 // afresh, sends one request, decodes the JSON reply whatever its status code and hands it over.
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
-// decodable reply is the caller's to judge.
+// decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
+// ends the session (session.ts) and the call with it.
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { redacted } from '../core/redact';
@@ -10,11 +11,12 @@ import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
-import { sendHttp, type HttpMethod } from '../platform/http';
+import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
 import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
+import { sessionRefused } from './session';
 import type {
   AddConsumptionReply,
   ArticleDetailsReply,
@@ -39,9 +41,14 @@ interface Call {
   body?: unknown;
   /** fail on a decoded `status` of 500 */
   testsStatus?: boolean;
+  /** headers beside the frame's */
+  headers?: RequestHeaders;
   /** the parse step: refuses a reply of a shape that its readers cannot use */
   parse?: (reply: unknown, what: string) => unknown;
 }
+
+/** The phone's calendar day, from which a profile update's new allowance holds. */
+export const LOCAL_DATE_HEADER = 'X-Local-Date';
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
   const headers: RequestHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -67,22 +74,28 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
   if (problem) throw failure(what, new Error(problem));
 
   const withBody = call.method === 'POST' || call.method === 'PUT';
-  let text: string;
+  let reply: HttpReply;
   try {
-    const reply = await sendHttp({
+    reply = await sendHttp({
       method: call.method,
       url: baseUrl + call.path,
-      headers: frameHeaders(token),
+      headers: { ...frameHeaders(token), ...call.headers },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
-    text = reply.text;
   } catch (error) {
     throw failure(what, error);
+  }
+  if (reply.status === 401 && token) {
+    // The session is over: the root takes the user to sign-in with one alert. The call ends
+    // with the screen that made it rather than adding an alert of its own.
+    log.warn('Request ' + what + ' refused: the session has ended');
+    sessionRefused(token);
+    return new Promise<never>(() => undefined);
   }
 
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    decoded = JSON.parse(reply.text);
   } catch (error) {
     throw failure(what, error);
   }
@@ -163,6 +176,8 @@ export class ApiClient {
       method: 'PUT',
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
+      // a new allowance starts on the phone's day, whatever the service's time zone
+      headers: { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') },
     };
     const token = await storedToken(call);
     log.info('Updating user profile with params: ' + jsonText(redacted(user)));

@@ -16,7 +16,7 @@ import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
-import { dayKeyIn } from '../domain/dates';
+import { dayKeyIn, isDayKey } from '../domain/dates';
 import { languageIdFrom } from '../domain/language';
 import { bmi } from '../domain/measures';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
@@ -25,6 +25,7 @@ import { verifyProof } from '../phone/proof';
 import { recordAllowance } from '../store/allowances';
 import { useProof } from '../store/proofs';
 import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
+import { profileProblemText, type ProfileProblem } from './profileMessages';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
 const name = personName.transform(toUnicodeBurmese);
@@ -32,6 +33,34 @@ const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName:
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
 const LATEST_ZONE = 'Etc/GMT-14';
+
+/** The phone's calendar day, sent with a profile update so that a new allowance starts on it. */
+export const LOCAL_DATE_HEADER = 'x-local-date';
+
+const dayNumber = (day: string) => Date.parse(day + 'T00:00:00Z') / 86_400_000;
+
+/**
+ * The day from which a profile update's allowance holds: the phone's day when it is within a day
+ * of the service's own (every time zone on earth is), else the service's day. A phone whose clock
+ * is far off still gets its profile saved, on the service's day.
+ */
+export function allowanceDay(header: unknown, serviceDay: string): string {
+  if (header === undefined) return serviceDay;
+  if (typeof header !== 'string' || !isDayKey(header)) throw badRequest('X-Local-Date is a day written YYYY-MM-DD');
+  return Math.abs(dayNumber(header) - dayNumber(serviceDay)) <= 1 ? header : serviceDay;
+}
+
+/** What a profile update leaves missing or impossible; the push-token report sets none of these. */
+function profileProblems(fields: { heightFeet?: number; weightPound?: number; dateOfBirth?: string }, at: number) {
+  const problems: ProfileProblem[] = [];
+  const noHeight = fields.heightFeet === 0;
+  const noWeight = fields.weightPound === 0;
+  if (noHeight && noWeight) problems.push('heightAndWeight');
+  else if (noHeight) problems.push('height');
+  else if (noWeight) problems.push('weight');
+  if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at)) problems.push('birthDayInFuture');
+  return problems;
+}
 
 /** A wrong client key is an unknown address, whatever the body holds. */
 const clientKeyCheck = (clientKey: string) => async (req: FastifyRequest) => {
@@ -98,16 +127,17 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       // Only the token's own record changes; another id is someone else's record.
       if (id !== undefined && String(id) !== String(caller.userId)) throw notFound('No such user');
       const at = now();
-      if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at))
-        throw badRequest('dateOfBirth lies in the future');
+      const fromDay = allowanceDay(req.headers[LOCAL_DATE_HEADER], dayKeyIn(config.timeZone, at));
+      // a profile without a height or a weight gives no allowance and a BMI of 0: refused, saying why
+      const problems = profileProblems(fields, at);
+      if (problems.length > 0) throw badRequest(profileProblemText(caller.lang, problems));
       const changes: ProfileChanges = {
         ...fields,
         languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId),
       };
       const user = await db.transaction(async (tx) => {
         const updated = await updateUser(tx, caller.userId, changes, at);
-        const today = dayKeyIn(config.timeZone, at);
-        await recordAllowance(tx, caller.userId, today, allowanceFor(appUser(updated), today));
+        await recordAllowance(tx, caller.userId, fromDay, allowanceFor(appUser(updated), fromDay));
         return updated;
       });
       return { status: 200, token: caller.token, appUser: appUser(user) };

@@ -241,7 +241,8 @@ describe('RecipeSearchScreen', () => {
 
     it('leaves the list as it is, without an alert, on a reply without entries', async () => {
       await shownAfterFirstPage([1], { current_page: 1, total_pages: 3 });
-      server().route('POST', LIST, { status: 401, json: { error: 'Unauthorised' } });
+      // (a 401 would end the session instead: ApiClient.test.ts)
+      server().route('POST', LIST, { status: 200, json: { error: 'No recipes' } });
       reachEnd();
       await waitFor(() => expect(requestedPages(server().requests)).toEqual([1, 2]));
       await waitFor(() => expect(footerShown()).toBe(false));
