@@ -1,10 +1,11 @@
 // The article list: the service's articles page by page, in the order it sends them, with
 // pull-to-refresh; a row opens the article in full.
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
+import { PagingFooter } from '../../components/PagingFooter';
 import { errorMessage } from '../../core/errors';
 import { Strings } from '../../core/Strings';
 import { SCREEN_ARTICLE_DETAILS, type ArticleParamList, SCREEN_ARTICLES } from '../../navigation/routes';
@@ -81,16 +82,11 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
           />
         }
         ListFooterComponent={
-          loadingMore && (data.length > 0 || !FOOTER_NEEDS_ROWS) ? (
-            <ActivityIndicator
-              testID="ArticlesScreen.Footer"
-              size="large"
-              color={COLOR_PRIMARY}
-              style={styles.footer}
-            />
-          ) : (
-            <View style={styles.end} />
-          )
+          <PagingFooter
+            testID="ArticlesScreen.Footer"
+            loading={loadingMore && (data.length > 0 || !FOOTER_NEEDS_ROWS)}
+            endSpace={16}
+          />
         }
       />
     </View>
@@ -99,6 +95,4 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLOR_LIGHT_GRAY },
-  footer: { marginVertical: 56 },
-  end: { height: 16 },
 });

@@ -17,6 +17,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
+import { PagingFooter } from '../../components/PagingFooter';
 import { errorMessage } from '../../core/errors';
 import { IC_SEARCH } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
@@ -198,16 +199,11 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           ) : null
         }
         ListFooterComponent={
-          loadingMore && data.length > 0 ? (
-            <ActivityIndicator
-              testID="RecipeSearchScreen.Footer"
-              size="large"
-              color={COLOR_PRIMARY}
-              style={styles.footer}
-            />
-          ) : (
-            <View style={styles.listEnd} />
-          )
+          <PagingFooter
+            testID="RecipeSearchScreen.Footer"
+            loading={loadingMore && data.length > 0}
+            endSpace={RECIPE_CARD_MARGIN}
+          />
         }
       />
     </View>
@@ -245,7 +241,5 @@ const styles = StyleSheet.create({
   searchIconDisabled: { tintColor: COLOR_GRAY },
   filterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   filterText: { color: COLOR_WHITE, fontSize: 16 },
-  footer: { marginVertical: 56 },
-  listEnd: { height: RECIPE_CARD_MARGIN },
   webLoading: { marginTop: 56 },
 });
