@@ -17,6 +17,7 @@ import { imageRoutes } from './routes/images';
 import { phoneRoutes } from './routes/phone';
 import { registerRoutes } from './routes/plugin';
 import { trackingRoutes } from './routes/tracking';
+import { progressRoutes } from './routes/progress';
 import { webRoutes } from './routes/web';
 import { loadSeedContent, seed, type SeedContent } from './seed/seed';
 
@@ -63,6 +64,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await registerRoutes(app, deps, accountRoutes, 'signed-in');
   await registerRoutes(app, deps, contentRoutes, 'signed-in');
   await registerRoutes(app, deps, trackingRoutes, 'signed-in');
+  await registerRoutes(app, deps, progressRoutes, 'signed-in');
   await registerRoutes(app, deps, imageRoutes, 'signed-in');
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());

@@ -3,12 +3,15 @@
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
 // decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
 // ends the session (session.ts) and the call with it.
+import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { redacted } from '../core/redact';
 import { Storage } from '../core/Storage';
+import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
+import { toUnicodeBurmese } from '../core/myanmarText';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
 import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
@@ -16,10 +19,12 @@ import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
+import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
   AddConsumptionReply,
   ArticleDetailsReply,
+  AcceptSuggestionReply,
   ArticleListReply,
   BmiReply,
   ConsumptionListReply,
@@ -32,6 +37,9 @@ import type {
   RecipeListReply,
   RegistrationReply,
   RequestHeaders,
+  SuggestionReply,
+  WeightListReply,
+  WeightReply,
 } from './records';
 
 interface Call {
@@ -46,9 +54,6 @@ interface Call {
   /** the parse step: refuses a reply of a shape that its readers cannot use */
   parse?: (reply: unknown, what: string) => unknown;
 }
-
-/** The phone's calendar day, from which a profile update's new allowance holds. */
-export const LOCAL_DATE_HEADER = 'X-Local-Date';
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
   const headers: RequestHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -79,11 +84,12 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
     reply = await sendHttp({
       method: call.method,
       url: baseUrl + call.path,
-      headers: { ...frameHeaders(token), ...call.headers },
+      // the service writes its error texts in this language until it knows the signed-in user's
+      headers: { ...frameHeaders(token), 'Accept-Language': getLanguage(), ...call.headers },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
   if (reply.status === 401 && token) {
     // The session is over: the root takes the user to sign-in with one alert. The call ends
@@ -97,7 +103,7 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
   try {
     decoded = JSON.parse(reply.text);
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
 
   if (call.testsStatus && isStatus500(decoded)) {
@@ -172,6 +178,9 @@ export class ApiClient {
     const deviceId = await orNothing('device id', getDeviceId);
     if (deviceId) user.deviceId = deviceId;
     else delete user.deviceId;
+    // names typed in Zawgyi go as Unicode; the record keeps its field order
+    if (typeof user.firstName === 'string') user.firstName = await toUnicodeBurmese(user.firstName);
+    if (typeof user.lastName === 'string') user.lastName = await toUnicodeBurmese(user.lastName);
     const call: Call = {
       method: 'PUT',
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
@@ -251,7 +260,7 @@ export class ApiClient {
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
-  static getRecipesList(
+  static async getRecipesList(
     fromCalories: number = D.fromCalories,
     toCalories: number = D.toCalories,
     fromCookingTimeHour: number = D.fromCookingTimeHour,
@@ -261,6 +270,8 @@ export class ApiClient {
     keywordText: string = '',
     page: number = D.page,
   ): Promise<RecipeListReply> {
+    // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
+    const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
     return authorised<RecipeListReply>({
       method: 'POST',
       path: '/api/recipes/recipes/app',
@@ -271,7 +282,7 @@ export class ApiClient {
         fromCookingTimeMinute,
         toCookingTimeHour,
         toCookingTimeMinute,
-        keywords: keywordText.split(' '),
+        keywords,
         sortBy: D.sortBy,
         page,
       },
@@ -339,6 +350,40 @@ export class ApiClient {
     return authorised<MonthNutritionReply>({
       method: 'GET',
       path: '/api/user/app/nutrition/getMonthlyNutrition?month=' + month + '&year=' + year,
+    });
+  }
+
+  /** Records the weight of a day ("YYYY-MM-DD"); a second entry on that day replaces the first. */
+  static addWeight(date: string, weightPound: number, weightOunce: number): Promise<WeightReply> {
+    return authorised<WeightReply>({
+      method: 'POST',
+      path: '/api/user/app/weight',
+      body: { date, weightPound, weightOunce },
+    });
+  }
+
+  /** The weight log between two days ("YYYY-MM-DD"), both included, in date order. */
+  static fetchWeights(from: string, to: string): Promise<WeightListReply> {
+    return authorised<WeightListReply>({
+      method: 'GET',
+      path: '/api/user/app/weight?from=' + from + '&to=' + to,
+    });
+  }
+
+  static deleteWeight(date: string): Promise<WeightReply> {
+    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date });
+  }
+
+  static fetchAllowanceSuggestion(): Promise<SuggestionReply> {
+    return authorised<SuggestionReply>({ method: 'GET', path: '/api/user/app/nutrition/suggestion' });
+  }
+
+  /** Accepts the suggested allowance the user saw; the service refuses it if its history moved since. */
+  static acceptAllowanceSuggestion(suggestedCalories: number): Promise<AcceptSuggestionReply> {
+    return authorised<AcceptSuggestionReply>({
+      method: 'POST',
+      path: '/api/user/app/nutrition/suggestion/accept',
+      body: { suggestedCalories },
     });
   }
 }

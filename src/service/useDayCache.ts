@@ -10,7 +10,7 @@ import { Utils } from '../core/Utils';
 import { jsonText, log } from '../platform/log';
 
 /** The `YYYY-MM-DD` key of the local calendar day that holds `date`. */
-const dayKey = (date: Date): string => Utils.dateToFormatedString(date, 'YYYY-MM-DD');
+export const dayKey = (date: Date): string => Utils.dateToFormatedString(date, 'YYYY-MM-DD');
 
 /** Changes a stored entry later (a picture that arrives after its list); see `DayLoader`. */
 export type PatchEntry<E> = (update: (entry: E) => E) => void;

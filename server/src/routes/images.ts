@@ -8,7 +8,7 @@ import { fileInside, fileStream } from './files';
 export function imageRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/images/*', async (req, reply) => {
     const file = await fileInside(deps.config.imagesDir, (req.params as { '*': string })['*']);
-    if (!file || !file.type.startsWith('image/')) throw notFound('No such picture');
+    if (!file || !file.type.startsWith('image/')) throw notFound('noSuchPicture');
     return reply
       .header('content-type', file.type)
       .header('content-length', file.size)

@@ -28,7 +28,7 @@ const withPictures = (articles: Article[]): Promise<ArticleEntry[]> => withPictu
 
 function alertFailure(error: unknown): void {
   log.warn(jsonText(error));
-  showAlert('Failed to fetch artcile list: ' + errorMessage(error));
+  showAlert(Strings.ARTICLES_SCREEN_ALERT_LIST_FAILED + errorMessage(error));
 }
 
 export default function ArticlesScreen({ navigation }: Props): React.JSX.Element {

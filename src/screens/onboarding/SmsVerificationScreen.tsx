@@ -104,7 +104,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
         // asked too often: the countdown says when, instead of the service's refusal
         setResendAt(Date.now() + error.retryAfterSeconds * 1000);
       } else {
-        showAlert('Failed to send verification code: ' + errorMessage(error));
+        showAlert(Strings.SMS_SCREEN_ALERT_SEND_FAILED + errorMessage(error));
       }
     } finally {
       setPending((n) => n - 1);
@@ -140,7 +140,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     try {
       phoneVerification = await confirmCode(handle, code);
     } catch (error) {
-      showAlert('Code Confirm Error: ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_CONFIRM_FAILED + errorMessage(error));
       return;
     }
     // a confirmed code is good once: whatever the registration does, this handle is spent
@@ -157,7 +157,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       reply = await ApiClient.registerUser(user, phoneVerification);
     } catch (error) {
       log.warn('Failed to register user, ' + jsonText(error));
-      showAlert('Failed to sign in user, ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + errorMessage(error));
       spent();
       return;
     }
@@ -170,8 +170,8 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     if (!appUser) {
       showAlert(
         typeof reply.error === 'string' && reply.error !== ''
-          ? 'Failed to sign in user, ' + reply.error
-          : 'Failed to sign in user',
+          ? Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + reply.error
+          : Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED,
       );
       spent();
       return;

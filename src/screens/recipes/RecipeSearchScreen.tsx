@@ -39,7 +39,7 @@ type Props = NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_SEA
 
 function alertFailure(error: unknown): void {
   log.warn(jsonText(error));
-  showAlert('Failed to load recipes: ' + errorMessage(error));
+  showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
 }
 
 const withPictures = (entries: RecipeBase[]): Promise<RecipeEntry[]> => withPictureSources(entries, 'recipe');

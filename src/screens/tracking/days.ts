@@ -1,4 +1,7 @@
-// Calendar days of the tracking screens: steps and day texts read back as local days.
+// Calendar days of the tracking screens: keys, steps and day texts read back as local days.
+
+/** The `YYYY-MM-DD` key of the local calendar day that holds `date` (the per-day cache's key). */
+export { dayKey } from '../../service/useDayCache';
 
 /** The same time of day, `days` calendar days later (earlier when negative); month and year ends roll over. */
 export function stepDays(date: Date, days: number): Date {
