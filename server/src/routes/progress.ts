@@ -64,20 +64,16 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     });
   }
 
-  r.post(
-    '/api/user/app/weight',
-    { schema: { body: weightBody, response: { 200: weightReply } } },
-    async (req) => {
-      const { userId } = callerOf(req);
-      const entry: WeighIn = req.body;
-      if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('date lies in the future');
-      // as in a profile update, a weight without pounds is no weight
-      if (entry.weightPound === 0) throw badRequest(profileProblemText(callerOf(req).lang, ['weight']));
-      await putWeight(db, userId, entry, now());
-      const user = await followNewest(userId, entry.date, today(req));
-      return { status: 200, data: entry, appUser: appUser(user), bmi: bmiOf(user) };
-    },
-  );
+  r.post('/api/user/app/weight', { schema: { body: weightBody, response: { 200: weightReply } } }, async (req) => {
+    const { userId } = callerOf(req);
+    const entry: WeighIn = req.body;
+    if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('date lies in the future');
+    // as in a profile update, a weight without pounds is no weight
+    if (entry.weightPound === 0) throw badRequest(profileProblemText(callerOf(req).lang, ['weight']));
+    await putWeight(db, userId, entry, now());
+    const user = await followNewest(userId, entry.date, today(req));
+    return { status: 200, data: entry, appUser: appUser(user), bmi: bmiOf(user) };
+  });
 
   r.get(
     '/api/user/app/weight',
@@ -121,11 +117,10 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     });
   }
 
-  r.get(
-    '/api/user/app/nutrition/suggestion',
-    { schema: { response: { 200: suggestionReply } } },
-    async (req) => ({ status: 200, ...(await suggestionFor(callerOf(req).userId, today(req))) }),
-  );
+  r.get('/api/user/app/nutrition/suggestion', { schema: { response: { 200: suggestionReply } } }, async (req) => ({
+    status: 200,
+    ...(await suggestionFor(callerOf(req).userId, today(req))),
+  }));
 
   r.post(
     '/api/user/app/nutrition/suggestion/accept',
