@@ -6,6 +6,7 @@
 import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { redacted } from '../core/redact';
 import { Storage } from '../core/Storage';
 import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
@@ -194,7 +195,7 @@ export class ApiClient {
       headers: phoneDay(),
     };
     const token = await storedToken(call);
-    log.info('Updating user profile with params: ' + jsonText(user));
+    log.info('Updating user profile with params: ' + jsonText(redacted(user)));
     return send<ProfileUpdateReply>(call, token);
   }
 

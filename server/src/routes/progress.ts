@@ -11,7 +11,7 @@ import {
   weightListReply,
   weightReply,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { allowanceOfCalories, suggestAllowance, SUGGESTION_WINDOW_DAYS } from '../domain/allowance';
 import { dayKeyIn } from '../domain/dates';
@@ -37,10 +37,10 @@ function bmiOf(u: UserRow): number | null {
   return bmi({ pounds: u.weight_pound, ounces: u.weight_ounce }, { feet: u.height_feet, inches: u.height_inches });
 }
 
+/** Signed-in routes (see registerRoutes). */
 export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, config.tokenTtlDays);
   const writes = limitWrites(deps);
   // The phone's day when it sends one (within a day of the service's), as for a profile update.
   const today = (req: FastifyRequest) =>
@@ -69,7 +69,7 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/weight',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: { body: weightBody, response: { 200: weightReply } },
     },
@@ -88,7 +88,6 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/weight',
     {
-      preHandler: auth,
       schema: { querystring: weightListQuery, response: { 200: weightListReply } },
     },
     async (req) => {
@@ -103,7 +102,7 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/weight/:date',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: { params: weightDateParam, response: { 200: weightReply } },
     },
@@ -132,22 +131,18 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     });
   }
 
-  r.get(
-    '/api/user/app/nutrition/suggestion',
-    { preHandler: auth, schema: { response: { 200: suggestionReply } } },
-    async (req) => {
-      const caller = callerOf(req);
-      const suggestion = await suggestionFor(caller.userId, today(req));
-      if (!('reason' in suggestion)) return { status: 200, ...suggestion };
-      const { reasonKey, reason, have, need } = suggestion;
-      return { status: 200, reason: textIn(reasonKey, caller.lang, reason), have, need };
-    },
-  );
+  r.get('/api/user/app/nutrition/suggestion', { schema: { response: { 200: suggestionReply } } }, async (req) => {
+    const caller = callerOf(req);
+    const suggestion = await suggestionFor(caller.userId, today(req));
+    if (!('reason' in suggestion)) return { status: 200, ...suggestion };
+    const { reasonKey, reason, have, need } = suggestion;
+    return { status: 200, reason: textIn(reasonKey, caller.lang, reason), have, need };
+  });
 
   r.post(
     '/api/user/app/nutrition/suggestion/accept',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: { body: acceptSuggestionBody, response: { 200: acceptSuggestionReply } },
     },
