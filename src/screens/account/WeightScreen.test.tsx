@@ -59,6 +59,9 @@ describe('WeightScreen', () => {
     expect(screen.getAllByTestId('WeightScreen.Chart.Point')).toHaveLength(expected.points);
     expect(screen.queryByTestId('WeightScreen.Chart.Trend') !== null).toBe(expected.points > 1);
     expect(screen.getByTestId('WeightScreen.Trend')).toHaveTextContent(expected.trend);
+    // the 90 days end today
+    expect(screen.getByTestId('WeightScreen.Chart.FirstDay')).toHaveTextContent(daysAgo(89));
+    expect(screen.getByTestId('WeightScreen.Chart.LastDay')).toHaveTextContent(daysAgo(0));
     // newest first
     const newest = entries.at(-1) as WeightEntry;
     expect(screen.getByTestId('WeightScreen.Entry.' + newest.date + '.Weight')).toHaveTextContent(
