@@ -12,6 +12,13 @@
 //   `data` leaves the list as it is. Entries are prepared (`prepare`, e.g. picture sources) and
 //   then land in one state change: a page-1 reply replaces the list, any other page is appended.
 // - A failed page ends the loading, is handed to `onFailure`, and may be asked for again.
+// - `listKey` changes when the first page of a load lands. The screen gives it to its list as the
+//   list's `key`, so each load's rows go into a list drawn afresh. A list that was emptied keeps a
+//   drawing window of no rows, which only its idle-time update widens again (late on a busy phone,
+//   and on the web not while the user keeps scrolling); it reports its end only once that window
+//   reaches the last row and only when its drawn height changes, so with the earlier load's row
+//   heights still measured a first page could show its end and never lead to page 2. A fresh list
+//   starts with a window over its first rows and widens it as it is scrolled or laid out.
 //
 // The hook keeps no entries beyond the component's lifetime; a cache behind it would sit in
 // `load` (answer from the phone first) without changing these rules.
@@ -45,6 +52,8 @@ export interface PagedList<E> {
   reload: () => void;
   /** the next page, when the rules above allow one */
   loadMore: () => void;
+  /** the list's `key`: changes when a load's first page lands */
+  listKey: number;
 }
 
 /** Paging of the current load, read synchronously: two end-reached notices can come in one frame. */
@@ -65,6 +74,7 @@ const isMeta = (value: unknown): value is Meta => typeof value === 'object' && v
 export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E> {
   const [items, setItems] = useState<E[]>([]);
   const [loading, setLoading] = useState(options.initiallyLoading ?? false);
+  const [listKey, setListKey] = useState(0);
   const latest = useRef(options);
   latest.current = options;
   const paging = useRef<Paging>({
@@ -113,6 +123,7 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
             (prepared) => {
               if (!current()) return;
               setItems((shown) => (replace ? prepared : [...shown, ...prepared]));
+              if (page === 1) setListKey(generation);
               setBusy(false);
             },
             (error: unknown) => {
@@ -144,5 +155,5 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
     fetchPage(next);
   }, [fetchPage]);
 
-  return { items, loading, reload, loadMore };
+  return { items, loading, reload, loadMore, listKey };
 }

@@ -1,7 +1,7 @@
 // Shared render helpers for screen tests: a screen inside a real stack navigator, or the whole app,
 // each with the alert host so alerts can be read and pressed.
 import React from 'react';
-import { render, screen, fireEvent, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, fireEvent, type RenderResult } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Storage } from '../core/Storage';
@@ -83,4 +83,16 @@ function isInside(node: Node, ancestor: Node): boolean {
 
 function textOf(node: Node): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+}
+
+/**
+ * What a list reports of its size as the phone lays it out: its height on screen, then the height
+ * of what it has drawn (the test renderer lays nothing out by itself). The list widens the window
+ * of rows it draws 50 ms after such a report; that update is waited for here.
+ */
+export async function measureList(testId: string, visibleHeight: number, drawnHeight: number): Promise<void> {
+  const list = screen.getByTestId(testId);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visibleHeight } } });
+  fireEvent(list, 'contentSizeChange', 390, drawnHeight);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }

@@ -37,6 +37,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
     loading: loadingMore,
     reload,
     loadMore: loadMoreData,
+    listKey,
   } = usePagedList({ load: loadPage, prepare: withPictures, onFailure: alertFailure });
 
   useLayoutEffect(() => {
@@ -66,6 +67,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
   return (
     <View style={styles.container}>
       <FlatList
+        key={listKey}
         testID="ArticlesScreen.List"
         data={data}
         keyExtractor={(item) => String(item.id)}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { currentAlert, renderScreen } from '../../testing/render';
+import { currentAlert, measureList, renderScreen } from '../../testing/render';
 import { useTestServer, type RecordedRequest, type Reply } from '../../testing/testServer';
 import { navigationRef } from '../../navigation/navigation';
 import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH } from '../../navigation/routes';
@@ -39,7 +39,8 @@ const requestedPages = (requests: RecordedRequest[]): number[] => searches(reque
 
 const shownNames = (): string[] => screen.queryAllByTestId('RecipeListItem.Name').map((t) => String(t.props.children));
 
-const reachEnd = (): void => fireEvent(screen.getByTestId('RecipeSearchScreen.List'), 'endReached');
+const LIST_ID = 'RecipeSearchScreen.List';
+const reachEnd = (): void => fireEvent(screen.getByTestId(LIST_ID), 'endReached');
 
 const footerShown = (): boolean => screen.queryByTestId('RecipeSearchScreen.Footer') !== null;
 
@@ -223,6 +224,19 @@ describe('RecipeSearchScreen', () => {
         ['ငါး', 1],
         ['ငါး', 2],
       ]);
+    });
+
+    // a first page that does not fill the list: its end is in view without any scrolling
+    it('asks for page 2, once, when page 1 is shorter than the list', async () => {
+      await shownAfterFirstPage([1, 2, 3], { current_page: 1, total_pages: 2 });
+      const second = server().hold('POST', LIST);
+      await measureList(LIST_ID, 700, 300);
+      await waitFor(() => expect(requestedPages(server().requests)).toEqual([1, 2]));
+      // the spinner under the rows makes the drawn part taller: still the one request
+      await measureList(LIST_ID, 700, 450);
+      second.release(page([4], { current_page: 2, total_pages: 2 }));
+      await waitFor(() => expect(shownNames()).toHaveLength(4));
+      expect(requestedPages(server().requests)).toEqual([1, 2]);
     });
 
     it('on a failed page keeps the list, alerts with the reason, and asks for the same page again', async () => {

@@ -77,6 +77,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
     loading: loadingMore,
     reload,
     loadMore: loadMoreData,
+    listKey,
   } = usePagedList({ load: loadPage, prepare: withPictures, onFailure: alertFailure, initiallyLoading: true });
 
   const showFilters = useCallback(() => setRenderFilter(true), []);
@@ -180,6 +181,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       </View>
       <RecipeSearchFilter renderFilter={renderFilter} {...filters} onChange={onFilterChange} onApply={onApply} />
       <FlatList
+        key={listKey}
         testID="RecipeSearchScreen.List"
         data={data}
         keyExtractor={keyOf}
