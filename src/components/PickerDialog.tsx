@@ -1,7 +1,8 @@
 // The modal box that holds a picker, with its Cancel and Confirm buttons; shared by the phone
 // and web forms of the date picker and the date-time picker.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
 import { Strings } from '../core/Strings';
 

@@ -1,7 +1,8 @@
 // The account screen: the stored user's name, the BMI card with the value the service computes
 // from the stored height and weight, the way into the profile editor, and sign-out.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, HEADER_TITLE_FONT } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
@@ -77,7 +78,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
       headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerShadowVisible: false,
       headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
+      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
       headerRight: SignOutButton,
     });
   }, [navigation, language]);

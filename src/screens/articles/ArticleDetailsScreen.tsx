@@ -1,7 +1,8 @@
 // One article in full: its picture with the publication day laid over it, the title and the text.
 // The text is shown as plain text: nothing in it is run or made pressable.
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, HEADER_TITLE_FONT } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
@@ -43,7 +44,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
       title: title ?? Strings.ARTICLE_DETAILS_SCREEN_TITLE,
       headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
+      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
     });
   }, [navigation, title]);
 

@@ -1,6 +1,7 @@
 // One row of the article list: the picture as a square across the card, the title and the day.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
 import type { RecordId } from '../../core/RecordId';
 import { ServiceImage } from '../../platform/ServiceImage';

@@ -1,5 +1,6 @@
 // The article list: the service's articles page by page, in the order it sends them, with
 // pull-to-refresh; a row opens the article in full.
+import { HEADER_TITLE_FONT } from '../../components/AppText';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -48,7 +49,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
       title: Strings.ARTICLES_SCREEN_TITLE,
       headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
+      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
     });
   }, [navigation]);
 

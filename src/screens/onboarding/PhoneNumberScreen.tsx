@@ -3,7 +3,8 @@
 // in the user's language, before any code is asked for; the SMS code screen applies the
 // leading-zero rule.
 import React, { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';

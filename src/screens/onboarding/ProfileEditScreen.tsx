@@ -9,10 +9,9 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
+import { Text, TextInput, HEADER_TITLE_FONT } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   EVENT_ACCOUNT_UPDATED,
@@ -102,7 +101,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
       title,
       headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
+      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
     });
   }, [navigation, title]);
 

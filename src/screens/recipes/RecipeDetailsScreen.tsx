@@ -6,11 +6,11 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text, HEADER_TITLE_FONT } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
@@ -90,7 +90,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       title: Strings.RECIPE_DETAILS_SCREEN_TITLE,
       headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
+      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
     });
   }, [navigation]);
 

@@ -1,7 +1,8 @@
 // One row of the recipe search: the picture as a square across the card, the name, then the
 // calories and the total time.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
 import type { RecordId } from '../../core/RecordId';
 import type { ImageSource, RecipeBase } from '../../service/records';

@@ -1,7 +1,8 @@
 // The filter panel of the recipe search: calorie range and cooking-time range. It holds nothing
 // itself; the search screen owns every value and gets each change at once.
 import React from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { toLatinDigits } from '../../core/digits';

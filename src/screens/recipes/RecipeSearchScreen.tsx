@@ -8,12 +8,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
+import { Text, TextInput, HEADER_TITLE_FONT } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { errorMessage } from '../../core/errors';
@@ -197,7 +196,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       title: Strings.RECIPES_SCREEN_TITLE,
       headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
+      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
       headerRight: () => (
         <Pressable
           testID="RecipeSearchScreen.FilterButton"
