@@ -19,8 +19,8 @@ import {
   serviceForFile,
   type Service,
 } from './harness.ts';
-import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
+import { wheelEntry } from './steps.ts';
 
 let service: Service;
 serviceForFile((s) => (service = s));
@@ -33,7 +33,8 @@ const inMyanmarDigits = (latin: string) => latin.replace(/\d/g, (d) => MYANMAR_D
 
 async function alertThenOk(page: Page): Promise<{ title: string; message: string }> {
   const shown = await readAlert(page, 15_000);
-  await pressAlert(page, 'OK');
+  // the whole road reads Burmese
+  await pressAlert(page, my.BUTTON_LABEL_OK);
   await page.getByTestId('Alert').waitFor({ state: 'detached' });
   return shown;
 }
@@ -71,7 +72,7 @@ describe('sign-in, profile and session', () => {
       await firstCell.click();
       await page.keyboard.type(code === '000000' ? '111111' : '000000');
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
-      assert.match((await alertThenOk(page)).title, /^Code Confirm Error: \S/);
+      assert.ok((await alertThenOk(page)).title.startsWith(my.SMS_SCREEN_ALERT_CONFIRM_FAILED));
       await shot('2-code-screen');
       await firstCell.fill(code);
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
@@ -102,10 +103,12 @@ describe('sign-in, profile and session', () => {
       await byTestId(page, 'ProfileEditScreen.HeightField').click();
       await byTestId(page, 'ProfileEditScreen.HeightPicker.Confirm').click();
       await byTestId(page, 'ProfileEditScreen.WeightField').click();
-      await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: '120 pounds' });
+      await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({
+        label: wheelEntry(120, 'UNIT_POUNDS', 'my'),
+      });
       await byTestId(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
       await submit.click();
-      assert.equal((await alertThenOk(page)).title, en.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE);
+      assert.equal((await alertThenOk(page)).title, my.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE);
       await byTestId(page, 'Tab.Article').waitFor({ timeout: 15_000 });
       const user = JSON.parse((await stored(page, KEY_USER)) ?? '{}') as { heightFeet?: number; weightPound?: number };
       assert.deepEqual([user.heightFeet, user.weightPound], [5, 120]);

@@ -15,7 +15,7 @@ import {
   type SignedUp,
 } from './harness.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
-import { confirmEntryDeletion, recipePage } from './steps.ts';
+import { catalogue, confirmEntryDeletion, dayLabel, recipePage } from './steps.ts';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';
@@ -39,8 +39,6 @@ serviceForFile((s) => (service = s));
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 const at = (d: Date, hours: number, minutes: number): string => `${dayText(d)} ${pad2(hours)}:${pad2(minutes)}:00`;
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-const headerText = (d: Date): string => `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 /** A user with two recipes recorded today and one yesterday, through the service. */
 async function userWithMeals(today: Date): Promise<SignedUp> {
@@ -139,7 +137,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       await cardCount(page, language === 'my' ? 2 : 1);
       assert.equal(
         await page.getByTestId('DayNutritionTracker.Allowed').textContent(),
-        (language === 'my' ? 'of' : 'of') + ' ' + figureText(current.calories.allowed),
+        catalogue(language).DAY_NUTRITION_LABEL_OF + ' ' + figureText(current.calories.allowed),
       );
       assert.equal(
         await page.getByTestId('DayNutritionTracker.ProteinRemaining').textContent(),
@@ -151,7 +149,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
 
       // a step back to yesterday and forward again: each day asked for once
       await page.getByTestId('ConsumptionScreen.PreviousDay').click();
-      assert.equal(await page.getByTestId('ConsumptionScreen.DayLabel').textContent(), headerText(yesterday));
+      assert.equal(await page.getByTestId('ConsumptionScreen.DayLabel').textContent(), dayLabel(yesterday, language));
       await shownRemaining(page, figureText((await figuresOf(user, yesterday)).calories.remaining));
       await cardCount(page, 1);
       await page.getByTestId('ConsumptionScreen.NextDay').click();
@@ -163,9 +161,9 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       );
 
       if (language === 'my') {
-        // delete one of today's two entries; the alerts read in English under Burmese too
+        // delete one of today's two entries; the alerts read in Burmese
         await page.locator('[data-testid^="DayConsumptionList.Item."]').first().click();
-        await confirmEntryDeletion(page);
+        await confirmEntryDeletion(page, 'my');
         await cardCount(page, 1);
         const after = await figuresOf(user, today);
         assert.ok(after.calories.remaining > before.calories.remaining, 'the deletion gave calories back');

@@ -16,6 +16,7 @@ export default function AlertHost(): React.JSX.Element | null {
       transparent
       animationType="fade"
       visible
+      aria-label={current.title}
       onRequestClose={() => pressAlertButton(current.id, cancel >= 0 ? cancel : current.buttons.length - 1)}
     >
       <View style={styles.backdrop}>

@@ -8,15 +8,24 @@ import { Strings } from '../core/Strings';
 
 export interface PickerDialogProps {
   testID: string;
+  /** what assistive technology calls the dialog */
+  label: string;
   onCancel: () => void;
   onConfirm: () => void;
   confirmDisabled?: boolean;
   children: React.ReactNode;
 }
 
-export default function PickerDialog({ testID, onCancel, onConfirm, confirmDisabled, children }: PickerDialogProps) {
+export default function PickerDialog({
+  testID,
+  label,
+  onCancel,
+  onConfirm,
+  confirmDisabled,
+  children,
+}: PickerDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label}>
       <View style={styles.frame}>
         <View style={styles.backdrop} />
         <View style={styles.box} testID={testID}>

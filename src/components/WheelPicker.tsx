@@ -39,7 +39,7 @@ export default function WheelPicker({
 
   if (!visible) return null;
   return (
-    <PickerDialog testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(chosen)}>
+    <PickerDialog testID={testID} label={title} onCancel={onCancel} onConfirm={() => onConfirm(chosen)}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

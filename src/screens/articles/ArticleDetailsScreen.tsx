@@ -90,7 +90,8 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
   // an article without a picture shows no empty square: the day badge sits above the title instead
   const hasPicture = firstPicture(article) !== undefined;
   return (
-    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page}>
+    // focusable, so a keyboard can scroll the article
+    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page} focusable>
       {hasPicture ? (
         <View style={{ width, height: width }}>
           <View style={[styles.pictureBlank, { width, height: width }]}>

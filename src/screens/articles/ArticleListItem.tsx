@@ -27,13 +27,14 @@ function ArticleListItem({ item, onPress }: Props): React.JSX.Element {
     <Pressable
       testID={'ArticleListItem.' + String(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {item.imgSource ? (
         <ServiceImage
           testID="ArticleListItem.Picture"
+          // the card is read by its texts; its picture adds nothing to hear
+          aria-hidden
           source={item.imgSource}
           style={[styles.picture, { width: side, height: side }]}
           resizeMode="cover"

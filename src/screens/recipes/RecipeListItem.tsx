@@ -41,13 +41,14 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
     <Pressable
       testID={'RecipeListItem.' + String(entry.id)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress(entry.id)}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       {entry.imgSource ? (
         <ServiceImage
           testID="RecipeListItem.Picture"
+          // the card is read by its texts; its picture adds nothing to hear
+          aria-hidden
           source={entry.imgSource}
           style={[styles.picture, box]}
           resizeMode="cover"

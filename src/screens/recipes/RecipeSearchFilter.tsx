@@ -76,7 +76,13 @@ export default function RecipeSearchFilter(props: Props): React.JSX.Element | nu
 
   return (
     // only the apply button closes the panel: the back button and presses outside do nothing
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={Strings.RECIPES_SCREEN_BUTTON_FILTER}
+    >
       <View style={styles.frame}>
         <View style={styles.backdrop} />
         <View style={styles.box} testID="RecipeSearchFilter">

@@ -98,11 +98,11 @@ describe('RecipeSearchScreen', () => {
         '--:--',
       ]);
       expect(row(1).getByTestId('RecipeListItem.Calories').props.children).toBe('101 kcal');
-      expect(row(1).getByTestId('RecipeListItem.Picture').props.source).toEqual({
+      expect(row(1).getByTestId('RecipeListItem.Picture', { includeHiddenElements: true }).props.source).toEqual({
         uri: server().baseUrl + '/api/recipes/1.png',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
       });
-      expect(screen.getAllByTestId('RecipeListItem.Picture')).toHaveLength(1);
+      expect(screen.getAllByTestId('RecipeListItem.Picture', { includeHiddenElements: true })).toHaveLength(1);
       expect(screen.getAllByTestId('RecipeListItem.NoPicture')).toHaveLength(3);
     });
 

@@ -105,7 +105,13 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
         theme={THEME}
         testID="CalendarScreen.List"
       />
-      <Modal visible={showModal} transparent animationType="fade" onRequestClose={hideModal}>
+      <Modal
+        visible={showModal}
+        transparent
+        animationType="fade"
+        onRequestClose={hideModal}
+        aria-label={Strings.CALENDAR_SCREEN_TITLE}
+      >
         <View style={styles.overlay}>
           <Pressable
             style={styles.backdrop}

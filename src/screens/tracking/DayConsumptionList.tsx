@@ -165,12 +165,13 @@ function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: Record
       style={styles.card}
       onPress={() => onPress(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.recipeName ?? ''}, ${calories} kcal`}
       testID={`DayConsumptionList.Item.${String(item.id)}`}
     >
       <View style={[styles.pictureArea, styles.emptyArea]}>
         {item.imgSource ? (
           <ServiceImage
+            // the card is read by its texts; its picture adds nothing to hear
+            aria-hidden
             source={item.imgSource}
             style={styles.picture}
             resizeMode="cover"
