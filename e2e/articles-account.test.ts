@@ -113,7 +113,9 @@ for (const language of ['my', 'en'] as const) {
         const content = await byTestId(page, 'ArticleDetailsScreen.Content').innerText();
         assert.ok(content.length > 200, 'the article text is shown');
         assert.equal(await byTestId(page, 'ArticleDetailsScreen.Content').locator('a, button, iframe').count(), 0);
-        assert.match(await byTestId(page, 'ArticleDetailsScreen.Date').innerText(), /^\d{2} [A-Z]{3} \d{4}$/);
+        const badge = await byTestId(page, 'ArticleDetailsScreen.Date').innerText();
+        assert.match(badge, new RegExp(`^\\d{2} (${monthNames(language).join('|')}) \\d{4}$`));
+        if (language === 'en') assert.match(badge, /^\d{2} [A-Z]{3} \d{4}$/);
         await pictureShown(page, 'ArticleDetailsScreen.Picture');
         await screenshot(page, `article-details-${language}`);
       } catch (error) {

@@ -90,8 +90,8 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
   // an article without a picture shows no empty square: the day badge sits above the title instead
   const hasPicture = firstPicture(article) !== undefined;
   return (
-    // focusable, so a keyboard can scroll the article
-    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page} focusable>
+    // focusable, so a keyboard can scroll the article; read as the article it holds
+    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page} focusable role="article">
       {hasPicture ? (
         <View style={{ width, height: width }}>
           <View style={[styles.pictureBlank, { width, height: width }]}>
