@@ -13,12 +13,16 @@ import { CLIENT_KEY } from './server-common';
 
 export { LANGUAGE_ID_ENGLISH };
 
-/** Settings for every run: limits that 200 users from one address do not reach. */
+/** Settings for every run: limits that 200 users from one address, writing fast, do not reach. */
 export const RUN_ENV: NodeJS.ProcessEnv = {
   HOST: '127.0.0.1',
   PORT: '0',
   SMS_LIMIT_PER_ADDRESS_PER_HOUR: '100000',
+  SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR: '100000',
+  SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY: '1000000',
   SMS_LIMIT_TOTAL_PER_HOUR: '1000000',
+  WRITE_LIMIT_PER_MINUTE: '100000',
+  MEALS_PER_DAY: '1000000',
 };
 
 export function tempDir(label: string): string {
@@ -106,7 +110,10 @@ export async function signIn(service: Service, dataDir: string, local: string): 
 export async function signInMany(service: Service, dataDir: string, count: number, first: number): Promise<User[]> {
   const users: User[] = [];
   for (let i = 0; i < count; i += 10) {
-    const batch = Array.from({ length: Math.min(10, count - i) }, (_, j) => `09${first + i + j}`);
+    const batch = Array.from(
+      { length: Math.min(10, count - i) },
+      (_, j) => `09${790000000 + ((first + i + j) % 10_000_000)}`,
+    );
     users.push(...(await Promise.all(batch.map((local) => signIn(service, dataDir, local)))));
   }
   return users;

@@ -207,6 +207,19 @@ const ENGLISH: [StringKey, string][] = [
   ['MICROS_AT_LEAST', 'aim'],
   ['MICROS_AT_MOST', 'limit'],
   ['MICROS_NO_REFERENCE', 'Add your sex and date of birth to your profile to compare with the amounts you need.'],
+  ['ACCOUNT_DATA_BUTTON_SIGN_OUT_EVERYWHERE', 'Sign out everywhere'],
+  ['ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_TITLE', 'Sign out everywhere?'],
+  ['ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_BODY', 'You will be signed out on every phone and browser, this one included.'],
+  ['ACCOUNT_DATA_SIGN_OUT_CONFIRM', 'Sign out'],
+  ['ACCOUNT_DATA_BUTTON_EXPORT', 'Download my data'],
+  ['ACCOUNT_DATA_EXPORT_TITLE', 'My Plenzo data'],
+  ['ACCOUNT_DATA_BUTTON_DELETE', 'Delete account'],
+  ['ACCOUNT_DATA_DELETE_TITLE', 'Delete your account?'],
+  ['ACCOUNT_DATA_DELETE_BODY', 'Your profile, meals and weights will be deleted for good. This cannot be undone.'],
+  ['ACCOUNT_DATA_DELETE_CONFIRM', 'Delete'],
+  ['ACCOUNT_DATA_CANCEL', 'Cancel'],
+  ['ACCOUNT_DATA_FAILED_TITLE', 'That did not work'],
+  ['ACCOUNT_DATA_FAILED_BODY', 'Please check your connection and try again.'],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -256,6 +269,19 @@ const BURMESE: [StringKey, string][] = [
   ['WEIGHT_SCREEN_SUGGESTION_ACCEPT', 'ဤပမာဏကို သုံးရန်'],
   ['MICROS_TITLE', 'ဗီတာမင်နှင့် သတ္တုဓာတ်များ'],
   ['MICROS_IRON', 'သံဓာတ်'],
+  ['ACCOUNT_DATA_BUTTON_SIGN_OUT_EVERYWHERE', 'စက်အားလုံးမှ ထွက်မည်'],
+  ['ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_TITLE', 'စက်အားလုံးမှ ထွက်မလား။'],
+  ['ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_BODY', 'ဤဖုန်းအပါအဝင် ဖုန်းနှင့် ဘရောက်ဇာ အားလုံးမှ ထွက်သွားပါမည်။'],
+  ['ACCOUNT_DATA_SIGN_OUT_CONFIRM', 'ထွက်မည်'],
+  ['ACCOUNT_DATA_BUTTON_EXPORT', 'ကျွန်ုပ်၏ အချက်အလက်များ ရယူမည်'],
+  ['ACCOUNT_DATA_EXPORT_TITLE', 'ကျွန်ုပ်၏ ပလန်ဇို အချက်အလက်များ'],
+  ['ACCOUNT_DATA_BUTTON_DELETE', 'အကောင့် ဖျက်မည်'],
+  ['ACCOUNT_DATA_DELETE_TITLE', 'သင့်အကောင့်ကို ဖျက်မလား။'],
+  ['ACCOUNT_DATA_DELETE_BODY', 'သင့်ကိုယ်ရေးအချက်အလက်၊ စားခဲ့သည့် အစားအစာများနှင့် ကိုယ်အလေးချိန်များကို အပြီးတိုင် ဖျက်ပါမည်။ ပြန်ယူ၍ မရပါ။'],
+  ['ACCOUNT_DATA_DELETE_CONFIRM', 'ဖျက်မည်'],
+  ['ACCOUNT_DATA_CANCEL', 'မလုပ်တော့ပါ'],
+  ['ACCOUNT_DATA_FAILED_TITLE', 'မအောင်မြင်ပါ'],
+  ['ACCOUNT_DATA_FAILED_BODY', 'အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။'],
 ];
 
 // the figures' separator, and the English language named in English in the language choice

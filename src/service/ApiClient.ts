@@ -22,6 +22,7 @@ import { addressProblem, getServiceSettings } from './settings';
 import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
+  AccountActionReply,
   AddConsumptionReply,
   ArticleDetailsReply,
   AcceptSuggestionReply,
@@ -53,6 +54,11 @@ interface Call {
   headers?: RequestHeaders;
   /** the parse step: refuses a reply of a shape that its readers cannot use */
   parse?: (reply: unknown, what: string) => unknown;
+}
+
+/** The header that names the phone's calendar day now, from which a new allowance holds. */
+function phoneDay(): RequestHeaders {
+  return { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') };
 }
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
@@ -186,7 +192,7 @@ export class ApiClient {
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
       // a new allowance starts on the phone's day, whatever the service's time zone
-      headers: { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') },
+      headers: phoneDay(),
     };
     const token = await storedToken(call);
     log.info('Updating user profile with params: ' + jsonText(redacted(user)));
@@ -240,6 +246,21 @@ export class ApiClient {
       () => undefined,
       () => undefined, // already written to the warning log by the frame
     );
+  }
+
+  /** Revokes every token of the user, this one included. */
+  static logoutAll(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'POST', path: '/api/user/app/logout-all', body: {} });
+  }
+
+  /** Deletes the user's account and all their data on the service. */
+  static deleteAccount(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'DELETE', path: '/api/user/app/account' });
+  }
+
+  /** The user's record, meals and weights as one JSON document. */
+  static exportData(): Promise<unknown> {
+    return authorised<unknown>({ method: 'GET', path: '/api/user/app/export' });
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {
@@ -359,6 +380,7 @@ export class ApiClient {
       method: 'POST',
       path: '/api/user/app/weight',
       body: { date, weightPound, weightOunce },
+      headers: phoneDay(),
     });
   }
 
@@ -367,15 +389,20 @@ export class ApiClient {
     return authorised<WeightListReply>({
       method: 'GET',
       path: '/api/user/app/weight?from=' + from + '&to=' + to,
+      parse: pageReply,
     });
   }
 
   static deleteWeight(date: string): Promise<WeightReply> {
-    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date });
+    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date, headers: phoneDay() });
   }
 
   static fetchAllowanceSuggestion(): Promise<SuggestionReply> {
-    return authorised<SuggestionReply>({ method: 'GET', path: '/api/user/app/nutrition/suggestion' });
+    return authorised<SuggestionReply>({
+      method: 'GET',
+      path: '/api/user/app/nutrition/suggestion',
+      headers: phoneDay(),
+    });
   }
 
   /** Accepts the suggested allowance the user saw; the service refuses it if its history moved since. */
@@ -384,6 +411,7 @@ export class ApiClient {
       method: 'POST',
       path: '/api/user/app/nutrition/suggestion/accept',
       body: { suggestedCalories },
+      headers: phoneDay(),
     });
   }
 }

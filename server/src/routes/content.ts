@@ -13,6 +13,7 @@ import {
 import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { searchForm } from '../domain/burmese';
+import { isSearchPiece, withoutInvisibles } from '../domain/text';
 import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
 import { LruCache } from '../http/lruCache';
@@ -89,7 +90,8 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
       // an inverted calorie range is a filter that nothing passes: an empty page, not a refusal
       const result = await searchRecipes(db, {
         lang: callerOf(req).lang,
-        keywords: b.keywords.map(searchForm).filter((k) => k !== ''),
+        // Pieces of marks or blanks alone would match nearly every name: they are no keywords.
+        keywords: b.keywords.map((k) => withoutInvisibles(searchForm(k)).trim()).filter(isSearchPiece),
         fromCalories: b.fromCalories,
         toCalories: b.toCalories,
         // Cooking times are whole minutes and PostgreSQL compares them with whole numbers only,

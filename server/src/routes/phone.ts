@@ -4,23 +4,24 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { confirmCodeBody, confirmCodeReply, sendCodeBody, sendCodeReply } from '@plenzo/contract';
 import type { Deps } from '../deps';
-import { internationalForm } from '../domain/phone';
-import { failWith } from '../http/errors';
-import type { MessageKey } from '../http/messages';
+import { internationalForm, numberBlock } from '../domain/phone';
+import { failWith, tooManyRequests } from '../http/errors';
+import { MESSAGES } from '../http/messages';
+import { addressGroup } from '../phone/addressGroup';
 import { PROOF_TTL_SECONDS, signProof } from '../phone/proof';
 import { digest } from '../phone/secrets';
 import { smsText } from '../phone/sms';
-import { LimitReached, sweepLimits, takeLimits, type Limit } from '../store/limits';
+import { giveBackLimit, LimitReached, sweepLimits, takeLimits, type Limit } from '../store/limits';
+import { accountExists } from '../store/users';
 import { claimCode, countTry, deleteCode, insertCode, liveCodeExists, sweepExpiredCodes } from '../store/phoneCodes';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+export const TOO_MANY_TRIES = MESSAGES.tooManyTriesToday.en;
 
-const tooMany = (key: MessageKey, retryAfterMs: number) => {
-  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  return failWith(429, key, { retryAfterSeconds: seconds }, { 'retry-after': String(seconds) });
-};
+const tooMany = tooManyRequests;
 
 /** The phone sign-in routes: public (see registerRoutes). */
 export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
@@ -35,10 +36,15 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       const phone = internationalForm(req.body.phoneNumber);
       if (!phone) throw failWith(400, 'phoneNumberForm');
       const at = now();
+      // The narrow limits come first, so that one client or one run of numbers cannot use up the
+      // service's hourly budget; and that budget never stops the owner of an account.
+      const known = await accountExists(db, phone);
       const wanted: Limit[] = [
         { bucket: `number:${digest(keys, phone)}`, windowMs: HOUR_MS, max: limits.perNumberPerHour },
         { bucket: `address:${digest(keys, req.ip)}`, windowMs: HOUR_MS, max: limits.perAddressPerHour },
-        { bucket: 'total', windowMs: HOUR_MS, max: limits.totalPerHour },
+        { bucket: `group:${digest(keys, addressGroup(req.ip))}`, windowMs: HOUR_MS, max: limits.perGroupPerHour },
+        { bucket: `block:${digest(keys, numberBlock(phone))}`, windowMs: DAY_MS, max: limits.perBlockPerDay },
+        ...(known ? [] : [{ bucket: 'total', windowMs: HOUR_MS, max: limits.totalPerHour }]),
       ];
       if (limits.resendSeconds > 0) {
         wanted.unshift({ bucket: `resend:${digest(keys, phone)}`, windowMs: limits.resendSeconds * 1000, max: 1 });
@@ -53,7 +59,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       const handle = randomBytes(16).toString('base64url');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       await sweepExpiredCodes(db, at);
-      await sweepLimits(db, at - 2 * HOUR_MS);
+      await sweepLimits(db, at - 2 * DAY_MS);
       await insertCode(db, {
         handleHash: digest(keys, 'handle', handle),
         phone,
@@ -84,11 +90,25 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
         if (await liveCodeExists(db, handleHash, at)) throw tooMany('tooManyWrongCodes', 1000);
         throw failWith(404, 'codeExpired');
       }
+      // Over all its codes, one number is tried a bounded number of times a day. A try is taken
+      // before the comparison, like the handle's, and a right code gives it back.
+      const tries: Limit = {
+        bucket: `tries:${digest(keys, row.phone)}`,
+        windowMs: DAY_MS,
+        max: limits.failedTriesPerNumberPerDay,
+      };
+      try {
+        await takeLimits(db, [tries], at);
+      } catch (err) {
+        if (err instanceof LimitReached) throw tooMany('tooManyTriesToday', err.retryAfterMs);
+        throw err;
+      }
       const given = Buffer.from(digest(keys, 'code', handle, code));
       const stored = Buffer.from(row.code_hash);
       if (given.length !== stored.length || !timingSafeEqual(given, stored)) {
         throw failWith(400, 'wrongCode');
       }
+      await giveBackLimit(db, tries, at);
       if (!(await claimCode(db, handleHash))) throw failWith(404, 'codeExpired');
       return { proof: await signProof(keys.proof, row.phone, at), expiresInSeconds: PROOF_TTL_SECONDS };
     },

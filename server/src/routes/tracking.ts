@@ -19,13 +19,16 @@ import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
 import { failWith, notFound } from '../http/errors';
 import { MESSAGES, textIn } from '../http/messages';
+import { limitWrites } from '../http/writeLimit';
 import { allowanceRows, inForce } from '../store/allowances';
 import {
   addConsumption,
   consumptionsOn,
   deleteConsumption,
+  mealsOn,
   micronutrientsOn,
   totalsBetween,
+  whileUserLocked,
 } from '../store/consumptions';
 import { userById } from '../store/users';
 import { idParam, imageList } from './schemas';
@@ -36,10 +39,14 @@ export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
+  const writes = limitWrites(deps);
+  const { mealsPerDay } = deps.config.writes;
 
   r.post(
     '/api/user/app/consumption',
     {
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
         body: addConsumptionBody,
         response: { 200: addConsumptionReply },
@@ -47,7 +54,13 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const { consumedAt, recipeId } = req.body;
-      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now());
+      const { userId } = callerOf(req);
+      // A day's list is read whole: it stays a size a phone can show.
+      const id = await whileUserLocked(db, userId, async (tx) => {
+        if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
+          throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+        return addConsumption(tx, userId, recipeId, consumedAt, now());
+      });
       if (id === undefined) throw notFound('noSuchRecipe');
       return { status: 200, id, recipeId, consumedAt };
     },
@@ -81,6 +94,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/consumption/:id',
     {
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
         params: idParam,
         response: { 200: deleteConsumptionReply },

@@ -196,4 +196,18 @@ export const my: Translations = {
   MICROS_AT_LEAST: 'လိုအပ်ချက်',
   MICROS_AT_MOST: 'အများဆုံး',
   MICROS_NO_REFERENCE: 'လိုအပ်သော ပမာဏနှင့် နှိုင်းယှဉ်ရန် ကိုယ်ရေးအချက်အလက်တွင် ကျား/မ နှင့် မွေးနေ့ ထည့်ပါ။',
+  // account screen: sign out everywhere, take the data along, delete the account
+  ACCOUNT_DATA_BUTTON_SIGN_OUT_EVERYWHERE: 'စက်အားလုံးမှ ထွက်မည်',
+  ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_TITLE: 'စက်အားလုံးမှ ထွက်မလား။',
+  ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_BODY: 'ဤဖုန်းအပါအဝင် ဖုန်းနှင့် ဘရောက်ဇာ အားလုံးမှ ထွက်သွားပါမည်။',
+  ACCOUNT_DATA_SIGN_OUT_CONFIRM: 'ထွက်မည်',
+  ACCOUNT_DATA_BUTTON_EXPORT: 'ကျွန်ုပ်၏ အချက်အလက်များ ရယူမည်',
+  ACCOUNT_DATA_EXPORT_TITLE: 'ကျွန်ုပ်၏ ပလန်ဇို အချက်အလက်များ',
+  ACCOUNT_DATA_BUTTON_DELETE: 'အကောင့် ဖျက်မည်',
+  ACCOUNT_DATA_DELETE_TITLE: 'သင့်အကောင့်ကို ဖျက်မလား။',
+  ACCOUNT_DATA_DELETE_BODY: 'သင့်ကိုယ်ရေးအချက်အလက်၊ စားခဲ့သည့် အစားအစာများနှင့် ကိုယ်အလေးချိန်များကို အပြီးတိုင် ဖျက်ပါမည်။ ပြန်ယူ၍ မရပါ။',
+  ACCOUNT_DATA_DELETE_CONFIRM: 'ဖျက်မည်',
+  ACCOUNT_DATA_CANCEL: 'မလုပ်တော့ပါ',
+  ACCOUNT_DATA_FAILED_TITLE: 'မအောင်မြင်ပါ',
+  ACCOUNT_DATA_FAILED_BODY: 'အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
 };

@@ -1,5 +1,6 @@
 // The account screen: the stored user's name, the BMI card with the value the service computes
-// from the stored height and weight, the way into the profile editor, and sign-out.
+// from the stored height and weight, the way into the profile editor, sign-out, and the
+// user's own data (sign out everywhere, export, account deletion).
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -21,6 +22,7 @@ import RoundedButton from '../../components/RoundedButton';
 import { switchTo } from '../../navigation/navigation';
 import { ApiClient } from '../../service/ApiClient';
 import { log } from '../../platform/log';
+import AccountActions from './AccountActions';
 import BmiCard from './BmiCard';
 import ProfileHeader from './ProfileHeader';
 
@@ -147,6 +149,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
           onPress={() => navigation.navigate(SCREEN_WEIGHT)}
         />
       </View>
+      <AccountActions />
     </ScrollView>
   );
 }

@@ -161,7 +161,10 @@ describe('WeightScreen', () => {
     expect(await screen.findByTestId('WeightScreen.Suggestion.Accepted')).toHaveTextContent(
       'Your daily allowance is now 2500 kcal from today.',
     );
-    expect(server().requests.find((r) => r.pathname === ACCEPT)?.json).toEqual({ suggestedCalories: 2500 });
+    const accepted = server().requests.find((r) => r.pathname === ACCEPT);
+    expect(accepted?.json).toEqual({ suggestedCalories: 2500 });
+    // the allowance starts on the phone's day
+    expect(accepted?.headers['x-local-date']).toBe(daysAgo(0));
     expect(updated).toHaveBeenCalled();
     EventBus.removeListener(handle);
   });
