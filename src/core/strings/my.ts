@@ -168,6 +168,8 @@ export const my: Translations = {
   WEIGHT_SCREEN_TREND_NONE: 'အပြောင်းအလဲကို မြင်ရန် နှစ်ရက် သို့မဟုတ် ထို့ထက်ပို၍ ကိုယ်အလေးချိန် ထည့်ပါ။',
   WEIGHT_SCREEN_TREND: 'အပြောင်းအလဲ -',
   WEIGHT_SCREEN_TREND_UNIT: 'ပေါင် တစ်ပတ်လျှင်',
+  WEIGHT_SCREEN_DELETE_TITLE: '{day} ၏ ကိုယ်အလေးချိန်ကို ဖျက်မလား။',
+  WEIGHT_SCREEN_DELETE_FAILED: 'ကိုယ်အလေးချိန်ကို မဖျက်နိုင်ပါ - ',
   WEIGHT_SCREEN_ENTRIES: 'မှတ်တမ်းများ',
   WEIGHT_SCREEN_SUGGESTION_TITLE: 'သင့်တိုးတက်မှုမှ တွက်ထားသော နေ့စဉ် ကယ်လိုရီ',
   WEIGHT_SCREEN_SUGGESTION_KCAL: 'ကယ်လိုရီ တစ်နေ့လျှင်',
