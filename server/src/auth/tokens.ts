@@ -2,6 +2,7 @@
 // while the token is in use, so an active user stays signed in and an idle token runs out.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Queryable } from '../db/types';
+import { forgetCheckedTokens } from './checkedTokens';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,7 +31,7 @@ export async function resolveToken(
   token: string,
   now: number,
   ttlDays: number,
-): Promise<TokenOwner | null> {
+): Promise<{ owner: TokenOwner; expiresAt: number } | null> {
   const hash = hashToken(token);
   const row = await db.get<{ user_id: number; language_id: string; expires_at: number }>(
     'SELECT t.user_id, t.expires_at, u.language_id FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
@@ -39,14 +40,17 @@ export async function resolveToken(
   if (!row || row.expires_at <= now) return null;
   const ttl = ttlDays * DAY_MS;
   // Renewed at most about once per half lifetime, so reads stay reads.
-  if (row.expires_at - now < ttl / 2) {
-    await db.run('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?', [now + ttl, hash]);
+  let expiresAt = row.expires_at;
+  if (expiresAt - now < ttl / 2) {
+    expiresAt = now + ttl;
+    await db.run('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?', [expiresAt, hash]);
   }
-  return { userId: row.user_id, languageId: row.language_id };
+  return { owner: { userId: row.user_id, languageId: row.language_id }, expiresAt };
 }
 
 export async function revokeToken(db: Queryable, token: string): Promise<void> {
   await db.run('DELETE FROM auth_tokens WHERE token_hash = ?', [hashToken(token)]);
+  forgetCheckedTokens();
 }
 
 export async function sweepExpiredTokens(db: Queryable, now: number): Promise<void> {

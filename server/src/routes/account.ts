@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireCaller, callerOf } from '../auth/bearer';
+import { forgetCheckedTokens } from '../auth/checkedTokens';
 import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { allowanceFor } from '../domain/allowance';
@@ -158,6 +159,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
         await recordAllowance(tx, caller.userId, today, allowanceFor(appUser(updated), today));
         return updated;
       });
+      // Checked tokens carry the language: the next request reads the new one.
+      if (changes.languageId !== undefined) forgetCheckedTokens();
       return { status: 200, token: caller.token, appUser: appUser(user) };
     },
   );
