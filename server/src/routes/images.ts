@@ -7,8 +7,8 @@ import type { Deps } from '../deps';
 import { notFound } from '../http/errors';
 import { acceptedValues, fileInside, sendFile } from './files';
 
-/** The sizes the app shows pictures at; the copies are square, twice these in pixels. */
-export const PICTURE_SIZES = ['small', 'square'] as const;
+/** The sizes the app shows pictures at (scripts/picture-sizes.ts makes the copies). */
+export const PICTURE_SIZES = ['small', 'square', 'card'] as const;
 type PictureSize = (typeof PICTURE_SIZES)[number];
 
 const CACHE = 'private, max-age=604800';

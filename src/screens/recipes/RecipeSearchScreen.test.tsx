@@ -118,8 +118,12 @@ describe('RecipeSearchScreen', () => {
       ]);
       expect(row(1).getByTestId('RecipeListItem.Calories').props.children).toBe('101 kcal');
       expect(row(1).getByTestId('RecipeListItem.Picture').props.source).toEqual({
-        uri: server().baseUrl + '/api/recipes/1.png',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+        uri: server().baseUrl + '/api/recipes/1.png?size=square',
+        headers: {
+          Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer ' + TOKEN,
+        },
       });
       expect(screen.getAllByTestId('RecipeListItem.Picture')).toHaveLength(1);
       expect(screen.getAllByTestId('RecipeListItem.NoPicture')).toHaveLength(3);

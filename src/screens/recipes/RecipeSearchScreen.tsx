@@ -58,7 +58,7 @@ function withPictures(entries: RecipeBase[], token: string | null): RecipeEntry[
   return entries.map((entry) => {
     const path = Array.isArray(entry.image) ? entry.image[0] : undefined;
     return typeof path === 'string' && path !== '' && token
-      ? { ...entry, imgSource: ApiClient.getImageSource(path, token) }
+      ? { ...entry, imgSource: ApiClient.getImageSource(path, token, 'square') }
       : entry;
   });
 }
