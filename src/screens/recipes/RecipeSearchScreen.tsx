@@ -261,7 +261,10 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         onEndReachedThreshold={0.5}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        // The first four rows stay drawn however far the list scrolls (a return to the top is
+        // instant); past them only the rows in view are, so a long scroll draws no more than a
+        // few rows at a time on a phone with little memory.
+        windowSize={1}
         removeClippedSubviews={Platform.OS !== 'web'}
         ListHeaderComponent={
           // the web has no pull-to-refresh indicator of its own
