@@ -66,7 +66,9 @@ async function main(): Promise<void> {
       }
       before += source.length;
     }
-    console.log(`Pictures: ${(before / 1024).toFixed(0)} KB; their WebP copies at every size ${(after / 1024).toFixed(0)} KB`);
+    console.log(
+      `Pictures: ${(before / 1024).toFixed(0)} KB; their WebP copies at every size ${(after / 1024).toFixed(0)} KB`,
+    );
   } finally {
     await browser.close();
   }

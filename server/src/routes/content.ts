@@ -10,7 +10,14 @@ import { notFound } from '../http/errors';
 import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
-import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
+import {
+  ingredientsIn,
+  recipeById,
+  searchRecipes,
+  type RecipeListRow,
+  type RecipeQuery,
+  type RecipeRow,
+} from '../store/recipes';
 import { idParam, imageList, meta, page, PAGE_SIZE, pageMeta } from './schemas';
 
 const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
@@ -123,19 +130,20 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, deps.config.tokenTtlDays);
 
+  const searches = new LruCache<string>(2000);
+  const searchReply = z.object({ status: z.number(), data: z.array(recipeBase), meta });
   r.post(
     '/api/recipes/recipes/app',
     {
       preHandler: auth,
       schema: {
         body: searchBody,
-        response: { 200: z.object({ status: z.number(), data: z.array(recipeBase), meta }) },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
       // an inverted calorie range is a filter that nothing passes: an empty page, not a refusal
-      const result = await searchRecipes(db, {
+      const query: RecipeQuery = {
         lang: callerOf(req).lang,
         keywords: b.keywords.map(searchForm).filter((k) => k !== ''),
         fromCalories: b.fromCalories,
@@ -146,8 +154,19 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
         toMinutes: wholeMinutesDown(upperMinutes(b.toCookingTimeHour, b.toCookingTimeMinute)),
         page: b.page,
         pageSize: PAGE_SIZE,
-      });
-      return { status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) };
+      };
+      // The same normalised search, page and language always has the same reply while the
+      // recipes stay as seeded: the finished reply of the searches asked most is kept.
+      const key = JSON.stringify(query);
+      let body = searches.get(key);
+      if (body === undefined) {
+        const result = await searchRecipes(db, query);
+        body = JSON.stringify(
+          searchReply.parse({ status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) }),
+        );
+        searches.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 

@@ -119,12 +119,15 @@ const LIST_COLUMNS =
 // kept count stays exact. Finding and counting the matches is nearly all of a search's work.
 const COUNTS_KEPT = 5000;
 const ORDERS_KEPT = 100;
+const ROWS_KEPT = 5000;
 export const ORDER_KEPT_MOST = 20_000;
 
 interface Kept {
   generation: number;
   counts: LruCache<number>;
   orders: LruCache<Int32Array>;
+  /** Rows of the pages read from kept orders, by language and id. */
+  rows: LruCache<RecipeListRow>;
 }
 const kept = new WeakMap<object, Kept>();
 let contentGeneration = 0;
@@ -136,6 +139,7 @@ function keptFor(db: Db): Kept {
     generation: contentGeneration,
     counts: new LruCache<number>(COUNTS_KEPT),
     orders: new LruCache<Int32Array>(ORDERS_KEPT),
+    rows: new LruCache<RecipeListRow>(ROWS_KEPT),
   };
   kept.set(db, fresh);
   return fresh;
@@ -203,13 +207,16 @@ export async function searchRecipes(
     indexed.params,
   );
   const ids = [...order.subarray(offset, offset + q.pageSize)];
-  if (ids.length === 0) return { rows: [], count };
-  const found = await db.all<RecipeListRow>(
-    `SELECT ${columns} FROM recipes r WHERE r.id IN (${ids.map(() => '?').join(', ')})`,
-    ids,
-  );
-  const byId = new Map(found.map((r) => [r.id, r]));
-  return { rows: ids.flatMap((id) => byId.get(id) ?? []), count };
+  const { rows: keptRows } = keptFor(db);
+  const missing = ids.filter((id) => keptRows.get(`${q.lang}:${id}`) === undefined);
+  if (missing.length > 0) {
+    const found = await db.all<RecipeListRow>(
+      `SELECT ${columns} FROM recipes r WHERE r.id IN (${missing.map(() => '?').join(', ')})`,
+      missing,
+    );
+    for (const row of found) keptRows.set(`${q.lang}:${row.id}`, row);
+  }
+  return { rows: ids.flatMap((id) => keptRows.get(`${q.lang}:${id}`) ?? []), count };
 }
 
 /** Fresh planner statistics after the recipes changed in bulk. */

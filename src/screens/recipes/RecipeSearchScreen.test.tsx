@@ -46,7 +46,15 @@ const searches = (requests: RecordedRequest[]): SearchBody[] =>
   requests.filter((r) => r.pathname === LIST).map((r) => r.json as SearchBody);
 const requestedPages = (requests: RecordedRequest[]): number[] => searches(requests).map((b) => b.page);
 
-const shownNames = (): string[] => screen.queryAllByTestId('RecipeListItem.Name').map((t) => String(t.props.children));
+/** The names in the rows drawn, once the list has the height of a phone's screen to fill. */
+const shownNames = (): string[] => {
+  const list = screen.queryByTestId('RecipeSearchScreen.List');
+  if (list) {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(list, 'contentSizeChange', 390, 4000);
+  }
+  return screen.queryAllByTestId('RecipeListItem.Name').map((t) => String(t.props.children));
+};
 
 const reachEnd = (): void => fireEvent(screen.getByTestId('RecipeSearchScreen.List'), 'endReached');
 

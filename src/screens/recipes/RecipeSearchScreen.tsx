@@ -19,7 +19,13 @@ import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE }
 import { errorMessage } from '../../core/errors';
 import { IC_SEARCH } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
-import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH, type NutritionParamList } from '../../navigation/routes';
+import {
+  SCREEN_RECIPE_DETAILS,
+  SCREEN_RECIPE_SEARCH,
+  VIEW_TYPE_ADD,
+  VIEW_TYPE_DEFAULT,
+  type NutritionParamList,
+} from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
 import type { Meta, RecipeBase, RecipeListReply } from '../../service/records';
@@ -28,8 +34,8 @@ import { jsonText, log } from '../../platform/log';
 import RecipeListItem, { RECIPE_CARD_MARGIN, type RecipeEntry } from './RecipeListItem';
 import RecipeSearchFilter, { NO_FILTERS, setValue, type FilterField, type FilterValues } from './RecipeSearchFilter';
 
-export const VIEW_TYPE_DEFAULT = 'RecipeSearchScreen.VIEW_TYPE_DEFAULT';
-export const VIEW_TYPE_ADD = 'RecipeSearchScreen.VIEW_TYPE_ADD';
+// the tabs' home screen reads them from the routes, without loading this screen's code
+export { VIEW_TYPE_ADD, VIEW_TYPE_DEFAULT };
 
 type Props = NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_SEARCH>;
 
@@ -259,12 +265,13 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         onRefresh={onRefresh}
         onEndReached={loadMoreData}
         onEndReachedThreshold={0.5}
-        initialNumToRender={4}
+        // The first rows drawn stay drawn however far the list scrolls (a return to the top is
+        // instant), so the list starts with the two that fill the first view and draws the rest
+        // from its layout. Around the rows in view it keeps a view's height above and below: a
+        // long scroll keeps few rows drawn on a phone with little memory.
+        initialNumToRender={2}
         maxToRenderPerBatch={4}
-        // The first four rows stay drawn however far the list scrolls (a return to the top is
-        // instant); past them only the rows in view are, so a long scroll draws no more than a
-        // few rows at a time on a phone with little memory.
-        windowSize={1}
+        windowSize={3}
         removeClippedSubviews={Platform.OS !== 'web'}
         ListHeaderComponent={
           // the web has no pull-to-refresh indicator of its own
