@@ -1,7 +1,7 @@
 // Browser-test harness: the web export served by the real service on loopback, a fresh data
 // directory per service, Debian's Chromium at phone size, and helpers to sign users up through the
 // service's own API.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -9,16 +9,18 @@ import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser.ts';
+import { startService as startServiceProcess } from '../scripts/service.cjs';
 import type { User } from '../src/core/User.ts';
+import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
+import {
+  STORAGE_KEY_APP_USER as KEY_USER,
+  STORAGE_KEY_AUTH_TOKEN as KEY_TOKEN,
+  STORAGE_KEY_LANGUAGE_CODE as KEY_LANGUAGE,
+} from '../src/core/Constants.ts';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = join(REPO, 'artifacts', 'screens');
-export const CLIENT_KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
-export const LANGUAGE_ID_BURMESE = '920a681e-a51c-4897-908b-7c0d3f3829d2';
-export const LANGUAGE_ID_ENGLISH = '9b922ec2-9a99-437b-8ca1-1de372d94f9a';
-export const KEY_TOKEN = 'Plenzo.STORAGE_KEY_AUTH_TOKEN';
-export const KEY_USER = 'Plenzo.STORAGE_KEY_APP_USER';
-export const KEY_LANGUAGE = 'Plenzo.STORAGE_KEY_LANGUAGE_CODE';
+export { CLIENT_KEY, KEY_LANGUAGE, KEY_TOKEN, KEY_USER, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH };
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /**
@@ -47,38 +49,13 @@ export interface Service {
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const webDir = webExportDir();
   const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'plenzo-data-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(REPO, 'server', 'src', 'server.ts')], {
-    cwd: join(REPO, 'server'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const baseUrl = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error('The service did not start:\n' + output)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Plenzo is running at (http:\/\/[^\s/]+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The service exited with ${code}:\n${output}`));
-    });
-  });
+  const service = await startServiceProcess({ env: { DATA_DIR: dataDir, WEB_DIR: webDir, ...env } });
   return {
-    baseUrl,
+    baseUrl: service.origin,
     dataDir,
-    output: () => output,
+    output: service.output,
     stop: async () => {
-      if (child.exitCode !== null) return;
-      const exited = new Promise<void>((r) => child.once('exit', () => r()));
-      child.kill('SIGTERM');
-      await exited;
+      await service.stop();
       if (!env.DATA_DIR) rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -104,6 +81,18 @@ export function lastCodeFor(service: Service, internationalNumber: string): stri
     }
   }
   throw new Error('No code in the outbox for the number');
+}
+
+/** The last code for a number, waiting up to 10 s for the outbox to receive it. */
+export async function codeFromOutbox(service: Service, internationalNumber: string): Promise<string> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      return lastCodeFor(service, internationalNumber);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return lastCodeFor(service, internationalNumber);
 }
 
 /** The fields of the profile editor, as the service takes them in an update. */

@@ -38,10 +38,10 @@ const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KE
 
 describe('registration', () => {
   for (const [label, countryCode, typed, international] of [
-    ['+95 with a leading zero', '+95', '09412345678', '+959412345678'],
-    ['+95 without it', '+95', '9412345678', '+959412345678'],
-    ['+95 with blanks between groups', '+95', '09 412 345 678', '+959412345678'],
-    ['another country keeps its zero', '+1', '0412345678', '+10412345678'],
+    ['+95 with a leading zero', '+95', '09791234678', '+959791234678'],
+    ['+95 without it', '+95', '9791234678', '+959791234678'],
+    ['+95 with blanks between groups', '+95', '09 791 234 678', '+959791234678'],
+    ['another country, its trunk zero dropped', '+44', '07911 123456', '+447911123456'],
   ] as const) {
     it(`joins the number by the app's rule: ${label}`, async (t) => {
       const s = await build(t);
@@ -73,11 +73,11 @@ describe('registration', () => {
 
   it('answers 401 without a proof, with a forged or expired one, for another number, and for a used one', async (t) => {
     const s = await build(t);
-    const number = { phoneCountryCode: '+95', phoneNumber: '09412345678' };
-    const proof = await verifiedProof(s, '+959412345678');
+    const number = { phoneCountryCode: '+95', phoneNumber: '09791234678' };
+    const proof = await verifiedProof(s, '+959791234678');
     const forged = await new SignJWT({})
       .setProtectedHeader({ alg: 'HS256' })
-      .setSubject('+959412345678')
+      .setSubject('+959791234678')
       .setIssuer('plenzo-phone-sign-in')
       .setAudience('plenzo-registration')
       .setJti('x')
@@ -87,7 +87,7 @@ describe('registration', () => {
       ['no proof', number],
       ['a forged proof', { ...number, phoneVerification: forged }],
       ['garbage', { ...number, phoneVerification: 'not.a.token' }],
-      ['another number', { phoneCountryCode: '+95', phoneNumber: '09412345679', phoneVerification: proof }],
+      ['another number', { phoneCountryCode: '+95', phoneNumber: '09791234679', phoneVerification: proof }],
     ];
     for (const [label, body] of cases) {
       const res = await registration(s, body);
@@ -97,10 +97,10 @@ describe('registration', () => {
     }
     assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 200);
     assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 401, 'a proof is good once');
-    const late = await verifiedProof(s, '+959412345670');
+    const late = await verifiedProof(s, '+959791234670');
     s.clock.advance(10 * 60 * 1000 + 1000);
     assert.equal(
-      (await registration(s, { phoneCountryCode: '+95', phoneNumber: '09412345670', phoneVerification: late })).status,
+      (await registration(s, { phoneCountryCode: '+95', phoneNumber: '09791234670', phoneVerification: late })).status,
       401,
       'expired',
     );
@@ -116,9 +116,9 @@ describe('registration', () => {
   });
 
   for (const [label, body] of [
-    ['a country code without plus', { phoneCountryCode: '95', phoneNumber: '09412345678' }],
+    ['a country code without plus', { phoneCountryCode: '95', phoneNumber: '09791234678' }],
     ['no number', { phoneCountryCode: '+95' }],
-    ['an unknown language', { phoneCountryCode: '+95', phoneNumber: '09412345678', languageId: 'fr' }],
+    ['an unknown language', { phoneCountryCode: '+95', phoneNumber: '09791234678', languageId: 'fr' }],
   ] as const) {
     it(`answers 400 for ${label}`, async (t) => {
       const s = await build(t);
@@ -252,9 +252,9 @@ describe('profile update', () => {
 describe('tokens', () => {
   it('sign-out revokes the token and only that one', async (t) => {
     const s = await build(t);
-    const first = await register(s, '09412345678');
+    const first = await register(s, '09791234678');
     s.clock.advance(30_000);
-    const second = await register(s, '09412345678');
+    const second = await register(s, '09791234678');
     const out = await s.call({ method: 'POST', url: '/api/user/app/logout', token: first.token });
     assert.equal(out.status, 200);
     const bmi = {
@@ -358,4 +358,91 @@ describe('BMI', () => {
       assert.equal(typeof res.json.error, 'string');
     });
   }
+});
+
+describe('profile update refusals, in the caller language', () => {
+  const UNTOUCHED = {
+    ...COMPLETE_PROFILE,
+    firstName: '',
+    lastName: '',
+    heightFeet: 0,
+    heightInches: 0,
+    weightPound: 0,
+  };
+  for (const [label, fields, english, burmese] of [
+    ['an untouched profile', UNTOUCHED, /height and the weight are missing/, /အရပ်အမြင့်နှင့် ကိုယ်အလေးချိန်/],
+    ['0 feet', { ...COMPLETE_PROFILE, heightFeet: 0, heightInches: 11 }, /^the height is missing/, /^အရပ်အမြင့်/],
+    ['0 pounds', { ...COMPLETE_PROFILE, weightPound: 0, weightOunce: 8 }, /^the weight is missing/, /^ကိုယ်အလေးချိန်/],
+    [
+      'no weight and a birth day in the future',
+      { ...COMPLETE_PROFILE, weightPound: 0, dateOfBirth: '2026-03-07' },
+      /weight is missing.*; the date of birth lies in the future$/,
+      /ကိုယ်အလေးချိန်.*။ မွေးသက္ကရာဇ်/,
+    ],
+  ] as const) {
+    it(`answers 400 for ${label}, saying what is missing, and keeps the record`, async (t) => {
+      const s = await build(t);
+      for (const [languageId, expected] of [
+        [LANGUAGE_ID_ENGLISH, english],
+        [LANGUAGE_ID_BURMESE, burmese],
+      ] as const) {
+        const { token } = await register(s);
+        assert.equal((await updateProfile(s, token, { languageId })).status, 200);
+        const res = await updateProfile(s, token, fields);
+        assert.equal(res.status, 400, languageId);
+        assert.match(res.json.error, expected);
+        assert.equal(res.json.appUser, undefined);
+        const after = await updateProfile(s, token, {});
+        assert.deepEqual([after.json.appUser.firstName, after.json.appUser.dateOfBirth], ['', null]);
+      }
+    });
+  }
+
+  it('takes the push-token report of a user who has no profile yet', async (t) => {
+    const s = await build(t);
+    const { token, user } = await register(s);
+    const report = { fcm: 'push-2', id: user.id, deviceId: 'device-2' };
+    const res = await s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, token, body: report });
+    assert.equal(res.status, 200);
+    assert.deepEqual([res.json.appUser.fcm, res.json.appUser.heightFeet], ['push-2', 0]);
+  });
+});
+
+describe("a profile update's allowance starts on the phone's day", () => {
+  const DAY = '2026-03-05'; // the service's day at START in Asia/Yangon
+  const allowed = async (s: Service, token: string, date: string) =>
+    (await s.call({ method: 'POST', url: '/api/user/app/nutrition/getTodayNutrition', token, body: { date } })).json
+      .calories.allowed as number;
+
+  for (const [label, header, expected] of [
+    ['without the header, from the service day', undefined, { '2026-03-04': 'old', [DAY]: 'new' }],
+    ['a phone a day behind, from its day', '2026-03-04', { '2026-03-03': 'old', '2026-03-04': 'new', [DAY]: 'new' }],
+    ['a phone a day ahead, from its day', '2026-03-06', { [DAY]: 'old', '2026-03-06': 'new', '2026-03-07': 'new' }],
+    ['a phone three days ahead, from the service day', '2026-03-08', { '2026-03-04': 'old', [DAY]: 'new' }],
+  ] as const) {
+    it(label, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      // the first profile holds from two days back, so every day shown starts on it
+      s.clock.advance(-2 * DAY_MS);
+      await updateProfile(s, token, COMPLETE_PROFILE);
+      s.clock.advance(2 * DAY_MS);
+      const before = await allowed(s, token, '2026-03-03');
+      const res = await updateProfile(s, token, { weightPound: 190 }, header ? { 'X-Local-Date': header } : {});
+      assert.equal(res.status, 200);
+      const after = await allowed(s, token, '2026-03-10');
+      assert.notEqual(after, before);
+      for (const [day, which] of Object.entries(expected))
+        assert.equal(await allowed(s, token, day), which === 'old' ? before : after, day);
+    });
+  }
+
+  it('answers 400 to a header that is not a day and changes nothing', async (t) => {
+    const s = await build(t);
+    const { token } = await profiledUser(s);
+    const res = await updateProfile(s, token, { weightPound: 190 }, { 'X-Local-Date': '5/3/2026' });
+    assert.equal(res.status, 400);
+    assert.match(res.json.error, /X-Local-Date/);
+    assert.equal((await updateProfile(s, token, {})).json.appUser.weightPound, COMPLETE_PROFILE.weightPound);
+  });
 });

@@ -7,13 +7,13 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app';
-import type { Config, DatabaseSettings } from '../src/config';
+import type { Config, DatabaseSettings, SendLimits } from '../src/config';
 import type { SeedContent } from '../src/seed/seed';
 import { fixture } from './fixture';
+import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE } from '@plenzo/contract/constants';
+import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 
-export const CLIENT_KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
-export const LANGUAGE_ID_ENGLISH = '9b922ec2-9a99-437b-8ca1-1de372d94f9a';
-export const LANGUAGE_ID_BURMESE = '920a681e-a51c-4897-908b-7c0d3f3829d2';
+export { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 /** 5 March 2026, 14:30 in Yangon. */
 export const START = Date.parse('2026-03-05T08:00:00Z');
 export const DAY_MS = 24 * 60 * 60 * 1000;
@@ -78,6 +78,17 @@ function databaseFor(dataDir: string): { settings: DatabaseSettings; drop: () =>
   };
 }
 
+/** The service's default send limits. */
+export const TEST_LIMITS: SendLimits = {
+  perNumberPerHour: 5,
+  resendSeconds: 30,
+  perAddressPerHour: 20,
+  perGroupPerHour: 60,
+  perBlockPerDay: 50,
+  totalPerHour: 1000,
+  failedTriesPerNumberPerDay: 20,
+};
+
 /** Builds the service for one test and closes it when the test ends. */
 export async function build(t: TestContext, options: BuildOptions = {}): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), 'plenzo-test-'));
@@ -105,7 +116,12 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     sms: { transport: 'outbox', outboxFile },
     proofSecret: randomBytes(32).toString('base64url'),
     trustProxy: false,
-    limits: { perNumberPerHour: 5, resendSeconds: 30, perAddressPerHour: 20, totalPerHour: 1000 },
+    limits: TEST_LIMITS,
+    writes: { perMinute: 60, mealsPerDay: 100 },
+    sessionMaxDays: 180,
+    sessionsPerUser: 10,
+    requestTimeoutMs: 30_000,
+    maxConnections: 2000,
     timeZone: 'Asia/Yangon',
     bodyLimitBytes: 64 * 1024,
     clock,
@@ -234,12 +250,18 @@ export const COMPLETE_PROFILE = {
   languageId: 2,
 };
 
-export async function updateProfile(s: Service, token: string, fields: Record<string, unknown>): Promise<Reply> {
+export async function updateProfile(
+  s: Service,
+  token: string,
+  fields: Record<string, unknown>,
+  headers?: Record<string, string>,
+): Promise<Reply> {
   return s.call({
     method: 'PUT',
     url: `/api/user/app/update-profile/${CLIENT_KEY}`,
     token,
     body: { fcm: 'push-1', deviceId: 'device-1', ...fields },
+    headers,
   });
 }
 
@@ -251,29 +273,7 @@ export async function profiledUser(s: Service, fields: Record<string, unknown> =
   return { token: signed.token, user: res.json.appUser };
 }
 
-export type SearchFilters = Partial<
-  Record<
-    | 'fromCalories'
-    | 'toCalories'
-    | 'fromCookingTimeHour'
-    | 'fromCookingTimeMinute'
-    | 'toCookingTimeHour'
-    | 'toCookingTimeMinute'
-    | 'page',
-    number
-  >
-> & { keywords?: string[] };
+export type SearchFilters = Partial<Omit<RecipeSearch, 'sortBy'>>;
 
 /** The recipe search body the app sends, with its defaults. */
-export const searchBody = (f: SearchFilters) => ({
-  fromCalories: 0,
-  toCalories: 2000,
-  fromCookingTimeHour: 0,
-  fromCookingTimeMinute: 0,
-  toCookingTimeHour: 5000,
-  toCookingTimeMinute: 5000,
-  keywords: [''],
-  sortBy: 1,
-  page: 1,
-  ...f,
-});
+export const searchBody = (f: SearchFilters) => recipeSearchBody(f);

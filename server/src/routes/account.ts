@@ -1,120 +1,103 @@
 // Registration (with a proof of the phone number), profile update, BMI and sign-out.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { requireCaller, callerOf } from '../auth/bearer';
+import {
+  bmiBody,
+  bmiReply,
+  clientKeyParam,
+  deleteAccountReply,
+  exportReply,
+  LOCAL_DATE_HEADER,
+  logoutAllReply,
+  logoutReply,
+  personName,
+  profileBody,
+  registrationBody,
+  signedInReply,
+} from '@plenzo/contract';
+import { callerOf } from '../auth/bearer';
 import { forgetCheckedTokens } from '../auth/checkedTokens';
-import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
+import { issueToken, revokeAllTokens, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
-import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
 import { dayKeyIn, isDayKey } from '../domain/dates';
-import { languageIdFrom } from '../domain/language';
+import { languageIdFrom, type Lang } from '../domain/language';
 import { bmi } from '../domain/measures';
+import { withoutInvisibles } from '../domain/text';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
-import { badRequest, HttpError, notFound } from '../http/errors';
-import { useProof, verifyProof } from '../phone/proof';
-import { recordAllowance } from '../store/allowances';
-import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
-import { languageId } from './schemas';
+import { badRequest, failWith, notFound } from '../http/errors';
+import { textIn, type MessageKey } from '../http/messages';
+import { limitWrites } from '../http/writeLimit';
+import { verifyProof } from '../phone/proof';
+import { digest } from '../phone/secrets';
+import { deleteAccount, exportAccount } from '../store/account';
+import { recordProfileAllowance } from '../store/allowances';
+import { useProof } from '../store/proofs';
+import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges } from '../store/users';
 
-const userRecord = z.object({
-  id: z.number(),
-  gender: z.string().nullable(),
-  firstName: z.string(),
-  lastName: z.string().nullable(),
-  dateOfBirth: z.string().nullable(),
-  heightFeet: z.number(),
-  heightInches: z.number(),
-  weightPound: z.number(),
-  weightOunce: z.number(),
-  goal: z.number().nullable(),
-  activityLevel: z.number().nullable(),
-  measurement: z.number(),
-  languageId: z.string(),
-  phoneCountryCode: z.string(),
-  phoneNumber: z.string(),
-  deviceId: z.string(),
-  fcm: z.string(),
-});
-const signedIn = z.object({ status: z.number(), token: z.string(), appUser: userRecord });
-
-const clientKeyParam = z.object({ clientKey: z.string() });
-const deviceId = z.string().max(256);
-const fcm = z.string().max(4096);
-
-const registrationBody = z.object({
-  languageId: languageId.optional(),
-  phoneCountryCode: z.string().regex(/^\+\d{1,4}$/, 'phoneCountryCode is a plus and 1 to 4 digits'),
-  phoneNumber: z.string().min(1).max(32),
-  deviceId: deviceId.optional(),
-  fcm: fcm.optional(),
-  phoneVerification: z.string().max(4096).optional(),
-});
-
-const name = z.string().max(100).transform(toUnicodeBurmese);
-const wholeIn = (min: number, max: number, what: string) =>
-  z
-    .number()
-    .int(`${what} is a whole number`)
-    .min(min, `${what} is ${min} to ${max}`)
-    .max(max, `${what} is ${min} to ${max}`);
-
-/** The profile fields, and nothing else: any other field of the record is dropped. */
-const profileBody = z.object({
-  id: z.union([z.number(), z.string()]).optional(),
-  gender: z.enum(['Male', 'Female'], 'gender is Male or Female').optional(),
-  firstName: name.optional(),
-  lastName: name.optional(),
-  dateOfBirth: z.string().refine(isDayKey, 'dateOfBirth is a day written YYYY-MM-DD').optional(),
-  heightFeet: wholeIn(0, 8, 'heightFeet').optional(),
-  heightInches: wholeIn(0, 12, 'heightInches').optional(),
-  weightPound: wholeIn(0, 299, 'weightPound').optional(),
-  weightOunce: wholeIn(0, 16, 'weightOunce').optional(),
-  goal: z.union([z.literal(1), z.literal(2), z.literal(3)], 'goal is 1, 2 or 3').optional(),
-  activityLevel: wholeIn(1, 5, 'activityLevel').optional(),
-  measurement: wholeIn(1, 2, 'measurement').optional(),
-  languageId: languageId.optional(),
-  deviceId: deviceId.optional(),
-  fcm: fcm.optional(),
-});
-
-const bmiBody = z.object({
-  weightPound: z.number().min(0).max(1000),
-  weightOunce: z.number().min(0).max(16),
-  heightFeet: z.number().min(0).max(9),
-  heightInches: z.number().min(0).max(12),
-});
+/** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
+const name = personName.transform((text) => withoutInvisibles(toUnicodeBurmese(text)));
+const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName: name.optional() });
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
-const LATEST_ZONE = 'Etc/GMT-14';
+export const LATEST_ZONE = 'Etc/GMT-14';
 
-export function accountRoutes(app: FastifyInstance, deps: Deps): void {
+const dayNumber = (day: string) => Date.parse(day + 'T00:00:00Z') / 86_400_000;
+
+/**
+ * The day from which a profile update's allowance holds: the phone's day when it is within a day
+ * of the service's own (every time zone on earth is), else the service's day. A phone whose clock
+ * is far off still gets its profile saved, on the service's day.
+ */
+export function allowanceDay(header: unknown, serviceDay: string): string {
+  if (header === undefined) return serviceDay;
+  if (typeof header !== 'string' || !isDayKey(header)) throw badRequest('X-Local-Date is a day written YYYY-MM-DD');
+  return Math.abs(dayNumber(header) - dayNumber(serviceDay)) <= 1 ? header : serviceDay;
+}
+
+/** What a profile update leaves missing or impossible; the push-token report sets none of these. */
+function profileProblems(fields: { heightFeet?: number; weightPound?: number; dateOfBirth?: string }, at: number) {
+  const problems: MessageKey[] = [];
+  const noHeight = fields.heightFeet === 0;
+  const noWeight = fields.weightPound === 0;
+  if (noHeight && noWeight) problems.push('profileNoHeightNoWeight');
+  else if (noHeight) problems.push('profileNoHeight');
+  else if (noWeight) problems.push('profileNoWeight');
+  if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at)) problems.push('profileBirthDayAhead');
+  return problems;
+}
+
+/** Every problem of a refused profile in one text, in the caller's language. */
+function problemsText(problems: readonly MessageKey[], lang: Lang): string {
+  return problems.map((key) => textIn(key, lang)).join(lang === 'en' ? '; ' : '။ ');
+}
+
+/** A wrong client key is an unknown address, whatever the body holds. */
+const clientKeyCheck = (clientKey: string) => async (req: FastifyRequest) => {
+  if ((req.params as { clientKey?: string }).clientKey !== clientKey) throw notFound();
+};
+
+/** Registration: the one account route without a token (see registerRoutes). */
+export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, config.tokenTtlDays);
-
-  // A wrong client key is an unknown address, whatever the body holds.
-  const checkClientKey = async (req: FastifyRequest) => {
-    if ((req.params as { clientKey?: string }).clientKey !== config.clientKey) throw notFound();
-  };
+  const checkClientKey = clientKeyCheck(config.clientKey);
 
   r.post(
     '/api/user/app/registration/:clientKey',
     {
       onRequest: checkClientKey,
-      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedIn } },
+      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedInReply } },
     },
     async (req) => {
       const b = req.body;
       const at = now();
       const proof = b.phoneVerification ? await verifyProof(deps.keys.proof, b.phoneVerification, at) : null;
-      if (!proof) throw new HttpError(401, 'The phone number is not verified: confirm the SMS code first');
+      if (!proof) throw failWith(401, 'phoneNotVerified');
       const international = internationalForm(joinPhoneNumber(b.phoneCountryCode, b.phoneNumber));
-      if (international !== proof.phone) throw new HttpError(401, 'The phone number differs from the verified number');
+      if (international !== proof.phone) throw failWith(401, 'phoneDiffers');
       const token = await db.transaction(async (tx) => {
-        if (!(await useProof(tx, proof, at)))
-          throw new HttpError(401, 'This verification was already used: confirm a new SMS code');
+        if (!(await useProof(tx, proof, at))) throw failWith(401, 'verificationUsed');
         const user = await upsertByPhone(
           tx,
           {
@@ -128,35 +111,47 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
           at,
         );
         await sweepExpiredTokens(tx, at);
-        return { value: await issueToken(tx, user.id, at, config.tokenTtlDays), user };
+        const rules = { ttlDays: config.tokenTtlDays, maxDays: config.sessionMaxDays, perUser: config.sessionsPerUser };
+        return { value: await issueToken(tx, user.id, at, rules), user };
       });
       return { status: 200, token: token.value, appUser: appUser(token.user) };
     },
   );
+}
+
+/** Profile update, BMI and sign-out: signed-in routes (see registerRoutes). */
+export function accountRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db, config, now } = deps;
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const checkClientKey = clientKeyCheck(config.clientKey);
+  const writes = limitWrites(deps);
 
   r.put(
     '/api/user/app/update-profile/:clientKey',
     {
       onRequest: checkClientKey,
-      preHandler: auth,
-      schema: { params: clientKeyParam, body: profileBody, response: { 200: signedIn } },
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
+      schema: { params: clientKeyParam, body: profileBodyIn, response: { 200: signedInReply } },
     },
     async (req) => {
       const caller = callerOf(req);
       const { id, ...fields } = req.body;
       // Only the token's own record changes; another id is someone else's record.
-      if (id !== undefined && String(id) !== String(caller.userId)) throw notFound('No such user');
+      if (id !== undefined && String(id) !== String(caller.userId)) throw notFound('noSuchUser');
       const at = now();
-      if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at))
-        throw badRequest('dateOfBirth lies in the future');
+      const fromDay = allowanceDay(req.headers[LOCAL_DATE_HEADER.toLowerCase()], dayKeyIn(config.timeZone, at));
+      // a profile without a height or a weight gives no allowance and a BMI of 0: refused, saying why
+      const problems = profileProblems(fields, at);
+      if (problems.length > 0) throw badRequest(problemsText(problems, caller.lang));
       const changes: ProfileChanges = {
         ...fields,
         languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId),
       };
       const user = await db.transaction(async (tx) => {
+        const before = await userById(tx, caller.userId);
         const updated = await updateUser(tx, caller.userId, changes, at);
-        const today = dayKeyIn(config.timeZone, at);
-        await recordAllowance(tx, caller.userId, today, allowanceFor(appUser(updated), today));
+        await recordProfileAllowance(tx, caller.userId, fromDay, appUser(before), appUser(updated));
         return updated;
       });
       // Checked tokens carry the language: the next request reads the new one.
@@ -168,13 +163,12 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/editBMI',
     {
-      preHandler: auth,
-      schema: { body: bmiBody, response: { 200: z.object({ status: z.number(), bmi: z.number() }) } },
+      schema: { body: bmiBody, response: { 200: bmiReply } },
     },
     async (req) => {
       const b = req.body;
       // Below an inch the index runs past any number a reply can carry.
-      if (b.heightFeet * 12 + b.heightInches < 1) throw badRequest('The height must be at least one inch');
+      if (b.heightFeet * 12 + b.heightInches < 1) throw badRequest('heightAtLeastOneInch');
       return {
         status: 200,
         bmi: bmi({ pounds: b.weightPound, ounces: b.weightOunce }, { feet: b.heightFeet, inches: b.heightInches }),
@@ -182,8 +176,34 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  r.post('/api/user/app/logout', { preHandler: auth }, async (req) => {
+  r.post('/api/user/app/logout', { schema: { response: { 200: logoutReply } } }, async (req) => {
     await revokeToken(db, callerOf(req).token);
     return { status: 200, message: 'Signed out' };
+  });
+
+  r.post('/api/user/app/logout-all', { schema: { response: { 200: logoutAllReply } } }, async (req) => {
+    const revoked = await revokeAllTokens(db, callerOf(req).userId);
+    return { status: 200, message: 'Signed out everywhere', revoked };
+  });
+
+  // The user, their meals, weights, sessions, codes and counters go; a new sign-in with the
+  // same number starts a new, empty account.
+  r.delete('/api/user/app/account', { schema: { response: { 200: deleteAccountReply } } }, async (req) => {
+    await deleteAccount(db, callerOf(req).userId, (phone) => [
+      `number:${digest(deps.keys, phone)}`,
+      `resend:${digest(deps.keys, phone)}`,
+      `tries:${digest(deps.keys, phone)}`,
+    ]);
+    // its tokens went with it
+    forgetCheckedTokens();
+    return { status: 200, message: 'Account deleted' };
+  });
+
+  r.get('/api/user/app/export', { schema: { response: { 200: exportReply } } }, async (req, reply) => {
+    const caller = callerOf(req);
+    const data = await exportAccount(db, caller.userId, caller.lang);
+    if (!data) throw notFound('noSuchUser');
+    void reply.header('content-disposition', 'attachment; filename="plenzo-data.json"');
+    return { status: 200, exportedAt: new Date(now()).toISOString(), ...data };
   });
 }

@@ -2,7 +2,6 @@
 // may hold copies made at the sizes the app shows (sized/<size>/<path>.webp and .png, made by
 // scripts/picture-sizes.ts): `?size=` picks one, in WebP when the caller's Accept takes it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { notFound } from '../http/errors';
 import { acceptedValues, fileInside, sendFile } from './files';
@@ -11,14 +10,14 @@ import { acceptedValues, fileInside, sendFile } from './files';
 export const PICTURE_SIZES = ['small', 'square', 'card'] as const;
 type PictureSize = (typeof PICTURE_SIZES)[number];
 
-const CACHE = 'private, max-age=604800';
+const CACHE = 'private, max-age=86400';
 
 const takesWebp = (req: FastifyRequest) => acceptedValues(req.headers.accept).has('image/webp');
 
+/** Signed-in routes (see registerRoutes). */
 export function imageRoutes(app: FastifyInstance, deps: Deps): void {
-  const auth = requireCaller(deps.db, deps.now, deps.config.tokenTtlDays);
   const root = deps.config.imagesDir;
-  app.get('/api/images/*', { preHandler: auth }, async (req, reply) => {
+  app.get('/api/images/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*'];
     const size = (req.query as { size?: unknown }).size;
     const shown = PICTURE_SIZES.find((s): s is PictureSize => s === size);
@@ -29,7 +28,7 @@ export function imageRoutes(app: FastifyInstance, deps: Deps): void {
       if (copy) return sendFile(req, reply, copy, { cacheControl: CACHE, vary: 'Accept' });
     }
     const file = await fileInside(root, path);
-    if (!file || !file.type.startsWith('image/')) throw notFound('No such picture');
+    if (!file || !file.type.startsWith('image/')) throw notFound('noSuchPicture');
     return sendFile(req, reply, file, { cacheControl: CACHE, vary: shown ? 'Accept' : undefined });
   });
 }

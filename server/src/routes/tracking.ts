@@ -1,77 +1,67 @@
 // Recording what was eaten, and the day's and month's nutrition figures.
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { callerOf, requireCaller } from '../auth/bearer';
+import {
+  addConsumptionBody,
+  addConsumptionReply,
+  consumptionListBody,
+  consumptionListReply,
+  dayNutritionBody,
+  dayNutritionReply,
+  deleteConsumptionReply,
+  monthNutritionQuery,
+  monthNutritionReply,
+} from '@plenzo/contract';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { monthDays } from '../domain/dates';
+import { ageOn, monthDays } from '../domain/dates';
+import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
-import { HttpError, notFound } from '../http/errors';
+import { failWith, notFound } from '../http/errors';
+import { MESSAGES, textIn } from '../http/messages';
+import { limitWrites } from '../http/writeLimit';
 import { allowanceRows, inForce } from '../store/allowances';
-import { addConsumption, consumptionsOn, deleteConsumption, totalsBetween } from '../store/consumptions';
-import { dayKey, idParam, imageList, localDateTime, recordId } from './schemas';
+import {
+  addConsumption,
+  consumptionsOn,
+  deleteConsumption,
+  mealsOn,
+  micronutrientsOn,
+  totalsBetween,
+  whileUserLocked,
+} from '../store/consumptions';
+import { userById } from '../store/users';
+import { idParam, imageList } from './schemas';
 
-const consumption = z.object({
-  id: z.number(),
-  recipeId: z.number(),
-  recipeName: z.string(),
-  calories: z.number(),
-  protein: z.number(),
-  carbohydrate: z.number(),
-  fat: z.number(),
-  consumedAt: z.string(),
-  image: z.array(z.string()),
-});
+export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 
-const tracker = z.object({ allowed: z.number(), remaining: z.number() });
-const dayNutrition = z.union([
-  z.object({
-    status: z.number(),
-    date: z.string(),
-    calories: tracker,
-    carbohydrate: tracker,
-    protein: tracker,
-    fat: tracker,
-  }),
-  z.object({ status: z.number(), date: z.string(), error: z.string() }),
-]);
-
-const monthQuery = z.object({
-  month: z
-    .string()
-    .regex(/^\d{1,2}$/, 'month is 1 to 12')
-    .transform(Number)
-    .refine((m) => m >= 1 && m <= 12, 'month is 1 to 12'),
-  year: z
-    .string()
-    .regex(/^\d{4}$/, 'year has four digits')
-    .transform(Number)
-    .refine((y) => y >= 1900 && y <= 2200, 'year is 1900 to 2200'),
-});
-
-export const INCOMPLETE_PROFILE =
-  'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
-
+/** Signed-in routes (see registerRoutes). */
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+  const writes = limitWrites(deps);
+  const { mealsPerDay } = deps.config.writes;
 
   r.post(
     '/api/user/app/consumption',
     {
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
-        body: z.object({ consumedAt: localDateTime, recipeId: recordId }),
-        response: {
-          200: z.object({ status: z.number(), id: z.number(), recipeId: z.number(), consumedAt: z.string() }),
-        },
+        body: addConsumptionBody,
+        response: { 200: addConsumptionReply },
       },
     },
     async (req) => {
       const { consumedAt, recipeId } = req.body;
-      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now());
-      if (id === undefined) throw notFound('No such recipe');
+      const { userId } = callerOf(req);
+      // A day's list is read whole: it stays a size a phone can show.
+      const id = await whileUserLocked(db, userId, async (tx) => {
+        if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
+          throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+        return addConsumption(tx, userId, recipeId, consumedAt, now());
+      });
+      if (id === undefined) throw notFound('noSuchRecipe');
       return { status: 200, id, recipeId, consumedAt };
     },
   );
@@ -79,11 +69,9 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/consumption/list',
     {
-      preHandler: auth,
       schema: {
-        // The app sends the day with a time of day; the day alone is taken as well.
-        body: z.object({ consumedAt: z.union([localDateTime, dayKey]) }),
-        response: { 200: z.array(consumption) },
+        body: consumptionListBody,
+        response: { 200: consumptionListReply },
       },
     },
     async (req) => {
@@ -106,15 +94,16 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/consumption/:id',
     {
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
         params: idParam,
-        response: { 200: z.object({ status: z.number(), error: z.literal(false), message: z.string() }) },
+        response: { 200: deleteConsumptionReply },
       },
     },
     async (req) => {
       if (!(await deleteConsumption(db, callerOf(req).userId, req.params.id))) {
-        throw new HttpError(404, 'No such consumption', { message: 'No such consumption' });
+        throw failWith(404, 'noSuchConsumption', { message: MESSAGES.noSuchConsumption.en });
       }
       return { status: 200, error: false as const, message: 'Consumption deleted' };
     },
@@ -122,14 +111,24 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/nutrition/getTodayNutrition',
-    { preHandler: auth, schema: { body: z.object({ date: dayKey }), response: { 200: dayNutrition } } },
+    { schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
-      const [rows, totals] = await Promise.all([allowanceRows(db, userId), totalsBetween(db, userId, day, day)]);
+      const [rows, totals, micros, user] = await Promise.all([
+        allowanceRows(db, userId),
+        totalsBetween(db, userId, day, day),
+        micronutrientsOn(db, userId, day),
+        userById(db, userId),
+      ]);
       const allowance = inForce(rows, day);
+      const reference = user.date_of_birth
+        ? referenceIntakes(user.gender, Math.max(0, ageOn(user.date_of_birth, day)), allowance?.calories ?? 2000)
+        : null;
+      const micronutrients = { totals: micros, reference, kind: REFERENCE_KIND };
       // No figures without a budget: the app then shows the error text for the day.
-      if (!allowance) return { status: 200, date: day, error: INCOMPLETE_PROFILE };
+      if (!allowance)
+        return { status: 200, date: day, error: textIn('incompleteProfile', callerOf(req).lang), micronutrients };
       const eaten = totals[0];
       const figure = (part: 'calories' | 'protein' | 'carbohydrate' | 'fat') => ({
         allowed: allowance[part],
@@ -142,6 +141,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         carbohydrate: figure('carbohydrate'),
         protein: figure('protein'),
         fat: figure('fat'),
+        micronutrients,
       };
     },
   );
@@ -149,10 +149,9 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/nutrition/getMonthlyNutrition',
     {
-      preHandler: auth,
       schema: {
-        querystring: monthQuery,
-        response: { 200: z.array(z.object({ date: z.string(), consumed: z.number(), allowed: z.number() })) },
+        querystring: monthNutritionQuery,
+        response: { 200: monthNutritionReply },
       },
     },
     async (req) => {

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { redacted } from '../../core/redact';
 import {
   EVENT_ACCOUNT_UPDATED,
   LANGUAGE_ID_ENGLISH,
@@ -28,6 +29,7 @@ import {
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EventBus } from '../../core/EventBus';
 import { Storage, storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
@@ -44,17 +46,19 @@ import { switchTo } from '../../navigation/navigation';
 import RoundedButton from '../../components/RoundedButton';
 import { errorMessage } from '../../core/errors';
 import {
-  HEIGHT_WHEEL_START,
+  EDITOR_LANGUAGE_BURMESE,
+  EDITOR_LANGUAGE_ENGLISH,
   VIEW_TYPE_EDIT_PROFILE,
   VIEW_TYPE_NEW_PROFILE,
   ageText,
   fullNameOf,
-  heightData,
+  heightColumns,
+  heightWheelStart,
   heightText,
   initUser,
   isMale,
   nameParts,
-  weightData,
+  weightColumns,
   weightText,
   weightWheelStart,
   wheelNumber,
@@ -67,21 +71,10 @@ type Props =
 
 type OpenPicker = 'date' | 'height' | 'weight' | null;
 
-/** The reply as the log may show it: without the token, and without the user's phone number. */
-function replyForLog(reply: ProfileUpdateReply): string {
-  const { token: _token, ...rest } = reply;
-  const shown: Record<string, unknown> = { ...rest };
-  if (rest.appUser) {
-    const { phoneNumber: _number, ...user } = rest.appUser;
-    shown.appUser = user;
-  }
-  return JSON.stringify(shown, null, '\t');
-}
-
 /** The failure alert: the catalogue's prefix followed directly by the reason, when there is one. */
 function updateFailedText(reason: string | undefined): string {
   const prefix = Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED;
-  return reason ? prefix + reason : prefix.replace(/[,\s]+$/, '');
+  return reason ? prefix + reason : prefix.replace(/[,\s\u104A]+$/, '');
 }
 
 export default function ProfileEditScreen({ navigation, route }: Props): React.JSX.Element {
@@ -96,11 +89,9 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       headerShown: true,
       title,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, title]);
 
@@ -151,6 +142,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
   const onGoalChange = (goal: number) => change({ goal });
   const onActivityLevelChange = (activityLevel: number) => change({ activityLevel });
+  const onLanguageChange = (languageId: number) => change({ languageId });
 
   const onSuccess = (reply: ProfileUpdateReply, appUser: User) => {
     storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
@@ -180,12 +172,12 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     } finally {
       setPending((n) => n - 1);
     }
-    log.info('Profile Update Response: ' + replyForLog(reply));
+    log.info('Profile Update Response: ' + JSON.stringify(redacted(reply), null, '\t'));
     if (reply.appUser) {
       onSuccess(reply, reply.appUser);
     } else {
       showAlert(updateFailedText(typeof reply.error === 'string' ? reply.error : undefined));
-      log.warn('failed to update account details, ' + jsonText(reply));
+      log.warn('failed to update account details, ' + jsonText(redacted(reply)));
     }
   };
 
@@ -194,6 +186,10 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     { label: Strings.PROFILE_EDIT_SCREEN_GOAL_LOSE, value: 2 },
     { label: Strings.PROFILE_EDIT_SCREEN_GOAL_MAINTAIN, value: 3 },
     { label: Strings.PROFILE_EDIT_SCREEN_GOAL_GAIN, value: 1 },
+  ];
+  const languageItems = [
+    { label: Strings.LANGUAGE_NAME_BURMESE, value: EDITOR_LANGUAGE_BURMESE },
+    { label: Strings.LANGUAGE_NAME_ENGLISH, value: EDITOR_LANGUAGE_ENGLISH },
   ];
   const activityItems = [
     { label: Strings.PROFILE_EDIT_SCREEN_ACTIVITY_LOW, value: 1 },
@@ -240,7 +236,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           testID="ProfileEditScreen.AgeField"
         />
 
-        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_HEIGHT} unit="ft" />
+        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_HEIGHT} unit={Strings.UNIT_FT} />
         <ReadOnlyField
           text={heightText(user)}
           label={Strings.PROFILE_EDIT_SCREEN_LABEL_HEIGHT}
@@ -248,7 +244,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           testID="ProfileEditScreen.HeightField"
         />
 
-        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_WEIGHT} unit="lb" />
+        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_WEIGHT} unit={Strings.UNIT_LB} />
         <ReadOnlyField
           text={weightText(user)}
           label={Strings.PROFILE_EDIT_SCREEN_LABEL_WEIGHT}
@@ -272,6 +268,15 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           onValueChange={onActivityLevelChange}
           accessibilityLabel={Strings.PROFILE_EDIT_SCREEN_LABEL_ACTIVITY}
           testID="ProfileEditScreen.ActivitySelect"
+        />
+
+        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_LANGUAGE} />
+        <Select
+          items={languageItems}
+          selectedValue={typeof user.languageId === 'number' ? user.languageId : EDITOR_LANGUAGE_BURMESE}
+          onValueChange={onLanguageChange}
+          accessibilityLabel={Strings.PROFILE_EDIT_SCREEN_LABEL_LANGUAGE}
+          testID="ProfileEditScreen.LanguageSelect"
         />
 
         <View style={styles.actions}>
@@ -300,17 +305,17 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
       />
       <WheelPicker
         visible={openPicker === 'height'}
-        title="Pick Your Height"
-        columns={heightData}
-        selected={HEIGHT_WHEEL_START}
+        title={Strings.PROFILE_EDIT_SCREEN_PICKER_HEIGHT}
+        columns={heightColumns()}
+        selected={heightWheelStart()}
         onConfirm={onHeightConfirm}
         onCancel={() => setOpenPicker(null)}
         testID="ProfileEditScreen.HeightPicker"
       />
       <WheelPicker
         visible={openPicker === 'weight'}
-        title="Pick Your Weight"
-        columns={weightData}
+        title={Strings.PROFILE_EDIT_SCREEN_PICKER_WEIGHT}
+        columns={weightColumns()}
         selected={weightWheelStart(user)}
         onConfirm={onWeightConfirm}
         onCancel={() => setOpenPicker(null)}
@@ -347,6 +352,9 @@ function Segment({ title, selected, onPress, testID }: SegmentProps): React.JSX.
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
+      // the checked state, read out by screen readers: aria-checked on the web, the checked
+      // accessibility state on phones
+      aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       testID={testID}
     >

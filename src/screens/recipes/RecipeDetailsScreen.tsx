@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { Card } from '../../components/Card';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { IC_BREAD, IC_FAT, IC_MEAT } from '../../core/Pictures';
@@ -31,6 +33,7 @@ import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
 import RoundedButton from '../../components/RoundedButton';
+import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
@@ -38,11 +41,6 @@ import { totalTimeText } from './recipeTime';
 type Props =
   | NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_DETAILS>
   | NativeStackScreenProps<HomeParamList, typeof SCREEN_RECIPE_DETAILS_HOME>;
-
-export const ALERT_ADDED = 'Successfully added recipe to consumption';
-export const ALERT_NO_CONSUMPTION_ID = 'Failed to retrieve consumption id from Plenzo server';
-export const ALERT_ADD_FAILED = 'Failed to add recipe to consumption';
-export const ALERT_DETAILS_FAILED = 'Failed to fetch recipe details';
 
 function hasConsumptionId(reply: AddConsumptionReply | null | undefined): boolean {
   return typeof reply === 'object' && reply !== null && reply.id !== undefined && reply.id !== null;
@@ -92,10 +90,8 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.RECIPE_DETAILS_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation]);
 
@@ -117,7 +113,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
-        showAlert(ALERT_DETAILS_FAILED);
+        showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
       },
     );
   }, [id]);
@@ -131,14 +127,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
           if (!hasConsumptionId(reply)) {
-            showAlert(ALERT_NO_CONSUMPTION_ID);
+            showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_NO_CONSUMPTION_ID);
             return;
           }
-          showAlert(ALERT_ADDED);
+          showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADDED);
           // a screen the user has already left would take the screen now shown back with it
           if (mounted.current) navigation.goBack();
         },
-        () => showAlert(ALERT_ADD_FAILED),
+        () => showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED),
       );
     },
     [id, navigation],
@@ -181,12 +177,12 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // blank until the source is known; a recipe without a picture keeps the grey square
           <View testID="RecipeDetailsScreen.NoPicture" style={[square, styles.pictureBox]} />
         )}
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.name} testID="RecipeDetailsScreen.Name">
             {recipe.name ?? ''}
           </Text>
           <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
-        </View>
+        </Card>
         <View style={styles.nutrients}>
           {NUTRIENTS.map((nutrient) => (
             <Nutrient
@@ -198,6 +194,9 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             />
           ))}
         </View>
+        {isMicronutrients(recipe.micronutrients) ? (
+          <MicronutrientList values={recipe.micronutrients} testID="RecipeDetailsScreen.Micros" />
+        ) : null}
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
           <RoundedButton
@@ -225,18 +224,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   // grey while the picture loads, and where there is none
   pictureBox: { backgroundColor: COLOR_LIGHT_GRAY },
-  card: {
-    marginHorizontal: 16,
-    marginTop: -32,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { marginHorizontal: 16, marginTop: -32, padding: 16 },
   name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
   nutrients: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   nutrient: { alignItems: 'center', flex: 1 },
