@@ -522,6 +522,23 @@ describe('getImageSource', () => {
     });
   });
 
+  it.each([
+    ['small', 'tok-list'],
+    ['square', ''],
+  ] as const)('at the %s size shown, asks for that copy and takes WebP', async (shown, token) => {
+    const source = await (token === ''
+      ? ApiClient.getImageSource('images/recipes/1.png', token, shown)
+      : ApiClient.getImageSource('images/recipes/1.png', token, shown));
+    expect(source).toEqual({
+      uri: server().baseUrl + '/api/images/recipes/1.png?size=' + shown,
+      headers: {
+        ...headers,
+        Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+        Authorization: 'Bearer ' + (token || TOKEN),
+      },
+    });
+  });
+
   it('without a stored token, yields a source without Authorization', async () => {
     await Storage.clear();
     await expect(ApiClient.getImageSource('a.png')).resolves.toEqual({ uri: server().baseUrl + '/api/a.png', headers });

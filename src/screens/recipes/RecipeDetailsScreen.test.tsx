@@ -97,8 +97,12 @@ describe('RecipeDetailsScreen', () => {
     expect(headerTitles()).toContain('Recipe Details');
     await waitFor(() =>
       expect(screen.getByTestId('RecipeDetailsScreen.Picture').props.source).toEqual({
-        uri: server().baseUrl + '/api/recipes/mohinga.png',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+        uri: server().baseUrl + '/api/recipes/mohinga.png?size=square',
+        headers: {
+          Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer ' + TOKEN,
+        },
       }),
     );
     expect(server().requests.filter((r) => r.pathname === detailsPath(8))).toHaveLength(1);

@@ -108,7 +108,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         const data = reply?.data;
         if (typeof data !== 'object' || data === null) return;
         const path = Array.isArray(data.image) ? data.image[0] : undefined;
-        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path).then(setImgSource);
+        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path, null, 'square').then(setImgSource);
         setRecipe(data);
       },
       (error: unknown) => {
