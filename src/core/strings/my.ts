@@ -202,7 +202,7 @@ export const my: Translations = {
   ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_BODY: 'ဤဖုန်းအပါအဝင် ဖုန်းနှင့် ဘရောက်ဇာ အားလုံးမှ ထွက်သွားပါမည်။',
   ACCOUNT_DATA_SIGN_OUT_CONFIRM: 'ထွက်မည်',
   ACCOUNT_DATA_BUTTON_EXPORT: 'ကျွန်ုပ်၏ အချက်အလက်များ ရယူမည်',
-  ACCOUNT_DATA_EXPORT_TITLE: 'ကျွန်ုပ်၏ Plenzo အချက်အလက်များ',
+  ACCOUNT_DATA_EXPORT_TITLE: 'ကျွန်ုပ်၏ အချက်အလက်များ',
   ACCOUNT_DATA_BUTTON_DELETE: 'အကောင့် ဖျက်မည်',
   ACCOUNT_DATA_DELETE_TITLE: 'သင့်အကောင့်ကို ဖျက်မလား။',
   ACCOUNT_DATA_DELETE_BODY: 'သင့်ကိုယ်ရေးအချက်အလက်၊ စားခဲ့သည့် အစားအစာများနှင့် ကိုယ်အလေးချိန်များကို အပြီးတိုင် ဖျက်ပါမည်။ ပြန်ယူ၍ မရပါ။',
