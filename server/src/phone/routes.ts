@@ -41,7 +41,8 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
         { bucket: `address:${digest(keys, req.ip)}`, windowMs: HOUR_MS, max: limits.perAddressPerHour },
         { bucket: `group:${digest(keys, addressGroup(req.ip))}`, windowMs: HOUR_MS, max: limits.perGroupPerHour },
         { bucket: `block:${digest(keys, numberBlock(phone))}`, windowMs: DAY_MS, max: limits.perBlockPerDay },
-        ...(known ? [] : [{ bucket: 'total', windowMs: HOUR_MS, max: limits.totalPerHour }]),
+        // Counted for every number alike, so that known and unknown numbers take the same time.
+        { bucket: 'total', windowMs: HOUR_MS, max: known ? Number.MAX_SAFE_INTEGER : limits.totalPerHour },
       ];
       if (limits.resendSeconds > 0) {
         wanted.unshift({ bucket: `resend:${digest(keys, phone)}`, windowMs: limits.resendSeconds * 1000, max: 1 });
