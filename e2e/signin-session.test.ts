@@ -20,7 +20,6 @@ import {
   serviceForFile,
   type Service,
 } from './harness.ts';
-import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
 
 let service: Service;
@@ -34,7 +33,7 @@ const inMyanmarDigits = (latin: string) => latin.replace(/\d/g, (d) => MYANMAR_D
 
 async function alertThenOk(page: Page): Promise<{ title: string; message: string }> {
   const shown = await readAlert(page, 15_000);
-  await pressAlert(page, 'OK');
+  await pressAlert(page, my.BUTTON_LABEL_OK);
   await page.getByTestId('Alert').waitFor({ state: 'detached' });
   return shown;
 }
@@ -82,7 +81,12 @@ describe('sign-in, profile and session', () => {
       await firstCell.click();
       await page.keyboard.type(code === '000000' ? '111111' : '000000');
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
-      assert.match((await alertThenOk(page)).title, /^Code Confirm Error: \S/);
+      const refused = (await alertThenOk(page)).title;
+      assert.ok(
+        refused.startsWith(my.SMS_SCREEN_ALERT_CONFIRM_FAILED) &&
+          refused.length > my.SMS_SCREEN_ALERT_CONFIRM_FAILED.length,
+        refused,
+      );
       await shot('3-wrong-code');
       await firstCell.fill(code);
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
@@ -113,10 +117,10 @@ describe('sign-in, profile and session', () => {
       await byTestId(page, 'ProfileEditScreen.HeightField').click();
       await byTestId(page, 'ProfileEditScreen.HeightPicker.Confirm').click();
       await byTestId(page, 'ProfileEditScreen.WeightField').click();
-      await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: '120 pounds' });
+      await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: `120 ${my.UNIT_POUNDS}` });
       await byTestId(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
       await submit.click();
-      assert.equal((await alertThenOk(page)).title, en.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE);
+      assert.equal((await alertThenOk(page)).title, my.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE);
       await byTestId(page, 'Tab.Article').waitFor({ timeout: 15_000 });
       const user = JSON.parse((await stored(page, KEY_USER)) ?? '{}') as { heightFeet?: number; weightPound?: number };
       assert.deepEqual([user.heightFeet, user.weightPound], [5, 120]);

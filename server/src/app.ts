@@ -12,12 +12,13 @@ import { langOfRequest, textIn } from './http/messages';
 import { installRequestDeadline } from './http/requestDeadline';
 import { installReplyHook } from './http/requestLog';
 import { installSecurityHeaders, securityHeaders } from './http/securityHeaders';
-import { phoneRoutes } from './phone/routes';
 import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, registrationRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { imageRoutes } from './routes/images';
+import { phoneRoutes } from './routes/phone';
+import { registerRoutes } from './routes/plugin';
 import { trackingRoutes } from './routes/tracking';
 import { progressRoutes } from './routes/progress';
 import { webRoutes } from './routes/web';
@@ -97,12 +98,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     sms: smsTransport(config.sms),
     now: config.clock.now,
   };
-  phoneRoutes(app, deps);
-  accountRoutes(app, deps);
-  contentRoutes(app, deps);
-  trackingRoutes(app, deps);
-  progressRoutes(app, deps);
-  imageRoutes(app, deps);
+  await registerRoutes(app, deps, phoneRoutes, 'public');
+  await registerRoutes(app, deps, registrationRoutes, 'public');
+  await registerRoutes(app, deps, accountRoutes, 'signed-in');
+  await registerRoutes(app, deps, contentRoutes, 'signed-in');
+  await registerRoutes(app, deps, trackingRoutes, 'signed-in');
+  await registerRoutes(app, deps, progressRoutes, 'signed-in');
+  await registerRoutes(app, deps, imageRoutes, 'signed-in');
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());
   return app;

@@ -13,7 +13,7 @@ import { loadConfig, trustProxyFrom, type TrustProxy } from '../src/config';
 import { openDatabase } from '../src/db/open';
 import { openSqlite } from '../src/db/sqlite';
 import { MESSAGES } from '../src/http/messages';
-import { TOO_MANY_TRIES } from '../src/phone/routes';
+import { TOO_MANY_TRIES } from '../src/routes/phone';
 import { canonicalPhones } from '../src/store/users';
 import {
   build,

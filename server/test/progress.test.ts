@@ -14,10 +14,16 @@ const weights = (s: Service, token: string, query = '') =>
   s.call({ method: 'GET', url: `/api/user/app/weight${query}`, token });
 const dayFigures = (s: Service, token: string, date: string) =>
   s.call({ method: 'POST', url: '/api/user/app/nutrition/getTodayNutrition', token, body: { date } });
-const suggestion = (s: Service, token: string) =>
-  s.call({ method: 'GET', url: '/api/user/app/nutrition/suggestion', token });
-const accept = (s: Service, token: string, suggestedCalories: number) =>
-  s.call({ method: 'POST', url: '/api/user/app/nutrition/suggestion/accept', token, body: { suggestedCalories } });
+const suggestion = (s: Service, token: string, headers?: Record<string, string>) =>
+  s.call({ method: 'GET', url: '/api/user/app/nutrition/suggestion', token, headers });
+const accept = (s: Service, token: string, suggestedCalories: number, headers?: Record<string, string>) =>
+  s.call({
+    method: 'POST',
+    url: '/api/user/app/nutrition/suggestion/accept',
+    token,
+    body: { suggestedCalories },
+    headers,
+  });
 
 describe('weight log', () => {
   it('keeps one entry a day in date order, and the newest is the profile weight with its BMI and allowance', async (t) => {
@@ -227,7 +233,8 @@ describe('allowance suggestion', () => {
       const res = await suggestion(s, token);
       assert.equal(res.status, 200);
       assert.equal(res.json.suggestedCalories, undefined);
-      assert.equal(typeof res.json.reason, 'string');
+      // the profile's language is Burmese: so is the reason
+      assert.match(res.json.reason, /[\u1000-\u109F]/);
       assert.deepEqual(res.json.have, have);
       assert.deepEqual(res.json.need, { days: 14, weighIns: 4 });
       assert.equal((await accept(s, token, 2000)).status, 409);
@@ -279,6 +286,14 @@ describe('allowance suggestion', () => {
     assert.equal(changed.status, 200);
     assert.equal((await dayFigures(s, token, '2026-03-06')).json.calories.allowed, formula - 500);
     assert.equal((await dayFigures(s, token, TODAY)).json.calories.allowed, offered);
+
+    // accepted again on a phone already in the next day: the allowance starts on the phone's day
+    const phone = { 'x-local-date': '2026-03-07' };
+    const again = (await suggestion(s, token, phone)).json.suggestedCalories as number;
+    const moved = await accept(s, token, again, phone);
+    assert.equal(moved.json.from, '2026-03-07');
+    assert.equal((await dayFigures(s, token, '2026-03-07')).json.calories.allowed, again);
+    assert.equal((await dayFigures(s, token, '2026-03-06')).json.calories.allowed, formula - 500);
   });
 });
 

@@ -6,6 +6,7 @@
 import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { redacted } from '../core/redact';
 import { Storage } from '../core/Storage';
 import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
@@ -53,6 +54,11 @@ interface Call {
   headers?: RequestHeaders;
   /** the parse step: refuses a reply of a shape that its readers cannot use */
   parse?: (reply: unknown, what: string) => unknown;
+}
+
+/** The header that names the phone's calendar day now, from which a new allowance holds. */
+function phoneDay(): RequestHeaders {
+  return { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') };
 }
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
@@ -186,10 +192,10 @@ export class ApiClient {
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
       // a new allowance starts on the phone's day, whatever the service's time zone
-      headers: { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') },
+      headers: phoneDay(),
     };
     const token = await storedToken(call);
-    log.info('Updating user profile with params: ' + jsonText(user));
+    log.info('Updating user profile with params: ' + jsonText(redacted(user)));
     return send<ProfileUpdateReply>(call, token);
   }
 
@@ -374,6 +380,7 @@ export class ApiClient {
       method: 'POST',
       path: '/api/user/app/weight',
       body: { date, weightPound, weightOunce },
+      headers: phoneDay(),
     });
   }
 
@@ -382,15 +389,20 @@ export class ApiClient {
     return authorised<WeightListReply>({
       method: 'GET',
       path: '/api/user/app/weight?from=' + from + '&to=' + to,
+      parse: pageReply,
     });
   }
 
   static deleteWeight(date: string): Promise<WeightReply> {
-    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date });
+    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date, headers: phoneDay() });
   }
 
   static fetchAllowanceSuggestion(): Promise<SuggestionReply> {
-    return authorised<SuggestionReply>({ method: 'GET', path: '/api/user/app/nutrition/suggestion' });
+    return authorised<SuggestionReply>({
+      method: 'GET',
+      path: '/api/user/app/nutrition/suggestion',
+      headers: phoneDay(),
+    });
   }
 
   /** Accepts the suggested allowance the user saw; the service refuses it if its history moved since. */
@@ -399,6 +411,7 @@ export class ApiClient {
       method: 'POST',
       path: '/api/user/app/nutrition/suggestion/accept',
       body: { suggestedCalories },
+      headers: phoneDay(),
     });
   }
 }

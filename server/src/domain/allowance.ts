@@ -90,7 +90,9 @@ export type Suggestion =
       basis: { days: number; averageIntake: number; trendChangePound: number; expenditure: number };
     }
   | {
+      /** why there is no suggestion yet, in English; `reasonKey` names it for other languages */
       reason: string;
+      reasonKey: 'suggestionNotYet' | 'suggestionNeedsProfile';
       have: { days: number; weighIns: number };
       need: { days: number; weighIns: number };
     };
@@ -107,12 +109,18 @@ export function suggestAllowance(h: SuggestionHistory): Suggestion {
   if (have.days < need.days || have.weighIns < need.weighIns || slope === null)
     return {
       reason: `A suggestion needs meals on ${need.days} of the last ${SUGGESTION_WINDOW_DAYS} days and ${need.weighIns} weights in them; so far ${have.days} days and ${have.weighIns} weights`,
+      reasonKey: 'suggestionNotYet',
       have,
       need,
     };
   const adjustment = h.goal === null ? undefined : GOAL_ADJUSTMENT_KCAL[h.goal];
   if ((h.gender !== 'Male' && h.gender !== 'Female') || adjustment === undefined)
-    return { reason: 'Complete your profile (gender and goal) to get a suggestion', have, need };
+    return {
+      reason: 'Complete your profile (gender and goal) to get a suggestion',
+      reasonKey: 'suggestionNeedsProfile',
+      have,
+      need,
+    };
   const averageIntake = h.intake.reduce((s, d) => s + d.calories, 0) / h.intake.length;
   const expenditure = averageIntake - slope * KCAL_PER_POUND;
   // Whole tens: the estimate is not finer than that.

@@ -5,7 +5,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { LimitReached, takeLimits, type Limit } from '../phone/limits';
+import { LimitReached, takeLimits, type Limit } from '../store/limits';
 import { tooManyRequests } from './errors';
 
 const MINUTE_MS = 60_000;

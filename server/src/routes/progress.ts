@@ -11,13 +11,14 @@ import {
   weightListReply,
   weightReply,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { allowanceOfCalories, suggestAllowance, SUGGESTION_WINDOW_DAYS } from '../domain/allowance';
 import { dayKeyIn } from '../domain/dates';
 import { bmi } from '../domain/measures';
 import { dayKeyOf, dayNumber, type WeighIn } from '../domain/weightTrend';
-import { badRequest, HttpError, notFound } from '../http/errors';
+import { badRequest, failWith, notFound } from '../http/errors';
+import { textIn } from '../http/messages';
 import { recordAllowance, recordProfileAllowance } from '../store/allowances';
 import { totalsBetween } from '../store/consumptions';
 import { appUser, updateUser, userById, type UserRow } from '../store/users';
@@ -25,7 +26,6 @@ import { deleteWeight, newestWeight, putWeight, weightsBetween } from '../store/
 import { LOCAL_DATE_HEADER } from '@plenzo/contract';
 import { limitWrites } from '../http/writeLimit';
 import { allowanceDay, LATEST_ZONE } from './account';
-import { profileProblemText } from './profileMessages';
 
 /** The longest span one request lists: ten years of days. */
 const MAX_SPAN_DAYS = 3660;
@@ -37,10 +37,10 @@ function bmiOf(u: UserRow): number | null {
   return bmi({ pounds: u.weight_pound, ounces: u.weight_ounce }, { feet: u.height_feet, inches: u.height_inches });
 }
 
+/** Signed-in routes (see registerRoutes). */
 export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, config.tokenTtlDays);
   const writes = limitWrites(deps);
   // The phone's day when it sends one (within a day of the service's), as for a profile update.
   const today = (req: FastifyRequest) =>
@@ -69,16 +69,16 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/weight',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: { body: weightBody, response: { 200: weightReply } },
     },
     async (req) => {
       const { userId } = callerOf(req);
       const entry: WeighIn = req.body;
-      if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('date lies in the future');
+      if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('weightDayInFuture');
       // as in a profile update, a weight without pounds is no weight
-      if (entry.weightPound === 0) throw badRequest(profileProblemText(callerOf(req).lang, ['weight']));
+      if (entry.weightPound === 0) throw badRequest('profileNoWeight');
       await putWeight(db, userId, entry, now());
       const user = await followNewest(userId, entry.date, today(req));
       return { status: 200, data: entry, appUser: appUser(user), bmi: bmiOf(user) };
@@ -88,14 +88,13 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/weight',
     {
-      preHandler: auth,
       schema: { querystring: weightListQuery, response: { 200: weightListReply } },
     },
     async (req) => {
       const to = req.query.to ?? today(req);
       const from = req.query.from ?? dayKeyOf(dayNumber(to) - (DEFAULT_SPAN_DAYS - 1));
-      if (from > to) throw badRequest('from is a day on or before to');
-      if (dayNumber(to) - dayNumber(from) >= MAX_SPAN_DAYS) throw badRequest(`at most ${MAX_SPAN_DAYS} days at once`);
+      if (from > to) throw badRequest('weightSpanOrder');
+      if (dayNumber(to) - dayNumber(from) >= MAX_SPAN_DAYS) throw badRequest('weightSpanTooLong');
       return { status: 200, data: await weightsBetween(db, callerOf(req).userId, from, to) };
     },
   );
@@ -103,13 +102,13 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/weight/:date',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: { params: weightDateParam, response: { 200: weightReply } },
     },
     async (req) => {
       const { userId } = callerOf(req);
-      if (!(await deleteWeight(db, userId, req.params.date))) throw notFound('No weight on that day');
+      if (!(await deleteWeight(db, userId, req.params.date))) throw notFound('noWeightOnDay');
       const current = today(req);
       const user = await followNewest(userId, current, current);
       return { status: 200, appUser: appUser(user), bmi: bmiOf(user) };
@@ -132,16 +131,18 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     });
   }
 
-  r.get(
-    '/api/user/app/nutrition/suggestion',
-    { preHandler: auth, schema: { response: { 200: suggestionReply } } },
-    async (req) => ({ status: 200, ...(await suggestionFor(callerOf(req).userId, today(req))) }),
-  );
+  r.get('/api/user/app/nutrition/suggestion', { schema: { response: { 200: suggestionReply } } }, async (req) => {
+    const caller = callerOf(req);
+    const suggestion = await suggestionFor(caller.userId, today(req));
+    if (!('reason' in suggestion)) return { status: 200, ...suggestion };
+    const { reasonKey, reason, have, need } = suggestion;
+    return { status: 200, reason: textIn(reasonKey, caller.lang, reason), have, need };
+  });
 
   r.post(
     '/api/user/app/nutrition/suggestion/accept',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: { body: acceptSuggestionBody, response: { 200: acceptSuggestionReply } },
     },
@@ -149,10 +150,10 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
       const { userId } = callerOf(req);
       const from = today(req);
       const suggestion = await suggestionFor(userId, from);
-      if ('reason' in suggestion) throw new HttpError(409, suggestion.reason);
+      if ('reason' in suggestion) throw failWith(409, suggestion.reasonKey, {}, {}, suggestion.reason);
       // The user accepts the figure they saw; a history that moved since gives another one.
       if (suggestion.suggestedCalories !== req.body.suggestedCalories)
-        throw new HttpError(409, 'The suggestion has changed: look at it again', {
+        throw failWith(409, 'suggestionChanged', {
           suggestedCalories: suggestion.suggestedCalories,
         });
       const allowance = allowanceOfCalories(suggestion.suggestedCalories);

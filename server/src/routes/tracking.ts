@@ -12,7 +12,7 @@ import {
   monthNutritionQuery,
   monthNutritionReply,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { ageOn, monthDays } from '../domain/dates';
 import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
@@ -35,17 +35,17 @@ import { idParam, imageList } from './schemas';
 
 export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 
+/** Signed-in routes (see registerRoutes). */
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
   const writes = limitWrites(deps);
   const { mealsPerDay } = deps.config.writes;
 
   r.post(
     '/api/user/app/consumption',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: {
         body: addConsumptionBody,
@@ -69,7 +69,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/consumption/list',
     {
-      preHandler: auth,
       schema: {
         body: consumptionListBody,
         response: { 200: consumptionListReply },
@@ -95,7 +94,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/consumption/:id',
     {
-      preHandler: [auth, writes.preHandler],
+      preHandler: writes.preHandler,
       onSend: writes.onSend,
       schema: {
         params: idParam,
@@ -112,7 +111,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/nutrition/getTodayNutrition',
-    { preHandler: auth, schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
+    { schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
@@ -150,7 +149,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/nutrition/getMonthlyNutrition',
     {
-      preHandler: auth,
       schema: {
         querystring: monthNutritionQuery,
         response: { 200: monthNutritionReply },

@@ -157,3 +157,8 @@ export async function canonicalPhones(db: Db): Promise<CanonicalPass> {
     return pass;
   });
 }
+
+/** Whether an account exists for the number in international form. */
+export async function accountExists(db: Queryable, international: string): Promise<boolean> {
+  return (await db.get('SELECT 1 AS known FROM users WHERE phone_international = ?', [international])) !== undefined;
+}

@@ -175,6 +175,8 @@ export const en = {
   // followed by the change with its sign and "lb a week"
   WEIGHT_SCREEN_TREND: 'Trend:',
   WEIGHT_SCREEN_TREND_UNIT: 'lb a week',
+  WEIGHT_SCREEN_DELETE_TITLE: 'Delete the weight of {day}?',
+  WEIGHT_SCREEN_DELETE_FAILED: 'The weight was not deleted: ',
   WEIGHT_SCREEN_ENTRIES: 'Entries',
   WEIGHT_SCREEN_SUGGESTION_TITLE: 'A daily allowance from your own progress',
   WEIGHT_SCREEN_SUGGESTION_KCAL: 'kcal a day',

@@ -341,7 +341,7 @@ describe("the user's own data on the account screen", () => {
   );
 
   it.each([
-    ['a failure on the service side', { status: 500, json: { status: 500, error: 'Something went wrong' } }],
+    ['a refusal in the body', { status: 400, json: { status: 400, error: 'Refused' } }],
     ['a reply that is not JSON', { status: 502, text: 'Bad gateway' }],
   ])('keeps the user signed in and says it did not work after %s', async (_label, reply) => {
     await openAccount();

@@ -14,8 +14,8 @@ import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
 import type { Consumption, ImageSource, RecordId } from '../../service/records';
-import { firstPicture } from './pictures';
-import { useDayCache, type DayLoader, type PatchEntry } from './useDayCache';
+import { firstPicture } from '../../service/pictures';
+import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
 
 export interface ConsumptionEntry extends Consumption {
   imgSource?: ImageSource;

@@ -7,11 +7,13 @@ import type { Deps } from '../deps';
 import { internationalForm, numberBlock } from '../domain/phone';
 import { failWith, tooManyRequests } from '../http/errors';
 import { MESSAGES } from '../http/messages';
-import { addressGroup } from './addressGroup';
-import { giveBackLimit, LimitReached, sweepLimits, takeLimits, type Limit } from './limits';
-import { PROOF_TTL_SECONDS, signProof } from './proof';
-import { digest } from './secrets';
-import { smsText } from './sms';
+import { addressGroup } from '../phone/addressGroup';
+import { PROOF_TTL_SECONDS, signProof } from '../phone/proof';
+import { digest } from '../phone/secrets';
+import { smsText } from '../phone/sms';
+import { giveBackLimit, LimitReached, sweepLimits, takeLimits, type Limit } from '../store/limits';
+import { accountExists } from '../store/users';
+import { claimCode, countTry, deleteCode, insertCode, liveCodeExists, sweepExpiredCodes } from '../store/phoneCodes';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_TRIES = 5;
@@ -21,6 +23,7 @@ export const TOO_MANY_TRIES = MESSAGES.tooManyTriesToday.en;
 
 const tooMany = tooManyRequests;
 
+/** The phone sign-in routes: public (see registerRoutes). */
 export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, keys, now } = deps;
   const limits = deps.config.limits;
@@ -35,7 +38,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       const at = now();
       // The narrow limits come first, so that one client or one run of numbers cannot use up the
       // service's hourly budget; and that budget never stops the owner of an account.
-      const known = await db.get('SELECT 1 AS known FROM users WHERE phone_international = ?', [phone]);
+      const known = await accountExists(db, phone);
       const wanted: Limit[] = [
         { bucket: `number:${digest(keys, phone)}`, windowMs: HOUR_MS, max: limits.perNumberPerHour },
         { bucket: `address:${digest(keys, req.ip)}`, windowMs: HOUR_MS, max: limits.perAddressPerHour },
@@ -56,16 +59,19 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
 
       const handle = randomBytes(16).toString('base64url');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      await db.run('DELETE FROM phone_codes WHERE expires_at <= ?', [at]);
+      await sweepExpiredCodes(db, at);
       await sweepLimits(db, at - 2 * DAY_MS);
-      await db.run(
-        'INSERT INTO phone_codes (handle_hash, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-        [digest(keys, 'handle', handle), phone, digest(keys, 'code', handle, code), at, at + CODE_TTL_MS],
-      );
+      await insertCode(db, {
+        handleHash: digest(keys, 'handle', handle),
+        phone,
+        codeHash: digest(keys, 'code', handle, code),
+        createdAt: at,
+        expiresAt: at + CODE_TTL_MS,
+      });
       try {
         await deps.sms.send(phone, smsText(code), at);
       } catch {
-        await db.run('DELETE FROM phone_codes WHERE handle_hash = ?', [digest(keys, 'handle', handle)]);
+        await deleteCode(db, digest(keys, 'handle', handle));
         throw failWith(502, 'smsNotSent');
       }
       return { handle, expiresInSeconds: CODE_TTL_MS / 1000 };
@@ -80,18 +86,9 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       const at = now();
       const handleHash = digest(keys, 'handle', handle);
       // The try is counted before the code is compared, so no two requests share one try.
-      const row = await db.get<{ phone: string; code_hash: string }>(
-        `UPDATE phone_codes SET failed_attempts = failed_attempts + 1
-       WHERE handle_hash = ? AND used = 0 AND expires_at > ? AND failed_attempts < ?
-       RETURNING phone, code_hash`,
-        [handleHash, at, MAX_TRIES],
-      );
+      const row = await countTry(db, handleHash, at, MAX_TRIES);
       if (!row) {
-        const known = await db.get<{ failed_attempts: number }>(
-          'SELECT failed_attempts FROM phone_codes WHERE handle_hash = ? AND used = 0 AND expires_at > ?',
-          [handleHash, at],
-        );
-        if (known) throw tooMany('tooManyWrongCodes', 1000);
+        if (await liveCodeExists(db, handleHash, at)) throw tooMany('tooManyWrongCodes', 1000);
         throw failWith(404, 'codeExpired');
       }
       // Over all its codes, one number is tried a bounded number of times a day. A try is taken
@@ -113,8 +110,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
         throw failWith(400, 'wrongCode');
       }
       await giveBackLimit(db, tries, at);
-      const claimed = await db.run('UPDATE phone_codes SET used = 1 WHERE handle_hash = ? AND used = 0', [handleHash]);
-      if (claimed !== 1) throw failWith(404, 'codeExpired');
+      if (!(await claimCode(db, handleHash))) throw failWith(404, 'codeExpired');
       return { proof: await signProof(keys.proof, row.phone, at), expiresInSeconds: PROOF_TTL_SECONDS };
     },
   );
