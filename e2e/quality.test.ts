@@ -165,7 +165,7 @@ describe('a slow service', () => {
     proxy.setMode({ kind: 'slow', delayMs: 2500 });
     const { page, context } = await openApp(proxy.service);
     try {
-      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000001');
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000001');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
       await shown(page, 'SmsVerificationScreen.CodeInput.Cell.0').waitFor({ timeout: 10_000 });
       await spinning(page, 'the code is requested');
@@ -274,7 +274,7 @@ describe('a dead service', () => {
     proxy.setMode({ kind: 'dead' });
     const { page, context } = await openApp(proxy.service);
     try {
-      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000002');
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000002');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
       // a first start reads Burmese
       reported(await alerts(page, 1), [my.SMS_SCREEN_ALERT_SEND_FAILED]);

@@ -244,6 +244,37 @@ CREATE VIRTUAL TABLE recipe_grams USING fts5(grams, tokenize='ascii');
 DELETE FROM service_state WHERE key = 'seed';`;
 }
 
+/**
+ * The weight log (one entry per user and day), allowances the user accepted from a suggestion,
+ * and the nutrients beyond the macronutrients on recipes and on what was eaten (JSON objects).
+ */
+function progressV6(d: Dialect): string {
+  return `
+CREATE TABLE weights (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  weight_pound INTEGER NOT NULL,
+  weight_ounce INTEGER NOT NULL,
+  created_at ${TIME[d]} NOT NULL,
+  PRIMARY KEY (user_id, day)
+);
+ALTER TABLE allowances ADD COLUMN suggested INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE recipes ADD COLUMN micronutrients TEXT;
+ALTER TABLE consumptions ADD COLUMN micronutrients TEXT;
+DELETE FROM service_state WHERE key = 'seed';`;
+}
+
+/**
+ * Every session ends at a fixed time however much it is used (sessions made before this end 180
+ * days after they began); a user's sessions are found oldest first for the cap on their number,
+ * and a number's codes for account deletion.
+ */
+const sessionsV7 = (d: Dialect) => `
+ALTER TABLE auth_tokens ADD COLUMN ends_at ${TIME[d]} NOT NULL DEFAULT 0;
+UPDATE auth_tokens SET ends_at = created_at + ${180 * 24 * 60 * 60 * 1000};
+CREATE INDEX auth_tokens_user_created ON auth_tokens(user_id, created_at);
+CREATE INDEX phone_codes_phone ON phone_codes(phone);`;
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -259,6 +290,19 @@ export const MIGRATIONS: Migration[] = [
     version: 3,
     name: 'short pieces in a table of their own',
     sql: { sqlite: gramsV3('sqlite'), postgres: gramsV3('postgres') },
+  },
+  {
+    version: 6,
+    name: 'weight log, accepted suggestions, micronutrients',
+    sql: { sqlite: progressV6('sqlite'), postgres: progressV6('postgres') },
+  },
+  {
+    version: 7,
+    name: 'sessions by age, codes by number',
+    sql: {
+      sqlite: sessionsV7('sqlite'),
+      postgres: sessionsV7('postgres'),
+    },
   },
 ];
 

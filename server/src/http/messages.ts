@@ -25,6 +25,23 @@ export const MESSAGES = {
   noSuchPicture: { en: 'No such picture', my: 'ဤပုံ မရှိပါ' },
   noSuchConsumption: { en: 'No such consumption', my: 'ဤစားသုံးမှု မရှိပါ' },
   heightAtLeastOneInch: { en: 'The height must be at least one inch', my: 'အရပ်သည် အနည်းဆုံး တစ်လက်မ ရှိရပါမည်' },
+  // a refused profile update: the editor shows these after its failure prefix
+  profileNoHeight: {
+    en: 'the height is missing: choose it in feet and inches',
+    my: 'အရပ်အမြင့် မရွေးရသေးပါ၊ ပေနှင့် လက်မဖြင့် ရွေးပါ',
+  },
+  profileNoWeight: {
+    en: 'the weight is missing: choose it in pounds and ounces',
+    my: 'ကိုယ်အလေးချိန် မရွေးရသေးပါ၊ ပေါင်နှင့် အောင်စဖြင့် ရွေးပါ',
+  },
+  profileNoHeightNoWeight: {
+    en: 'the height and the weight are missing: choose them first',
+    my: 'အရပ်အမြင့်နှင့် ကိုယ်အလေးချိန် မရွေးရသေးပါ၊ ဦးစွာ ရွေးပါ',
+  },
+  profileBirthDayAhead: {
+    en: 'the date of birth lies in the future',
+    my: 'မွေးသက္ကရာဇ်သည် နောင်လာမည့်ရက် ဖြစ်နေပါသည်',
+  },
   incompleteProfile: {
     en: 'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance',
     my: 'နေ့စဉ် စားသုံးနိုင်မည့် ပမာဏ သိရန် ကိုယ်ရေးအချက်အလက် (လိင်၊ မွေးနေ့၊ အရပ်၊ ကိုယ်အလေးချိန်၊ ရည်မှန်းချက်နှင့် ကိုယ်လက်လှုပ်ရှားမှု) ကို ဖြည့်ပါ',
@@ -42,8 +59,8 @@ export const MESSAGES = {
     my: 'ဤအတည်ပြုချက်ကို သုံးပြီးပါပြီ။ ကုဒ်အသစ်ဖြင့် အတည်ပြုပါ',
   },
   phoneNumberForm: {
-    en: 'phoneNumber must be an international number, a plus and 8 to 15 digits',
-    my: 'ဖုန်းနံပါတ်ကို နိုင်ငံကုဒ်ဖြင့် (အပေါင်းလက္ခဏာနှင့် ဂဏန်း ၈ လုံးမှ ၁၅ လုံး) ရေးပါ',
+    en: 'phoneNumber is not a valid international number: a plus, the country code and the number, e.g. +95 9 7912 34567',
+    my: 'ဖုန်းနံပါတ် မမှန်ကန်ပါ။ အပေါင်းလက္ခဏာ၊ နိုင်ငံကုဒ်နှင့် နံပါတ်ကို ရေးပါ (ဥပမာ +95 9 7912 34567)',
   },
   tooManyCodes: {
     en: 'Too many codes asked for; try again later',
@@ -64,6 +81,37 @@ export const MESSAGES = {
   invalidValue: { en: 'invalid', my: 'ထည့်ထားသော တန်ဖိုး မမှန်ကန်ပါ' },
   badRequest: { en: 'The request cannot be read', my: 'တောင်းဆိုမှုကို ဖတ်၍ မရပါ' },
   bodyTooLarge: { en: 'The request is too large', my: 'ပို့လိုက်သော အချက်အလက် များလွန်းပါသည်' },
+  // weight log and allowance suggestion
+  weightDayInFuture: { en: 'date lies in the future', my: 'နေ့စွဲသည် နောင်လာမည့်ရက် ဖြစ်နေပါသည်' },
+  noWeightOnDay: { en: 'No weight on that day', my: 'ထိုနေ့တွင် ကိုယ်အလေးချိန် မှတ်ထားခြင်း မရှိပါ' },
+  weightSpanOrder: { en: 'from is a day on or before to', my: 'စသည့်နေ့သည် ဆုံးသည့်နေ့ မတိုင်မီ ဖြစ်ရပါမည်' },
+  weightSpanTooLong: { en: 'at most 3660 days at once', my: 'တစ်ကြိမ်လျှင် ရက် ၃၆၆၀ အထိသာ ရပါသည်' },
+  suggestionNotYet: {
+    en: 'A suggestion needs meals on 14 of the last 28 days and 4 weights in them',
+    my: 'အကြံပြုချက်အတွက် ပြီးခဲ့သော ရက် ၂၈ အနက် ၁၄ ရက် အစားအစာ မှတ်တမ်းနှင့် ကိုယ်အလေးချိန် ၄ ကြိမ် လိုပါသည်',
+  },
+  suggestionNeedsProfile: {
+    en: 'Complete your profile (gender and goal) to get a suggestion',
+    my: 'အကြံပြုချက် ရရန် ကိုယ်ရေးအချက်အလက်တွင် လိင်နှင့် ရည်မှန်းချက်ကို ဖြည့်ပါ',
+  },
+  suggestionChanged: {
+    en: 'The suggestion has changed: look at it again',
+    my: 'အကြံပြုချက် ပြောင်းသွားပါပြီ။ ထပ်မံ ကြည့်ပါ',
+  },
+  // limits on one number's codes and one user's writes, and an address that cannot be read
+  tooManyTriesToday: {
+    en: 'Too many wrong codes for this number today; try again tomorrow',
+    my: 'ဤနံပါတ်အတွက် ယနေ့ ကုဒ် အကြိမ်များစွာ မှားခဲ့ပါသည်။ မနက်ဖြန် ထပ်ကြိုးစားပါ',
+  },
+  tooManyWrites: {
+    en: 'Too many changes in a short time; wait a moment and try again',
+    my: 'အချိန်တိုအတွင်း ပြင်ဆင်မှု များလွန်းပါသည်။ ခဏစောင့်ပြီး ထပ်ကြိုးစားပါ',
+  },
+  dayFull: {
+    en: 'A day holds no more meals',
+    my: 'ဤနေ့အတွက် မှတ်နိုင်သော အစားအစာ အရေအတွက် ပြည့်သွားပါပြီ',
+  },
+  badAddress: { en: 'The address is not validly encoded', my: 'လိပ်စာကို ဖတ်၍ မရပါ' },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof MESSAGES;

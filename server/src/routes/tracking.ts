@@ -12,27 +12,41 @@ import {
   monthNutritionQuery,
   monthNutritionReply,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { monthDays } from '../domain/dates';
+import { ageOn, monthDays } from '../domain/dates';
+import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
 import { failWith, notFound } from '../http/errors';
 import { MESSAGES, textIn } from '../http/messages';
+import { limitWrites } from '../http/writeLimit';
 import { allowanceRows, inForce } from '../store/allowances';
-import { addConsumption, consumptionsOn, deleteConsumption, totalsBetween } from '../store/consumptions';
+import {
+  addConsumption,
+  consumptionsOn,
+  deleteConsumption,
+  mealsOn,
+  micronutrientsOn,
+  totalsBetween,
+  whileUserLocked,
+} from '../store/consumptions';
+import { userById } from '../store/users';
 import { idParam, imageList } from './schemas';
 
 export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 
+/** Signed-in routes (see registerRoutes). */
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+  const writes = limitWrites(deps);
+  const { mealsPerDay } = deps.config.writes;
 
   r.post(
     '/api/user/app/consumption',
     {
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
         body: addConsumptionBody,
         response: { 200: addConsumptionReply },
@@ -40,7 +54,13 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const { consumedAt, recipeId } = req.body;
-      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now());
+      const { userId } = callerOf(req);
+      // A day's list is read whole: it stays a size a phone can show.
+      const id = await whileUserLocked(db, userId, async (tx) => {
+        if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
+          throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+        return addConsumption(tx, userId, recipeId, consumedAt, now());
+      });
       if (id === undefined) throw notFound('noSuchRecipe');
       return { status: 200, id, recipeId, consumedAt };
     },
@@ -49,7 +69,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/consumption/list',
     {
-      preHandler: auth,
       schema: {
         body: consumptionListBody,
         response: { 200: consumptionListReply },
@@ -75,7 +94,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/consumption/:id',
     {
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
         params: idParam,
         response: { 200: deleteConsumptionReply },
@@ -91,14 +111,24 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/nutrition/getTodayNutrition',
-    { preHandler: auth, schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
+    { schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
-      const [rows, totals] = await Promise.all([allowanceRows(db, userId), totalsBetween(db, userId, day, day)]);
+      const [rows, totals, micros, user] = await Promise.all([
+        allowanceRows(db, userId),
+        totalsBetween(db, userId, day, day),
+        micronutrientsOn(db, userId, day),
+        userById(db, userId),
+      ]);
       const allowance = inForce(rows, day);
+      const reference = user.date_of_birth
+        ? referenceIntakes(user.gender, Math.max(0, ageOn(user.date_of_birth, day)), allowance?.calories ?? 2000)
+        : null;
+      const micronutrients = { totals: micros, reference, kind: REFERENCE_KIND };
       // No figures without a budget: the app then shows the error text for the day.
-      if (!allowance) return { status: 200, date: day, error: textIn('incompleteProfile', callerOf(req).lang) };
+      if (!allowance)
+        return { status: 200, date: day, error: textIn('incompleteProfile', callerOf(req).lang), micronutrients };
       const eaten = totals[0];
       const figure = (part: 'calories' | 'protein' | 'carbohydrate' | 'fat') => ({
         allowed: allowance[part],
@@ -111,6 +141,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         carbohydrate: figure('carbohydrate'),
         protein: figure('protein'),
         fat: figure('fat'),
+        micronutrients,
       };
     },
   );
@@ -118,7 +149,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/nutrition/getMonthlyNutrition',
     {
-      preHandler: auth,
       schema: {
         querystring: monthNutritionQuery,
         response: { 200: monthNutritionReply },

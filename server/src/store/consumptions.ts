@@ -1,7 +1,8 @@
 // What a user recorded as eaten. The nutrients are copied at recording time, so a later change
 // of a recipe never rewrites a past day.
-import type { Queryable } from '../db/types';
+import type { Db, Queryable } from '../db/types';
 import type { Lang } from '../domain/language';
+import { sumMicronutrients, type Micronutrients } from '../domain/micronutrients';
 
 export interface ConsumptionRow {
   id: number;
@@ -24,8 +25,8 @@ export async function addConsumption(
   now: number,
 ): Promise<number | undefined> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at)
-     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, CAST(? AS BIGINT)
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients, created_at)
+     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, micronutrients, CAST(? AS BIGINT)
      FROM recipes WHERE id = ?
      RETURNING id`,
     [userId, consumedAt, consumedAt.slice(0, 10), now, recipeId],
@@ -66,4 +67,36 @@ export async function totalsBetween(db: Queryable, userId: number, first: string
      FROM consumptions WHERE user_id = ? AND day >= ? AND day <= ? GROUP BY day ORDER BY day`,
     [userId, first, last],
   );
+}
+
+/** The micronutrients eaten on a day, summed over its records (records without figures add none). */
+export async function micronutrientsOn(db: Queryable, userId: number, day: string): Promise<Micronutrients> {
+  const rows = await db.all<{ micronutrients: string | null }>(
+    'SELECT micronutrients FROM consumptions WHERE user_id = ? AND day = ?',
+    [userId, day],
+  );
+  return sumMicronutrients(
+    rows.map((r) => (r.micronutrients ? (JSON.parse(r.micronutrients) as Micronutrients) : null)),
+  );
+}
+
+/** Meals recorded for a user's day. */
+export async function mealsOn(db: Queryable, userId: number, day: string): Promise<number> {
+  const row = await db.get<{ n: number }>('SELECT count(*) AS n FROM consumptions WHERE user_id = ? AND day = ?', [
+    userId,
+    day,
+  ]);
+  return Number(row?.n ?? 0);
+}
+
+/**
+ * Runs `fn` in a transaction during which no other request writes for this user, so a count
+ * checked inside still holds when the write lands (SQLite writes one transaction at a time;
+ * PostgreSQL locks the user's row).
+ */
+export async function whileUserLocked<T>(db: Db, userId: number, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    if (db.dialect === 'postgres') await tx.get('SELECT id FROM users WHERE id = ? FOR UPDATE', [userId]);
+    return fn(tx);
+  });
 }

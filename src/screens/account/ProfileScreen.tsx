@@ -1,20 +1,29 @@
 // The account screen: the stored user's name, the BMI card with the value the service computes
-// from the stored height and weight, the way into the profile editor, and sign-out.
+// from the stored height and weight, the way into the profile editor, sign-out, and the
+// user's own data (sign out everywhere, export, account deletion).
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, HEADER_TITLE_FONT } from '../../components/AppText';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { errorMessage } from '../../core/errors';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
-import { SCREEN_PROFILE_EDIT, type ProfileParamList, type SCREEN_PROFILE } from '../../navigation/routes';
+import {
+  SCREEN_PROFILE_EDIT,
+  SCREEN_WEIGHT,
+  type ProfileParamList,
+  type SCREEN_PROFILE,
+} from '../../navigation/routes';
+import RoundedButton from '../../components/RoundedButton';
 import { switchTo } from '../../navigation/navigation';
 import { ApiClient } from '../../service/ApiClient';
 import { log } from '../../platform/log';
+import AccountActions from './AccountActions';
 import BmiCard from './BmiCard';
 import ProfileHeader from './ProfileHeader';
 
@@ -74,11 +83,9 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
   const language = Strings.getLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.ACCOUNT_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerShadowVisible: false,
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
       headerRight: SignOutButton,
     });
   }, [navigation, language]);
@@ -136,6 +143,14 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
     <ScrollView testID="ProfileScreen.Page" style={styles.page}>
       <ProfileHeader user={user} />
       <BmiCard bmi={bmi} onEditPress={onEditPress} />
+      <View style={styles.buttons}>
+        <RoundedButton
+          testID="ProfileScreen.WeightButton"
+          title={Strings.ACCOUNT_SCREEN_BUTTON_WEIGHT}
+          onPress={() => navigation.navigate(SCREEN_WEIGHT)}
+        />
+      </View>
+      <AccountActions />
     </ScrollView>
   );
 }
@@ -143,6 +158,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', paddingTop: 56 },
   page: { flex: 1 },
+  buttons: { paddingHorizontal: 16, paddingVertical: 8 },
   signOut: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   signOutText: { color: COLOR_WHITE, fontSize: 16 },
 });

@@ -97,8 +97,12 @@ describe('RecipeDetailsScreen', () => {
     expect(headerTitles()).toContain('Recipe Details');
     await waitFor(() =>
       expect(screen.getByTestId('RecipeDetailsScreen.Picture').props.source).toEqual({
-        uri: server().baseUrl + '/api/recipes/mohinga.png',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+        uri: server().baseUrl + '/api/recipes/mohinga.png?size=square',
+        headers: {
+          Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer ' + TOKEN,
+        },
       }),
     );
     expect(server().requests.filter((r) => r.pathname === detailsPath(8))).toHaveLength(1);
@@ -112,6 +116,39 @@ describe('RecipeDetailsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Time')).toHaveTextContent(time));
     expect(screen.getByTestId('RecipeDetailsScreen.NoPicture')).toBeTruthy();
     expect(screen.queryByTestId('RecipeDetailsScreen.Picture')).toBeNull();
+  });
+
+  it.each<[string, Partial<RecipeDetailed>, string | null]>([
+    [
+      'figures below the three nutrients',
+      {
+        micronutrients: {
+          fibre: 6.5,
+          sugars: 4.3,
+          sodium: 668,
+          potassium: 817,
+          calcium: 71.1,
+          iron: 3.4,
+          zinc: 2.4,
+          vitaminA: 89.4,
+          vitaminC: 9.4,
+          folate: 64.2,
+        },
+      },
+      '668 mg',
+    ],
+    ['no section for a reply without them', {}, null],
+    ['no section for a null', { micronutrients: null as never }, null],
+  ])('shows %s', async (_label, changes, sodium) => {
+    await open({ id: 12 }, { json: { data: { ...RECIPE, ...changes } } });
+    await screen.findByTestId('RecipeDetailsScreen.Name');
+    if (sodium === null) {
+      expect(screen.queryByTestId('RecipeDetailsScreen.Micros')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.sodium')).toHaveTextContent('Sodium' + sodium);
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.iron.Value')).toHaveTextContent('3.4 mg');
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.vitaminA.Value')).toHaveTextContent('89.4 µg');
   });
 
   it.each<[string, Reply, string | null]>([

@@ -10,9 +10,11 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { Text, HEADER_TITLE_FONT } from '../../components/AppText';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { Card } from '../../components/Card';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { IC_BREAD, IC_FAT, IC_MEAT } from '../../core/Pictures';
@@ -31,6 +33,7 @@ import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
 import RoundedButton from '../../components/RoundedButton';
+import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
@@ -87,10 +90,8 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.RECIPE_DETAILS_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE, ...HEADER_TITLE_FONT },
     });
   }, [navigation]);
 
@@ -107,7 +108,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         const data = reply?.data;
         if (typeof data !== 'object' || data === null) return;
         const path = Array.isArray(data.image) ? data.image[0] : undefined;
-        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path).then(setImgSource);
+        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path, null, 'square').then(setImgSource);
         setRecipe(data);
       },
       (error: unknown) => {
@@ -176,12 +177,12 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // blank until the source is known; a recipe without a picture keeps the grey square
           <View testID="RecipeDetailsScreen.NoPicture" style={[square, styles.pictureBox]} />
         )}
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.name} testID="RecipeDetailsScreen.Name">
             {recipe.name ?? ''}
           </Text>
           <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
-        </View>
+        </Card>
         <View style={styles.nutrients}>
           {NUTRIENTS.map((nutrient) => (
             <Nutrient
@@ -193,6 +194,9 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             />
           ))}
         </View>
+        {isMicronutrients(recipe.micronutrients) ? (
+          <MicronutrientList values={recipe.micronutrients} testID="RecipeDetailsScreen.Micros" />
+        ) : null}
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
           <RoundedButton
@@ -220,18 +224,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   // grey while the picture loads, and where there is none
   pictureBox: { backgroundColor: COLOR_LIGHT_GRAY },
-  card: {
-    marginHorizontal: 16,
-    marginTop: -32,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { marginHorizontal: 16, marginTop: -32, padding: 16 },
   name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
   nutrients: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   nutrient: { alignItems: 'center', flex: 1 },

@@ -3,7 +3,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_LIGHT_GRAY } from '../../core/Colors';
+import { CARD_SURFACE } from '../../components/Card';
 import type { RecordId } from '../../core/RecordId';
 import type { ImageSource, RecipeBase } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
@@ -42,7 +43,7 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
       testID={'RecipeListItem.' + String(entry.id)}
       accessibilityRole="button"
       onPress={() => onPress(entry.id)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [CARD_SURFACE, styles.card, { width }, pressed && styles.pressed]}
     >
       {entry.imgSource ? (
         <ServiceImage
@@ -71,18 +72,7 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
 export default React.memo(RecipeListItem);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: RECIPE_CARD_MARGIN,
-    marginTop: RECIPE_CARD_MARGIN,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    overflow: 'hidden',
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { marginHorizontal: RECIPE_CARD_MARGIN, marginTop: RECIPE_CARD_MARGIN, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   // grey while the picture loads, and where there is none
   picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: COLOR_LIGHT_GRAY },

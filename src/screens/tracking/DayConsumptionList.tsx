@@ -15,8 +15,8 @@ import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
 import type { Consumption, ImageSource, RecordId } from '../../service/records';
-import { firstPicture } from './pictures';
-import { useDayCache, type DayLoader, type PatchEntry } from './useDayCache';
+import { firstPicture } from '../../service/pictures';
+import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
 
 export interface ConsumptionEntry extends Consumption {
   imgSource?: ImageSource;
@@ -40,7 +40,7 @@ function fetchPicture(
     (reply) => {
       const path = firstPicture(reply?.data?.image);
       if (!path || !token) return;
-      const imgSource = ApiClient.getImageSource(path, token);
+      const imgSource = ApiClient.getImageSource(path, token, 'card');
       patch((list) => list.map((entry, i) => (i === index ? { ...entry, imgSource } : entry)));
     },
     // a card without its picture keeps the grey area; the frame has logged the failure
@@ -58,7 +58,7 @@ const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) 
     const token = await ApiClient.getToken();
     const entries = reply.map((item: Consumption, index): ConsumptionEntry => {
       const path = firstPicture(item?.image);
-      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token) : undefined };
+      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token, 'card') : undefined };
       fetchPicture(item, index, token, patch);
       return { ...item };
     });
