@@ -241,8 +241,8 @@ describe('slow connections', () => {
             );
           });
           sockets.push(socket);
-          // One byte of body every 1.5 s: never idle for the timeout, never done.
-          const drip = setInterval(() => socket.writable && socket.write(' '), 1500);
+          // One byte of body every 1.9 s: never idle for the 2 s timeout, never done.
+          const drip = setInterval(() => socket.writable && socket.write(' '), 1900);
           socket.on('error', () => undefined);
           socket.on('close', () => {
             clearInterval(drip);
