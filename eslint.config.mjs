@@ -46,6 +46,7 @@ export default tseslint.config(
       'data/**',
       'artifacts/**',
       'coverage/**',
+      'bench/lighthouse/node_modules/**',
       '**/*.config.js',
     ],
   },

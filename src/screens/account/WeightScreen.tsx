@@ -21,6 +21,7 @@ import {
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { toLatinDigits } from '../../core/digits';
 import { errorMessage } from '../../core/errors';
@@ -100,11 +101,9 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
   const language = Strings.getLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.WEIGHT_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerShadowVisible: false,
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, language]);
 

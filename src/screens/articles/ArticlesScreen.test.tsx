@@ -166,6 +166,24 @@ describe('ArticlesScreen', () => {
     expect(requestedPages(server().requests)).toEqual([1, 2, 1, 2]);
   });
 
+  it('shows no alert for a page of the list before a refresh that fails late', async () => {
+    server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
+    show();
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1']));
+    const second = server().hold('POST', LIST);
+    reachEnd();
+    await second.arrived;
+    server().route('POST', LIST, page([article(7)], { current_page: 1, total_pages: 3 }));
+    pullToRefresh();
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7']));
+    second.release({ status: 502, text: '<html>Bad gateway</html>' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(currentAlert()).toBeNull();
+    expect(shownTitles()).toEqual(['ဆောင်းပါး 7']);
+  });
+
   it('keeps the list and the paging on a failed next page, alerts, and asks for the same page again', async () => {
     server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
     show();

@@ -11,13 +11,13 @@ import {
   SCREEN_CONSUMPTION,
   SCREEN_RECIPE_DETAILS_HOME,
   SCREEN_RECIPE_SEARCH,
+  VIEW_TYPE_ADD,
   type HomeParamList,
 } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import DashedLine from '../../components/DashedLine';
-import { VIEW_TYPE_ADD } from '../recipes/RecipeSearchScreen';
 import ConsumptionHeader from './ConsumptionHeader';
 import DayConsumptionList from './DayConsumptionList';
 import DayNutritionTracker from './DayNutritionTracker';

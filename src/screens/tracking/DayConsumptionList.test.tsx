@@ -59,7 +59,7 @@ describe('DayConsumptionList', () => {
     expect(shownItems()).toEqual(['1', '2']);
     expect(screen.getByText('302')).toBeOnTheScreen();
     expect(screen.getByTestId('DayConsumptionList.Picture.1').props.source).toEqual({
-      uri: server().baseUrl + '/api/consumptions/1.png',
+      uri: server().baseUrl + '/api/consumptions/1.png?size=card',
       headers: expect.objectContaining({ Authorization: 'Bearer ' + TOKEN }),
     });
     // the whole date-time goes into the request
@@ -95,7 +95,7 @@ describe('DayConsumptionList', () => {
     render(<List date={MAR_5} />);
     expect(await screen.findByText(' ထမင်းကြော် 2')).toBeOnTheScreen();
     const picture = await screen.findByTestId('DayConsumptionList.Picture.1');
-    expect(picture.props.source.uri).toBe(server().baseUrl + '/api/recipes/101.png');
+    expect(picture.props.source.uri).toBe(server().baseUrl + '/api/recipes/101.png?size=card');
     expect(screen.queryByTestId('DayConsumptionList.Picture.2')).toBeNull();
   });
 

@@ -39,7 +39,7 @@ function fetchPicture(
     (reply) => {
       const path = firstPicture(reply?.data?.image);
       if (!path || !token) return;
-      const imgSource = ApiClient.getImageSource(path, token);
+      const imgSource = ApiClient.getImageSource(path, token, 'card');
       patch((list) => list.map((entry, i) => (i === index ? { ...entry, imgSource } : entry)));
     },
     // a card without its picture keeps the grey area; the frame has logged the failure
@@ -57,7 +57,7 @@ const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) 
     const token = await ApiClient.getToken();
     const entries = reply.map((item: Consumption, index): ConsumptionEntry => {
       const path = firstPicture(item?.image);
-      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token) : undefined };
+      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token, 'card') : undefined };
       fetchPicture(item, index, token, patch);
       return { ...item };
     });

@@ -36,7 +36,9 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
         const token = await ApiClient.getToken();
         const list = reply.data.map((recipe): FeaturedRecipe => {
           const path = firstPicture(recipe?.image);
-          return path && token ? { ...recipe, imgSource: ApiClient.getImageSource(path, token) } : { ...recipe };
+          return path && token
+            ? { ...recipe, imgSource: ApiClient.getImageSource(path, token, 'small') }
+            : { ...recipe };
         });
         if (!alive) return;
         setRecipes(list);
