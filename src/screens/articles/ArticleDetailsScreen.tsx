@@ -13,6 +13,7 @@ import type { Article, ImageSource } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import { ServiceImage } from '../../platform/ServiceImage';
+import LoadFailed from '../../components/LoadFailed';
 import { detailsPublishedDayText } from './publishedDay';
 
 // the screen adds the loaded article's title to its own parameters, for the header
@@ -37,6 +38,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
   const { id, title } = route.params;
   const [article, setArticle] = useState<Article | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const { width } = useWindowDimensions();
 
   // worked out again whenever the parameters change: the article's title replaces the catalogue's
@@ -56,6 +58,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
       } catch (error) {
         log.warn('Failed to fetch artcle details for ' + String(id) + '\n' + jsonText(error));
         showAlert(Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED);
+        if (shown) setLoadFailed(true);
         return;
       }
       const data = reply.data;
@@ -77,6 +80,9 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (!article && loadFailed) {
+    return <LoadFailed message={Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED} testID="ArticleDetailsScreen.Failed" />;
+  }
   if (!article) {
     return (
       <View style={styles.loading}>

@@ -32,6 +32,7 @@ import { showAlert } from '../../platform/alert';
 import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
+import LoadFailed from '../../components/LoadFailed';
 import RoundedButton from '../../components/RoundedButton';
 import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
@@ -85,6 +86,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   const [recipe, setRecipe] = useState<RecipeDetailed | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
 
@@ -114,6 +116,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
         showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
+        setLoadFailed(true);
       },
     );
   }, [id]);
@@ -143,7 +146,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   if (!recipe) {
     return (
       <View style={styles.screen} testID="RecipeDetailsScreen">
-        <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        {loadFailed ? (
+          <LoadFailed
+            message={Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED}
+            testID="RecipeDetailsScreen.Failed"
+          />
+        ) : (
+          <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        )}
       </View>
     );
   }

@@ -193,11 +193,11 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         onRefresh={onRefresh}
         onEndReached={loadMoreData}
         onEndReachedThreshold={0.5}
-        // The first rows drawn stay drawn however far the list scrolls (a return to the top is
-        // instant), so the list starts with the two that fill the first view and draws the rest
-        // from its layout. Around the rows in view it keeps a view's height above and below: a
-        // long scroll keeps few rows drawn on a phone with little memory.
-        initialNumToRender={2}
+        // The first four rows stay drawn however far the list scrolls (a return to the top is
+        // instant); with fewer at first the web list stops asking for later pages. Around the
+        // rows in view it keeps a view's height above and below, so a long scroll keeps few
+        // rows drawn on a phone with little memory.
+        initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={3}
         removeClippedSubviews={Platform.OS !== 'web'}
