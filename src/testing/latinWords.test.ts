@@ -6,7 +6,7 @@ it.each([
   ['the kept words', 'BMI 22.5 - ပုံမှန်, 1200 kcal ကျန်ရှိ', []],
   ['figures with their units', 'သံဓာတ် 12 mg, ပရိုတိန်း 5.5g, -- mg', []],
   ['a Latin word', 'Apply Filter', ['Apply', 'Filter']],
-  ['a unit without a figure', 'mg', ['mg']],
+  ['a unit without a figure', 'ml', ['ml']],
   ['what the user typed', 'Aye Chan ၏ အကောင့်', []],
 ])('%s', (_name, text, words) => {
   expect(latinWords(text, LATIN_KEPT, ['Aye Chan'])).toEqual(words);
