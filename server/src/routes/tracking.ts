@@ -49,6 +49,12 @@ const monthQuery = z.object({
     .refine((y) => y >= 1900 && y <= 2200, 'year is 1900 to 2200'),
 });
 
+// The phone's id of a queued write: a UUID, compared in lower case.
+const clientId = z
+  .string()
+  .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'clientId is a UUID')
+  .transform((id) => id.toLowerCase());
+
 export const INCOMPLETE_PROFILE =
   'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
 
@@ -62,7 +68,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        body: z.object({ consumedAt: localDateTime, recipeId: recordId }),
+        body: z.object({ consumedAt: localDateTime, recipeId: recordId, clientId: clientId.optional() }),
         response: {
           200: z.object({ status: z.number(), id: z.number(), recipeId: z.number(), consumedAt: z.string() }),
         },
@@ -70,9 +76,9 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const { consumedAt, recipeId } = req.body;
-      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now());
-      if (id === undefined) throw notFound('No such recipe');
-      return { status: 200, id, recipeId, consumedAt };
+      const added = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now(), req.body.clientId);
+      if (added === undefined) throw notFound('No such recipe');
+      return { status: 200, ...added };
     },
   );
 
