@@ -88,6 +88,13 @@ const ENGLISH: [StringKey, string][] = [
   ['TAB_BAR_LABEL_ARTICLE', 'Article'],
   ['TAB_BAR_LABEL_PROFILE', 'Profile'],
   ['HEADER_BUTTON_BACK', 'Back'],
+  ['CONNECTION_BANNER_OFFLINE', 'No connection. Showing what is saved on this phone.'],
+  ['CONNECTION_BANNER_WAITING', 'Meals waiting to be sent: '],
+  ['QUEUE_ALERT_REFUSED', 'This meal could not be saved'],
+  ['NEEDS_CONNECTION', 'This needs a connection. Try again when you are online.'],
+  ['SIGN_OUT_WAITING_TITLE', 'Meals not sent yet'],
+  ['SIGN_OUT_WAITING_BODY', 'Signing out now deletes the meals that wait to be sent.'],
+  ['SIGN_OUT_WAITING_CANCEL', 'Stay signed in'],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -119,6 +126,9 @@ const BURMESE: [StringKey, string][] = [
   ['TAB_BAR_LABEL_ARTICLE', 'ဆောင်းပါး'],
   ['TAB_BAR_LABEL_PROFILE', 'ကိုယ်ရေးအချက်အလက်'],
   ['HEADER_BUTTON_BACK', 'နောက်သို့'],
+  ['CONNECTION_BANNER_OFFLINE', 'အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ဤဖုန်းတွင် သိမ်းထားသည်များကို ပြနေပါသည်။'],
+  ['CONNECTION_BANNER_WAITING', 'ပို့ရန်စောင့်နေသော အစားအစာ - '],
+  ['NEEDS_CONNECTION', 'ဤအရာအတွက် အင်တာနက်ချိတ်ဆက်မှု လိုအပ်ပါသည်။ အွန်လိုင်းဖြစ်သောအခါ ထပ်စမ်းပါ။'],
 ];
 
 // shown in English whatever the language

@@ -3,7 +3,10 @@
 import React, { useEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import AlertHost from '../components/AlertHost';
+import ConnectionBanner from '../components/ConnectionBanner';
+import { ApiClient } from '../service/ApiClient';
 import { useAppFonts } from '../platform/fonts';
 import { RootNavigator } from './Navigation';
 import { navigationRef, setSwitchListener } from './navigation';
@@ -15,16 +18,24 @@ export default function App(): React.JSX.Element | null {
 
   useEffect(() => {
     setSwitchListener(setRoute);
+    ApiClient.startSending();
     return () => setSwitchListener(null);
   }, []);
 
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator route={route} />
-      </NavigationContainer>
+      <View style={styles.column}>
+        <ConnectionBanner />
+        <View style={styles.column}>
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator route={route} />
+          </NavigationContainer>
+        </View>
+      </View>
       <AlertHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

@@ -13,6 +13,9 @@ import type { User } from '../../core/User';
 import { SCREEN_PROFILE_EDIT, type ProfileParamList, type SCREEN_PROFILE } from '../../navigation/routes';
 import { switchTo } from '../../navigation/navigation';
 import { ApiClient } from '../../service/ApiClient';
+import { connection } from '../../service/connection';
+import { forgetKeptData } from '../../service/keptData';
+import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import BmiCard from './BmiCard';
 import ProfileHeader from './ProfileHeader';
@@ -44,7 +47,21 @@ export async function signOut(): Promise<void> {
     log.warn('Failed to clear the store at sign-out: ' + errorMessage(error));
     return;
   }
+  // the store held the kept replies and the waiting meals too
+  forgetKeptData();
   switchTo('Auth');
+}
+
+/** Signs out; with meals still waiting to be sent, asks first. */
+function confirmSignOut(): void {
+  if (connection.get().waiting === 0) {
+    void signOut();
+    return;
+  }
+  showAlert(Strings.SIGN_OUT_WAITING_TITLE, Strings.SIGN_OUT_WAITING_BODY, [
+    { text: Strings.SIGN_OUT_WAITING_CANCEL, style: 'cancel' },
+    { text: Strings.ACCOUNT_SCREEN_BUTTON_SIGNOUT, style: 'destructive', onPress: () => void signOut() },
+  ]);
 }
 
 function SignOutButton(): React.JSX.Element {
@@ -53,7 +70,7 @@ function SignOutButton(): React.JSX.Element {
       testID="ProfileScreen.SignOutButton"
       accessibilityRole="button"
       accessibilityLabel={Strings.ACCOUNT_SCREEN_BUTTON_SIGNOUT}
-      onPress={() => void signOut()}
+      onPress={confirmSignOut}
       hitSlop={8}
       style={styles.signOut}
     >

@@ -7,6 +7,7 @@ import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE }
 import { Strings } from '../../core/Strings';
 import type { ArticleParamList, SCREEN_ARTICLE_DETAILS } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import type { Article, ImageSource } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
@@ -55,7 +56,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
         reply = await ApiClient.getArticleDetails(id);
       } catch (error) {
         log.warn('Failed to fetch artcle details for ' + String(id) + '\n' + jsonText(error));
-        showAlert('Failed to fetch article details');
+        if (!isUnreachable(error)) showAlert('Failed to fetch article details');
         return;
       }
       const data = reply.data;

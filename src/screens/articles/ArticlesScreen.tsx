@@ -9,6 +9,7 @@ import { Strings } from '../../core/Strings';
 import { SCREEN_ARTICLE_DETAILS, type ArticleParamList, SCREEN_ARTICLES } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import type { Article, Meta } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
@@ -67,7 +68,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
       } catch (error) {
         setLoading(false);
         log.warn(jsonText(error));
-        showAlert('Failed to fetch artcile list: ' + errorMessage(error));
+        if (!isUnreachable(error)) showAlert('Failed to fetch artcile list: ' + errorMessage(error));
         return;
       }
       if (reply.meta) {

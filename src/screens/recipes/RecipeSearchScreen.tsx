@@ -22,6 +22,7 @@ import { Strings } from '../../core/Strings';
 import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH, type NutritionParamList } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import type { Meta, RecipeBase, RecipeListReply } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
@@ -133,7 +134,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         state.requested.delete(page);
         setLoadingMore(false);
         log.warn(jsonText(error));
-        showAlert('Failed to load recipes: ' + errorMessage(error));
+        if (!isUnreachable(error)) showAlert('Failed to load recipes: ' + errorMessage(error));
       },
     );
   }, []);

@@ -18,6 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import ProgressRing from '../../components/ProgressRing';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { errorMessage } from '../../core/errors';
 import type { TrackerObject } from '../../service/records';
 import { figureText, ringFraction } from './figures';
@@ -46,7 +47,8 @@ const fetchNutrition: DayLoader<DayEntry> = async (day) => {
     showAlert('Server did not respond with nutrients for the day: ' + (reply.error ?? ''));
     return { entry: {} };
   } catch (error) {
-    showAlert('Failed to fetch nutrition details: ' + errorMessage(error));
+    // without a connection the banner says so, once for every request
+    if (!isUnreachable(error)) showAlert('Failed to fetch nutrition details: ' + errorMessage(error));
     log.warn('Failed to fetch nutrition data: ' + jsonText(error));
     return null;
   }

@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { errorMessage } from '../../core/errors';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
 import { firstPicture } from './pictures';
@@ -43,7 +44,7 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
       } catch (error) {
         if (!alive) return;
         setLoading(false);
-        showAlert('Failed to fetch reciopes: ' + errorMessage(error));
+        if (!isUnreachable(error)) showAlert('Failed to fetch reciopes: ' + errorMessage(error));
         log.warn('Failed to fetch featured recipes: ' + jsonText(error));
       }
     };
