@@ -40,6 +40,8 @@ interface Call {
   body?: unknown;
   /** fail on a decoded `status` of 500 */
   testsStatus?: boolean;
+  /** for a reply kept on the phone: what names it, when not the whole request */
+  keptAs?: string;
 }
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
@@ -108,7 +110,8 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
  * reply answers instead (and without one, the transport failure stands).
  */
 async function kept<T>(call: Call): Promise<T> {
-  const key = call.method + ' ' + call.path + (call.body === undefined ? '' : ' ' + JSON.stringify(call.body));
+  const key =
+    call.keptAs ?? call.method + ' ' + call.path + (call.body === undefined ? '' : ' ' + JSON.stringify(call.body));
   try {
     const reply = await exchange(call, await storedToken(call));
     if (reply.httpStatus >= 200 && reply.httpStatus < 300) void phoneCache.write(key, reply.text);
@@ -336,25 +339,28 @@ export class ApiClient {
    */
   static startSending(): void {
     void writeQueue.flush();
-    connection.onReachableAgain(() => void writeQueue.flush());
-    const web = globalThis as { addEventListener?: (name: string, listener: () => void) => void };
-    web.addEventListener?.('online', () => {
+    connection.onReachableAgain(() => {
       void writeQueue.flush();
-      // every day view asks again, so the figures and the banner follow the connection
+      // the day views ask again: what they show may be older than the service's
       EventBus.emit(EVENT_CONSUMPTION_UPDATED, {});
     });
+    const web = globalThis as { addEventListener?: (name: string, listener: () => void) => void };
+    web.addEventListener?.('online', () => void writeQueue.flush());
   }
 
   /** The consumptions of the day of `date`; the time of day of `date` is sent too. */
   static async fetchConsumptions(date: Date): Promise<ConsumptionListReply> {
+    const day = Utils.dateToFormatedString(date, 'YYYY-MM-DD');
     const reply = await kept<ConsumptionListReply>({
       method: 'POST',
       path: '/api/user/app/consumption/list',
       body: { consumedAt: Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss') },
       testsStatus: true,
+      // the time of day sent with it does not change the list
+      keptAs: 'consumptions ' + day,
     });
     if (!Array.isArray(reply)) return reply;
-    return writeQueue.overlayList(Utils.dateToFormatedString(date, 'YYYY-MM-DD'), reply);
+    return writeQueue.overlayList(day, reply);
   }
 
   /**

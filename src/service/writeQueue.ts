@@ -16,7 +16,8 @@ import { connection } from './connection';
 import type { Consumption, DayNutritionReply, TrackerObject } from './records';
 
 const QUEUE_KEY = 'Plenzo.writeQueue';
-const RETRY_MS = 20_000;
+// a try that cannot reach the service costs no data
+const RETRY_MS = 5_000;
 
 /** What the day views need of a meal that is not on the service yet. */
 export interface QueuedMeal {
