@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   api,
+  KEY_LANGUAGE,
   openApp,
   readAlert,
   screenshot,
@@ -148,5 +149,26 @@ test('a meal that waits when the page is closed is sent once when the page opens
     assert.equal(after.filter((c) => String(c.recipeId) === String(recipe.id)).length, 1);
   } finally {
     await context.close();
+  }
+});
+
+test('signing in offline says in one line that it needs a connection, with no failure alert', async () => {
+  for (const language of ['en', 'my'] as const) {
+    const { page, context } = await openApp(service, { [KEY_LANGUAGE]: language });
+    try {
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').waitFor({ timeout: 15_000 });
+      await context.setOffline(true);
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000003');
+      await shown(page, 'PhoneNumberScreen.ContinueButton').click();
+      const line = shown(page, 'SmsVerificationScreen.NeedsConnection');
+      await line.waitFor({ timeout: 15_000 });
+      const text = (await line.textContent()) ?? '';
+      if (language === 'en') assert.equal(text, 'This needs a connection. Try again when you are online.');
+      else assert.match(text, /[\u1000-\u109F]/);
+      assert.equal(await page.getByTestId('Alert').count(), 0);
+      await screenshot(page, `offline-sign-in-${language}`);
+    } finally {
+      await context.close();
+    }
   }
 });

@@ -1,11 +1,11 @@
 // A proxy on loopback in front of the service, for the browser's view of a slow or a dead
 // service: the web export always passes; the service's routes (/api/, /auth/) pass, wait first,
-// or lose their connection, as the test sets it at any moment.
+// lose their connection, or answer with a gateway's error page, as the test sets it at any moment.
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Service } from './harness.ts';
 
-export type ProxyMode = { kind: 'pass' } | { kind: 'slow'; delayMs: number } | { kind: 'dead' };
+export type ProxyMode = { kind: 'pass' } | { kind: 'slow'; delayMs: number } | { kind: 'dead' } | { kind: 'failing' };
 
 export interface Proxy {
   /** the service as the browser sees it through the proxy */
@@ -23,6 +23,10 @@ export async function startProxy(target: Service): Promise<Proxy> {
     const current = isServiceRoute(req.url ?? '') ? mode : { kind: 'pass' as const };
     if (current.kind === 'dead') {
       req.socket.destroy();
+      return;
+    }
+    if (current.kind === 'failing') {
+      res.writeHead(502, { 'content-type': 'text/html' }).end('<html>Bad gateway</html>');
       return;
     }
     const forward = () => {

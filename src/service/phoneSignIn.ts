@@ -1,6 +1,7 @@
 // The phone sign-in service: sends a one-time code by SMS and confirms it, yielding a signed proof
 // of the confirmed number that the registration carries. Errors carry the service's `error` text.
 import { sendHttp } from '../platform/http';
+import { asUnreachable, connection } from './connection';
 import { addressProblem, getServiceSettings } from './settings';
 
 interface SignInReply {
@@ -14,12 +15,18 @@ async function post(path: string, body: Record<string, string>): Promise<SignInR
   // the number and the code must not travel in the clear either
   const problem = addressProblem(phoneSignInUrl);
   if (problem) throw new Error(problem);
-  const reply = await sendHttp({
-    method: 'POST',
-    url: phoneSignInUrl + path,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  let reply: { status: number; text: string };
+  try {
+    reply = await sendHttp({
+      method: 'POST',
+      url: phoneSignInUrl + path,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    throw asUnreachable(error);
+  }
+  connection.markReachable();
   let decoded: unknown;
   try {
     decoded = JSON.parse(reply.text);

@@ -3,6 +3,7 @@
 // leading-zero rule and the phone sign-in service judges the rest.
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
@@ -55,6 +56,7 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
   return (
     <SignInFrame testID="PhoneNumberScreen.Container" contentStyle={styles.content} onContinuePress={onContinuePress}>
       <Text style={styles.subtitle}>{Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}</Text>
+      <NeedsConnection testID="PhoneNumberScreen.NeedsConnection" />
       <View style={styles.field}>
         <Select
           items={COUNTRY_ITEMS}

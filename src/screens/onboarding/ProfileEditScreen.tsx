@@ -13,6 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   EVENT_ACCOUNT_UPDATED,
@@ -274,6 +275,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           testID="ProfileEditScreen.ActivitySelect"
         />
 
+        <NeedsConnection testID="ProfileEditScreen.NeedsConnection" />
         <View style={styles.actions}>
           {pending > 0 ? (
             <ActivityIndicator color={COLOR_PRIMARY} testID="ProfileEditScreen.Busy" style={styles.busy} />

@@ -3,6 +3,8 @@
 // on: the tabs for a complete profile, else the profile editor.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import NeedsConnection from '../../components/NeedsConnection';
+import { isUnreachable } from '../../service/connection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LANGUAGE_ID_ENGLISH, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY } from '../../core/Colors';
@@ -69,7 +71,8 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     try {
       confirmResult.current = await requestCode(joined);
     } catch (error) {
-      showAlert('Failed to send verification code: ' + errorMessage(error));
+      // without a connection the screen says so in its line
+      if (!isUnreachable(error)) showAlert('Failed to send verification code: ' + errorMessage(error));
       log.warn('Failed to send verification code: ' + jsonText(error));
     } finally {
       setPending((n) => n - 1);
@@ -163,6 +166,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
         {Strings.SMS_SCREEN_TITLE}
       </Text>
       <Text style={styles.subtitle}>{Strings.SMS_SCREEN_SUBTITLE}</Text>
+      <NeedsConnection testID="SmsVerificationScreen.NeedsConnection" />
       <OtpInput
         onFulfill={handlerOnFulfill}
         accessibilityLabel={Strings.SMS_SCREEN_TITLE}

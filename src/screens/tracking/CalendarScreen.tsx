@@ -3,6 +3,7 @@
 // opens an overlay with that day's nutrition tracker.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeParamList, SCREEN_CALENDAR } from '../../navigation/routes';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
@@ -115,6 +116,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
           />
           <View style={styles.box} testID="CalendarScreen.DayOverlay">
             <DayNutritionTracker date={selectedDate} />
+            <NeedsConnection testID="CalendarScreen.NeedsConnection" />
             <Pressable
               style={styles.okay}
               onPress={hideModal}
