@@ -45,6 +45,13 @@ describe('recipe search', () => {
     ['a short keyword with punctuation', { keywords: ['r-'] }, ['Fried Fish']],
     ['LIKE wildcards are plain characters', { keywords: ['i_k'] }, []],
     ['a lone wildcard finds nothing', { keywords: ['%'] }, []],
+    [
+      'more than 20 pieces: the first 20 are searched',
+      { keywords: [...Array(20).fill('fish'), 'pizza'] },
+      ['Fried Fish'],
+    ],
+    ['a piece over 100 characters is cut, not refused', { keywords: ['fish', 'ငါး'.repeat(60)] }, []],
+    ['30 pieces of 200 characters each', { keywords: Array(30).fill('x'.repeat(200)) }, []],
   ] as const) {
     it(label, async (t) => {
       const s = await build(t, only);

@@ -1,12 +1,16 @@
 // The service client against a real HTTP server on 127.0.0.1 that records each request.
-import { STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { waitFor } from '@testing-library/react-native';
+import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../core/Constants';
 import { Storage } from '../core/Storage';
+import { Strings } from '../core/Strings';
+import { Utils } from '../core/Utils';
 import type { User } from '../core/User';
 import { getDeviceId } from '../platform/deviceId';
 import { setPushService } from '../platform/push';
 import { createManualPush } from '../testing/manualPush';
 import { withTestServer } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
+import { sessionEnding, setSessionEndedListener } from './session';
 import { getServiceSettings, setServiceSettings } from './settings';
 
 const TOKEN = 'tok-6f1c2b9e4d';
@@ -171,7 +175,8 @@ describe('request frame', () => {
   });
 
   it.each(frameCases.filter((c) => c.name !== 'logout'))('$name yields the decoded reply', async (c) => {
-    const reply = [{ id: 1, name: 'ကြက်သားဟင်း' }];
+    // a record of fields no call reads: a shape that every call hands over as it came
+    const reply = { status: 200, items: [{ id: 1, name: 'ကြက်သားဟင်း' }] };
     server().route('*', /.*/, { json: reply });
     await expect(c.run()).resolves.toEqual(reply);
   });
@@ -299,9 +304,12 @@ describe('failures', () => {
     await expect(run()).resolves.toEqual({ status: 500, error: 'x' });
   });
 
-  it.each([401, 500])('a status code %s with a JSON body is yielded', async (status) => {
-    server().route('POST', '/api/user/app/editBMI', { status, json: { error: 'Unauthorized' } });
-    await expect(ApiClient.editBmi(150, 0, 5, 0)).resolves.toEqual({ error: 'Unauthorized' });
+  it.each<[string, number, () => Promise<unknown>]>([
+    ['500 to a signed-in call', 500, () => ApiClient.editBmi(150, 0, 5, 0)],
+    ['401 to the registration, which carries no token', 401, frameCases[0].run],
+  ])('a status code %s with a JSON body is yielded', async (_n, status, run) => {
+    server().route('*', /.*/, { status, json: { error: 'Unauthorized' } });
+    await expect(run()).resolves.toEqual({ error: 'Unauthorized' });
   });
 
   it.each([
@@ -375,6 +383,12 @@ describe('updateProfile', () => {
     expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(user)]);
   });
 
+  it("sends the phone's calendar day, from which a new allowance holds", async () => {
+    server().route('PUT', updatePath, { json: {} });
+    await ApiClient.updateProfile({ id: 5 });
+    expect(server().lastRequest().headers['x-local-date']).toBe(Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD'));
+  });
+
   it.each([
     ['fails', () => pushDouble.failWith(new Error('no push service'))],
     ['has none', () => setPushService(createManualPush(null))],
@@ -385,6 +399,71 @@ describe('updateProfile', () => {
     await ApiClient.updateProfile(user);
     expect(server().lastRequest().json).toEqual({ id: 5, deviceId: await getDeviceId() });
     expect(user.fcm).toBeUndefined();
+  });
+});
+
+describe('an ended session', () => {
+  let ended = 0;
+  beforeEach(() => {
+    ended = 0;
+    setSessionEndedListener(() => (ended += 1));
+  });
+  afterEach(() => setSessionEndedListener(null));
+
+  const unsettled = Symbol('unsettled');
+  /** What the call came to, or `unsettled` when it is still open once the session's end is done. */
+  async function outcome(call: Promise<unknown>): Promise<unknown> {
+    const settled = call.then(
+      (reply) => reply,
+      (error: unknown) => error,
+    );
+    await waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await sessionEnding();
+    return Promise.race([settled, new Promise((resolve) => setTimeout(() => resolve(unsettled), 50))]);
+  }
+
+  it.each(frameCases.filter((c) => c.authorised && c.name !== 'logout'))(
+    'a 401 to $name clears the stored values, keeps the language and tells the root once',
+    async (c) => {
+      Strings.setLanguage('en');
+      await Storage.setItem(STORAGE_KEY_APP_USER, '{"id":5}');
+      server().route('*', /.*/, { status: 401, json: { error: 'Sign in again' } });
+      // the call ends with the session: no reply for the screen to alert about
+      expect(await outcome(c.run())).toBe(unsettled);
+      expect(ended).toBe(1);
+      expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
+      expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
+      expect(await Storage.getItem(STORAGE_KEY_LANGUAGE_CODE)).toBe('en');
+    },
+  );
+
+  it('ends the session once for many refused calls, also for those answered after it ended', async () => {
+    server().route('*', /.*/, { status: 401, json: { error: 'Sign in again' } });
+    const late = server().hold('GET', '/api/articles/app/9');
+    const lateCall = ApiClient.getArticleDetails(9);
+    await late.arrived;
+    await Promise.all(
+      [ApiClient.getArticleList(), ApiClient.fetchDayNutrition(MARCH_5), ApiClient.getRecipesList()].map(outcome),
+    );
+    late.release({ status: 401, json: { error: 'Sign in again' } });
+    expect(await outcome(lateCall)).toBe(unsettled);
+    expect(ended).toBe(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['signed out meanwhile', () => Storage.clear()],
+    ['signed in anew meanwhile', () => Storage.setItem(STORAGE_KEY_AUTH_TOKEN, 'tok-new')],
+  ])('leaves a session alone that the refused call did not carry: %s', async (_n, meanwhile) => {
+    const held = server().hold('POST', '/api/articles/app');
+    const call = ApiClient.getArticleList();
+    await held.arrived;
+    await meanwhile();
+    held.release({ status: 401, json: { error: 'Sign in again' } });
+    await outcome(call);
+    expect(ended).toBe(0);
+    const stored = await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
+    expect(stored === null || stored === 'tok-new').toBe(true);
   });
 });
 

@@ -1,7 +1,10 @@
 // Every request to the backend service. Static and stateless: each call reads the stored token
 // afresh, sends one request, decodes the JSON reply whatever its status code and hands it over.
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
-// decodable reply is the caller's to judge.
+// decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
+// ends the session (session.ts) and the call with it. The reads' good replies are kept on the
+// phone and answer when the service cannot be reached; meals go through the write queue.
+import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { EVENT_CONSUMPTION_UPDATED, FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { EventBus } from '../core/EventBus';
 import { Storage } from '../core/Storage';
@@ -9,13 +12,15 @@ import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
-import { sendHttp, type HttpMethod } from '../platform/http';
+import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
 import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
+import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
 import { asUnreachable, connection, isUnreachable } from './connection';
 import { phoneCache } from './phoneCache';
 import { newClientId, writeQueue, type QueuedMeal, type QueuedWrite, type Sent } from './writeQueue';
+import { sessionRefused } from './session';
 import type {
   AddConsumptionReply,
   ArticleDetailsReply,
@@ -40,9 +45,16 @@ interface Call {
   body?: unknown;
   /** fail on a decoded `status` of 500 */
   testsStatus?: boolean;
+  /** headers beside the frame's */
+  headers?: RequestHeaders;
+  /** the parse step: refuses a reply of a shape that its readers cannot use */
+  parse?: (reply: unknown, what: string) => unknown;
   /** for a reply kept on the phone: what names it, when not the whole request */
   keptAs?: string;
 }
+
+/** The phone's calendar day, from which a profile update's new allowance holds. */
+export const LOCAL_DATE_HEADER = 'X-Local-Date';
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
   const headers: RequestHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -74,18 +86,25 @@ async function exchange(call: Call, token: string | null): Promise<Exchanged> {
   if (problem) throw failure(what, new Error(problem));
 
   const withBody = call.method === 'POST' || call.method === 'PUT';
-  let reply: { status: number; text: string };
+  let reply: HttpReply;
   try {
     reply = await sendHttp({
       method: call.method,
       url: baseUrl + call.path,
-      headers: frameHeaders(token),
+      headers: { ...frameHeaders(token), ...call.headers },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
   } catch (error) {
     throw failure(what, asUnreachable(error));
   }
   connection.markReachable();
+  if (reply.status === 401 && token) {
+    // The session is over: the root takes the user to sign-in with one alert. The call ends
+    // with the screen that made it rather than adding an alert of its own.
+    log.warn('Request ' + what + ' refused: the session has ended');
+    sessionRefused(token);
+    return new Promise<never>(() => undefined);
+  }
 
   let decoded: unknown;
   try {
@@ -98,7 +117,17 @@ async function exchange(call: Call, token: string | null): Promise<Exchanged> {
     const message = typeof decoded.error === 'string' ? decoded.error : jsonText(decoded.error ?? 'status 500');
     throw new Error(message);
   }
-  return { httpStatus: reply.status, text: reply.text, decoded };
+  return { httpStatus: reply.status, text: reply.text, decoded: parsed(call, decoded, what) };
+}
+
+/** The parse step of the call, where it has one. */
+function parsed(call: Call, decoded: unknown, what: string): unknown {
+  if (!call.parse) return decoded;
+  try {
+    return call.parse(decoded, what);
+  } catch (error) {
+    throw failure(what, error);
+  }
 }
 
 async function send<T>(call: Call, token: string | null): Promise<T> {
@@ -120,7 +149,7 @@ async function kept<T>(call: Call): Promise<T> {
     if (!isUnreachable(error)) throw error;
     const text = await phoneCache.read(key);
     if (text === null) throw error;
-    return JSON.parse(text) as T;
+    return parsed(call, JSON.parse(text), call.method + ' ' + call.path) as T;
   }
 }
 
@@ -214,6 +243,8 @@ export class ApiClient {
       method: 'PUT',
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
+      // a new allowance starts on the phone's day, whatever the service's time zone
+      headers: { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') },
     };
     const token = await storedToken(call);
     log.info('Updating user profile with params: ' + jsonText(user));
@@ -270,23 +301,32 @@ export class ApiClient {
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {
-    return kept<ArticleListReply>({ method: 'POST', path: '/api/articles/app', body: { page } });
+    return kept<ArticleListReply>({
+      method: 'POST',
+      path: '/api/articles/app',
+      body: { page },
+      parse: pageReply,
+    });
   }
 
   static getArticleDetails(id: RecordId): Promise<ArticleDetailsReply> {
-    return kept<ArticleDetailsReply>({ method: 'GET', path: '/api/articles/app/' + String(id) });
+    return kept<ArticleDetailsReply>({
+      method: 'GET',
+      path: '/api/articles/app/' + String(id),
+      parse: detailsReply,
+    });
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
   static getRecipesList(
-    fromCalories: number = 0,
-    toCalories: number = 2000,
-    fromCookingTimeHour: number = 0,
-    fromCookingTimeMinute: number = 0,
-    toCookingTimeHour: number = 5000,
-    toCookingTimeMinute: number = 5000,
+    fromCalories: number = D.fromCalories,
+    toCalories: number = D.toCalories,
+    fromCookingTimeHour: number = D.fromCookingTimeHour,
+    fromCookingTimeMinute: number = D.fromCookingTimeMinute,
+    toCookingTimeHour: number = D.toCookingTimeHour,
+    toCookingTimeMinute: number = D.toCookingTimeMinute,
     keywordText: string = '',
-    page: number = 1,
+    page: number = D.page,
   ): Promise<RecipeListReply> {
     return kept<RecipeListReply>({
       method: 'POST',
@@ -299,18 +339,31 @@ export class ApiClient {
         toCookingTimeHour,
         toCookingTimeMinute,
         keywords: keywordText.split(' '),
-        sortBy: 1,
+        sortBy: D.sortBy,
         page,
       },
+      parse: pageReply,
     });
   }
 
   static getRecipeDetails(id: RecordId): Promise<RecipeDetailsReply> {
-    return kept<RecipeDetailsReply>({ method: 'GET', path: '/api/recipes/recipes/app/' + String(id) });
+    return kept<RecipeDetailsReply>({
+      method: 'GET',
+      path: '/api/recipes/recipes/app/' + String(id),
+      parse: detailsReply,
+    });
   }
 
   static fetchFeaturedRecipes(): Promise<RecipeListReply> {
-    return ApiClient.getRecipesList(0, 2000, 0, 0, 5000, 5000, FEATURED_RECIPES_KEYWORD, 1);
+    return ApiClient.getRecipesList(
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      FEATURED_RECIPES_KEYWORD,
+    );
   }
 
   /**

@@ -8,6 +8,24 @@ interface SignInReply {
   handle?: unknown;
   proof?: unknown;
   error?: unknown;
+  retryAfterSeconds?: unknown;
+}
+
+/** A refusal of the phone sign-in service; a refusal for asking too often says when to ask again. */
+export class PhoneSignInError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    /** seconds until a new code may be asked for, when the service said so */
+    readonly retryAfterSeconds: number | null = null,
+  ) {
+    super(message);
+    this.name = 'PhoneSignInError';
+  }
+}
+
+function secondsOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.ceil(value) : null;
 }
 
 async function post(path: string, body: Record<string, string>): Promise<SignInReply> {
@@ -36,7 +54,11 @@ async function post(path: string, body: Record<string, string>): Promise<SignInR
   const record: SignInReply = typeof decoded === 'object' && decoded !== null ? decoded : {};
   if (reply.status < 200 || reply.status > 299 || record.error !== undefined) {
     const message = typeof record.error === 'string' && record.error !== '' ? record.error : 'status ' + reply.status;
-    throw new Error(message);
+    throw new PhoneSignInError(
+      message,
+      reply.status,
+      reply.status === 429 ? secondsOf(record.retryAfterSeconds) : null,
+    );
   }
   return record;
 }

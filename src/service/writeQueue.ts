@@ -158,10 +158,12 @@ export const writeQueue = {
 
   /** Sends the waiting writes in order; one round at a time. */
   flush(): Promise<void> {
-    flushing ??= sendAll().finally(() => {
-      flushing = null;
+    if (flushing) return flushing;
+    const round = sendAll().finally(() => {
+      if (flushing === round) flushing = null;
     });
-    return flushing;
+    flushing = round;
+    return round;
   },
 
   /** Queues a write; with `awaited`, the caller reports a refusal of this add itself. */
@@ -237,6 +239,8 @@ export const writeQueue = {
   /** Forgets every waiting write (sign-out; the store itself is emptied there). */
   forget(): void {
     generation++;
+    // a round under way belongs to the session that ended (its reply may never come)
+    flushing = null;
     queue = [];
     loaded = Promise.resolve();
     if (retry !== null) clearTimeout(retry);

@@ -1,7 +1,17 @@
 // Recording what was eaten, and the day's and month's nutrition figures.
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  addConsumptionBody,
+  addConsumptionReply,
+  consumptionListBody,
+  consumptionListReply,
+  dayNutritionBody,
+  dayNutritionReply,
+  deleteConsumptionReply,
+  monthNutritionQuery,
+  monthNutritionReply,
+} from '@plenzo/contract';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { monthDays } from '../domain/dates';
@@ -9,51 +19,7 @@ import { oneDecimal } from '../domain/measures';
 import { HttpError, notFound } from '../http/errors';
 import { allowanceRows, inForce } from '../store/allowances';
 import { addConsumption, consumptionsOn, deleteConsumption, totalsBetween } from '../store/consumptions';
-import { dayKey, idParam, imageList, localDateTime, recordId } from './schemas';
-
-const consumption = z.object({
-  id: z.number(),
-  recipeId: z.number(),
-  recipeName: z.string(),
-  calories: z.number(),
-  protein: z.number(),
-  carbohydrate: z.number(),
-  fat: z.number(),
-  consumedAt: z.string(),
-  image: z.array(z.string()),
-});
-
-const tracker = z.object({ allowed: z.number(), remaining: z.number() });
-const dayNutrition = z.union([
-  z.object({
-    status: z.number(),
-    date: z.string(),
-    calories: tracker,
-    carbohydrate: tracker,
-    protein: tracker,
-    fat: tracker,
-  }),
-  z.object({ status: z.number(), date: z.string(), error: z.string() }),
-]);
-
-const monthQuery = z.object({
-  month: z
-    .string()
-    .regex(/^\d{1,2}$/, 'month is 1 to 12')
-    .transform(Number)
-    .refine((m) => m >= 1 && m <= 12, 'month is 1 to 12'),
-  year: z
-    .string()
-    .regex(/^\d{4}$/, 'year has four digits')
-    .transform(Number)
-    .refine((y) => y >= 1900 && y <= 2200, 'year is 1900 to 2200'),
-});
-
-// The phone's id of a queued write: a UUID, compared in lower case.
-const clientId = z
-  .string()
-  .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'clientId is a UUID')
-  .transform((id) => id.toLowerCase());
+import { idParam, imageList } from './schemas';
 
 export const INCOMPLETE_PROFILE =
   'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
@@ -68,10 +34,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        body: z.object({ consumedAt: localDateTime, recipeId: recordId, clientId: clientId.optional() }),
-        response: {
-          200: z.object({ status: z.number(), id: z.number(), recipeId: z.number(), consumedAt: z.string() }),
-        },
+        body: addConsumptionBody,
+        response: { 200: addConsumptionReply },
       },
     },
     async (req) => {
@@ -87,9 +51,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        // The app sends the day with a time of day; the day alone is taken as well.
-        body: z.object({ consumedAt: z.union([localDateTime, dayKey]) }),
-        response: { 200: z.array(consumption) },
+        body: consumptionListBody,
+        response: { 200: consumptionListReply },
       },
     },
     async (req) => {
@@ -115,7 +78,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
       preHandler: auth,
       schema: {
         params: idParam,
-        response: { 200: z.object({ status: z.number(), error: z.literal(false), message: z.string() }) },
+        response: { 200: deleteConsumptionReply },
       },
     },
     async (req) => {
@@ -128,7 +91,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/nutrition/getTodayNutrition',
-    { preHandler: auth, schema: { body: z.object({ date: dayKey }), response: { 200: dayNutrition } } },
+    { preHandler: auth, schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
@@ -157,8 +120,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        querystring: monthQuery,
-        response: { 200: z.array(z.object({ date: z.string(), consumed: z.number(), allowed: z.number() })) },
+        querystring: monthNutritionQuery,
+        response: { 200: monthNutritionReply },
       },
     },
     async (req) => {

@@ -33,13 +33,17 @@ export function inForce(rows: readonly AllowanceRow[], day: string): Allowance |
   return { calories: found.calories, protein: found.protein, carbohydrate: found.carbohydrate, fat: found.fat };
 }
 
-/** Records the allowance from `day` on, unless the same one is already in force then. */
+/**
+ * Records the allowance from `day` on, unless the same one is already in force then. Rows for
+ * later days (set from a phone whose day was ahead) give way: the newest profile holds from `day`.
+ */
 export async function recordAllowance(
   tx: Queryable,
   userId: number,
   day: string,
   allowance: Allowance | null,
 ): Promise<void> {
+  await tx.run('DELETE FROM allowances WHERE user_id = ? AND from_day > ?', [userId, day]);
   const rows = await allowanceRows(tx, userId);
   const current = rows.length ? inForce(rows, day) : undefined;
   const same =

@@ -85,6 +85,19 @@ export const en = {
   TAB_BAR_LABEL_ARTICLE: 'Article',
   TAB_BAR_LABEL_PROFILE: 'Profile',
   HEADER_BUTTON_BACK: 'Back',
+  // the parse step of the service client: a reply that no screen can read
+  SERVICE_REPLY_UNREADABLE: 'The service sent a reply that the app cannot read.',
+  // sign-in, profile and session: a wrong number, the code screen, an ended session
+  MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM:
+    'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9123456789 (a 0 in front is fine).',
+  MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER:
+    'This is not a phone number of the chosen country. Type the number without the country code: 6 to 14 digits.',
+  SMS_SCREEN_SENT_TO: 'Code sent to ',
+  // {time} becomes the minutes and seconds left, e.g. 0:30
+  SMS_SCREEN_RESEND_COUNTDOWN: 'You can ask for a new code in {time}',
+  SMS_SCREEN_NEW_CODE_NEEDED: 'This code has been used. Press Resend Code to get a new one.',
+  SESSION_ENDED_ALERT_TITLE: 'Please sign in again',
+  SESSION_ENDED_ALERT_BODY: 'Your session has ended. Sign in with your phone number to go on.',
   // working without a connection: the banner, waiting meals, screens that need the service
   CONNECTION_BANNER_OFFLINE: 'No connection. Showing what is saved on this phone.',
   // the number of waiting meals follows

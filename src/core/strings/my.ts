@@ -86,6 +86,17 @@ export const my: Omit<Translations, EnglishOnlyKey> = {
   TAB_BAR_LABEL_ARTICLE: 'ဆောင်းပါး',
   TAB_BAR_LABEL_PROFILE: 'ကိုယ်ရေးအချက်အလက်',
   HEADER_BUTTON_BACK: 'နောက်သို့',
+  // the parse step of the service client: a reply that no screen can read
+  SERVICE_REPLY_UNREADABLE: 'ဝန်ဆောင်မှုမှ ပြန်ပို့သော အကြောင်းပြန်ချက်ကို အက်ပ်က ဖတ်၍မရပါ။',
+  // sign-in, profile and session: a wrong number, the code screen, an ended session
+  MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM:
+    'မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။ ၉ နှင့် နောက်တွင် ဂဏန်း ၇ လုံးမှ ၉ လုံးအထိ ရိုက်ပါ၊ ဥပမာ ၉၁၂၃၄၅၆၇၈၉ (ရှေ့တွင် ၀ ပါလည်း ရပါသည်)။',
+  MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER: 'ရွေးထားသော နိုင်ငံ၏ ဖုန်းနံပါတ် မဟုတ်ပါ။ နိုင်ငံကုဒ် မပါဘဲ ဂဏန်း ၆ လုံးမှ ၁၄ လုံးအထိ ရိုက်ပါ။',
+  SMS_SCREEN_SENT_TO: 'ကုဒ်ပို့ထားသော ဖုန်းနံပါတ် ',
+  SMS_SCREEN_RESEND_COUNTDOWN: 'ကုဒ်အသစ်ကို {time} အကြာတွင် ထပ်တောင်းနိုင်ပါမည်',
+  SMS_SCREEN_NEW_CODE_NEEDED: 'ဤကုဒ်ကို သုံးပြီးပါပြီ။ ကုဒ်အသစ်ရရန် "ကုဒ် ပြန်ပို့ရန်" ကို နှိပ်ပါ။',
+  SESSION_ENDED_ALERT_TITLE: 'ပြန်လည် ဝင်ရောက်ပါ',
+  SESSION_ENDED_ALERT_BODY: 'သင်၏ ဝင်ရောက်မှု သက်တမ်းကုန်သွားပါပြီ။ ဆက်လက်အသုံးပြုရန် ဖုန်းနံပါတ်ဖြင့် ပြန်ဝင်ပါ။',
   // working without a connection: the banner, waiting meals, screens that need the service
   CONNECTION_BANNER_OFFLINE: 'အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ဤဖုန်းတွင် သိမ်းထားသည်များကို ပြနေပါသည်။',
   CONNECTION_BANNER_WAITING: 'ပို့ရန်စောင့်နေသော အစားအစာ - ',

@@ -146,6 +146,20 @@ describe('ProfileEditScreen', () => {
     expect(headerTitle()).toBe('About You');
   });
 
+  it('the gender buttons are radio buttons that tell which one is checked', () => {
+    renderNewProfile();
+    const checked = () =>
+      (['GenderMale', 'GenderFemale'] as const).map((name) => {
+        const button = screen.getByTestId(`ProfileEditScreen.${name}`);
+        expect(button.props.accessibilityRole).toBe('radio');
+        // phones read accessibilityState; the web build gets aria-checked (the browser tests)
+        return button.props.accessibilityState.checked as boolean;
+      });
+    expect(checked()).toEqual([true, false]);
+    press('GenderFemale');
+    expect(checked()).toEqual([false, true]);
+  });
+
   it('titles itself in the language in force when it opens', () => {
     Strings.setLanguage('my');
     renderNewProfile();

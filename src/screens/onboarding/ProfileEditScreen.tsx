@@ -349,6 +349,9 @@ function Segment({ title, selected, onPress, testID }: SegmentProps): React.JSX.
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
+      // the checked state, read out by screen readers: aria-checked on the web, the checked
+      // accessibility state on phones
+      aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       testID={testID}
     >

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply } from '../../testing/testServer';
 import { navigationRef } from '../../navigation/navigation';
@@ -146,6 +146,8 @@ describe('RecipeDetailsScreen', () => {
       const canOpen = jest.spyOn(Linking, 'canOpenURL');
       fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Tab.2'));
       expect(screen.getByTestId('RecipeDetailsTabs.Notes')).toHaveTextContent(RECIPE.funFact ?? '');
+      // the notes' links are plain blue
+      expect(StyleSheet.flatten(screen.getByTestId('RecipeDetailsTabs.Notes.Link.13').props.style).color).toBe('blue');
       fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Notes.Link.13'));
       // the notes hand the address to the opener at once, with no can-open question
       expect(opener).toHaveBeenCalledWith('https://plenzo.example/mohinga');
