@@ -236,13 +236,16 @@ export const writeQueue = {
     return moved;
   },
 
-  /** Forgets every waiting write (sign-out; the store itself is emptied there). */
+  /**
+   * Forgets the waiting writes held in memory (sign-out, after the store was emptied): the next
+   * use reads the store again, as a new start of the app does.
+   */
   forget(): void {
     generation++;
     // a round under way belongs to the session that ended (its reply may never come)
     flushing = null;
     queue = [];
-    loaded = Promise.resolve();
+    loaded = null;
     if (retry !== null) clearTimeout(retry);
     retry = null;
     publish();
