@@ -11,6 +11,9 @@ export interface Proxy {
   /** the service as the browser sees it through the proxy */
   service: Service;
   setMode: (mode: ProxyMode) => void;
+  /** the bytes that went through both ways (heads and bodies) since the last reset */
+  bytes: () => number;
+  resetBytes: () => void;
   close: () => Promise<void>;
 }
 
@@ -19,6 +22,8 @@ const isServiceRoute = (url: string): boolean => url.startsWith('/api/') || url.
 export async function startProxy(target: Service): Promise<Proxy> {
   const to = new URL(target.baseUrl);
   let mode: ProxyMode = { kind: 'pass' };
+  let bytes = 0;
+  const headBytes = (raw: string[]): number => raw.reduce((sum, part) => sum + Buffer.byteLength(part) + 2, 20);
   const server: Server = createServer((req, res) => {
     const current = isServiceRoute(req.url ?? '') ? mode : { kind: 'pass' as const };
     if (current.kind === 'dead') {
@@ -29,10 +34,14 @@ export async function startProxy(target: Service): Promise<Proxy> {
       res.writeHead(502, { 'content-type': 'text/html' }).end('<html>Bad gateway</html>');
       return;
     }
+    bytes += headBytes(req.rawHeaders);
+    req.on('data', (chunk: Buffer) => (bytes += chunk.length));
     const forward = () => {
       const upstream = request(
         { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
         (reply) => {
+          bytes += headBytes(reply.rawHeaders);
+          reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
           res.writeHead(reply.statusCode ?? 502, reply.headers);
           reply.pipe(res);
         },
@@ -49,6 +58,10 @@ export async function startProxy(target: Service): Promise<Proxy> {
     service: { ...target, baseUrl: `http://127.0.0.1:${port}` },
     setMode: (next) => {
       mode = next;
+    },
+    bytes: () => bytes,
+    resetBytes: () => {
+      bytes = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {
