@@ -1,7 +1,8 @@
 // The sign-in road that a user cannot break, in the browser against the real service: an
-// impossible number refused, a right one typed in Myanmar digits, a wrong code then the right one,
-// an untouched profile refused with the service's reason, a reload on the profile editor that
-// returns to it, a filled profile accepted, and a revoked token that leads back to sign-in.
+// impossible number refused, a right one typed in Myanmar digits, a countdown to the next code, a
+// wrong code then the right one, an untouched profile refused with the service's reason, a reload
+// on the profile editor that returns to it, a filled profile accepted, and a revoked token that
+// leads back to sign-in.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -19,7 +20,6 @@ import {
   serviceForFile,
   type Service,
 } from './harness.ts';
-import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
 
 let service: Service;
@@ -33,7 +33,7 @@ const inMyanmarDigits = (latin: string) => latin.replace(/\d/g, (d) => MYANMAR_D
 
 async function alertThenOk(page: Page): Promise<{ title: string; message: string }> {
   const shown = await readAlert(page, 15_000);
-  await pressAlert(page, 'OK');
+  await pressAlert(page, my.BUTTON_LABEL_OK);
   await page.getByTestId('Alert').waitFor({ state: 'detached' });
   return shown;
 }
@@ -67,12 +67,27 @@ describe('sign-in, profile and session', () => {
       );
       const code = await codeFromOutbox(service, '+95' + national);
 
+      // asking again at once: a countdown to when a new code may be asked for, not a refusal
+      await byTestId(page, 'SmsVerificationScreen.ResendButton').click();
+      const countdown = byTestId(page, 'SmsVerificationScreen.ResendCountdown');
+      await countdown.waitFor({ timeout: 10_000 });
+      const [before, after] = my.SMS_SCREEN_RESEND_COUNTDOWN.split('{time}');
+      assert.match(await countdown.innerText(), new RegExp(`^${before}0:[0-3]\\d${after}$`));
+      assert.equal(await byTestId(page, 'SmsVerificationScreen.ResendButton').getAttribute('aria-disabled'), 'true');
+      assert.equal(await page.getByTestId('Alert').count(), 0);
+      await shot('2-countdown');
+
       // a wrong code, then the right one
       await firstCell.click();
       await page.keyboard.type(code === '000000' ? '111111' : '000000');
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
-      assert.match((await alertThenOk(page)).title, /^Code Confirm Error: \S/);
-      await shot('2-code-screen');
+      const refused = (await alertThenOk(page)).title;
+      assert.ok(
+        refused.startsWith(my.SMS_SCREEN_ALERT_CONFIRM_FAILED) &&
+          refused.length > my.SMS_SCREEN_ALERT_CONFIRM_FAILED.length,
+        refused,
+      );
+      await shot('3-wrong-code');
       await firstCell.fill(code);
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
 
@@ -85,7 +100,7 @@ describe('sign-in, profile and session', () => {
       const refusal = await readAlert(page, 15_000);
       assert.ok(refusal.title.startsWith(my.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED), refusal.title);
       assert.match(refusal.title, /အရပ်အမြင့်နှင့် ကိုယ်အလေးချိန်/);
-      await shot('3-untouched-profile-refused');
+      await shot('4-untouched-profile-refused');
       await alertThenOk(page);
       assert.equal(await byTestId(page, 'Tab.Home').count(), 0, 'the editor stays');
 
@@ -102,10 +117,10 @@ describe('sign-in, profile and session', () => {
       await byTestId(page, 'ProfileEditScreen.HeightField').click();
       await byTestId(page, 'ProfileEditScreen.HeightPicker.Confirm').click();
       await byTestId(page, 'ProfileEditScreen.WeightField').click();
-      await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: '120 pounds' });
+      await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: `120 ${my.UNIT_POUNDS}` });
       await byTestId(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
       await submit.click();
-      assert.equal((await alertThenOk(page)).title, en.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE);
+      assert.equal((await alertThenOk(page)).title, my.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE);
       await byTestId(page, 'Tab.Article').waitFor({ timeout: 15_000 });
       const user = JSON.parse((await stored(page, KEY_USER)) ?? '{}') as { heightFeet?: number; weightPound?: number };
       assert.deepEqual([user.heightFeet, user.weightPound], [5, 120]);
@@ -117,7 +132,7 @@ describe('sign-in, profile and session', () => {
       const ended = await readAlert(page, 15_000);
       assert.deepEqual(ended, { title: my.SESSION_ENDED_ALERT_TITLE, message: my.SESSION_ENDED_ALERT_BODY });
       await byTestId(page, 'PhoneNumberScreen.PhoneNumberTextInput').waitFor({ timeout: 15_000 });
-      await shot('4-session-ended');
+      await shot('5-session-ended');
       assert.equal(await page.getByTestId('Alert').count(), 1);
       await alertThenOk(page);
       await new Promise((resolve) => setTimeout(resolve, 500));

@@ -16,6 +16,7 @@ import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { imageRoutes } from './routes/images';
 import { trackingRoutes } from './routes/tracking';
+import { progressRoutes } from './routes/progress';
 import { webRoutes } from './routes/web';
 import { loadSeedContent, seed, type SeedContent } from './seed/seed';
 
@@ -61,6 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   accountRoutes(app, deps);
   contentRoutes(app, deps);
   trackingRoutes(app, deps);
+  progressRoutes(app, deps);
   imageRoutes(app, deps);
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());

@@ -22,6 +22,7 @@ import RecipeDetailsScreen from '../screens/recipes/RecipeDetailsScreen';
 import ArticlesScreen from '../screens/articles/ArticlesScreen';
 import ArticleDetailsScreen from '../screens/articles/ArticleDetailsScreen';
 import ProfileScreen from '../screens/account/ProfileScreen';
+import WeightScreen from '../screens/account/WeightScreen';
 import {
   SCREEN_ARTICLE_DETAILS,
   SCREEN_ARTICLES,
@@ -35,6 +36,7 @@ import {
   SCREEN_RECIPE_DETAILS_HOME,
   SCREEN_RECIPE_SEARCH,
   SCREEN_SMS_VERIFICATION,
+  SCREEN_WEIGHT,
   type ArticleParamList,
   type AuthParamList,
   type HomeParamList,
@@ -97,6 +99,7 @@ function ProfileNavigator(): React.JSX.Element {
     <ProfileStack.Navigator screenOptions={stackScreenOptions} initialRouteName={SCREEN_PROFILE}>
       <ProfileStack.Screen name={SCREEN_PROFILE} component={ProfileScreen} />
       <ProfileStack.Screen name={SCREEN_PROFILE_EDIT} component={ProfileEditScreen} />
+      <ProfileStack.Screen name={SCREEN_WEIGHT} component={WeightScreen} />
     </ProfileStack.Navigator>
   );
 }

@@ -2,7 +2,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../core/Constants';
 import { Storage } from '../core/Storage';
-import { Strings } from '../core/Strings';
 import { Utils } from '../core/Utils';
 import type { User } from '../core/User';
 import { getDeviceId } from '../platform/deviceId';
@@ -12,6 +11,8 @@ import { withTestServer } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
 import { sessionEnding, setSessionEndedListener } from './session';
 import { getServiceSettings, setServiceSettings } from './settings';
+import { Strings, type LanguageCode } from '../core/Strings';
+import { ServiceUnreachableError } from './unreachable';
 
 const TOKEN = 'tok-6f1c2b9e4d';
 const KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
@@ -181,6 +182,13 @@ describe('request frame', () => {
     await expect(c.run()).resolves.toEqual(reply);
   });
 
+  it.each<LanguageCode>(['en', 'my'])('names the language in force, %s, for the texts of the reply', async (code) => {
+    Strings.setLanguage(code);
+    server().route('*', /.*/, { json: {} });
+    await ApiClient.getArticleList();
+    expect(server().lastRequest().headers['accept-language']).toBe(code);
+  });
+
   it('sends no Authorization header when no token is stored', async () => {
     await Storage.clear();
     server().route('POST', '/api/articles/app', { json: {} });
@@ -223,6 +231,12 @@ describe('recipe search body', () => {
     ['two blanks in a row', [0, 2000, 0, 0, 5000, 5000, 'a  b'], [0, 2000, 0, 0, 5000, 5000, ['a', '', 'b'], 1]],
     ['a tab, which is not a blank', [0, 2000, 0, 0, 5000, 5000, 'a\tB'], [0, 2000, 0, 0, 5000, 5000, ['a\tB'], 1]],
     ['Burmese words', [0, 2000, 0, 0, 5000, 5000, 'ကြက်သား ဟင်းချို'], [0, 2000, 0, 0, 5000, 5000, ['ကြက်သား', 'ဟင်းချို'], 1]],
+    ['a word typed in Zawgyi', [0, 2000, 0, 0, 5000, 5000, 'ၾကက္သား'], [0, 2000, 0, 0, 5000, 5000, ['ကြက်သား'], 1]],
+    [
+      'a word with its marks in another order',
+      [0, 2000, 0, 0, 5000, 5000, 'မုန\u103a\u1037 ထ\u102f\u102d'],
+      [0, 2000, 0, 0, 5000, 5000, ['မုန့်', 'ထို'], 1],
+    ],
   ] as const)('with %s', async (_name, args, expected) => {
     server().route('POST', '/api/recipes/recipes/app', { json: { data: [] } });
     await (ApiClient.getRecipesList as (...a: unknown[]) => Promise<unknown>)(...args);
@@ -315,17 +329,26 @@ describe('failures', () => {
   it.each([
     ['an empty body', { text: '' }],
     ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
-  ])('%s fails with the decoding error and a warning line', async (_n, reply) => {
+  ])('%s fails as out of reach, with the decoding error as cause and a warning line', async (_n, reply) => {
     server().route('POST', '/api/articles/app', reply);
-    await expect(ApiClient.getArticleList()).rejects.toThrow(SyntaxError);
+    const failure = ApiClient.getArticleList();
+    await expect(failure).rejects.toThrow(ServiceUnreachableError);
+    await expect(failure).rejects.toMatchObject({
+      message: Strings.SERVICE_UNREACHABLE,
+      cause: expect.any(SyntaxError),
+    });
     expect(logLines).toEqual([expect.stringMatching(/^warn: Request POST \/api\/articles\/app failed: .*SyntaxError/)]);
   });
 
-  it('fails with the client error when nothing answers', async () => {
+  it('fails as out of reach, with the client error as cause, when nothing answers', async () => {
     const { baseUrl } = getServiceSettings();
     setServiceSettings({ baseUrl: 'http://127.0.0.1:1' });
     try {
-      await expect(ApiClient.getArticleList()).rejects.toThrow(/ECONNREFUSED/);
+      const failure = ApiClient.getArticleList();
+      await expect(failure).rejects.toThrow(Strings.SERVICE_UNREACHABLE);
+      await expect(failure).rejects.toMatchObject({
+        cause: expect.objectContaining({ message: expect.stringMatching(/ECONNREFUSED/) }),
+      });
     } finally {
       setServiceSettings({ baseUrl });
     }
@@ -381,6 +404,13 @@ describe('updateProfile', () => {
     expect(Object.keys(sent.json as object)).toEqual(order);
     expect(sent.json).toEqual(user);
     expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(user)]);
+  });
+
+  it("sends names typed in Zawgyi as Unicode, in the record's field order", async () => {
+    server().route('PUT', updatePath, { json: { appUser: { id: 5 } } });
+    await ApiClient.updateProfile({ id: 5, firstName: 'ေမာင္ေမာင္', lastName: 'ျမန္မာ', languageId: 2 });
+    expect(server().lastRequest().json).toMatchObject({ firstName: 'မောင်မောင်', lastName: 'မြန်မာ' });
+    expect(Object.keys(server().lastRequest().json as object).slice(0, 3)).toEqual(['id', 'firstName', 'lastName']);
   });
 
   it("sends the phone's calendar day, from which a new allowance holds", async () => {

@@ -4,12 +4,15 @@
 // decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
 // ends the session (session.ts) and the call with it. The reads' good replies are kept on the
 // phone and answer when the service cannot be reached; meals go through the write queue.
+import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { EVENT_CONSUMPTION_UPDATED, FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { EventBus } from '../core/EventBus';
 import { Storage } from '../core/Storage';
+import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
+import { toUnicodeBurmese } from '../core/myanmarText';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
 import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
@@ -20,10 +23,12 @@ import { addressProblem, getServiceSettings } from './settings';
 import { asUnreachable, connection, isUnreachable } from './connection';
 import { phoneCache } from './phoneCache';
 import { newClientId, writeQueue, type QueuedMeal, type QueuedWrite, type Sent } from './writeQueue';
+import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
   AddConsumptionReply,
   ArticleDetailsReply,
+  AcceptSuggestionReply,
   ArticleListReply,
   BmiReply,
   ConsumptionListReply,
@@ -36,6 +41,9 @@ import type {
   RecipeListReply,
   RegistrationReply,
   RequestHeaders,
+  SuggestionReply,
+  WeightListReply,
+  WeightReply,
 } from './records';
 
 interface Call {
@@ -53,8 +61,10 @@ interface Call {
   keptAs?: string;
 }
 
-/** The phone's calendar day, from which a profile update's new allowance holds. */
-export const LOCAL_DATE_HEADER = 'X-Local-Date';
+/** The header that names the phone's calendar day now, from which a new allowance holds. */
+function phoneDay(): RequestHeaders {
+  return { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') };
+}
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
   const headers: RequestHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -91,11 +101,12 @@ async function exchange(call: Call, token: string | null): Promise<Exchanged> {
     reply = await sendHttp({
       method: call.method,
       url: baseUrl + call.path,
-      headers: { ...frameHeaders(token), ...call.headers },
+      // the service writes its error texts in this language until it knows the signed-in user's
+      headers: { ...frameHeaders(token), 'Accept-Language': getLanguage(), ...call.headers },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
   } catch (error) {
-    throw failure(what, asUnreachable(error));
+    throw asUnreachable(new ServiceUnreachableError(failure(what, error)));
   }
   connection.markReachable();
   if (reply.status === 401 && token) {
@@ -110,7 +121,7 @@ async function exchange(call: Call, token: string | null): Promise<Exchanged> {
   try {
     decoded = JSON.parse(reply.text);
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
 
   if (call.testsStatus && isStatus500(decoded)) {
@@ -239,12 +250,15 @@ export class ApiClient {
     const deviceId = await orNothing('device id', getDeviceId);
     if (deviceId) user.deviceId = deviceId;
     else delete user.deviceId;
+    // names typed in Zawgyi go as Unicode; the record keeps its field order
+    if (typeof user.firstName === 'string') user.firstName = await toUnicodeBurmese(user.firstName);
+    if (typeof user.lastName === 'string') user.lastName = await toUnicodeBurmese(user.lastName);
     const call: Call = {
       method: 'PUT',
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
       // a new allowance starts on the phone's day, whatever the service's time zone
-      headers: { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') },
+      headers: phoneDay(),
     };
     const token = await storedToken(call);
     log.info('Updating user profile with params: ' + jsonText(user));
@@ -318,7 +332,7 @@ export class ApiClient {
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
-  static getRecipesList(
+  static async getRecipesList(
     fromCalories: number = D.fromCalories,
     toCalories: number = D.toCalories,
     fromCookingTimeHour: number = D.fromCookingTimeHour,
@@ -328,6 +342,8 @@ export class ApiClient {
     keywordText: string = '',
     page: number = D.page,
   ): Promise<RecipeListReply> {
+    // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
+    const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
     return kept<RecipeListReply>({
       method: 'POST',
       path: '/api/recipes/recipes/app',
@@ -338,7 +354,7 @@ export class ApiClient {
         fromCookingTimeMinute,
         toCookingTimeHour,
         toCookingTimeMinute,
-        keywords: keywordText.split(' '),
+        keywords,
         sortBy: D.sortBy,
         page,
       },
@@ -457,6 +473,47 @@ export class ApiClient {
     return kept<MonthNutritionReply>({
       method: 'GET',
       path: '/api/user/app/nutrition/getMonthlyNutrition?month=' + month + '&year=' + year,
+    });
+  }
+
+  /** Records the weight of a day ("YYYY-MM-DD"); a second entry on that day replaces the first. */
+  static addWeight(date: string, weightPound: number, weightOunce: number): Promise<WeightReply> {
+    return authorised<WeightReply>({
+      method: 'POST',
+      path: '/api/user/app/weight',
+      body: { date, weightPound, weightOunce },
+      headers: phoneDay(),
+    });
+  }
+
+  /** The weight log between two days ("YYYY-MM-DD"), both included, in date order. */
+  static fetchWeights(from: string, to: string): Promise<WeightListReply> {
+    return authorised<WeightListReply>({
+      method: 'GET',
+      path: '/api/user/app/weight?from=' + from + '&to=' + to,
+      parse: pageReply,
+    });
+  }
+
+  static deleteWeight(date: string): Promise<WeightReply> {
+    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date, headers: phoneDay() });
+  }
+
+  static fetchAllowanceSuggestion(): Promise<SuggestionReply> {
+    return authorised<SuggestionReply>({
+      method: 'GET',
+      path: '/api/user/app/nutrition/suggestion',
+      headers: phoneDay(),
+    });
+  }
+
+  /** Accepts the suggested allowance the user saw; the service refuses it if its history moved since. */
+  static acceptAllowanceSuggestion(suggestedCalories: number): Promise<AcceptSuggestionReply> {
+    return authorised<AcceptSuggestionReply>({
+      method: 'POST',
+      path: '/api/user/app/nutrition/suggestion/accept',
+      body: { suggestedCalories },
+      headers: phoneDay(),
     });
   }
 }

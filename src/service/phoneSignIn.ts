@@ -2,7 +2,9 @@
 // of the confirmed number that the registration carries. Errors carry the service's `error` text.
 import { sendHttp } from '../platform/http';
 import { asUnreachable, connection } from './connection';
+import { getLanguage } from '../core/Strings';
 import { addressProblem, getServiceSettings } from './settings';
+import { ServiceUnreachableError } from './unreachable';
 
 interface SignInReply {
   handle?: unknown;
@@ -33,23 +35,27 @@ async function post(path: string, body: Record<string, string>): Promise<SignInR
   // the number and the code must not travel in the clear either
   const problem = addressProblem(phoneSignInUrl);
   if (problem) throw new Error(problem);
-  let reply: { status: number; text: string };
+  let reply;
   try {
     reply = await sendHttp({
       method: 'POST',
       url: phoneSignInUrl + path,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      // the error texts come back in the app's language
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Language': getLanguage() },
       body: JSON.stringify(body),
     });
   } catch (error) {
-    throw asUnreachable(error);
+    // no reply at all: marked, so that the screens say it needs a connection
+    throw asUnreachable(new ServiceUnreachableError(error));
   }
   connection.markReachable();
   let decoded: unknown;
   try {
     decoded = JSON.parse(reply.text);
   } catch {
-    throw new Error('The phone sign-in service answered ' + reply.status + ' without a JSON body');
+    throw new ServiceUnreachableError(
+      new Error('The phone sign-in service answered ' + reply.status + ' without a JSON body'),
+    );
   }
   const record: SignInReply = typeof decoded === 'object' && decoded !== null ? decoded : {};
   if (reply.status < 200 || reply.status > 299 || record.error !== undefined) {

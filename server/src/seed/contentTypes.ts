@@ -1,4 +1,5 @@
 // Shapes of the seed content that the service loads into its database on first start.
+import type { Micronutrients } from '../domain/micronutrients';
 
 export interface SeedIngredient {
   nameMy: string;
@@ -25,6 +26,8 @@ export interface SeedRecipe {
   carbohydrate: number;
   fat: number; // per serving
   image: string; // relative to server/content/images, e.g. "recipes/mohinga.png"
+  /** per serving, in the units of MICRONUTRIENT_UNITS */
+  micronutrients?: Micronutrients;
 }
 export interface SeedArticle {
   slug: string;

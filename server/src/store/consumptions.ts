@@ -2,6 +2,7 @@
 // of a recipe never rewrites a past day.
 import type { Queryable } from '../db/types';
 import type { Lang } from '../domain/language';
+import { sumMicronutrients, type Micronutrients } from '../domain/micronutrients';
 
 export interface ConsumptionRow {
   id: number;
@@ -35,8 +36,8 @@ export async function addConsumption(
   clientId?: string,
 ): Promise<AddedConsumption | undefined> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at, client_id)
-     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, CAST(? AS BIGINT), CAST(? AS TEXT)
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients, created_at, client_id)
+     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, micronutrients, CAST(? AS BIGINT), CAST(? AS TEXT)
      FROM recipes WHERE id = ?
      ON CONFLICT (user_id, client_id) DO NOTHING
      RETURNING id`,
@@ -83,5 +84,16 @@ export async function totalsBetween(db: Queryable, userId: number, first: string
     `SELECT day, sum(calories) AS calories, sum(protein) AS protein, sum(carbohydrate) AS carbohydrate, sum(fat) AS fat
      FROM consumptions WHERE user_id = ? AND day >= ? AND day <= ? GROUP BY day ORDER BY day`,
     [userId, first, last],
+  );
+}
+
+/** The micronutrients eaten on a day, summed over its records (records without figures add none). */
+export async function micronutrientsOn(db: Queryable, userId: number, day: string): Promise<Micronutrients> {
+  const rows = await db.all<{ micronutrients: string | null }>(
+    'SELECT micronutrients FROM consumptions WHERE user_id = ? AND day = ?',
+    [userId, day],
+  );
+  return sumMicronutrients(
+    rows.map((r) => (r.micronutrients ? (JSON.parse(r.micronutrients) as Micronutrients) : null)),
   );
 }

@@ -35,6 +35,8 @@ export interface RecipeRow extends RecipeListRow {
   protein: number;
   carbohydrate: number;
   fat: number;
+  /** JSON object of the micronutrients per serving, or null when the recipe has none */
+  micronutrients: string | null;
 }
 
 /** Keywords of three letters or more go through the trigram index, shorter ones through the pieces. */
@@ -155,7 +157,8 @@ export async function analyzeRecipes(db: Queryable, dialect: Db['dialect']): Pro
 export async function recipeById(db: Queryable, id: number, lang: Lang): Promise<RecipeRow | undefined> {
   return db.get<RecipeRow>(
     `SELECT id, name_${lang} AS name, image, calories, cook_time_hour, cook_time_minute, prep_time_hour, prep_time_minute,
-       instruction_${lang} AS instruction, fun_fact_${lang} AS fun_fact, ingredients, protein, carbohydrate, fat
+       instruction_${lang} AS instruction, fun_fact_${lang} AS fun_fact, ingredients, protein, carbohydrate, fat,
+       micronutrients
      FROM recipes WHERE id = ?`,
     [id],
   );
@@ -198,6 +201,7 @@ const RECIPE_COLUMNS = [
   'fat',
   'image',
   'search_text',
+  'micronutrients',
 ] as const;
 
 /** The text searched for keywords: both names and every tag, one per line, in search form. */
@@ -235,6 +239,7 @@ function recipeValues(r: SeedRecipe): SqlValue[] {
     r.fat,
     r.image,
     searchTextOf(r),
+    r.micronutrients ? JSON.stringify(r.micronutrients) : null,
   ];
 }
 

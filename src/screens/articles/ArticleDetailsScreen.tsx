@@ -56,7 +56,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
         reply = await ApiClient.getArticleDetails(id);
       } catch (error) {
         log.warn('Failed to fetch artcle details for ' + String(id) + '\n' + jsonText(error));
-        if (!isUnreachable(error)) showAlert('Failed to fetch article details');
+        if (!isUnreachable(error)) showAlert(Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED);
         return;
       }
       const data = reply.data;

@@ -68,7 +68,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
       } catch (error) {
         setLoading(false);
         log.warn(jsonText(error));
-        if (!isUnreachable(error)) showAlert('Failed to fetch artcile list: ' + errorMessage(error));
+        if (!isUnreachable(error)) showAlert(Strings.ARTICLES_SCREEN_ALERT_LIST_FAILED + errorMessage(error));
         return;
       }
       if (reply.meta) {

@@ -107,7 +107,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
         setResendAt(Date.now() + error.retryAfterSeconds * 1000);
       } else if (!isUnreachable(error)) {
         // without a connection the screen says so in its line instead
-        showAlert('Failed to send verification code: ' + errorMessage(error));
+        showAlert(Strings.SMS_SCREEN_ALERT_SEND_FAILED + errorMessage(error));
       }
     } finally {
       setPending((n) => n - 1);
@@ -143,7 +143,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     try {
       phoneVerification = await confirmCode(handle, code);
     } catch (error) {
-      showAlert('Code Confirm Error: ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_CONFIRM_FAILED + errorMessage(error));
       return;
     }
     // a confirmed code is good once: whatever the registration does, this handle is spent
@@ -160,7 +160,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       reply = await ApiClient.registerUser(user, phoneVerification);
     } catch (error) {
       log.warn('Failed to register user, ' + jsonText(error));
-      showAlert('Failed to sign in user, ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + errorMessage(error));
       spent();
       return;
     }
@@ -173,8 +173,8 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     if (!appUser) {
       showAlert(
         typeof reply.error === 'string' && reply.error !== ''
-          ? 'Failed to sign in user, ' + reply.error
-          : 'Failed to sign in user',
+          ? Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + reply.error
+          : Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED,
       );
       spent();
       return;

@@ -32,6 +32,7 @@ import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
 import RoundedButton from '../../components/RoundedButton';
+import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
@@ -39,11 +40,6 @@ import { totalTimeText } from './recipeTime';
 type Props =
   | NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_DETAILS>
   | NativeStackScreenProps<HomeParamList, typeof SCREEN_RECIPE_DETAILS_HOME>;
-
-export const ALERT_ADDED = 'Successfully added recipe to consumption';
-export const ALERT_NO_CONSUMPTION_ID = 'Failed to retrieve consumption id from Plenzo server';
-export const ALERT_ADD_FAILED = 'Failed to add recipe to consumption';
-export const ALERT_DETAILS_FAILED = 'Failed to fetch recipe details';
 
 function hasConsumptionId(reply: AddConsumptionReply | null | undefined): boolean {
   return typeof reply === 'object' && reply !== null && reply.id !== undefined && reply.id !== null;
@@ -118,7 +114,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
-        if (!isUnreachable(error)) showAlert(ALERT_DETAILS_FAILED);
+        if (!isUnreachable(error)) showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
       },
     );
   }, [id]);
@@ -140,14 +136,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
           if (!hasConsumptionId(reply)) {
-            showAlert(ALERT_NO_CONSUMPTION_ID);
+            showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_NO_CONSUMPTION_ID);
             return;
           }
-          showAlert(ALERT_ADDED);
+          showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADDED);
           // a screen the user has already left would take the screen now shown back with it
           if (mounted.current) navigation.goBack();
         },
-        () => showAlert(ALERT_ADD_FAILED),
+        () => showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED),
       );
     },
     [id, navigation, recipe],
@@ -207,6 +203,9 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             />
           ))}
         </View>
+        {isMicronutrients(recipe.micronutrients) ? (
+          <MicronutrientList values={recipe.micronutrients} testID="RecipeDetailsScreen.Micros" />
+        ) : null}
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
           <RoundedButton

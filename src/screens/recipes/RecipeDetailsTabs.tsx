@@ -16,8 +16,6 @@ import { jsonText, log } from '../../platform/log';
 import { openUrl } from '../../platform/openUrl';
 import LinkifiedText from './LinkifiedText';
 
-export const NO_FUN_FACT = 'No Funfact for this recipe yet';
-
 // the notes' links: plain blue, as the notes have always shown them
 const noteLink: TextStyle = { color: COLOR_NOTES_LINK };
 
@@ -69,7 +67,7 @@ function _renderContent(recipe: RecipeDetailed, selectedIndex: TabIndex): React.
           linkStyle={noteLink}
           onLinkPress={openNoteLink}
         >
-          {recipe.funFact ? recipe.funFact : NO_FUN_FACT}
+          {recipe.funFact ? recipe.funFact : Strings.RECIPE_DETAILS_SCREEN_NO_FUN_FACT}
         </LinkifiedText>
       );
   }

@@ -44,7 +44,7 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
       } catch (error) {
         if (!alive) return;
         setLoading(false);
-        if (!isUnreachable(error)) showAlert('Failed to fetch reciopes: ' + errorMessage(error));
+        if (!isUnreachable(error)) showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED + errorMessage(error));
         log.warn('Failed to fetch featured recipes: ' + jsonText(error));
       }
     };
