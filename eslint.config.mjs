@@ -22,6 +22,19 @@ const noSecretLogging = logCallees.flatMap((callee) => {
   ];
 });
 
+// Nor a user record or a service reply as it came: those go through `redacted` (src/core/redact.ts),
+// which masks the phone number and leaves the tokens out.
+const recordWords = '/^(user|appUser|reply|userText)$|User$|Reply$/';
+const noRecordLogging = logCallees.map((callee) => {
+  const [object, property] = callee.split('.');
+  const call = `CallExpression[callee.object.name='${object}'][callee.property.name='${property}']`;
+  const named = `:matches(Identifier[name=${recordWords}], MemberExpression > Identifier.property[name=${recordWords}])`;
+  return {
+    selector: `${call} ${named}:not(CallExpression[callee.name='redacted'] *)`,
+    message: 'Log a user record or a reply only through redacted().',
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,7 +56,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-syntax': ['error', ...noSecretLogging],
+      'no-restricted-syntax': ['error', ...noSecretLogging, ...noRecordLogging],
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],

@@ -163,7 +163,7 @@ describe('a slow service', () => {
     proxy.setMode({ kind: 'slow', delayMs: 2500 });
     const { page, context } = await openApp(proxy.service);
     try {
-      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000001');
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000001');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
       await shown(page, 'SmsVerificationScreen.CodeInput.Cell.0').waitFor({ timeout: 10_000 });
       await spinning(page, 'the code is requested');
@@ -263,7 +263,7 @@ describe('a dead service', () => {
     proxy.setMode({ kind: 'failing' });
     const { page, context } = await openApp(proxy.service);
     try {
-      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000002');
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000002');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
       reported(await alerts(page, 1), ['Failed to send verification code: ']);
     } finally {

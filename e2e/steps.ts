@@ -64,7 +64,7 @@ export async function signInWithCode(page: Page, service: Service, phoneNumber: 
   await page.keyboard.type(code);
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A local day as the service's day key, `YYYY-MM-DD`. */
 export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -73,6 +73,10 @@ const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', '
 
 /** The home header's text for a day that is not today, e.g. "05 MAR 2026". */
 export const dayLabel = (d: Date): string => `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+/** A local day and time of day as the service takes it, `YYYY-MM-DD hh:mm:00`. */
+export const dayTime = (d: Date, hours: number, minutes: number): string =>
+  `${dayKey(d)} ${pad2(hours)}:${pad2(minutes)}:00`;
 
 export function daysFrom(day: Date, offset: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);

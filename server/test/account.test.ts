@@ -24,10 +24,10 @@ const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KE
 
 describe('registration', () => {
   for (const [label, countryCode, typed, international] of [
-    ['+95 with a leading zero', '+95', '09412345678', '+959412345678'],
-    ['+95 without it', '+95', '9412345678', '+959412345678'],
-    ['+95 with blanks between groups', '+95', '09 412 345 678', '+959412345678'],
-    ['another country keeps its zero', '+1', '0412345678', '+10412345678'],
+    ['+95 with a leading zero', '+95', '09791234678', '+959791234678'],
+    ['+95 without it', '+95', '9791234678', '+959791234678'],
+    ['+95 with blanks between groups', '+95', '09 791 234 678', '+959791234678'],
+    ['another country, its trunk zero dropped', '+44', '07911 123456', '+447911123456'],
   ] as const) {
     it(`joins the number by the app's rule: ${label}`, async (t) => {
       const s = await build(t);
@@ -59,11 +59,11 @@ describe('registration', () => {
 
   it('answers 401 without a proof, with a forged or expired one, for another number, and for a used one', async (t) => {
     const s = await build(t);
-    const number = { phoneCountryCode: '+95', phoneNumber: '09412345678' };
-    const proof = await verifiedProof(s, '+959412345678');
+    const number = { phoneCountryCode: '+95', phoneNumber: '09791234678' };
+    const proof = await verifiedProof(s, '+959791234678');
     const forged = await new SignJWT({})
       .setProtectedHeader({ alg: 'HS256' })
-      .setSubject('+959412345678')
+      .setSubject('+959791234678')
       .setIssuer('plenzo-phone-sign-in')
       .setAudience('plenzo-registration')
       .setJti('x')
@@ -73,7 +73,7 @@ describe('registration', () => {
       ['no proof', number],
       ['a forged proof', { ...number, phoneVerification: forged }],
       ['garbage', { ...number, phoneVerification: 'not.a.token' }],
-      ['another number', { phoneCountryCode: '+95', phoneNumber: '09412345679', phoneVerification: proof }],
+      ['another number', { phoneCountryCode: '+95', phoneNumber: '09791234679', phoneVerification: proof }],
     ];
     for (const [label, body] of cases) {
       const res = await registration(s, body);
@@ -83,10 +83,10 @@ describe('registration', () => {
     }
     assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 200);
     assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 401, 'a proof is good once');
-    const late = await verifiedProof(s, '+959412345670');
+    const late = await verifiedProof(s, '+959791234670');
     s.clock.advance(10 * 60 * 1000 + 1000);
     assert.equal(
-      (await registration(s, { phoneCountryCode: '+95', phoneNumber: '09412345670', phoneVerification: late })).status,
+      (await registration(s, { phoneCountryCode: '+95', phoneNumber: '09791234670', phoneVerification: late })).status,
       401,
       'expired',
     );
@@ -102,9 +102,9 @@ describe('registration', () => {
   });
 
   for (const [label, body] of [
-    ['a country code without plus', { phoneCountryCode: '95', phoneNumber: '09412345678' }],
+    ['a country code without plus', { phoneCountryCode: '95', phoneNumber: '09791234678' }],
     ['no number', { phoneCountryCode: '+95' }],
-    ['an unknown language', { phoneCountryCode: '+95', phoneNumber: '09412345678', languageId: 'fr' }],
+    ['an unknown language', { phoneCountryCode: '+95', phoneNumber: '09791234678', languageId: 'fr' }],
   ] as const) {
     it(`answers 400 for ${label}`, async (t) => {
       const s = await build(t);
@@ -238,9 +238,9 @@ describe('profile update', () => {
 describe('tokens', () => {
   it('sign-out revokes the token and only that one', async (t) => {
     const s = await build(t);
-    const first = await register(s, '09412345678');
+    const first = await register(s, '09791234678');
     s.clock.advance(30_000);
-    const second = await register(s, '09412345678');
+    const second = await register(s, '09791234678');
     const out = await s.call({ method: 'POST', url: '/api/user/app/logout', token: first.token });
     assert.equal(out.status, 200);
     const bmi = {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 import { ConfigError, loadConfig, REPO_DIR } from '../src/config';
+import { startService } from '../../scripts/service.cjs';
 import { DATABASE } from './helpers';
 
 function tempDir(t: TestContext): string {
@@ -90,32 +91,13 @@ interface Started {
 
 /** Starts server.ts on the run's database and waits for its one line. */
 async function startServer(t: TestContext, settings: NodeJS.ProcessEnv): Promise<Started> {
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: tempDir(t), PORT: '0', HOST: '127.0.0.1', ...settings };
+  const env: NodeJS.ProcessEnv = { DATA_DIR: tempDir(t), ...settings };
   if (DATABASE === 'postgres') env.DATABASE_SCHEMA = `t_${randomBytes(6).toString('hex')}`;
-  else delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], {
-    cwd: join(REPO_DIR, 'server'),
-    env,
-  });
-  t.after(() => child.kill('SIGKILL'));
-  let out = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /^Plenzo is running at (https?:\/\/127\.0\.0\.1:\d+\/)\n/.exec(out);
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
-  });
-  return {
-    url,
-    stdout: () => out,
-    stop: () => {
-      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      return exited;
-    },
-  };
+  else env.DATABASE_URL = undefined;
+  const service = await startService({ env });
+  t.after(() => service.kill9());
+  assert.match(service.stdout(), /^Plenzo is running at https?:\/\/127\.0\.0\.1:\d+\/\n/, 'its first line');
+  return { url: service.url, stdout: service.stdout, stop: service.stop };
 }
 
 describe('the service process', () => {

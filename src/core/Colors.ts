@@ -23,3 +23,5 @@ export const COLOR_LINK = '#59A4E3';
 export const COLOR_HYPERLINK = '#0000EE';
 /** Web addresses in a recipe's notes. */
 export const COLOR_NOTES_LINK = 'blue';
+/** Actions that cannot be undone, such as deleting the account. */
+export const COLOR_DANGER = '#c62828';

@@ -403,7 +403,9 @@ describe('updateProfile', () => {
     expect(sent.headers.authorization).toBe('Bearer ' + TOKEN);
     expect(Object.keys(sent.json as object)).toEqual(order);
     expect(sent.json).toEqual(user);
-    expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(user)]);
+    // the log line carries the record without the push token
+    const { fcm: _pushToken, ...logged } = user;
+    expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(logged)]);
   });
 
   it("sends names typed in Zawgyi as Unicode, in the record's field order", async () => {

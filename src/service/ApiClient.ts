@@ -8,6 +8,7 @@ import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { EVENT_CONSUMPTION_UPDATED, FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { EventBus } from '../core/EventBus';
+import { redacted } from '../core/redact';
 import { Storage } from '../core/Storage';
 import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
@@ -26,6 +27,7 @@ import { newClientId, writeQueue, type QueuedMeal, type QueuedWrite, type Sent }
 import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
+  AccountActionReply,
   AddConsumptionReply,
   ArticleDetailsReply,
   AcceptSuggestionReply,
@@ -261,7 +263,7 @@ export class ApiClient {
       headers: phoneDay(),
     };
     const token = await storedToken(call);
-    log.info('Updating user profile with params: ' + jsonText(user));
+    log.info('Updating user profile with params: ' + jsonText(redacted(user)));
     return send<ProfileUpdateReply>(call, token);
   }
 
@@ -312,6 +314,21 @@ export class ApiClient {
       () => undefined,
       () => undefined, // already written to the warning log by the frame
     );
+  }
+
+  /** Revokes every token of the user, this one included. */
+  static logoutAll(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'POST', path: '/api/user/app/logout-all', body: {} });
+  }
+
+  /** Deletes the user's account and all their data on the service. */
+  static deleteAccount(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'DELETE', path: '/api/user/app/account' });
+  }
+
+  /** The user's record, meals and weights as one JSON document. */
+  static exportData(): Promise<unknown> {
+    return authorised<unknown>({ method: 'GET', path: '/api/user/app/export' });
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {

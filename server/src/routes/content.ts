@@ -10,9 +10,10 @@ import {
   recipeListReply,
   searchRecipesBody,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { searchForm } from '../domain/burmese';
+import { isSearchPiece, withoutInvisibles } from '../domain/text';
 import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
 import { LruCache } from '../http/lruCache';
@@ -71,15 +72,14 @@ const articleRecord = (a: ArticleRow) => ({
   content: a.content,
 });
 
+/** Signed-in routes (see registerRoutes). */
 export function contentRoutes(app: FastifyInstance, deps: Deps): void {
-  const { db, now } = deps;
+  const { db } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
 
   r.post(
     '/api/recipes/recipes/app',
     {
-      preHandler: auth,
       schema: {
         body: searchRecipesBody,
         response: { 200: recipeListReply },
@@ -90,7 +90,8 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
       // an inverted calorie range is a filter that nothing passes: an empty page, not a refusal
       const result = await searchRecipes(db, {
         lang: callerOf(req).lang,
-        keywords: b.keywords.map(searchForm).filter((k) => k !== ''),
+        // Pieces of marks or blanks alone would match nearly every name: they are no keywords.
+        keywords: b.keywords.map((k) => withoutInvisibles(searchForm(k)).trim()).filter(isSearchPiece),
         fromCalories: b.fromCalories,
         toCalories: b.toCalories,
         // Cooking times are whole minutes and PostgreSQL compares them with whole numbers only,
@@ -107,7 +108,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   // Recipes change only when a new release seeds them at start, so each process keeps the
   // finished reply of the recipes asked for most.
   const details = new LruCache<string>(2000);
-  r.get('/api/recipes/recipes/app/:id', { preHandler: auth, schema: { params: idParam } }, async (req, reply) => {
+  r.get('/api/recipes/recipes/app/:id', { schema: { params: idParam } }, async (req, reply) => {
     const lang = callerOf(req).lang;
     const key = `${lang}:${req.params.id}`;
     let body = details.get(key);
@@ -123,7 +124,6 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/articles/app',
     {
-      preHandler: auth,
       schema: {
         body: articleListBody,
         response: { 200: articleListReply },
@@ -138,7 +138,6 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/articles/app/:id',
     {
-      preHandler: auth,
       schema: { params: idParam, response: { 200: articleDetailsReply } },
     },
     async (req) => {

@@ -1,13 +1,12 @@
 // Pictures of recipes and articles, only for a signed-in caller.
 import type { FastifyInstance } from 'fastify';
-import { requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { notFound } from '../http/errors';
 import { fileInside, fileStream } from './files';
 
+/** Signed-in routes (see registerRoutes). */
 export function imageRoutes(app: FastifyInstance, deps: Deps): void {
-  const auth = requireCaller(deps.db, deps.now, deps.config.tokenTtlDays);
-  app.get('/api/images/*', { preHandler: auth }, async (req, reply) => {
+  app.get('/api/images/*', async (req, reply) => {
     const file = await fileInside(deps.config.imagesDir, (req.params as { '*': string })['*']);
     if (!file || !file.type.startsWith('image/')) throw notFound('noSuchPicture');
     return reply

@@ -1,6 +1,6 @@
 // What a user recorded as eaten. The nutrients are copied at recording time, so a later change
 // of a recipe never rewrites a past day.
-import type { Queryable } from '../db/types';
+import type { Db, Queryable } from '../db/types';
 import type { Lang } from '../domain/language';
 import { sumMicronutrients, type Micronutrients } from '../domain/micronutrients';
 
@@ -44,7 +44,15 @@ export async function addConsumption(
     [userId, consumedAt, consumedAt.slice(0, 10), now, clientId ?? null, recipeId],
   );
   if (row) return { id: row.id, recipeId, consumedAt };
-  if (clientId === undefined) return undefined;
+  return clientId === undefined ? undefined : consumptionByClientId(db, userId, clientId);
+}
+
+/** The record this user stored with the id made on the phone, if any. */
+export async function consumptionByClientId(
+  db: Queryable,
+  userId: number,
+  clientId: string,
+): Promise<AddedConsumption | undefined> {
   const first = await db.get<{ id: number; recipe_id: number; consumed_at: string }>(
     'SELECT id, recipe_id, consumed_at FROM consumptions WHERE user_id = ? AND client_id = ?',
     [userId, clientId],
@@ -96,4 +104,25 @@ export async function micronutrientsOn(db: Queryable, userId: number, day: strin
   return sumMicronutrients(
     rows.map((r) => (r.micronutrients ? (JSON.parse(r.micronutrients) as Micronutrients) : null)),
   );
+}
+
+/** Meals recorded for a user's day. */
+export async function mealsOn(db: Queryable, userId: number, day: string): Promise<number> {
+  const row = await db.get<{ n: number }>('SELECT count(*) AS n FROM consumptions WHERE user_id = ? AND day = ?', [
+    userId,
+    day,
+  ]);
+  return Number(row?.n ?? 0);
+}
+
+/**
+ * Runs `fn` in a transaction during which no other request writes for this user, so a count
+ * checked inside still holds when the write lands (SQLite writes one transaction at a time;
+ * PostgreSQL locks the user's row).
+ */
+export async function whileUserLocked<T>(db: Db, userId: number, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    if (db.dialect === 'postgres') await tx.get('SELECT id FROM users WHERE id = ? FOR UPDATE', [userId]);
+    return fn(tx);
+  });
 }

@@ -1,9 +1,11 @@
 // The account screen: the stored user's name, the BMI card with the value the service computes
-// from the stored height and weight, the way into the profile editor, and sign-out.
+// from the stored height and weight, the way into the profile editor, sign-out, and the
+// user's own data (sign out everywhere, export, account deletion).
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { errorMessage } from '../../core/errors';
@@ -23,6 +25,7 @@ import { connection } from '../../service/connection';
 import { forgetKeptData } from '../../service/keptData';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
+import AccountActions from './AccountActions';
 import BmiCard from './BmiCard';
 import ProfileHeader from './ProfileHeader';
 
@@ -96,11 +99,9 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
   const language = Strings.getLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.ACCOUNT_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerShadowVisible: false,
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
       headerRight: SignOutButton,
     });
   }, [navigation, language]);
@@ -165,6 +166,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
           onPress={() => navigation.navigate(SCREEN_WEIGHT)}
         />
       </View>
+      <AccountActions />
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { Strings } from '../../core/Strings';
 import type { ArticleParamList, SCREEN_ARTICLE_DETAILS } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
@@ -41,10 +42,8 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
   // worked out again whenever the parameters change: the article's title replaces the catalogue's
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: title ?? Strings.ARTICLE_DETAILS_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, title]);
 

@@ -141,7 +141,7 @@ describe('ArticlesScreen', () => {
     expect(requestedPages(server().requests)).toEqual([1, 1]);
   });
 
-  it('is not kept from refreshing while a next page loads', async () => {
+  it('is not kept from refreshing while a next page loads, and drops that page when it comes late', async () => {
     server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
     show();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1']));
@@ -151,10 +151,19 @@ describe('ArticlesScreen', () => {
     server().route('POST', LIST, page([article(7)], { current_page: 1, total_pages: 3 }));
     pullToRefresh();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7']));
-    // the late page 2 lands after the refreshed page 1, in the order the replies became ready
+    // the late page 2 belongs to the list before the refresh: it never lands on the new one
     second.release(page([article(2)], { current_page: 2, total_pages: 3 }));
-    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7', 'ဆောင်းပါး 2']));
-    expect(requestedPages(server().requests)).toEqual([1, 2, 1]);
+    await waitFor(() => expect(requestedPages(server().requests)).toEqual([1, 2, 1]));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shownTitles()).toEqual(['ဆောင်းပါး 7']);
+    expect(refreshing()).toBe(false);
+    // and the refreshed list pages on from its own page 1
+    server().route('POST', LIST, page([article(8)], { current_page: 2, total_pages: 3 }));
+    reachEnd();
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7', 'ဆောင်းပါး 8']));
+    expect(requestedPages(server().requests)).toEqual([1, 2, 1, 2]);
   });
 
   it('keeps the list and the paging on a failed next page, alerts, and asks for the same page again', async () => {

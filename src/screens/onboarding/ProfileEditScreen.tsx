@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { redacted } from '../../core/redact';
 import {
   EVENT_ACCOUNT_UPDATED,
   LANGUAGE_ID_ENGLISH,
@@ -29,6 +30,7 @@ import {
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EventBus } from '../../core/EventBus';
 import { Storage, storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
@@ -70,17 +72,6 @@ type Props =
 
 type OpenPicker = 'date' | 'height' | 'weight' | null;
 
-/** The reply as the log may show it: without the token, and without the user's phone number. */
-function replyForLog(reply: ProfileUpdateReply): string {
-  const { token: _token, ...rest } = reply;
-  const shown: Record<string, unknown> = { ...rest };
-  if (rest.appUser) {
-    const { phoneNumber: _number, ...user } = rest.appUser;
-    shown.appUser = user;
-  }
-  return JSON.stringify(shown, null, '\t');
-}
-
 /** The failure alert: the catalogue's prefix followed directly by the reason, when there is one. */
 function updateFailedText(reason: string | undefined): string {
   const prefix = Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED;
@@ -99,11 +90,9 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       headerShown: true,
       title,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, title]);
 
@@ -184,12 +173,12 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     } finally {
       setPending((n) => n - 1);
     }
-    log.info('Profile Update Response: ' + replyForLog(reply));
+    log.info('Profile Update Response: ' + JSON.stringify(redacted(reply), null, '\t'));
     if (reply.appUser) {
       onSuccess(reply, reply.appUser);
     } else {
       showAlert(updateFailedText(typeof reply.error === 'string' ? reply.error : undefined));
-      log.warn('failed to update account details, ' + jsonText(reply));
+      log.warn('failed to update account details, ' + jsonText(redacted(reply)));
     }
   };
 

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { Card } from '../../components/Card';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { IC_BREAD, IC_FAT, IC_MEAT } from '../../core/Pictures';
@@ -89,10 +91,8 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.RECIPE_DETAILS_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation]);
 
@@ -186,12 +186,12 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // blank until the source is known; a recipe without a picture keeps the grey square
           <View testID="RecipeDetailsScreen.NoPicture" style={[square, styles.pictureBox]} />
         )}
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.name} testID="RecipeDetailsScreen.Name">
             {recipe.name ?? ''}
           </Text>
           <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
-        </View>
+        </Card>
         <View style={styles.nutrients}>
           {NUTRIENTS.map((nutrient) => (
             <Nutrient
@@ -233,18 +233,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   // grey while the picture loads, and where there is none
   pictureBox: { backgroundColor: COLOR_LIGHT_GRAY },
-  card: {
-    marginHorizontal: 16,
-    marginTop: -32,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { marginHorizontal: 16, marginTop: -32, padding: 16 },
   name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
   nutrients: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   nutrient: { alignItems: 'center', flex: 1 },

@@ -2,7 +2,8 @@
 // calories and the total time.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_LIGHT_GRAY } from '../../core/Colors';
+import { CARD_SURFACE } from '../../components/Card';
 import type { RecordId } from '../../core/RecordId';
 import type { ImageSource, RecipeBase } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
@@ -42,7 +43,7 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onPress(entry.id)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [CARD_SURFACE, styles.card, { width }, pressed && styles.pressed]}
     >
       {entry.imgSource ? (
         <ServiceImage
@@ -69,18 +70,7 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
 export default React.memo(RecipeListItem);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: RECIPE_CARD_MARGIN,
-    marginTop: RECIPE_CARD_MARGIN,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    overflow: 'hidden',
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { marginHorizontal: RECIPE_CARD_MARGIN, marginTop: RECIPE_CARD_MARGIN, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   // grey while the picture loads, and where there is none
   picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: COLOR_LIGHT_GRAY },

@@ -7,6 +7,7 @@ import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeParamList, SCREEN_CALENDAR } from '../../navigation/routes';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { Strings } from '../../core/Strings';
 import CalendarList, { type MarkedDates } from '../../components/CalendarList';
 import { jsonText, log } from '../../platform/log';
@@ -33,10 +34,9 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.CALENDAR_SCREEN_TITLE,
       headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
     });
   }, [navigation]);
 

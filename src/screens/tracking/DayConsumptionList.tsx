@@ -15,8 +15,8 @@ import { ApiClient } from '../../service/ApiClient';
 import { isPending } from '../../service/writeQueue';
 import { errorMessage } from '../../core/errors';
 import type { Consumption, ImageSource } from '../../service/records';
-import { firstPicture } from './pictures';
-import { useDayCache, type DayLoader, type PatchEntry } from './useDayCache';
+import { firstPicture } from '../../service/pictures';
+import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
 
 export interface ConsumptionEntry extends Consumption {
   imgSource?: ImageSource;

@@ -23,7 +23,7 @@ import { errorMessage } from '../../core/errors';
 import type { DayMicronutrients, TrackerObject } from '../../service/records';
 import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import { figureText, ringFraction } from './figures';
-import { useDayCache, type DayLoader } from './useDayCache';
+import { useDayCache, type DayLoader } from '../../service/useDayCache';
 
 /** What the service said of one day; empty when it answered without nutrients. */
 export interface DayEntry {

@@ -10,8 +10,9 @@ import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import { isUnreachable } from '../../service/connection';
 import { errorMessage } from '../../core/errors';
+import { redacted } from '../../core/redact';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
-import { firstPicture } from './pictures';
+import { firstPicture } from '../../service/pictures';
 
 export interface FeaturedRecipe extends RecipeBase {
   imgSource?: ImageSource;
@@ -30,7 +31,7 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
     const fetchFeaturedRecipes = async (): Promise<void> => {
       try {
         const reply = await ApiClient.fetchFeaturedRecipes();
-        log.info('Featured Recipes response: ' + jsonText(reply));
+        log.info('Featured Recipes response: ' + jsonText(redacted(reply)));
         // a reply without a list keeps the indicator: there is nothing to show yet
         if (!Array.isArray(reply?.data)) return;
         const token = await ApiClient.getToken();

@@ -4,10 +4,13 @@
 // names, or drops every day and reloads the shown one when it names none (as does the owner's
 // `dropOn` event).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
-import { EventBus, type EventName } from '../../core/EventBus';
-import { jsonText, log } from '../../platform/log';
-import { dayKey } from './days';
+import { EVENT_CONSUMPTION_UPDATED } from '../core/Constants';
+import { EventBus, type EventName } from '../core/EventBus';
+import { Utils } from '../core/Utils';
+import { jsonText, log } from '../platform/log';
+
+/** The `YYYY-MM-DD` key of the local calendar day that holds `date`. */
+export const dayKey = (date: Date): string => Utils.dateToFormatedString(date, 'YYYY-MM-DD');
 
 /** Changes a stored entry later (a picture that arrives after its list); see `DayLoader`. */
 export type PatchEntry<E> = (update: (entry: E) => E) => void;

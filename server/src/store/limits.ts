@@ -32,3 +32,12 @@ export async function takeLimits(db: Db, limits: readonly Limit[], now: number):
 export async function sweepLimits(db: Db, olderThan: number): Promise<void> {
   await db.run('DELETE FROM rate_counters WHERE window_start < ?', [olderThan]);
 }
+
+/** Returns one count taken in the current window of a limit. */
+export async function giveBackLimit(db: Db, limit: Limit, now: number): Promise<void> {
+  const windowStart = Math.floor(now / limit.windowMs) * limit.windowMs;
+  await db.run('UPDATE rate_counters SET count = count - 1 WHERE bucket = ? AND window_start = ? AND count > 0', [
+    limit.bucket,
+    windowStart,
+  ]);
+}
