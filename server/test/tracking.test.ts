@@ -158,6 +158,25 @@ describe('consumption sent with an id made on the phone', () => {
     assert.equal((await list(s, other.token, '2000-03-05 00:00:00')).json.length, 1);
   });
 
+  it('answers a repeat with the first record even once the day is full, and refuses a new id then', async (t) => {
+    const s = await build(t, { config: { writes: { perMinute: 1000, mealsPerDay: 2 } } });
+    const { token } = await register(s);
+    const ids = await recipeIds(s, token);
+    const first = await addWithId(s, token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID);
+    await add(s, token, ids['coffee'], '2000-03-05 09:00:00');
+    const repeat = await addWithId(s, token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID);
+    assert.deepEqual([repeat.status, repeat.json.id], [200, first.json.id]);
+    const another = await addWithId(
+      s,
+      token,
+      ids['coffee']!,
+      '2000-03-05 10:00:00',
+      '00000000-0000-4000-8000-000000000001',
+    );
+    assert.equal(another.status, 400);
+    assert.equal((await list(s, token, '2000-03-05 00:00:00')).json.length, 2);
+  });
+
   for (const [label, clientId, status] of [
     ['an id that is no UUID', 'meal-1', 400],
     ['an id that is a number', 7, 400],
