@@ -121,7 +121,10 @@ test('a start offline shows the day as it was; a meal added offline waits, moves
     assert.equal(after.length, 2, 'the waiting meal is stored once');
     assert.equal(await remaining(user), before - (recipe.calories ?? 0));
     assert.deepEqual(
-      problems.filter((p) => !/Failed to (load resource|fetch)|ERR_INTERNET_DISCONNECTED/.test(p)),
+      // the log's warnings of requests that found no connection are expected
+      problems.filter(
+        (p) => !/Failed to (load resource|fetch)|ERR_INTERNET_DISCONNECTED|ServiceUnreachableError/.test(p),
+      ),
       [],
     );
   } finally {

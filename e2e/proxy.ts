@@ -35,8 +35,9 @@ export async function startProxy(target: Service): Promise<Proxy> {
       return;
     }
     bytes += headBytes(req.rawHeaders);
-    req.on('data', (chunk: Buffer) => (bytes += chunk.length));
     const forward = () => {
+      // counted as it is piped on: a listener added earlier would let a held body flow away
+      req.on('data', (chunk: Buffer) => (bytes += chunk.length));
       const upstream = request(
         { host: to.hostname, port: to.port, method: req.method, path: req.url, headers: req.headers },
         (reply) => {
