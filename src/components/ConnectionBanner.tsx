@@ -1,7 +1,8 @@
 // One line at the top while the service cannot be reached: that the screens show what is kept on
 // this phone, and how many meals wait to be sent.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR_GRAY, COLOR_WHITE } from '../core/Colors';
 import { Strings } from '../core/Strings';

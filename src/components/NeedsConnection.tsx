@@ -1,6 +1,7 @@
 // One line on a screen that needs the service, shown while the service cannot be reached.
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from './AppText';
 import { COLOR_GRAY } from '../core/Colors';
 import { Strings } from '../core/Strings';
 import { useConnection } from '../service/connection';

@@ -179,11 +179,23 @@ async function authorised<T>(call: Call): Promise<T> {
   return send<T>(call, await storedToken(call));
 }
 
-function imageSource(path: string, token: string | null): ImageSource {
+/**
+ * The sizes the service keeps copies of pictures at: small for the featured strip's circle,
+ * square for the recipe list and the details' header, card for the day's consumption cards.
+ */
+export type PictureSize = 'small' | 'square' | 'card';
+
+function imageSource(path: string, token: string | null, shown?: PictureSize): ImageSource {
   const { baseUrl } = getServiceSettings();
   // a picture request to an address that is not allowed to carry the token goes without it
   const allowed = addressProblem(baseUrl) === null;
-  return { uri: baseUrl + '/api/' + path, headers: frameHeaders(allowed ? token : null) };
+  const headers = frameHeaders(allowed ? token : null);
+  if (!shown) return { uri: baseUrl + '/api/' + path, headers };
+  // at a shown size the service sends WebP to a caller that takes it, a quarter of the bytes
+  return {
+    uri: baseUrl + '/api/' + path + '?size=' + shown,
+    headers: { ...headers, Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5' },
+  };
 }
 
 /** The value of a setting that a step cannot obtain is left out rather than holding up the call. */
@@ -291,15 +303,15 @@ export class ApiClient {
    * screens pass, read once per page) it is built at once; without one, or with the empty text,
    * the stored token is read and the source comes later.
    */
-  static getImageSource(path: string, token?: '' | null): Promise<ImageSource>;
-  static getImageSource(path: string, token: string): ImageSource;
-  static getImageSource(path: string, token?: string | null): ImageSource | Promise<ImageSource> {
-    if (token) return imageSource(path, token);
+  static getImageSource(path: string, token?: '' | null, shown?: PictureSize): Promise<ImageSource>;
+  static getImageSource(path: string, token: string, shown?: PictureSize): ImageSource;
+  static getImageSource(path: string, token?: string | null, shown?: PictureSize): ImageSource | Promise<ImageSource> {
+    if (token) return imageSource(path, token, shown);
     return Storage.getItem(STORAGE_KEY_AUTH_TOKEN).then(
-      (stored) => imageSource(path, stored),
+      (stored) => imageSource(path, stored, shown),
       (error: unknown) => {
         log.warn('Could not read the stored token for a picture: ' + jsonText(error));
-        return imageSource(path, null);
+        return imageSource(path, null, shown);
       },
     );
   }

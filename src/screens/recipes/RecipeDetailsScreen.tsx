@@ -6,11 +6,11 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Card } from '../../components/Card';
@@ -33,6 +33,7 @@ import { showAlert } from '../../platform/alert';
 import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
+import LoadFailed from '../../components/LoadFailed';
 import RoundedButton from '../../components/RoundedButton';
 import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
@@ -86,6 +87,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   const [recipe, setRecipe] = useState<RecipeDetailed | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
 
@@ -109,12 +111,13 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         const data = reply?.data;
         if (typeof data !== 'object' || data === null) return;
         const path = Array.isArray(data.image) ? data.image[0] : undefined;
-        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path).then(setImgSource);
+        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path, null, 'square').then(setImgSource);
         setRecipe(data);
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
         if (!isUnreachable(error)) showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
+        setLoadFailed(true);
       },
     );
   }, [id]);
@@ -152,7 +155,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   if (!recipe) {
     return (
       <View style={styles.screen} testID="RecipeDetailsScreen">
-        <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        {loadFailed ? (
+          <LoadFailed
+            message={Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED}
+            testID="RecipeDetailsScreen.Failed"
+          />
+        ) : (
+          <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        )}
       </View>
     );
   }

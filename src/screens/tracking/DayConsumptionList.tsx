@@ -2,7 +2,8 @@
 // shown day. A card press offers to delete that consumption; the add button and the empty
 // placeholder lead to the recipe search for adding on that day.
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
@@ -40,7 +41,7 @@ function fetchPicture(
     (reply) => {
       const path = firstPicture(reply?.data?.image);
       if (!path || !token) return;
-      const imgSource = ApiClient.getImageSource(path, token);
+      const imgSource = ApiClient.getImageSource(path, token, 'card');
       patch((list) => list.map((entry, i) => (i === index ? { ...entry, imgSource } : entry)));
     },
     // a card without its picture keeps the grey area; the frame has logged the failure
@@ -58,7 +59,7 @@ const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) 
     const token = await ApiClient.getToken();
     const entries = reply.map((item: Consumption, index): ConsumptionEntry => {
       const path = firstPicture(item?.image);
-      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token) : undefined };
+      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token, 'card') : undefined };
       fetchPicture(item, index, token, patch);
       return { ...item };
     });
@@ -174,12 +175,13 @@ function _renderItem(
       style={[styles.card, isPending(item) && styles.pending]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.recipeName ?? ''}, ${calories} kcal`}
       testID={`DayConsumptionList.Item.${String(item.id)}${isPending(item) ? '.Pending' : ''}`}
     >
       <View style={[styles.pictureArea, styles.emptyArea]}>
         {item.imgSource ? (
           <ServiceImage
+            // the card is read by its texts; its picture adds nothing to hear
+            aria-hidden
             source={item.imgSource}
             style={styles.picture}
             resizeMode="cover"
