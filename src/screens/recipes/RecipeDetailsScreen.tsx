@@ -26,6 +26,7 @@ import type {
   SCREEN_RECIPE_DETAILS_HOME,
 } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import type { AddConsumptionReply, ImageSource, RecipeDetailed } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
 import { showAlert } from '../../platform/alert';
@@ -115,7 +116,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
-        showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
+        if (!isUnreachable(error)) showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
         setLoadFailed(true);
       },
     );
@@ -125,7 +126,15 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
     (consumedAt: string) => {
       setPickerVisible(false);
       log.info('Returned date string from datepicker: ' + consumedAt);
-      ApiClient.addToConsumption(id, consumedAt).then(
+      const meal = recipe && {
+        recipeName: recipe.name,
+        calories: recipe.calories,
+        protein: recipe.protein,
+        carbohydrate: recipe.carbohydrate,
+        fat: recipe.fat,
+        image: recipe.image,
+      };
+      ApiClient.addToConsumption(id, consumedAt, meal ?? undefined).then(
         (reply) => {
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
@@ -140,7 +149,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         () => showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED),
       );
     },
-    [id, navigation],
+    [id, navigation, recipe],
   );
 
   if (!recipe) {
