@@ -66,7 +66,8 @@ function serveStatic(dir: string): Promise<Server> {
 /** Milliseconds from navigation start until `ready` holds in a fresh page (empty cache). */
 async function timeTo(url: string, ready: string, stored: Record<string, string> = {}): Promise<number> {
   const browser = await getBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // the readiness checks are texts the page evaluates, which the page's own policy forbids
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   await context.addInitScript((values: Record<string, string>) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, stored);
