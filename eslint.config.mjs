@@ -64,6 +64,25 @@ export default tseslint.config(
     },
   },
   {
+    // every text of the app is drawn in the bundled Myanmar font, on phones too
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/AppText.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/components/AppText, which set the Myanmar font on phones.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node programs: scripts, browser tests, benchmarks and the service
     files: ['scripts/**', 'e2e/**', 'bench/**', 'server/**', 'jest/**', '**/*.mjs', '**/*.cjs'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,7 +1,8 @@
 // What a details screen shows in place of its spinner once loading has failed: the failure in
 // words, so that the screen does not look as if it were still loading.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { COLOR_GRAY } from '../core/Colors';
 
 export default function LoadFailed({ message, testID }: { message: string; testID: string }): React.JSX.Element {

@@ -126,6 +126,12 @@ const ENGLISH: [StringKey, string][] = [
   ['UNIT_FT', 'ft'],
   ['UNIT_LB', 'lb'],
   ['UNIT_OZ', 'oz'],
+  ['PICKER_LABEL_DATE_TIME', 'Date and time'],
+  ['PICKER_LABEL_DATE', 'Date'],
+  ['PICKER_LABEL_TIME', 'Time'],
+  ['COUNTRY_MYANMAR', 'Myanmar'],
+  ['COUNTRY_UNITED_STATES', 'United States'],
+  ['MOBILE_VERIFICATION_SCREEN_PLACEHOLDER', '9xxxxxxxxx'],
   ['SERVICE_UNREACHABLE', 'The service cannot be reached. Please check your connection and try again.'],
   ['MONTH_JAN', 'JAN'],
   ['MONTH_FEB', 'FEB'],
@@ -286,8 +292,9 @@ const BURMESE: [StringKey, string][] = [
   ['ACCOUNT_DATA_FAILED_BODY', 'အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။'],
 ];
 
-// the figures' separator, and the English language named in English in the language choice
+// the figures' separator, an example number, and the English language named in English in the language choice
 const WITHOUT_MYANMAR_SCRIPT: Partial<Record<StringKey, string>> = {
+  MOBILE_VERIFICATION_SCREEN_PLACEHOLDER: '9123456789',
   DAY_NUTRITION_LABEL_OF: '/',
   LANGUAGE_NAME_ENGLISH: 'English',
 };

@@ -122,6 +122,14 @@ export const en = {
   UNIT_FT: 'ft',
   UNIT_LB: 'lb',
   UNIT_OZ: 'oz',
+  // what assistive technology calls the pickers and their fields, and the countries of the number
+  PICKER_LABEL_DATE_TIME: 'Date and time',
+  PICKER_LABEL_DATE: 'Date',
+  PICKER_LABEL_TIME: 'Time',
+  COUNTRY_MYANMAR: 'Myanmar',
+  COUNTRY_UNITED_STATES: 'United States',
+  // the form of a number, shown in the empty phone number field
+  MOBILE_VERIFICATION_SCREEN_PLACEHOLDER: '9xxxxxxxxx',
   // a failure of the connection itself, after the alert's own prefix
   SERVICE_UNREACHABLE: 'The service cannot be reached. Please check your connection and try again.',
   // the calendar's and the dates' month names and the calendar's weekday heads, Sunday first

@@ -1,7 +1,8 @@
 // One article in full: its picture with the publication day laid over it, the title and the text.
 // The text is shown as plain text: nothing in it is run or made pressable.
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
@@ -94,7 +95,8 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
   // an article without a picture shows no empty square: the day badge sits above the title instead
   const hasPicture = firstPicture(article) !== undefined;
   return (
-    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page}>
+    // focusable, so a keyboard can scroll the article; read as the article it holds
+    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page} focusable role="article">
       {hasPicture ? (
         <View style={{ width, height: width }}>
           <View style={[styles.pictureBlank, { width, height: width }]}>

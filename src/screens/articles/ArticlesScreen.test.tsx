@@ -68,15 +68,17 @@ describe('ArticlesScreen', () => {
     expect(requestedPages(server().requests)).toEqual([1]);
     expect(server().lastRequest().headers.authorization).toBe('Bearer ' + TOKEN);
 
-    const pictures = screen.getAllByTestId('ArticleListItem.Picture');
+    const pictures = screen.getAllByTestId('ArticleListItem.Picture', { includeHiddenElements: true });
     // only the entry with a picture path shows one; the others still show
     expect(pictures).toHaveLength(1);
-    expect(within(screen.getByTestId('ArticleListItem.1')).getByTestId('ArticleListItem.Picture').props.source).toEqual(
-      {
-        uri: server().baseUrl + '/api/articles/1.png',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
-      },
-    );
+    expect(
+      within(screen.getByTestId('ArticleListItem.1')).getByTestId('ArticleListItem.Picture', {
+        includeHiddenElements: true,
+      }).props.source,
+    ).toEqual({
+      uri: server().baseUrl + '/api/articles/1.png',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+    });
     expect(screen.getAllByTestId('ArticleListItem.Date').map((d) => d.props.children)).toEqual(
       Array(4).fill('05 MAR 2000'),
     );

@@ -106,7 +106,7 @@ describe('RecipeSearchScreen', () => {
         '--:--',
       ]);
       expect(row(1).getByTestId('RecipeListItem.Calories').props.children).toBe('101 kcal');
-      expect(row(1).getByTestId('RecipeListItem.Picture').props.source).toEqual({
+      expect(row(1).getByTestId('RecipeListItem.Picture', { includeHiddenElements: true }).props.source).toEqual({
         uri: server().baseUrl + '/api/recipes/1.png?size=square',
         headers: {
           Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
@@ -114,7 +114,7 @@ describe('RecipeSearchScreen', () => {
           Authorization: 'Bearer ' + TOKEN,
         },
       });
-      expect(screen.getAllByTestId('RecipeListItem.Picture')).toHaveLength(1);
+      expect(screen.getAllByTestId('RecipeListItem.Picture', { includeHiddenElements: true })).toHaveLength(1);
       expect(screen.getAllByTestId('RecipeListItem.NoPicture')).toHaveLength(3);
     });
 

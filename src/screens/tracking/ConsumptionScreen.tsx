@@ -2,7 +2,8 @@
 // day, the featured recipes and the way into the recipe search. It owns the shown day; loading
 // and caching belong to its parts.
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../components/AppText';
 import { StatusBar } from 'expo-status-bar';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { openTabRoute } from '../../navigation/navigation';

@@ -2,7 +2,8 @@
 // shown day. A card press offers to delete that consumption; the add button and the empty
 // placeholder lead to the recipe search for adding on that day.
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
@@ -164,12 +165,13 @@ function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: Record
       style={styles.card}
       onPress={() => onPress(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.recipeName ?? ''}, ${calories} kcal`}
       testID={`DayConsumptionList.Item.${String(item.id)}`}
     >
       <View style={[styles.pictureArea, styles.emptyArea]}>
         {item.imgSource ? (
           <ServiceImage
+            // the card is read by its texts; its picture adds nothing to hear
+            aria-hidden
             source={item.imgSource}
             style={styles.picture}
             resizeMode="cover"

@@ -2,7 +2,8 @@
 // rings for the protein, carbohydrate and fat left, in grams. Allowance and remainder come from
 // the service; this only rounds them and turns them into ring shares.
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../components/AppText';
 import {
   COLOR_FAT,
   COLOR_GRAY,

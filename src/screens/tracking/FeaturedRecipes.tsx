@@ -1,7 +1,8 @@
 // The strip of featured recipes under "Search Recipe Here": loaded once when first shown, never
 // reloaded; a pressed card hands its recipe's id to the owner.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
