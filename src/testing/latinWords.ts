@@ -1,8 +1,8 @@
 // What a Burmese reader would meet in Latin script: the words of a text that are written in Latin
 // letters, leaving out figures with their units and the few words that stay as they are.
 
-/** Latin words that Burmese texts keep: the index, the energy unit and the gram. */
-export const LATIN_KEPT: readonly string[] = ['BMI', 'kcal', 'g'];
+/** Latin words that Burmese texts keep: the index and the units beside figures (kcal, g, mg, µg). */
+export const LATIN_KEPT: readonly string[] = ['BMI', 'kcal', 'g', 'mg'];
 
 const LATIN_WORD = /[A-Za-z][A-Za-z'’.-]*/g;
 
