@@ -46,6 +46,7 @@ export default tseslint.config(
       'data/**',
       'artifacts/**',
       'coverage/**',
+      'bench/lighthouse/node_modules/**',
       '**/*.config.js',
     ],
   },
@@ -60,6 +61,25 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  {
+    // every text of the app is drawn in the bundled Myanmar font, on phones too
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/AppText.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/components/AppText, which set the Myanmar font on phones.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

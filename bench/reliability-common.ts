@@ -106,14 +106,16 @@ export async function signIn(service: Service, dataDir: string, local: string): 
   return { token, id };
 }
 
-/** Signs many numbers in, a few at a time. */
+/** The n-th Myanmar mobile number as typed (09…), one the numbering plan has: 09 79x xxx xxx. */
+export function localNumber(n: number): string {
+  return `09${790_000_000 + (n % 10_000_000)}`;
+}
+
+/** Signs many numbers in, a few at a time: the numbers `localNumber(first)` on. */
 export async function signInMany(service: Service, dataDir: string, count: number, first: number): Promise<User[]> {
   const users: User[] = [];
   for (let i = 0; i < count; i += 10) {
-    const batch = Array.from(
-      { length: Math.min(10, count - i) },
-      (_, j) => `09${790000000 + ((first + i + j) % 10_000_000)}`,
-    );
+    const batch = Array.from({ length: Math.min(10, count - i) }, (_, j) => localNumber(first + i + j));
     users.push(...(await Promise.all(batch.map((local) => signIn(service, dataDir, local)))));
   }
   return users;

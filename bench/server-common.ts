@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedRecipe } from '../server/src/seed/contentTypes';
-import { DEFAULT_CLIENT_KEY as CLIENT_KEY } from '@plenzo/contract/constants';
+import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 import { startProgram, startService as startServiceProcess, type StartedProgram } from '../scripts/service.cjs';
 
@@ -99,7 +99,7 @@ export async function signIn(service: Proc, dataDir: string, local: string): Pro
   const code = /(\d{6})/.exec(sms?.text ?? '')?.[1];
   const { proof } = await post(`${service.url}auth/v1/phone/confirm`, { handle, code });
   const reply = await post(`${service.url}api/user/app/registration/${CLIENT_KEY}`, {
-    languageId: '9b922ec2-9a99-437b-8ca1-1de372d94f9a',
+    languageId: LANGUAGE_ID_ENGLISH,
     phoneCountryCode: '+95',
     phoneNumber: local,
     deviceId: 'bench',

@@ -24,6 +24,8 @@ import { audit } from './audit.ts';
 import { startProxy, type Proxy } from './proxy.ts';
 import { ROADS, walkRoad } from './road.ts';
 import { dayKey, recipePage, shown, still } from './steps.ts';
+import { en } from '../src/core/strings/en.ts';
+import { my } from '../src/core/strings/my.ts';
 
 const NARROW = { width: 360, height: 740 };
 
@@ -199,17 +201,26 @@ describe('a dead service', () => {
       const text = texts.find((t) => t.startsWith(prefix));
       assert.ok(text, `"${prefix}…" among ${texts.join(' | ')}`);
       assert.doesNotMatch(text, /undefined|\[object|^\s*$/);
+      // the connection's own failure never reaches the user raw, only in plain words
+      const reason = text.slice(prefix.length);
+      assert.doesNotMatch(reason, /Failed to fetch|Network request failed|Unexpected token|JSON/);
+      if (reason.trim() !== '') {
+        assert.ok(
+          [en.SERVICE_UNREACHABLE, my.SERVICE_UNREACHABLE].some((words) => reason.includes(words)),
+          reason,
+        );
+      }
     }
   }
 
   test('shows the alert texts of each screen, in English', async () => {
     const { user, recipeId } = await userWithMeal('en');
-    proxy.setMode({ kind: 'dead' });
+    proxy.setMode({ kind: 'failing' });
     const { page, context } = await openApp(proxy.service, signedInValues(user, 'en'));
     try {
       const home = await alerts(page, 2);
       reported(home, ['Failed to fetch nutrition details: ', 'Failed to fetch reciopes: ']);
-      await screenshot(page, 'quality-dead-home');
+      await screenshot(page, 'quality-failing-home');
 
       await shown(page, 'Tab.Nutrition').click();
       reported(await alerts(page, 1), ['Failed to load recipes: ']);
@@ -220,7 +231,7 @@ describe('a dead service', () => {
       proxy.setMode({ kind: 'pass' });
       await page.reload();
       await shown(page, 'DayConsumptionList.Items').waitFor({ timeout: 15_000 });
-      proxy.setMode({ kind: 'dead' });
+      proxy.setMode({ kind: 'failing' });
       await page.locator('[data-testid^="DayConsumptionList.Item."]:visible').first().click();
       await pressAlert(page, 'Delete');
       reported(await alerts(page, 1), ['Failed to delete consumption: ']);
@@ -230,7 +241,7 @@ describe('a dead service', () => {
       await shown(page, 'Tab.Nutrition').click();
       await shown(page, 'RecipeListItem.' + recipeId).click();
       await shown(page, 'RecipeDetailsScreen.Name').waitFor({ timeout: 15_000 });
-      proxy.setMode({ kind: 'dead' });
+      proxy.setMode({ kind: 'failing' });
       await shown(page, 'RecipeDetailsScreen.AddButton').click();
       await shown(page, 'RecipeDetailsScreen.Picker.Confirm').click();
       reported(await alerts(page, 1), ['Failed to add recipe to consumption']);
@@ -243,7 +254,7 @@ describe('a dead service', () => {
       await page.reload();
       await shown(page, 'Tab.Article').click();
       await shown(page, 'ArticleListItem.Title').first().waitFor({ timeout: 15_000 });
-      proxy.setMode({ kind: 'dead' });
+      proxy.setMode({ kind: 'failing' });
       await shown(page, 'ArticleListItem.Title').first().click();
       reported(await alerts(page, 1), ['Failed to fetch article details']);
 
@@ -252,7 +263,7 @@ describe('a dead service', () => {
       await shown(page, 'ProfileEditScreen.SubmitButton').click();
       reported(await alerts(page, 1), ['Failed to update account details, ']);
     } catch (error) {
-      await screenshot(page, 'quality-dead-failure');
+      await screenshot(page, 'quality-failing-failure');
       throw error;
     } finally {
       await context.close();
@@ -260,12 +271,13 @@ describe('a dead service', () => {
   });
 
   test('shows the sign-in alert when no code can be sent', async () => {
-    proxy.setMode({ kind: 'dead' });
+    proxy.setMode({ kind: 'failing' });
     const { page, context } = await openApp(proxy.service);
     try {
       await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000002');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
-      reported(await alerts(page, 1), ['Failed to send verification code: ']);
+      // a first start reads Burmese
+      reported(await alerts(page, 1), [my.SMS_SCREEN_ALERT_SEND_FAILED]);
     } finally {
       await context.close();
     }

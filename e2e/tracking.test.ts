@@ -15,7 +15,7 @@ import {
   type SignedUp,
 } from './harness.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
-import { confirmEntryDeletion, dayKey, dayLabel, dayTime, recipePage } from './steps.ts';
+import { catalogue, confirmEntryDeletion, dayKey, dayLabel, dayTime, recipePage } from './steps.ts';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';
@@ -135,7 +135,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       await cardCount(page, language === 'my' ? 2 : 1);
       assert.equal(
         await page.getByTestId('DayNutritionTracker.Allowed').textContent(),
-        (language === 'my' ? 'of' : 'of') + ' ' + figureText(current.calories.allowed),
+        catalogue(language).DAY_NUTRITION_LABEL_OF + ' ' + figureText(current.calories.allowed),
       );
       assert.equal(
         await page.getByTestId('DayNutritionTracker.ProteinRemaining').textContent(),
@@ -147,7 +147,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
 
       // a step back to yesterday and forward again: each day asked for once
       await page.getByTestId('ConsumptionScreen.PreviousDay').click();
-      assert.equal(await page.getByTestId('ConsumptionScreen.DayLabel').textContent(), dayLabel(yesterday));
+      assert.equal(await page.getByTestId('ConsumptionScreen.DayLabel').textContent(), dayLabel(yesterday, language));
       await shownRemaining(page, figureText((await figuresOf(user, yesterday)).calories.remaining));
       await cardCount(page, 1);
       await page.getByTestId('ConsumptionScreen.NextDay').click();
@@ -159,9 +159,9 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       );
 
       if (language === 'my') {
-        // delete one of today's two entries; the alerts read in English under Burmese too
+        // delete one of today's two entries; the alerts read in Burmese
         await page.locator('[data-testid^="DayConsumptionList.Item."]').first().click();
-        await confirmEntryDeletion(page);
+        await confirmEntryDeletion(page, 'my');
         await cardCount(page, 1);
         const after = await figuresOf(user, today);
         assert.ok(after.calories.remaining > before.calories.remaining, 'the deletion gave calories back');

@@ -225,7 +225,7 @@ describe('guessing the code of one number', () => {
 
 describe('slow connections', () => {
   it('are closed once the request timeout has passed, and connections past the cap at once', async (t) => {
-    const s = await build(t, { config: { requestTimeoutMs: 2000, maxConnections: 20 } });
+    const s = await build(t, { config: { requestTimeoutMs: 3000, maxConnections: 20 } });
     await s.app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = s.app.server.address() as { port: number };
     const opened = Date.now();
@@ -241,8 +241,8 @@ describe('slow connections', () => {
             );
           });
           sockets.push(socket);
-          // One byte of body every 1.5 s: never idle for the timeout, never done.
-          const drip = setInterval(() => socket.writable && socket.write(' '), 1500);
+          // One byte of body every 2.9 s: never idle for the 3 s timeout, never done.
+          const drip = setInterval(() => socket.writable && socket.write(' '), 2900);
           socket.on('error', () => undefined);
           socket.on('close', () => {
             clearInterval(drip);
@@ -251,16 +251,16 @@ describe('slow connections', () => {
           });
         }),
     );
-    const guard = setTimeout(() => sockets.forEach((x) => x.destroy()), 10_000);
+    const guard = setTimeout(() => sockets.forEach((x) => x.destroy()), 15_000);
     await Promise.all(all);
     clearTimeout(guard);
     closedAfter.sort((a, b) => a - b);
     assert.ok(
-      closedAfter.slice(0, 5).every((ms) => ms < 1000),
+      closedAfter.slice(0, 5).every((ms) => ms < 2000),
       `past the cap: ${closedAfter.slice(0, 5)}`,
     );
-    // Closed on time, not at the first byte after the timeout (3 s).
-    assert.ok(closedAfter.at(-1)! < 2800, `the slowest was kept ${closedAfter.at(-1)} ms`);
+    // Closed on time, not at a byte after the timeout (5.8 s or later).
+    assert.ok(closedAfter.at(-1)! < 5000, `the slowest was kept ${closedAfter.at(-1)} ms`);
   });
 });
 

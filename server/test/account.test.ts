@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
+import { buildApp } from '../src/app';
+import { hashToken } from '../src/auth/tokens';
+import { openDatabase } from '../src/db/open';
+import type { Db } from '../src/db/types';
+import { fixture } from './fixture';
 import {
   build,
   CLIENT_KEY,
@@ -14,6 +20,14 @@ import {
   verifiedProof,
   type Service,
 } from './helpers';
+
+async function userIdOf(db: Db, token: string): Promise<number> {
+  const row = await db.get<{ user_id: number }>('SELECT user_id FROM auth_tokens WHERE token_hash = ?', [
+    hashToken(token),
+  ]);
+  if (!row) throw new Error('no such token');
+  return row.user_id;
+}
 
 const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KEY) =>
   s.call({
@@ -263,6 +277,30 @@ describe('tokens', () => {
       assert.equal((await use(active.token)).status, 200);
     }
     assert.equal((await use(idle.token)).status, 401);
+  });
+
+  it('stops working on every service process within 2 s of its revocation by another', async (t) => {
+    const s = await build(t);
+    // A second process on the same database, which learns nothing of the revocation.
+    const other = await buildApp(s.config, { content: fixture });
+    t.after(() => other.close());
+    const db = openDatabase(s.config.database);
+    t.after(() => db.close());
+    const { token } = await register(s);
+    const use = async (app: FastifyInstance) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/articles/app',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          payload: '{"page":1}',
+        })
+      ).statusCode;
+    assert.equal(await use(other), 200);
+    await db.run('DELETE FROM auth_tokens WHERE user_id = ?', [await userIdOf(db, token)]);
+    await new Promise((done) => setTimeout(done, 2000));
+    assert.equal(await use(other), 401);
+    assert.equal(await use(s.app), 401);
   });
 
   for (const [label, header] of [

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 import { ConfigError, loadConfig, REPO_DIR } from '../src/config';
 import { startService } from '../../scripts/service.cjs';
-import { DATABASE } from './helpers';
+import { CLIENT_KEY, DATABASE } from './helpers';
 
 function tempDir(t: TestContext): string {
   const dir = mkdtempSync(join(tmpdir(), 'plenzo-config-'));
@@ -22,7 +22,7 @@ describe('settings', () => {
     const c = loadConfig({ DATA_DIR: dir }, () => undefined);
     assert.deepEqual(
       [c.host, c.port, c.clientKey, c.tokenTtlDays, c.sms.transport],
-      ['127.0.0.1', 8080, '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43', 90, 'outbox'],
+      ['127.0.0.1', 8080, CLIENT_KEY, 90, 'outbox'],
     );
     assert.deepEqual(c.database, { kind: 'sqlite', file: join(dir, 'plenzo.sqlite') });
     assert.equal(c.webDir, join(REPO_DIR, 'dist'));

@@ -126,6 +126,12 @@ const ENGLISH: [StringKey, string][] = [
   ['UNIT_FT', 'ft'],
   ['UNIT_LB', 'lb'],
   ['UNIT_OZ', 'oz'],
+  ['PICKER_LABEL_DATE_TIME', 'Date and time'],
+  ['PICKER_LABEL_DATE', 'Date'],
+  ['PICKER_LABEL_TIME', 'Time'],
+  ['COUNTRY_MYANMAR', 'Myanmar'],
+  ['COUNTRY_UNITED_STATES', 'United States'],
+  ['MOBILE_VERIFICATION_SCREEN_PLACEHOLDER', '9xxxxxxxxx'],
   ['SERVICE_UNREACHABLE', 'The service cannot be reached. Please check your connection and try again.'],
   ['MONTH_JAN', 'JAN'],
   ['MONTH_FEB', 'FEB'],
@@ -222,6 +228,13 @@ const ENGLISH: [StringKey, string][] = [
   ['ACCOUNT_DATA_CANCEL', 'Cancel'],
   ['ACCOUNT_DATA_FAILED_TITLE', 'That did not work'],
   ['ACCOUNT_DATA_FAILED_BODY', 'Please check your connection and try again.'],
+  ['CONNECTION_BANNER_OFFLINE', 'No connection. Showing what is saved on this phone.'],
+  ['CONNECTION_BANNER_WAITING', 'Meals waiting to be sent: '],
+  ['QUEUE_ALERT_REFUSED', 'This meal could not be saved'],
+  ['NEEDS_CONNECTION', 'This needs a connection. Try again when you are online.'],
+  ['SIGN_OUT_WAITING_TITLE', 'Meals not sent yet'],
+  ['SIGN_OUT_WAITING_BODY', 'Signing out now deletes the meals that wait to be sent.'],
+  ['SIGN_OUT_WAITING_CANCEL', 'Stay signed in'],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -284,10 +297,14 @@ const BURMESE: [StringKey, string][] = [
   ['ACCOUNT_DATA_CANCEL', 'မလုပ်တော့ပါ'],
   ['ACCOUNT_DATA_FAILED_TITLE', 'မအောင်မြင်ပါ'],
   ['ACCOUNT_DATA_FAILED_BODY', 'အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။'],
+  ['CONNECTION_BANNER_OFFLINE', 'အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ဤဖုန်းတွင် သိမ်းထားသည်များကို ပြနေပါသည်။'],
+  ['CONNECTION_BANNER_WAITING', 'ပို့ရန်စောင့်နေသော အစားအစာ - '],
+  ['NEEDS_CONNECTION', 'ဤအရာအတွက် အင်တာနက်ချိတ်ဆက်မှု လိုအပ်ပါသည်။ အွန်လိုင်းဖြစ်သောအခါ ထပ်စမ်းပါ။'],
 ];
 
-// the figures' separator, and the English language named in English in the language choice
+// the figures' separator, an example number, and the English language named in English in the language choice
 const WITHOUT_MYANMAR_SCRIPT: Partial<Record<StringKey, string>> = {
+  MOBILE_VERIFICATION_SCREEN_PLACEHOLDER: '9123456789',
   DAY_NUTRITION_LABEL_OF: '/',
   LANGUAGE_NAME_ENGLISH: 'English',
 };

@@ -1,4 +1,5 @@
 // The service client against a real HTTP server on 127.0.0.1 that records each request.
+import { DEFAULT_CLIENT_KEY } from '@plenzo/contract/constants';
 import { waitFor } from '@testing-library/react-native';
 import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../core/Constants';
 import { Storage } from '../core/Storage';
@@ -15,7 +16,8 @@ import { Strings, type LanguageCode } from '../core/Strings';
 import { ServiceUnreachableError } from './unreachable';
 
 const TOKEN = 'tok-6f1c2b9e4d';
-const KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
+// the key of app.json, the service's own default
+const KEY = DEFAULT_CLIENT_KEY;
 // 5 March 2000, 14:07:09 in Yangon (UTC+06:30)
 const MARCH_5 = new Date(2000, 2, 5, 14, 7, 9);
 
@@ -127,7 +129,8 @@ const frameCases: FrameCase[] = [
     run: () => ApiClient.addToConsumption(12, '2000-03-05 14:07:09'),
     method: 'POST',
     path: '/api/user/app/consumption',
-    body: '{"consumedAt":"2000-03-05 14:07:09","recipeId":12}',
+    // the id made on the phone goes last
+    body: expect.stringMatching(/^\{"consumedAt":"2000-03-05 14:07:09","recipeId":12,"clientId":"[0-9a-f-]{36}"\}$/),
     authorised: true,
   },
   {
@@ -517,6 +520,23 @@ describe('getImageSource', () => {
     await expect(source).resolves.toEqual({
       uri: server().baseUrl + '/api/recipes/1.png',
       headers: { ...headers, Authorization: 'Bearer ' + TOKEN },
+    });
+  });
+
+  it.each([
+    ['small', 'tok-list'],
+    ['square', ''],
+  ] as const)('at the %s size shown, asks for that copy and takes WebP', async (shown, token) => {
+    const source = await (token === ''
+      ? ApiClient.getImageSource('images/recipes/1.png', token, shown)
+      : ApiClient.getImageSource('images/recipes/1.png', token, shown));
+    expect(source).toEqual({
+      uri: server().baseUrl + '/api/images/recipes/1.png?size=' + shown,
+      headers: {
+        ...headers,
+        Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+        Authorization: 'Bearer ' + (token || TOKEN),
+      },
     });
   });
 

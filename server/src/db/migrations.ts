@@ -244,6 +244,12 @@ CREATE VIRTUAL TABLE recipe_grams USING fts5(grams, tokenize='ascii');
 DELETE FROM service_state WHERE key = 'seed';`;
 }
 
+// An id the phone makes for each queued meal, so a write sent again after a lost reply is stored once.
+// Rows without one (NULL) never collide.
+const clientIdV4 = `
+ALTER TABLE consumptions ADD COLUMN client_id TEXT;
+CREATE UNIQUE INDEX consumptions_client ON consumptions(user_id, client_id);`;
+
 /**
  * The weight log (one entry per user and day), allowances the user accepted from a suggestion,
  * and the nutrients beyond the macronutrients on recipes and on what was eaten (JSON objects).
@@ -290,6 +296,11 @@ export const MIGRATIONS: Migration[] = [
     version: 3,
     name: 'short pieces in a table of their own',
     sql: { sqlite: gramsV3('sqlite'), postgres: gramsV3('postgres') },
+  },
+  {
+    version: 4,
+    name: 'consumption ids made on the phone',
+    sql: { sqlite: clientIdV4, postgres: clientIdV4 },
   },
   {
     version: 6,

@@ -16,6 +16,7 @@ import {
   signedInReply,
 } from '@plenzo/contract';
 import { callerOf } from '../auth/bearer';
+import { forgetCheckedTokens } from '../auth/checkedTokens';
 import { issueToken, revokeAllTokens, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { toUnicodeBurmese } from '../domain/burmese';
@@ -153,6 +154,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
         await recordProfileAllowance(tx, caller.userId, fromDay, appUser(before), appUser(updated));
         return updated;
       });
+      // Checked tokens carry the language: the next request reads the new one.
+      if (changes.languageId !== undefined) forgetCheckedTokens();
       return { status: 200, token: caller.token, appUser: appUser(user) };
     },
   );
@@ -191,6 +194,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       `resend:${digest(deps.keys, phone)}`,
       `tries:${digest(deps.keys, phone)}`,
     ]);
+    // its tokens went with it
+    forgetCheckedTokens();
     return { status: 200, message: 'Account deleted' };
   });
 

@@ -20,7 +20,14 @@ import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
 import type { Micronutrients } from '../domain/micronutrients';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
-import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
+import {
+  ingredientsIn,
+  recipeById,
+  searchRecipes,
+  type RecipeListRow,
+  type RecipeQuery,
+  type RecipeRow,
+} from '../store/recipes';
 import { idParam, imageList, PAGE_SIZE, pageMeta } from './schemas';
 
 /** The app's default upper cooking time, 5000 hours and 5000 minutes, means "not given". */
@@ -77,18 +84,18 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
 
+  const searches = new LruCache<string>(2000);
   r.post(
     '/api/recipes/recipes/app',
     {
       schema: {
         body: searchRecipesBody,
-        response: { 200: recipeListReply },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
       // an inverted calorie range is a filter that nothing passes: an empty page, not a refusal
-      const result = await searchRecipes(db, {
+      const query: RecipeQuery = {
         lang: callerOf(req).lang,
         // Pieces of marks or blanks alone would match nearly every name: they are no keywords.
         keywords: b.keywords.map((k) => withoutInvisibles(searchForm(k)).trim()).filter(isSearchPiece),
@@ -100,8 +107,19 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
         toMinutes: wholeMinutesDown(upperMinutes(b.toCookingTimeHour, b.toCookingTimeMinute)),
         page: b.page,
         pageSize: PAGE_SIZE,
-      });
-      return { status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) };
+      };
+      // The same normalised search, page and language always has the same reply while the
+      // recipes stay as seeded: the finished reply of the searches asked most is kept.
+      const key = JSON.stringify(query);
+      let body = searches.get(key);
+      if (body === undefined) {
+        const result = await searchRecipes(db, query);
+        body = JSON.stringify(
+          recipeListReply.parse({ status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) }),
+        );
+        searches.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 

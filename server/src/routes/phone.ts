@@ -19,6 +19,8 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
+/** A count no window reaches; it fits the counters' 32-bit column. */
+const UNLIMITED = 2_000_000_000;
 export const TOO_MANY_TRIES = MESSAGES.tooManyTriesToday.en;
 
 const tooMany = tooManyRequests;
@@ -44,7 +46,8 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
         { bucket: `address:${digest(keys, req.ip)}`, windowMs: HOUR_MS, max: limits.perAddressPerHour },
         { bucket: `group:${digest(keys, addressGroup(req.ip))}`, windowMs: HOUR_MS, max: limits.perGroupPerHour },
         { bucket: `block:${digest(keys, numberBlock(phone))}`, windowMs: DAY_MS, max: limits.perBlockPerDay },
-        ...(known ? [] : [{ bucket: 'total', windowMs: HOUR_MS, max: limits.totalPerHour }]),
+        // Counted for every number alike, so that known and unknown numbers take the same time.
+        { bucket: 'total', windowMs: HOUR_MS, max: known ? UNLIMITED : limits.totalPerHour },
       ];
       if (limits.resendSeconds > 0) {
         wanted.unshift({ bucket: `resend:${digest(keys, phone)}`, windowMs: limits.resendSeconds * 1000, max: 1 });

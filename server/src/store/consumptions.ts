@@ -16,22 +16,48 @@ export interface ConsumptionRow {
   fat: number;
 }
 
-/** Records a recipe as eaten; undefined when the recipe is unknown. */
+export interface AddedConsumption {
+  id: number;
+  recipeId: number;
+  consumedAt: string;
+}
+
+/**
+ * Records a recipe as eaten; undefined when the recipe is unknown. With a `clientId` that this user
+ * sent before, nothing new is stored and the first record is answered, also when both requests
+ * arrive at once (the unique index decides; the loser reads the winner's row).
+ */
 export async function addConsumption(
   db: Queryable,
   userId: number,
   recipeId: number,
   consumedAt: string,
   now: number,
-): Promise<number | undefined> {
+  clientId?: string,
+): Promise<AddedConsumption | undefined> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients, created_at)
-     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, micronutrients, CAST(? AS BIGINT)
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients, created_at, client_id)
+     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, micronutrients, CAST(? AS BIGINT), CAST(? AS TEXT)
      FROM recipes WHERE id = ?
+     ON CONFLICT (user_id, client_id) DO NOTHING
      RETURNING id`,
-    [userId, consumedAt, consumedAt.slice(0, 10), now, recipeId],
+    [userId, consumedAt, consumedAt.slice(0, 10), now, clientId ?? null, recipeId],
   );
-  return row?.id;
+  if (row) return { id: row.id, recipeId, consumedAt };
+  return clientId === undefined ? undefined : consumptionByClientId(db, userId, clientId);
+}
+
+/** The record this user stored with the id made on the phone, if any. */
+export async function consumptionByClientId(
+  db: Queryable,
+  userId: number,
+  clientId: string,
+): Promise<AddedConsumption | undefined> {
+  const first = await db.get<{ id: number; recipe_id: number; consumed_at: string }>(
+    'SELECT id, recipe_id, consumed_at FROM consumptions WHERE user_id = ? AND client_id = ?',
+    [userId, clientId],
+  );
+  return first && { id: first.id, recipeId: first.recipe_id, consumedAt: first.consumed_at };
 }
 
 export async function consumptionsOn(

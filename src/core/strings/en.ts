@@ -122,6 +122,14 @@ export const en = {
   UNIT_FT: 'ft',
   UNIT_LB: 'lb',
   UNIT_OZ: 'oz',
+  // what assistive technology calls the pickers and their fields, and the countries of the number
+  PICKER_LABEL_DATE_TIME: 'Date and time',
+  PICKER_LABEL_DATE: 'Date',
+  PICKER_LABEL_TIME: 'Time',
+  COUNTRY_MYANMAR: 'Myanmar',
+  COUNTRY_UNITED_STATES: 'United States',
+  // the form of a number, shown in the empty phone number field
+  MOBILE_VERIFICATION_SCREEN_PLACEHOLDER: '9xxxxxxxxx',
   // a failure of the connection itself, after the alert's own prefix
   SERVICE_UNREACHABLE: 'The service cannot be reached. Please check your connection and try again.',
   // the calendar's and the dates' month names and the calendar's weekday heads, Sunday first
@@ -222,6 +230,16 @@ export const en = {
   ACCOUNT_DATA_CANCEL: 'Cancel',
   ACCOUNT_DATA_FAILED_TITLE: 'That did not work',
   ACCOUNT_DATA_FAILED_BODY: 'Please check your connection and try again.',
+  // working without a connection: the banner, waiting meals, screens that need the service
+  CONNECTION_BANNER_OFFLINE: 'No connection. Showing what is saved on this phone.',
+  // the number of waiting meals follows
+  CONNECTION_BANNER_WAITING: 'Meals waiting to be sent: ',
+  // the message is the recipe's name
+  QUEUE_ALERT_REFUSED: 'This meal could not be saved',
+  NEEDS_CONNECTION: 'This needs a connection. Try again when you are online.',
+  SIGN_OUT_WAITING_TITLE: 'Meals not sent yet',
+  SIGN_OUT_WAITING_BODY: 'Signing out now deletes the meals that wait to be sent.',
+  SIGN_OUT_WAITING_CANCEL: 'Stay signed in',
 };
 
 export type StringKey = keyof typeof en;

@@ -2,7 +2,8 @@
 // from the stored height and weight, the way into the profile editor, sign-out, and the
 // user's own data (sign out everywhere, export, account deletion).
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
@@ -21,6 +22,9 @@ import {
 import RoundedButton from '../../components/RoundedButton';
 import { switchTo } from '../../navigation/navigation';
 import { ApiClient } from '../../service/ApiClient';
+import { connection } from '../../service/connection';
+import { forgetKeptData } from '../../service/keptData';
+import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import AccountActions from './AccountActions';
 import BmiCard from './BmiCard';
@@ -53,7 +57,21 @@ export async function signOut(): Promise<void> {
     log.warn('Failed to clear the store at sign-out: ' + errorMessage(error));
     return;
   }
+  // the store held the kept replies and the waiting meals too
+  forgetKeptData();
   switchTo('Auth');
+}
+
+/** Signs out; with meals still waiting to be sent, asks first. */
+function confirmSignOut(): void {
+  if (connection.get().waiting === 0) {
+    void signOut();
+    return;
+  }
+  showAlert(Strings.SIGN_OUT_WAITING_TITLE, Strings.SIGN_OUT_WAITING_BODY, [
+    { text: Strings.SIGN_OUT_WAITING_CANCEL, style: 'cancel' },
+    { text: Strings.ACCOUNT_SCREEN_BUTTON_SIGNOUT, style: 'destructive', onPress: () => void signOut() },
+  ]);
 }
 
 function SignOutButton(): React.JSX.Element {
@@ -62,7 +80,7 @@ function SignOutButton(): React.JSX.Element {
       testID="ProfileScreen.SignOutButton"
       accessibilityRole="button"
       accessibilityLabel={Strings.ACCOUNT_SCREEN_BUTTON_SIGNOUT}
-      onPress={() => void signOut()}
+      onPress={confirmSignOut}
       hitSlop={8}
       style={styles.signOut}
     >

@@ -1,6 +1,7 @@
 // The weight of the last 90 days: a dot for each entry and the smoothed trend as a line over them.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';

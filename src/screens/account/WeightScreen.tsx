@@ -2,16 +2,8 @@
 // trend's change per week, and the daily allowance the service suggests from the user's own meals
 // and weights, which the user may accept instead of the profile's formula.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   COLOR_BLACK,
@@ -21,6 +13,7 @@ import {
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { toLatinDigits } from '../../core/digits';
 import { errorMessage } from '../../core/errors';
@@ -100,11 +93,9 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
   const language = Strings.getLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.WEIGHT_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerShadowVisible: false,
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, language]);
 

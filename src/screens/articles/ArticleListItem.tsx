@@ -1,6 +1,7 @@
 // One row of the article list: the picture as a square across the card, the title and the day.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY } from '../../core/Colors';
 import { CARD_SURFACE } from '../../components/Card';
 import type { RecordId } from '../../core/RecordId';
@@ -27,13 +28,14 @@ function ArticleListItem({ item, onPress }: Props): React.JSX.Element {
     <Pressable
       testID={'ArticleListItem.' + String(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [CARD_SURFACE, styles.card, pressed && styles.pressed]}
     >
       {item.imgSource ? (
         <ServiceImage
           testID="ArticleListItem.Picture"
+          // the card is read by its texts; its picture adds nothing to hear
+          aria-hidden
           source={item.imgSource}
           style={[styles.picture, { width: side, height: side }]}
           resizeMode="cover"

@@ -9,10 +9,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { redacted } from '../../core/redact';
 import {
@@ -148,6 +148,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
     // a reply without a token keeps the stored one rather than storing "undefined"
     if (typeof reply.token === 'string' && reply.token !== '') storeWithoutWaiting(STORAGE_KEY_AUTH_TOKEN, reply.token);
+    const before = Strings.getLanguage();
     Strings.setLanguage(appUser.languageId === LANGUAGE_ID_ENGLISH ? 'en' : 'my');
     // the alert stays up over the next screen; it does not hold up the navigation
     if (viewType === VIEW_TYPE_NEW_PROFILE) {
@@ -156,7 +157,9 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     } else {
       showAlert(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_TITLE, Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_BODY);
       EventBus.emit(EVENT_ACCOUNT_UPDATED, {});
-      navigation.goBack();
+      // another language: the tabs start afresh, so that no screen drawn before stays in the old one
+      if (Strings.getLanguage() !== before) switchTo('App');
+      else navigation.goBack();
     }
   };
 
@@ -279,6 +282,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           testID="ProfileEditScreen.LanguageSelect"
         />
 
+        <NeedsConnection testID="ProfileEditScreen.NeedsConnection" />
         <View style={styles.actions}>
           {pending > 0 ? (
             <ActivityIndicator color={COLOR_PRIMARY} testID="ProfileEditScreen.Busy" style={styles.busy} />
@@ -376,7 +380,8 @@ function ReadOnlyField({ text, label, onPress, testID }: ReadOnlyFieldProps): Re
       style={styles.field}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // the field's name, then what it shows
+      accessibilityLabel={`${label} ${text}`}
       testID={testID}
     >
       <Text style={styles.fieldText} testID={testID + '.Text'}>

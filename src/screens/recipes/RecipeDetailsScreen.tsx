@@ -6,11 +6,11 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Card } from '../../components/Card';
@@ -26,12 +26,14 @@ import type {
   SCREEN_RECIPE_DETAILS_HOME,
 } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import type { AddConsumptionReply, ImageSource, RecipeDetailed } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
 import { showAlert } from '../../platform/alert';
 import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
+import LoadFailed from '../../components/LoadFailed';
 import RoundedButton from '../../components/RoundedButton';
 import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
@@ -85,6 +87,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   const [recipe, setRecipe] = useState<RecipeDetailed | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
 
@@ -108,12 +111,13 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         const data = reply?.data;
         if (typeof data !== 'object' || data === null) return;
         const path = Array.isArray(data.image) ? data.image[0] : undefined;
-        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path).then(setImgSource);
+        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path, null, 'square').then(setImgSource);
         setRecipe(data);
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
-        showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
+        if (!isUnreachable(error)) showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
+        setLoadFailed(true);
       },
     );
   }, [id]);
@@ -122,7 +126,15 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
     (consumedAt: string) => {
       setPickerVisible(false);
       log.info('Returned date string from datepicker: ' + consumedAt);
-      ApiClient.addToConsumption(id, consumedAt).then(
+      const meal = recipe && {
+        recipeName: recipe.name,
+        calories: recipe.calories,
+        protein: recipe.protein,
+        carbohydrate: recipe.carbohydrate,
+        fat: recipe.fat,
+        image: recipe.image,
+      };
+      ApiClient.addToConsumption(id, consumedAt, meal ?? undefined).then(
         (reply) => {
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
@@ -137,13 +149,20 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         () => showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED),
       );
     },
-    [id, navigation],
+    [id, navigation, recipe],
   );
 
   if (!recipe) {
     return (
       <View style={styles.screen} testID="RecipeDetailsScreen">
-        <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        {loadFailed ? (
+          <LoadFailed
+            message={Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED}
+            testID="RecipeDetailsScreen.Failed"
+          />
+        ) : (
+          <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        )}
       </View>
     );
   }

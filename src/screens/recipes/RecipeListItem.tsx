@@ -1,7 +1,8 @@
 // One row of the recipe search: the picture as a square across the card, the name, then the
 // calories and the total time.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY } from '../../core/Colors';
 import { CARD_SURFACE } from '../../components/Card';
 import type { RecordId } from '../../core/RecordId';
@@ -41,13 +42,14 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
     <Pressable
       testID={'RecipeListItem.' + String(entry.id)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress(entry.id)}
       style={({ pressed }) => [CARD_SURFACE, styles.card, { width }, pressed && styles.pressed]}
     >
       {entry.imgSource ? (
         <ServiceImage
           testID="RecipeListItem.Picture"
+          // the card is read by its texts; its picture adds nothing to hear
+          aria-hidden
           source={entry.imgSource}
           style={[styles.picture, box]}
           resizeMode="cover"

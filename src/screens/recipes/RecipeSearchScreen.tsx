@@ -8,12 +8,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
@@ -21,9 +20,16 @@ import { PagingFooter } from '../../components/PagingFooter';
 import { errorMessage } from '../../core/errors';
 import { IC_SEARCH } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
-import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH, type NutritionParamList } from '../../navigation/routes';
+import {
+  SCREEN_RECIPE_DETAILS,
+  SCREEN_RECIPE_SEARCH,
+  VIEW_TYPE_ADD,
+  VIEW_TYPE_DEFAULT,
+  type NutritionParamList,
+} from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { withPictureSources } from '../../service/pictures';
 import type { RecipeBase } from '../../service/records';
 import { usePagedList } from '../../service/usePagedList';
@@ -32,17 +38,18 @@ import { jsonText, log } from '../../platform/log';
 import RecipeListItem, { RECIPE_CARD_MARGIN, type RecipeEntry } from './RecipeListItem';
 import RecipeSearchFilter, { NO_FILTERS, setValue, type FilterField, type FilterValues } from './RecipeSearchFilter';
 
-export const VIEW_TYPE_DEFAULT = 'RecipeSearchScreen.VIEW_TYPE_DEFAULT';
-export const VIEW_TYPE_ADD = 'RecipeSearchScreen.VIEW_TYPE_ADD';
+// the tabs' home screen reads them from the routes, without loading this screen's code
+export { VIEW_TYPE_ADD, VIEW_TYPE_DEFAULT };
 
 type Props = NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_SEARCH>;
 
 function alertFailure(error: unknown): void {
   log.warn(jsonText(error));
-  showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
+  // without a connection the banner says so, once for every request
+  if (!isUnreachable(error)) showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
 }
 
-const withPictures = (entries: RecipeBase[]): Promise<RecipeEntry[]> => withPictureSources(entries, 'recipe');
+const withPictures = (entries: RecipeBase[]): Promise<RecipeEntry[]> => withPictureSources(entries, 'recipe', 'square');
 
 function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const params = route.params;

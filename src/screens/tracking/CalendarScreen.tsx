@@ -2,7 +2,9 @@
 // allowance. A month's marks are fetched once, when it first scrolls into view; a pressed day
 // opens an overlay with that day's nutrition tracker.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeParamList, SCREEN_CALENDAR } from '../../navigation/routes';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
@@ -104,7 +106,13 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
         theme={THEME}
         testID="CalendarScreen.List"
       />
-      <Modal visible={showModal} transparent animationType="fade" onRequestClose={hideModal}>
+      <Modal
+        visible={showModal}
+        transparent
+        animationType="fade"
+        onRequestClose={hideModal}
+        aria-label={Strings.CALENDAR_SCREEN_TITLE}
+      >
         <View style={styles.overlay}>
           <Pressable
             style={styles.backdrop}
@@ -115,6 +123,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
           />
           <View style={styles.box} testID="CalendarScreen.DayOverlay">
             <DayNutritionTracker date={selectedDate} />
+            <NeedsConnection testID="CalendarScreen.NeedsConnection" />
             <Pressable
               style={styles.okay}
               onPress={hideModal}

@@ -2,7 +2,8 @@
 // shown day. A card press offers to delete that consumption; the add button and the empty
 // placeholder lead to the recipe search for adding on that day.
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
@@ -12,8 +13,9 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
+import { isPending } from '../../service/writeQueue';
 import { errorMessage } from '../../core/errors';
-import type { Consumption, ImageSource, RecordId } from '../../service/records';
+import type { Consumption, ImageSource } from '../../service/records';
 import { firstPicture } from '../../service/pictures';
 import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
 
@@ -39,7 +41,7 @@ function fetchPicture(
     (reply) => {
       const path = firstPicture(reply?.data?.image);
       if (!path || !token) return;
-      const imgSource = ApiClient.getImageSource(path, token);
+      const imgSource = ApiClient.getImageSource(path, token, 'card');
       patch((list) => list.map((entry, i) => (i === index ? { ...entry, imgSource } : entry)));
     },
     // a card without its picture keeps the grey area; the frame has logged the failure
@@ -57,7 +59,7 @@ const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) 
     const token = await ApiClient.getToken();
     const entries = reply.map((item: Consumption, index): ConsumptionEntry => {
       const path = firstPicture(item?.image);
-      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token) : undefined };
+      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token, 'card') : undefined };
       fetchPicture(item, index, token, patch);
       return { ...item };
     });
@@ -74,9 +76,11 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
   const dateRef = useRef(date);
   dateRef.current = date;
 
-  const deleteItem = async (id: RecordId, day: Date): Promise<void> => {
+  const deleteItem = async (item: ConsumptionEntry, day: Date): Promise<void> => {
     try {
-      const reply = await ApiClient.deleteConsumption(id);
+      const { recipeName, calories, protein, carbohydrate, fat } = item;
+      const meal = { recipeName, calories, protein, carbohydrate, fat };
+      const reply = await ApiClient.deleteConsumption(item.id, meal, day);
       if (reply?.error) {
         showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FAILED_DELETE + ': ' + (reply.message ?? ''));
         return;
@@ -90,7 +94,7 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
     }
   };
 
-  const onItemPress = (id: RecordId): void => {
+  const onItemPress = (item: ConsumptionEntry): void => {
     // the card belongs to the day shown when it was pressed
     const day = new Date(dateRef.current.getTime());
     showAlert(
@@ -98,7 +102,7 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
       Strings.CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_BODY,
       [
         { text: Strings.BUTTON_LABEL_CANCEL, style: 'cancel' },
-        { text: Strings.BUTTON_LABEL_DELETE, style: 'destructive', onPress: () => void deleteItem(id, day) },
+        { text: Strings.BUTTON_LABEL_DELETE, style: 'destructive', onPress: () => void deleteItem(item, day) },
       ],
     );
   };
@@ -148,7 +152,10 @@ function _renderPlaceholder(isLoading: boolean, onAddPress: () => void): React.J
   );
 }
 
-function _renderConsumptionItems(items: ConsumptionEntry[], onPress: (id: RecordId) => void): React.JSX.Element {
+function _renderConsumptionItems(
+  items: ConsumptionEntry[],
+  onPress: (item: ConsumptionEntry) => void,
+): React.JSX.Element {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="DayConsumptionList.Items">
       {items.map((item, index) => _renderItem(item, index, onPress))}
@@ -156,20 +163,25 @@ function _renderConsumptionItems(items: ConsumptionEntry[], onPress: (id: Record
   );
 }
 
-function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: RecordId) => void): React.JSX.Element {
+function _renderItem(
+  item: ConsumptionEntry,
+  index: number,
+  onPress: (item: ConsumptionEntry) => void,
+): React.JSX.Element {
   const calories = item.calories === undefined || item.calories === null ? '' : String(item.calories);
   return (
     <Pressable
       key={String(item.id ?? index)}
-      style={styles.card}
-      onPress={() => onPress(item.id)}
+      style={[styles.card, isPending(item) && styles.pending]}
+      onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.recipeName ?? ''}, ${calories} kcal`}
-      testID={`DayConsumptionList.Item.${String(item.id)}`}
+      testID={`DayConsumptionList.Item.${String(item.id)}${isPending(item) ? '.Pending' : ''}`}
     >
       <View style={[styles.pictureArea, styles.emptyArea]}>
         {item.imgSource ? (
           <ServiceImage
+            // the card is read by its texts; its picture adds nothing to hear
+            aria-hidden
             source={item.imgSource}
             style={styles.picture}
             resizeMode="cover"
@@ -214,6 +226,8 @@ const styles = StyleSheet.create({
   },
   placeholderPicture: { width: '100%', height: '100%', tintColor: COLOR_GRAY },
   card: { width: CARD_WIDTH, marginRight: 16 },
+  // a meal that waits to be sent
+  pending: { opacity: 0.6 },
   picture: { position: 'absolute', top: 0, left: 0, width: CARD_WIDTH, height: PICTURE_HEIGHT },
   badge: {
     position: 'absolute',

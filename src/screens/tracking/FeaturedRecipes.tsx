@@ -1,13 +1,15 @@
 // The strip of featured recipes under "Search Recipe Here": loaded once when first shown, never
 // reloaded; a pressed card hands its recipe's id to the owner.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { errorMessage } from '../../core/errors';
 import { redacted } from '../../core/redact';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
@@ -36,7 +38,9 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
         const token = await ApiClient.getToken();
         const list = reply.data.map((recipe): FeaturedRecipe => {
           const path = firstPicture(recipe?.image);
-          return path && token ? { ...recipe, imgSource: ApiClient.getImageSource(path, token) } : { ...recipe };
+          return path && token
+            ? { ...recipe, imgSource: ApiClient.getImageSource(path, token, 'small') }
+            : { ...recipe };
         });
         if (!alive) return;
         setRecipes(list);
@@ -44,7 +48,7 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
       } catch (error) {
         if (!alive) return;
         setLoading(false);
-        showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED + errorMessage(error));
+        if (!isUnreachable(error)) showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED + errorMessage(error));
         log.warn('Failed to fetch featured recipes: ' + jsonText(error));
       }
     };
