@@ -14,6 +14,7 @@ import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
+import { eatenRoutes } from './routes/eaten';
 import { imageRoutes } from './routes/images';
 import { trackingRoutes } from './routes/tracking';
 import { webRoutes } from './routes/web';
@@ -61,6 +62,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   accountRoutes(app, deps);
   contentRoutes(app, deps);
   trackingRoutes(app, deps);
+  eatenRoutes(app, deps);
   imageRoutes(app, deps);
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());

@@ -18,7 +18,9 @@ import type {
   ArticleListReply,
   BmiReply,
   ConsumptionListReply,
+  ConsumptionRecordsReply,
   DayNutritionReply,
+  FittingRecipesReply,
   DeleteConsumptionReply,
   ImageSource,
   MonthNutritionReply,
@@ -250,13 +252,42 @@ export class ApiClient {
     return ApiClient.getRecipesList(0, 2000, 0, 0, 5000, 5000, FEATURED_RECIPES_KEYWORD, 1);
   }
 
-  /** Records a recipe as eaten; `consumedAt` goes as given ("YYYY-MM-DD hh:mm:ss"). */
-  static addToConsumption(recipeId: RecordId, consumedAt: string): Promise<AddConsumptionReply> {
+  /**
+   * Records a recipe as eaten; `consumedAt` goes as given ("YYYY-MM-DD hh:mm:ss"), the servings
+   * when given (the service takes one otherwise).
+   */
+  static addToConsumption(recipeId: RecordId, consumedAt: string, servings?: number): Promise<AddConsumptionReply> {
     log.info('Adding recipe ' + String(recipeId) + ' to consumption for date ' + consumedAt);
     return authorised<AddConsumptionReply>({
       method: 'POST',
       path: '/api/user/app/consumption',
-      body: { consumedAt, recipeId },
+      body: servings === undefined ? { consumedAt, recipeId } : { consumedAt, recipeId, servings },
+    });
+  }
+
+  /** The last record of each of the recipes the user ate lately, newest first. */
+  static fetchRecentConsumptions(): Promise<ConsumptionRecordsReply> {
+    return authorised<ConsumptionRecordsReply>({ method: 'GET', path: '/api/user/app/consumption/recent' });
+  }
+
+  /** Copies the meals of the day of `from` onto the day of `to`; yields the new records. */
+  static copyDay(from: Date, to: Date): Promise<ConsumptionRecordsReply> {
+    return authorised<ConsumptionRecordsReply>({
+      method: 'POST',
+      path: '/api/user/app/consumption/copy',
+      body: {
+        fromDate: Utils.dateToFormatedString(from, 'YYYY-MM-DD'),
+        toDate: Utils.dateToFormatedString(to, 'YYYY-MM-DD'),
+      },
+    });
+  }
+
+  /** Recipes whose one serving fits what is left of the day of `date`, best first. */
+  static fetchFittingRecipes(date: Date): Promise<FittingRecipesReply> {
+    return authorised<FittingRecipesReply>({
+      method: 'POST',
+      path: '/api/recipes/recipes/app/fits',
+      body: { date: Utils.dateToFormatedString(date, 'YYYY-MM-DD') },
     });
   }
 

@@ -60,14 +60,41 @@ export interface RecipeDetailed {
   ingredients?: Ingredient[];
   /** a note that may hold web addresses */
   funFact?: string | null;
+  /** how many servings the ingredients make; the nutrients are those of one */
+  servings?: number;
 }
 
 export interface Consumption {
   id: RecordId;
   recipeId?: RecordId;
   recipeName?: string;
+  /** of the servings eaten, as are the other nutrients */
   calories?: number;
+  protein?: number;
+  carbohydrate?: number;
+  fat?: number;
   image?: string[] | null;
+  /** "YYYY-MM-DD hh:mm:ss" */
+  consumedAt?: string;
+  servings?: number;
+}
+
+/** The recipes eaten lately (the last record of each) and the records a copied day made. */
+export interface ConsumptionRecordsReply {
+  data?: Consumption[];
+  error?: string;
+}
+
+/** A recipe whose one serving fits what is left of a day. */
+export interface FittingRecipe extends RecipeBase {
+  protein?: number;
+  carbohydrate?: number;
+  fat?: number;
+}
+
+export interface FittingRecipesReply {
+  data?: FittingRecipe[];
+  error?: string;
 }
 
 /** One nutrient's figures for one day. */

@@ -244,6 +244,27 @@ CREATE VIRTUAL TABLE recipe_grams USING fts5(grams, tokenize='ascii');
 DELETE FROM service_state WHERE key = 'seed';`;
 }
 
+/**
+ * Servings: a recipe states how many servings its ingredients make, a record how many were eaten
+ * (its nutrients are those of the servings eaten). The nutrients of every recipe get a narrow
+ * table of their own, read whole by the search for recipes that fit what is left of a day.
+ */
+function servingsV5(d: Dialect): string {
+  return `
+ALTER TABLE recipes ADD COLUMN servings INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE consumptions ADD COLUMN servings ${REAL[d]} NOT NULL DEFAULT 1;
+CREATE INDEX consumptions_user_eaten ON consumptions(user_id, consumed_at);
+CREATE TABLE recipe_nutrients (
+  id INTEGER PRIMARY KEY REFERENCES recipes(id) ON DELETE CASCADE,
+  calories ${REAL[d]} NOT NULL,
+  protein ${REAL[d]} NOT NULL,
+  carbohydrate ${REAL[d]} NOT NULL,
+  fat ${REAL[d]} NOT NULL
+);
+CREATE INDEX recipe_nutrients_calories ON recipe_nutrients(calories, protein, carbohydrate, fat, id);
+DELETE FROM service_state WHERE key = 'seed';`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -259,6 +280,11 @@ export const MIGRATIONS: Migration[] = [
     version: 3,
     name: 'short pieces in a table of their own',
     sql: { sqlite: gramsV3('sqlite'), postgres: gramsV3('postgres') },
+  },
+  {
+    version: 5,
+    name: 'servings, and the nutrients of recipes on their own table',
+    sql: { sqlite: servingsV5('sqlite'), postgres: servingsV5('postgres') },
   },
 ];
 

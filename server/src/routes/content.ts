@@ -75,6 +75,7 @@ const recipeDetailed = z.object({
   instruction: z.string(),
   ingredients: z.array(z.object({ name: z.string(), quantity: z.string() })),
   funFact: z.string().optional(),
+  servings: z.number(),
 });
 const article = z.object({
   id: z.number(),
@@ -109,6 +110,7 @@ const detailedRecord = (recipe: RecipeRow, lang: Lang) => ({
   instruction: recipe.instruction,
   ingredients: ingredientsIn(recipe.ingredients, lang),
   ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
+  servings: recipe.servings,
 });
 const articleRecord = (a: ArticleRow) => ({
   id: a.id,

@@ -42,3 +42,11 @@ export function pageMeta(pageNo: number, count: number) {
 export function imageList(stored: string): string[] {
   return [`images/${stored}`];
 }
+
+/** Servings eaten: 0.5 to 10 in steps of 0.5, one when not given. */
+export const servings = z
+  .number()
+  .min(0.5, 'servings are 0.5 to 10')
+  .max(10, 'servings are 0.5 to 10')
+  .refine((n) => Number.isInteger(n * 2), 'servings go in steps of 0.5')
+  .default(1);

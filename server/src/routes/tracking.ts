@@ -8,10 +8,16 @@ import { monthDays } from '../domain/dates';
 import { oneDecimal } from '../domain/measures';
 import { HttpError, notFound } from '../http/errors';
 import { allowanceRows, inForce } from '../store/allowances';
-import { addConsumption, consumptionsOn, deleteConsumption, totalsBetween } from '../store/consumptions';
-import { dayKey, idParam, imageList, localDateTime, recordId } from './schemas';
+import {
+  addConsumption,
+  consumptionsOn,
+  deleteConsumption,
+  totalsBetween,
+  type ConsumptionRow,
+} from '../store/consumptions';
+import { dayKey, idParam, imageList, localDateTime, recordId, servings } from './schemas';
 
-const consumption = z.object({
+export const consumption = z.object({
   id: z.number(),
   recipeId: z.number(),
   recipeName: z.string(),
@@ -21,6 +27,21 @@ const consumption = z.object({
   fat: z.number(),
   consumedAt: z.string(),
   image: z.array(z.string()),
+  servings: z.number(),
+});
+
+/** A record as the app reads it; the nutrients are those of the servings eaten. */
+export const consumptionRecord = (c: ConsumptionRow): z.infer<typeof consumption> => ({
+  id: c.id,
+  recipeId: c.recipe_id,
+  recipeName: c.recipe_name,
+  calories: oneDecimal(c.calories),
+  protein: oneDecimal(c.protein),
+  carbohydrate: oneDecimal(c.carbohydrate),
+  fat: oneDecimal(c.fat),
+  consumedAt: c.consumed_at,
+  image: imageList(c.image),
+  servings: c.servings,
 });
 
 const tracker = z.object({ allowed: z.number(), remaining: z.number() });
@@ -62,17 +83,23 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        body: z.object({ consumedAt: localDateTime, recipeId: recordId }),
+        body: z.object({ consumedAt: localDateTime, recipeId: recordId, servings }),
         response: {
-          200: z.object({ status: z.number(), id: z.number(), recipeId: z.number(), consumedAt: z.string() }),
+          200: z.object({
+            status: z.number(),
+            id: z.number(),
+            recipeId: z.number(),
+            consumedAt: z.string(),
+            servings: z.number(),
+          }),
         },
       },
     },
     async (req) => {
-      const { consumedAt, recipeId } = req.body;
-      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now());
+      const { consumedAt, recipeId, servings } = req.body;
+      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now(), servings);
       if (id === undefined) throw notFound('No such recipe');
-      return { status: 200, id, recipeId, consumedAt };
+      return { status: 200, id, recipeId, consumedAt, servings };
     },
   );
 
@@ -89,17 +116,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const caller = callerOf(req);
       const rows = await consumptionsOn(db, caller.userId, req.body.consumedAt.slice(0, 10), caller.lang);
-      return rows.map((c) => ({
-        id: c.id,
-        recipeId: c.recipe_id,
-        recipeName: c.recipe_name,
-        calories: c.calories,
-        protein: c.protein,
-        carbohydrate: c.carbohydrate,
-        fat: c.fat,
-        consumedAt: c.consumed_at,
-        image: imageList(c.image),
-      }));
+      return rows.map(consumptionRecord);
     },
   );
 

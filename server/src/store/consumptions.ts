@@ -1,6 +1,6 @@
 // What a user recorded as eaten. The nutrients are copied at recording time, so a later change
 // of a recipe never rewrites a past day.
-import type { Queryable } from '../db/types';
+import type { Db, Queryable } from '../db/types';
 import type { Lang } from '../domain/language';
 
 export interface ConsumptionRow {
@@ -13,22 +13,27 @@ export interface ConsumptionRow {
   protein: number;
   carbohydrate: number;
   fat: number;
+  servings: number;
 }
 
-/** Records a recipe as eaten; undefined when the recipe is unknown. */
+const SERVINGS = 'CAST(? AS DOUBLE PRECISION)';
+
+/** Records servings of a recipe as eaten, with their nutrients; undefined when the recipe is unknown. */
 export async function addConsumption(
   db: Queryable,
   userId: number,
   recipeId: number,
   consumedAt: string,
   now: number,
+  servings = 1,
 ): Promise<number | undefined> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at)
-     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, CAST(? AS BIGINT)
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at, servings)
+     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories * ${SERVINGS}, protein * ${SERVINGS},
+       carbohydrate * ${SERVINGS}, fat * ${SERVINGS}, CAST(? AS BIGINT), ${SERVINGS}
      FROM recipes WHERE id = ?
      RETURNING id`,
-    [userId, consumedAt, consumedAt.slice(0, 10), now, recipeId],
+    [userId, consumedAt, consumedAt.slice(0, 10), servings, servings, servings, servings, now, servings, recipeId],
   );
   return row?.id;
 }
@@ -40,11 +45,65 @@ export async function consumptionsOn(
   lang: Lang,
 ): Promise<ConsumptionRow[]> {
   return db.all<ConsumptionRow>(
-    `SELECT c.id, c.recipe_id, r.name_${lang} AS recipe_name, r.image, c.consumed_at, c.calories, c.protein, c.carbohydrate, c.fat
-     FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
      WHERE c.user_id = ? AND c.day = ? ORDER BY c.consumed_at, c.id`,
     [userId, day],
   );
+}
+
+const ROW_COLUMNS = (lang: Lang) =>
+  `c.id, c.recipe_id, r.name_${lang} AS recipe_name, r.image, c.consumed_at, c.calories, c.protein, c.carbohydrate,
+   c.fat, c.servings`;
+
+/**
+ * The last record of each of the last `limit` distinct recipes the user ate, newest first: what
+ * the user is likely to eat again, with the servings of that time.
+ */
+export async function recentConsumptions(
+  db: Queryable,
+  userId: number,
+  lang: Lang,
+  limit: number,
+): Promise<ConsumptionRow[]> {
+  return db.all<ConsumptionRow>(
+    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+     WHERE c.id IN (SELECT id FROM (
+       SELECT id, row_number() OVER (PARTITION BY recipe_id ORDER BY consumed_at DESC, id DESC) AS n
+       FROM consumptions WHERE user_id = ?) last WHERE last.n = 1)
+     ORDER BY c.consumed_at DESC, c.id DESC LIMIT ?`,
+    [userId, limit],
+  );
+}
+
+/**
+ * Copies every record of one day of the user's to another day, each at its own time of day, with
+ * its servings and nutrients. Yields the new records in the order of the day; none when the day
+ * has no records.
+ */
+export async function copyDay(
+  db: Db,
+  userId: number,
+  fromDay: string,
+  toDay: string,
+  lang: Lang,
+  now: number,
+): Promise<ConsumptionRow[]> {
+  return db.transaction(async (tx) => {
+    const ids = await tx.all<{ id: number }>(
+      `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at, servings)
+       SELECT user_id, recipe_id, CAST(? AS TEXT) || substr(consumed_at, 11), CAST(? AS TEXT), calories, protein,
+         carbohydrate, fat, CAST(? AS BIGINT), servings
+       FROM consumptions WHERE user_id = ? AND day = ? ORDER BY consumed_at, id
+       RETURNING id`,
+      [toDay, toDay, now, userId, fromDay],
+    );
+    if (ids.length === 0) return [];
+    return tx.all<ConsumptionRow>(
+      `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+       WHERE c.user_id = ? AND c.id IN (${ids.map(() => '?').join(', ')}) ORDER BY c.consumed_at, c.id`,
+      [userId, ...ids.map((r) => r.id)],
+    );
+  });
 }
 
 /** Deletes one of the user's own records; false when the user has no such record. */

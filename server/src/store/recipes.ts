@@ -35,6 +35,7 @@ export interface RecipeRow extends RecipeListRow {
   protein: number;
   carbohydrate: number;
   fat: number;
+  servings: number;
 }
 
 /** Keywords of three letters or more go through the trigram index, shorter ones through the pieces. */
@@ -97,6 +98,21 @@ function keywordFilters(db: Db, keywords: readonly string[]): { sql: string[]; p
   return { sql, params };
 }
 
+/**
+ * How a recipe's name meets the search text, as a sort key: 0 when either name is the text,
+ * 1 when either starts with it, 2 when the text only lies inside. Names are compared in their
+ * search form, as the text is.
+ */
+function nameMatch(text: string): { sql: string; params: SqlValue[] } {
+  const starts = (column: string) => `substr(${column}, 1, CAST(? AS INTEGER)) = CAST(? AS TEXT)`;
+  const length = [...text].length;
+  return {
+    sql: `CASE WHEN f.sort_en = CAST(? AS TEXT) OR f.sort_my = CAST(? AS TEXT) THEN 0
+               WHEN ${starts('f.sort_en')} OR ${starts('f.sort_my')} THEN 1 ELSE 2 END`,
+    params: [text, text, length, text, length, text],
+  };
+}
+
 const LIST_COLUMNS =
   'r.id, r.image, r.calories, r.cook_time_hour, r.cook_time_minute, r.prep_time_hour, r.prep_time_minute';
 
@@ -131,12 +147,14 @@ export async function searchRecipes(db: Db, q: RecipeQuery): Promise<{ rows: Rec
   }
   // Keywords narrow to few rows: one pass finds the page and counts all of them. The sort sits
   // outside the counting query, so no planner walks the name index to filter every row.
+  const match = nameMatch(q.keywords.join(' '));
   const rows = await db.all<RecipeListRow & { total: number }>(
     `SELECT ${LIST_COLUMNS}, r.name_${q.lang} AS name, p.total FROM recipes r
-     JOIN (SELECT m.id, m.s, m.total FROM (SELECT f.id, ${sort} AS s, count(*) OVER () AS total FROM recipe_facets f WHERE ${clause}) m
-           ORDER BY m.s, m.id LIMIT ? OFFSET ?) p ON p.id = r.id
-     ORDER BY p.s, p.id`,
-    [...params, q.pageSize, offset],
+     JOIN (SELECT m.id, m.k, m.s, m.total FROM (SELECT f.id, ${match.sql} AS k, ${sort} AS s, count(*) OVER () AS total
+                                         FROM recipe_facets f WHERE ${clause}) m
+           ORDER BY m.k, m.s, m.id LIMIT ? OFFSET ?) p ON p.id = r.id
+     ORDER BY p.k, p.s, p.id`,
+    [...match.params, ...params, q.pageSize, offset],
   );
   const total = rows[0]?.total;
   return {
@@ -148,14 +166,17 @@ export async function searchRecipes(db: Db, q: RecipeQuery): Promise<{ rows: Rec
 /** Fresh planner statistics after the recipes changed in bulk. */
 export async function analyzeRecipes(db: Queryable, dialect: Db['dialect']): Promise<void> {
   await db.exec(
-    dialect === 'postgres' ? 'ANALYZE recipes, recipe_facets, recipe_grams' : 'ANALYZE recipes; ANALYZE recipe_facets',
+    dialect === 'postgres'
+      ? 'ANALYZE recipes, recipe_facets, recipe_grams, recipe_nutrients'
+      : 'ANALYZE recipes; ANALYZE recipe_facets; ANALYZE recipe_nutrients',
   );
 }
 
 export async function recipeById(db: Queryable, id: number, lang: Lang): Promise<RecipeRow | undefined> {
   return db.get<RecipeRow>(
     `SELECT id, name_${lang} AS name, image, calories, cook_time_hour, cook_time_minute, prep_time_hour, prep_time_minute,
-       instruction_${lang} AS instruction, fun_fact_${lang} AS fun_fact, ingredients, protein, carbohydrate, fat
+       instruction_${lang} AS instruction, fun_fact_${lang} AS fun_fact, ingredients, protein, carbohydrate, fat,
+       servings
      FROM recipes WHERE id = ?`,
     [id],
   );
@@ -198,6 +219,7 @@ const RECIPE_COLUMNS = [
   'fat',
   'image',
   'search_text',
+  'servings',
 ] as const;
 
 /** The text searched for keywords: both names and every tag, one per line, in search form. */
@@ -235,6 +257,7 @@ function recipeValues(r: SeedRecipe): SqlValue[] {
     r.fat,
     r.image,
     searchTextOf(r),
+    r.servings,
   ];
 }
 
@@ -271,6 +294,13 @@ export async function upsertRecipes(
         searchForm(toUnicodeBurmese(r.nameMy)),
         searchTextOf(r),
       ]),
+    );
+    await tx.run(
+      `INSERT INTO recipe_nutrients (id, calories, protein, carbohydrate, fat)
+       VALUES ${chunk.map(() => '(?, ?, ?, ?, ?)').join(', ')}
+       ON CONFLICT (id) DO UPDATE SET calories = excluded.calories, protein = excluded.protein,
+         carbohydrate = excluded.carbohydrate, fat = excluded.fat`,
+      chunk.flatMap((r) => [id(r), r.calories, r.protein, r.carbohydrate, r.fat]),
     );
     const grams = chunk.flatMap((r) => [id(r), shortGrams(searchTextOf(r)).join(' ')]);
     if (dialect === 'postgres') {

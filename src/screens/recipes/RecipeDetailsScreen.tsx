@@ -34,6 +34,8 @@ import RoundedButton from '../../components/RoundedButton';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
+import ServingsStepper from './ServingsStepper';
+import { fill } from '../../core/fill';
 
 type Props =
   | NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_DETAILS>
@@ -87,6 +89,9 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   const [recipe, setRecipe] = useState<RecipeDetailed | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [servings, setServings] = useState(1);
+  const servingsRef = useRef(servings);
+  servingsRef.current = servings;
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
 
@@ -126,7 +131,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
     (consumedAt: string) => {
       setPickerVisible(false);
       log.info('Returned date string from datepicker: ' + consumedAt);
-      ApiClient.addToConsumption(id, consumedAt).then(
+      ApiClient.addToConsumption(id, consumedAt, servingsRef.current).then(
         (reply) => {
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
@@ -186,6 +191,11 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             {recipe.name ?? ''}
           </Text>
           <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
+          {typeof recipe.servings === 'number' && recipe.servings > 0 ? (
+            <Text style={styles.makes} testID="RecipeDetailsScreen.Makes">
+              {fill(Strings.SERVINGS_LINE, { n: recipe.servings })}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.nutrients}>
           {NUTRIENTS.map((nutrient) => (
@@ -200,6 +210,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         </View>
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
+          <ServingsStepper value={servings} onChange={setServings} testID="RecipeDetailsScreen.Servings" />
           <RoundedButton
             testID="RecipeDetailsScreen.AddButton"
             title={Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}
@@ -238,6 +249,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
+  makes: { marginTop: 8, fontSize: 14, color: COLOR_GRAY },
   nutrients: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   nutrient: { alignItems: 'center', flex: 1 },
   nutrientLabel: { fontSize: 13, fontWeight: 'bold', color: COLOR_GRAY, marginBottom: 8, textAlign: 'center' },

@@ -89,6 +89,7 @@ export function buildRecipe(source: RecipeSource, compositions: Record<FoodKey, 
     prepTimeHour: source.prep[0],
     prepTimeMinute: source.prep[1],
     ...nutrientsPerServing(source.ingredients, source.servings, compositions),
+    servings: source.servings,
     image: `recipes/${source.slug}.png`,
   };
 }

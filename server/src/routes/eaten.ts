@@ -1,0 +1,107 @@
+// Logging in one tap: the recipes eaten lately, a day copied onto another, and the recipes whose
+// one serving fits what is left of a day.
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { callerOf, requireCaller } from '../auth/bearer';
+import type { Deps } from '../deps';
+import { notFound } from '../http/errors';
+import { allowanceRows, inForce } from '../store/allowances';
+import { copyDay, recentConsumptions, totalsBetween } from '../store/consumptions';
+import { fittingRecipes, type FittingRow, type Left } from '../store/fits';
+import { dayKey, imageList } from './schemas';
+import { consumption, consumptionRecord } from './tracking';
+
+/** How many distinct recipes the recent list holds. */
+export const RECENT_RECIPES = 10;
+/** How many recipes the fits list holds. */
+export const FITTING_RECIPES = 10;
+/** Below this many kcal left, nothing is offered: no meal fits in it. */
+export const LEAST_KCAL_LEFT = 100;
+
+const fitting = z.object({
+  id: z.number(),
+  name: z.string(),
+  image: z.array(z.string()),
+  calories: z.number(),
+  cookingTimeHour: z.number(),
+  cookingTimeMinute: z.number(),
+  prepTimeHour: z.number(),
+  prepTimeMinute: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+});
+
+const fittingRecord = (r: FittingRow): z.infer<typeof fitting> => ({
+  id: r.id,
+  name: r.name,
+  image: imageList(r.image),
+  calories: r.calories,
+  cookingTimeHour: r.cook_time_hour,
+  cookingTimeMinute: r.cook_time_minute,
+  prepTimeHour: r.prep_time_hour,
+  prepTimeMinute: r.prep_time_minute,
+  protein: r.protein,
+  carbohydrate: r.carbohydrate,
+  fat: r.fat,
+});
+
+const copyBody = z
+  .object({ fromDate: dayKey, toDate: dayKey })
+  .refine((b) => b.fromDate !== b.toDate, 'a day is copied onto another day');
+
+export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db, now } = deps;
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+  const records = z.object({ status: z.number(), data: z.array(consumption) });
+
+  r.get('/api/user/app/consumption/recent', { preHandler: auth, schema: { response: { 200: records } } }, async (req) => {
+    const caller = callerOf(req);
+    const rows = await recentConsumptions(db, caller.userId, caller.lang, RECENT_RECIPES);
+    return { status: 200, data: rows.map(consumptionRecord) };
+  });
+
+  r.post(
+    '/api/user/app/consumption/copy',
+    { preHandler: auth, schema: { body: copyBody, response: { 200: records } } },
+    async (req) => {
+      const caller = callerOf(req);
+      const rows = await copyDay(db, caller.userId, req.body.fromDate, req.body.toDate, caller.lang, now());
+      if (rows.length === 0) throw notFound('Nothing was eaten on that day');
+      return { status: 200, data: rows.map(consumptionRecord) };
+    },
+  );
+
+  r.post(
+    '/api/recipes/recipes/app/fits',
+    {
+      preHandler: auth,
+      schema: {
+        body: z.object({ date: dayKey }),
+        response: { 200: z.object({ status: z.number(), data: z.array(fitting) }) },
+      },
+    },
+    async (req) => {
+      const caller = callerOf(req);
+      const day = req.body.date;
+      const [rows, totals] = await Promise.all([
+        allowanceRows(db, caller.userId),
+        totalsBetween(db, caller.userId, day, day),
+      ]);
+      const allowance = inForce(rows, day);
+      if (!allowance) return { status: 200, data: [] };
+      const eaten = totals[0];
+      const left: Left = {
+        calories: allowance.calories - (eaten?.calories ?? 0),
+        protein: allowance.protein - (eaten?.protein ?? 0),
+        carbohydrate: allowance.carbohydrate - (eaten?.carbohydrate ?? 0),
+        fat: allowance.fat - (eaten?.fat ?? 0),
+      };
+      if (left.calories < LEAST_KCAL_LEFT) return { status: 200, data: [] };
+      const found = await fittingRecipes(db, left, caller.lang, FITTING_RECIPES);
+      return { status: 200, data: found.map(fittingRecord) };
+    },
+  );
+}
