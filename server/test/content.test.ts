@@ -155,14 +155,32 @@ describe('recipe search order', () => {
     articles: [],
   };
   for (const [label, english, keywords, pageNo, names, count] of [
-    ['Burmese: the dish itself before a side that holds its name', false, ['မုန့်ဟင်းခါး'], 1,
-      ['မုန့်ဟင်းခါး', 'မုန့်ဟင်းခါး ကြက်ဥ', 'ဘူးသီးကြော် မုန့်ဟင်းခါး'], 3],
+    [
+      'Burmese: the dish itself before a side that holds its name',
+      false,
+      ['မုန့်ဟင်းခါး'],
+      1,
+      ['မုန့်ဟင်းခါး', 'မုန့်ဟင်းခါး ကြက်ဥ', 'ဘူးသီးကြော် မုန့်ဟင်းခါး'],
+      3,
+    ],
     ['English, in any case', true, ['MOHINGA'], 1, ['Mohinga', 'Mohinga with egg', 'Gourd fritter for mohinga'], 3],
     ['two words as one text', true, ['mohinga', 'with'], 1, ['Mohinga with egg'], 1],
-    ['first page: the equal name, then the names that start with it', true, ['soup'], 1,
-      ['Soup', ...Array.from({ length: 9 }, (_, i) => `Soup 0${i}`)], 14],
-    ['second page: the rest that start with it, then the one that holds it', true, ['soup'], 2,
-      ['Soup 09', 'Soup 10', 'Soup 11', 'Clear soup'], 14],
+    [
+      'first page: the equal name, then the names that start with it',
+      true,
+      ['soup'],
+      1,
+      ['Soup', ...Array.from({ length: 9 }, (_, i) => `Soup 0${i}`)],
+      14,
+    ],
+    [
+      'second page: the rest that start with it, then the one that holds it',
+      true,
+      ['soup'],
+      2,
+      ['Soup 09', 'Soup 10', 'Soup 11', 'Clear soup'],
+      14,
+    ],
   ] as const) {
     it(label, async (t) => {
       const s = await build(t, { content });

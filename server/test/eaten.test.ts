@@ -216,7 +216,12 @@ describe('recipes that fit what is left', () => {
   for (const [label, content, eaten, expected] of [
     [
       'nothing eaten: the serving that fills every part first, one over the calories left never',
-      [food('whole', 1739, 87, 217.4, 58), food('half', 600, 30, 70, 20), food('water', 0, 0, 0, 0), food('feast', 1800, 87, 217.4, 58)],
+      [
+        food('whole', 1739, 87, 217.4, 58),
+        food('half', 600, 30, 70, 20),
+        food('water', 0, 0, 0, 0),
+        food('feast', 1800, 87, 217.4, 58),
+      ],
       [],
       ['whole', 'half', 'water'],
     ],

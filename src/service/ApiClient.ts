@@ -254,14 +254,14 @@ export class ApiClient {
 
   /**
    * Records a recipe as eaten; `consumedAt` goes as given ("YYYY-MM-DD hh:mm:ss"), the servings
-   * when given (the service takes one otherwise).
+   * when other than one (the service takes one when they are not given).
    */
   static addToConsumption(recipeId: RecordId, consumedAt: string, servings?: number): Promise<AddConsumptionReply> {
     log.info('Adding recipe ' + String(recipeId) + ' to consumption for date ' + consumedAt);
     return authorised<AddConsumptionReply>({
       method: 'POST',
       path: '/api/user/app/consumption',
-      body: servings === undefined ? { consumedAt, recipeId } : { consumedAt, recipeId, servings },
+      body: servings === undefined || servings === 1 ? { consumedAt, recipeId } : { consumedAt, recipeId, servings },
     });
   }
 

@@ -57,11 +57,15 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
   const auth = requireCaller(db, now, deps.config.tokenTtlDays);
   const records = z.object({ status: z.number(), data: z.array(consumption) });
 
-  r.get('/api/user/app/consumption/recent', { preHandler: auth, schema: { response: { 200: records } } }, async (req) => {
-    const caller = callerOf(req);
-    const rows = await recentConsumptions(db, caller.userId, caller.lang, RECENT_RECIPES);
-    return { status: 200, data: rows.map(consumptionRecord) };
-  });
+  r.get(
+    '/api/user/app/consumption/recent',
+    { preHandler: auth, schema: { response: { 200: records } } },
+    async (req) => {
+      const caller = callerOf(req);
+      const rows = await recentConsumptions(db, caller.userId, caller.lang, RECENT_RECIPES);
+      return { status: 200, data: rows.map(consumptionRecord) };
+    },
+  );
 
   r.post(
     '/api/user/app/consumption/copy',

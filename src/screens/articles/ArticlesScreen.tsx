@@ -1,9 +1,9 @@
 // The article list: the service's articles page by page, in the order it sends them, with
 // pull-to-refresh; a row opens the article in full.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { errorMessage } from '../../core/errors';
 import { Strings } from '../../core/Strings';
 import { SCREEN_ARTICLE_DETAILS, type ArticleParamList, SCREEN_ARTICLES } from '../../navigation/routes';
@@ -39,6 +39,8 @@ async function withPictureSources(articles: Article[]): Promise<ArticleEntry[]> 
 export default function ArticlesScreen({ navigation }: Props): React.JSX.Element {
   const [data, setData] = useState<ArticleEntry[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
+  // the first page came back holding no articles at all
+  const [empty, setEmpty] = useState(false);
   // the end-reached test reads these between renders too, so they are kept beside the state
   const metaRef = useRef<Meta>(INITIAL_META);
   const loadingRef = useRef(false);
@@ -79,6 +81,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
         setLoading(false);
         return;
       }
+      if (page === 1) setEmpty(reply.data.length === 0);
       const entries = await withPictureSources(reply.data);
       // entries land in the order their pages become ready, whichever page that is
       setData((shown) => [...shown, ...entries]);
@@ -129,6 +132,13 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
             tintColor={COLOR_PRIMARY}
           />
         }
+        ListEmptyComponent={
+          empty && !loadingMore ? (
+            <Text style={styles.empty} testID="ArticlesScreen.Empty">
+              {Strings.ARTICLES_EMPTY}
+            </Text>
+          ) : null
+        }
         ListFooterComponent={
           loadingMore && (data.length > 0 || !FOOTER_NEEDS_ROWS) ? (
             <ActivityIndicator
@@ -150,4 +160,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLOR_LIGHT_GRAY },
   footer: { marginVertical: 56 },
   end: { height: 16 },
+  empty: { margin: 32, fontSize: 16, textAlign: 'center', color: COLOR_GRAY },
 });

@@ -26,7 +26,13 @@ import type { Meta, RecipeBase, RecipeListReply } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import RecipeListItem, { RECIPE_CARD_MARGIN, type RecipeEntry } from './RecipeListItem';
-import RecipeSearchFilter, { NO_FILTERS, setValue, type FilterField, type FilterValues } from './RecipeSearchFilter';
+import RecipeSearchFilter, {
+  NO_FILTERS,
+  anyFilterSet,
+  setValue,
+  type FilterField,
+  type FilterValues,
+} from './RecipeSearchFilter';
 
 export const VIEW_TYPE_DEFAULT = 'RecipeSearchScreen.VIEW_TYPE_DEFAULT';
 export const VIEW_TYPE_ADD = 'RecipeSearchScreen.VIEW_TYPE_ADD';
@@ -71,6 +77,8 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const [renderFilter, setRenderFilter] = useState(false);
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<FilterValues>(NO_FILTERS);
+  // the first page of the current search came back holding no recipes
+  const [empty, setEmpty] = useState(false);
   const { width } = useWindowDimensions();
 
   const paging = useRef<Paging>({ meta: INITIAL_META, loading: true, search: 0, ended: false, requested: new Set() });
@@ -88,6 +96,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       state.ended = false;
       state.requested = new Set();
       setData([]);
+      setEmpty(false);
     }
     const search = state.search;
     state.requested.add(page);
@@ -118,6 +127,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         }
         if (!isMeta(meta)) state.ended = true;
         const replace = isMeta(meta) && meta.current_page === 1;
+        if (page === 1) setEmpty(entries.length === 0);
         ApiClient.getToken()
           .catch(() => null)
           .then((token) => {
@@ -175,6 +185,18 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
 
   const onRefresh = useCallback(() => fetchRecipes(1), [fetchRecipes]);
 
+  const onReset = useCallback(() => {
+    filtersRef.current = NO_FILTERS;
+    setFilters(NO_FILTERS);
+  }, []);
+
+  const clearAll = useCallback(() => {
+    queryRef.current = '';
+    setQuery('');
+    onReset();
+    fetchRecipes(1);
+  }, [fetchRecipes, onReset]);
+
   const openDetails = useCallback(
     (id: RecordId) => {
       log.info('Opening recipe details screen for: ' + String(id));
@@ -191,8 +213,11 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   }, []);
 
   const language = Strings.getLanguage();
+  const filterActive = anyFilterSet(filters);
   useLayoutEffect(() => {
-    const filterLabel = Strings.RECIPES_SCREEN_BUTTON_FILTER;
+    const filterLabel = filterActive
+      ? `${Strings.RECIPES_SCREEN_BUTTON_FILTER} (${Strings.FILTER_ACTIVE})`
+      : Strings.RECIPES_SCREEN_BUTTON_FILTER;
     navigation.setOptions({
       title: Strings.RECIPES_SCREEN_TITLE,
       headerStyle: { backgroundColor: COLOR_PRIMARY },
@@ -207,11 +232,14 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           hitSlop={8}
           style={styles.filterButton}
         >
-          <Text style={styles.filterText}>{filterLabel}</Text>
+          <View style={styles.filterRow}>
+            <Text style={styles.filterText}>{Strings.RECIPES_SCREEN_BUTTON_FILTER}</Text>
+            {filterActive ? <View style={styles.filterDot} testID="RecipeSearchScreen.FilterActive" /> : null}
+          </View>
         </Pressable>
       ),
     });
-  }, [navigation, showFilters, language]);
+  }, [navigation, showFilters, language, filterActive]);
 
   const cardWidth = width - 2 * RECIPE_CARD_MARGIN;
   const renderItem: ListRenderItem<RecipeEntry> = useCallback(
@@ -249,7 +277,13 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           />
         </Pressable>
       </View>
-      <RecipeSearchFilter renderFilter={renderFilter} {...filters} onChange={onFilterChange} onApply={onApply} />
+      <RecipeSearchFilter
+        renderFilter={renderFilter}
+        {...filters}
+        onChange={onFilterChange}
+        onApply={onApply}
+        onReset={onReset}
+      />
       <FlatList
         testID="RecipeSearchScreen.List"
         data={data}
@@ -267,6 +301,24 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           // the web has no pull-to-refresh indicator of its own
           Platform.OS === 'web' && loadingMore && data.length === 0 ? (
             <ActivityIndicator testID="RecipeSearchScreen.Loading" style={styles.webLoading} color={COLOR_PRIMARY} />
+          ) : null
+        }
+        ListEmptyComponent={
+          empty && !loadingMore ? (
+            <View style={styles.empty} testID="RecipeSearchScreen.Empty">
+              <Text style={styles.emptyText}>{Strings.RECIPES_EMPTY}</Text>
+              {query !== '' || filterActive ? (
+                <Pressable
+                  testID="RecipeSearchScreen.Empty.Clear"
+                  accessibilityRole="button"
+                  accessibilityLabel={Strings.RECIPES_EMPTY_CLEAR}
+                  onPress={clearAll}
+                  style={styles.emptyButton}
+                >
+                  <Text style={styles.emptyButtonText}>{Strings.RECIPES_EMPTY_CLEAR}</Text>
+                </Pressable>
+              ) : null}
+            </View>
           ) : null
         }
         ListFooterComponent={
@@ -317,6 +369,20 @@ const styles = StyleSheet.create({
   searchIconDisabled: { tintColor: COLOR_GRAY },
   filterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   filterText: { color: COLOR_WHITE, fontSize: 16 },
+  filterRow: { flexDirection: 'row', alignItems: 'center' },
+  // the sign of a set filter beside the button's word
+  filterDot: { width: 10, height: 10, borderRadius: 5, marginLeft: 6, backgroundColor: COLOR_WHITE },
+  empty: { alignItems: 'center', margin: 32 },
+  emptyText: { fontSize: 16, textAlign: 'center', color: COLOR_GRAY },
+  emptyButton: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: COLOR_PRIMARY,
+  },
+  emptyButtonText: { color: COLOR_WHITE, fontSize: 15, fontWeight: 'bold' },
   footer: { marginVertical: 56 },
   listEnd: { height: RECIPE_CARD_MARGIN },
   webLoading: { marginTop: 56 },

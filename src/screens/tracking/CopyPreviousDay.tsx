@@ -134,7 +134,9 @@ export default function CopyPreviousDay({ date }: CopyPreviousDayProps): React.J
   }
   if (!hasMeals) return null;
   return (
-    <View style={styles.row}>{button('DayConsumptionList.CopyPreviousDay', Strings.COPY_PREVIOUS_DAY, () => void copy())}</View>
+    <View style={styles.row}>
+      {button('DayConsumptionList.CopyPreviousDay', Strings.COPY_PREVIOUS_DAY, () => void copy())}
+    </View>
   );
 }
 
