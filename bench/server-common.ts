@@ -7,11 +7,12 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedRecipe } from '../server/src/seed/contentTypes';
-import { recipeSearchBody, type RecipeSearch } from '../e2e/recipe-search';
+import { DEFAULT_CLIENT_KEY as CLIENT_KEY } from '@plenzo/contract/constants';
+import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVER = join(REPO, 'server');
-export const CLIENT_KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
+export { CLIENT_KEY };
 
 /** The part of autocannon's result that the benchmarks read. */
 export interface LoadResult {

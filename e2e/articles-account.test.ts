@@ -8,6 +8,8 @@ import {
   api,
   DEFAULT_PROFILE,
   hasMyanmarScript,
+  KEY_LANGUAGE,
+  KEY_TOKEN,
   openApp,
   pressAlert,
   readAlert,
@@ -167,8 +169,8 @@ for (const language of ['my', 'en'] as const) {
         // the next start runs in Burmese on the sign-in stack, whatever language was in force
         await page.reload();
         await page.waitForFunction(() => /[\u1000-\u109F]/.test(document.body.innerText), null, { timeout: 20_000 });
-        assert.equal(await page.evaluate(() => localStorage.getItem('Plenzo.STORAGE_KEY_LANGUAGE_CODE')), 'my');
-        assert.equal(await page.evaluate(() => localStorage.getItem('Plenzo.STORAGE_KEY_AUTH_TOKEN')), null);
+        assert.equal(await page.evaluate((key) => localStorage.getItem(key), KEY_LANGUAGE), 'my');
+        assert.equal(await page.evaluate((key) => localStorage.getItem(key), KEY_TOKEN), null);
       } catch (error) {
         await screenshot(page, `failure-${language}-${Date.now()}`);
         throw error;

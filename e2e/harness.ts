@@ -10,15 +10,16 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser.ts';
 import type { User } from '../src/core/User.ts';
+import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
+import {
+  STORAGE_KEY_APP_USER as KEY_USER,
+  STORAGE_KEY_AUTH_TOKEN as KEY_TOKEN,
+  STORAGE_KEY_LANGUAGE_CODE as KEY_LANGUAGE,
+} from '../src/core/Constants.ts';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = join(REPO, 'artifacts', 'screens');
-export const CLIENT_KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
-export const LANGUAGE_ID_BURMESE = '920a681e-a51c-4897-908b-7c0d3f3829d2';
-export const LANGUAGE_ID_ENGLISH = '9b922ec2-9a99-437b-8ca1-1de372d94f9a';
-export const KEY_TOKEN = 'Plenzo.STORAGE_KEY_AUTH_TOKEN';
-export const KEY_USER = 'Plenzo.STORAGE_KEY_APP_USER';
-export const KEY_LANGUAGE = 'Plenzo.STORAGE_KEY_LANGUAGE_CODE';
+export { CLIENT_KEY, KEY_LANGUAGE, KEY_TOKEN, KEY_USER, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH };
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /**

@@ -3,13 +3,14 @@ import { randomBytes } from 'node:crypto';
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CLIENT_KEY } from '@plenzo/contract/constants';
 import { z } from 'zod';
 import { systemClock, type Clock } from './clock';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = resolve(SERVER_DIR, '..');
 export const DEFAULT_IMAGES_DIR = join(SERVER_DIR, 'content', 'images');
-export const DEFAULT_CLIENT_KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
+export { DEFAULT_CLIENT_KEY };
 
 export type SmsSettings =
   | { transport: 'outbox'; outboxFile: string }

@@ -10,10 +10,10 @@ import { buildApp } from '../src/app';
 import type { Config, DatabaseSettings } from '../src/config';
 import type { SeedContent } from '../src/seed/seed';
 import { fixture } from './fixture';
+import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE } from '@plenzo/contract/constants';
+import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 
-export const CLIENT_KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
-export const LANGUAGE_ID_ENGLISH = '9b922ec2-9a99-437b-8ca1-1de372d94f9a';
-export const LANGUAGE_ID_BURMESE = '920a681e-a51c-4897-908b-7c0d3f3829d2';
+export { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 /** 5 March 2026, 14:30 in Yangon. */
 export const START = Date.parse('2026-03-05T08:00:00Z');
 export const DAY_MS = 24 * 60 * 60 * 1000;
@@ -251,29 +251,7 @@ export async function profiledUser(s: Service, fields: Record<string, unknown> =
   return { token: signed.token, user: res.json.appUser };
 }
 
-export type SearchFilters = Partial<
-  Record<
-    | 'fromCalories'
-    | 'toCalories'
-    | 'fromCookingTimeHour'
-    | 'fromCookingTimeMinute'
-    | 'toCookingTimeHour'
-    | 'toCookingTimeMinute'
-    | 'page',
-    number
-  >
-> & { keywords?: string[] };
+export type SearchFilters = Partial<Omit<RecipeSearch, 'sortBy'>>;
 
 /** The recipe search body the app sends, with its defaults. */
-export const searchBody = (f: SearchFilters) => ({
-  fromCalories: 0,
-  toCalories: 2000,
-  fromCookingTimeHour: 0,
-  fromCookingTimeMinute: 0,
-  toCookingTimeHour: 5000,
-  toCookingTimeMinute: 5000,
-  keywords: [''],
-  sortBy: 1,
-  page: 1,
-  ...f,
-});
+export const searchBody = (f: SearchFilters) => recipeSearchBody(f);

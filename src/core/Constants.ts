@@ -7,8 +7,7 @@ export const STORAGE_KEY_LANGUAGE_CODE = 'Plenzo.STORAGE_KEY_LANGUAGE_CODE';
 export const EVENT_CONSUMPTION_UPDATED = 'Plenzo.EVENT_CONSUMPTION_UPDATED';
 export const EVENT_ACCOUNT_UPDATED = 'Plenzo.EVENT_ACCOUNT_UPDATED';
 
-export const LANGUAGE_ID_BURMESE = '920a681e-a51c-4897-908b-7c0d3f3829d2';
-export const LANGUAGE_ID_ENGLISH = '9b922ec2-9a99-437b-8ca1-1de372d94f9a';
+export { LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 
 export const FEATURED_RECIPES_KEYWORD = 'plenzo';
 

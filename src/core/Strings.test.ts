@@ -88,6 +88,7 @@ const ENGLISH: [StringKey, string][] = [
   ['TAB_BAR_LABEL_ARTICLE', 'Article'],
   ['TAB_BAR_LABEL_PROFILE', 'Profile'],
   ['HEADER_BUTTON_BACK', 'Back'],
+  ['SERVICE_REPLY_UNREADABLE', 'The service sent a reply that the app cannot read.'],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -119,6 +120,7 @@ const BURMESE: [StringKey, string][] = [
   ['TAB_BAR_LABEL_ARTICLE', 'ဆောင်းပါး'],
   ['TAB_BAR_LABEL_PROFILE', 'ကိုယ်ရေးအချက်အလက်'],
   ['HEADER_BUTTON_BACK', 'နောက်သို့'],
+  ['SERVICE_REPLY_UNREADABLE', 'ဝန်ဆောင်မှုမှ ပြန်ပို့သော အကြောင်းပြန်ချက်ကို အက်ပ်က ဖတ်၍မရပါ။'],
 ];
 
 // shown in English whatever the language

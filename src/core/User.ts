@@ -1,32 +1,21 @@
 // The signed-in user's record, as the service sends it and the app stores and sends it.
+import type { UserRecord } from '@plenzo/contract';
 import type { RecordId } from './RecordId';
+
+/** The record's fields as the contract gives them, each unset until a screen fills it. */
+type Filled<T> = { [K in keyof T]?: NonNullable<T[K]> };
 
 /**
  * Every field starts unset; screens fill them one by one, and the JSON text keeps the order in
  * which they were filled.
  */
-export interface User {
+export type User = Filled<Omit<UserRecord, 'id' | 'languageId'>> & {
   id?: RecordId;
-  gender?: string;
-  firstName?: string;
-  lastName?: string;
-  dateOfBirth?: string;
-  heightFeet?: number;
-  heightInches?: number;
-  weightPound?: number;
-  weightOunce?: number;
-  goal?: number;
-  activityLevel?: number;
-  measurement?: number;
   /** the service's language id text, or 1 (English) / 2 (Burmese) in the editor's update */
   languageId?: string | number;
-  phoneCountryCode?: string;
-  phoneNumber?: string;
-  deviceId?: string;
-  fcm?: string;
   /** proof of the confirmed phone number, sent with the registration only */
   phoneVerification?: string;
-}
+};
 
 /** A new user record with every field unset. */
 export function createUser(): User {

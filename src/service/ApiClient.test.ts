@@ -170,7 +170,8 @@ describe('request frame', () => {
   });
 
   it.each(frameCases.filter((c) => c.name !== 'logout'))('$name yields the decoded reply', async (c) => {
-    const reply = [{ id: 1, name: 'ကြက်သားဟင်း' }];
+    // a record of fields no call reads: a shape that every call hands over as it came
+    const reply = { status: 200, items: [{ id: 1, name: 'ကြက်သားဟင်း' }] };
     server().route('*', /.*/, { json: reply });
     await expect(c.run()).resolves.toEqual(reply);
   });

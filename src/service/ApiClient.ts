@@ -2,6 +2,7 @@
 // afresh, sends one request, decodes the JSON reply whatever its status code and hands it over.
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
 // decodable reply is the caller's to judge.
+import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
 import type { User } from '../core/User';
@@ -11,6 +12,7 @@ import { log, jsonText } from '../platform/log';
 import { sendHttp, type HttpMethod } from '../platform/http';
 import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
+import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
 import type {
   AddConsumptionReply,
@@ -38,6 +40,8 @@ interface Call {
   body?: unknown;
   /** fail on a decoded `status` of 500 */
   testsStatus?: boolean;
+  /** the parse step: refuses a reply of a shape that its readers cannot use */
+  parse?: (reply: unknown, what: string) => unknown;
 }
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
@@ -87,6 +91,13 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
   if (call.testsStatus && isStatus500(decoded)) {
     const message = typeof decoded.error === 'string' ? decoded.error : jsonText(decoded.error ?? 'status 500');
     throw new Error(message);
+  }
+  if (call.parse) {
+    try {
+      return call.parse(decoded, what) as T;
+    } catch (error) {
+      throw failure(what, error);
+    }
   }
   return decoded as T;
 }
@@ -209,23 +220,32 @@ export class ApiClient {
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {
-    return authorised<ArticleListReply>({ method: 'POST', path: '/api/articles/app', body: { page } });
+    return authorised<ArticleListReply>({
+      method: 'POST',
+      path: '/api/articles/app',
+      body: { page },
+      parse: pageReply,
+    });
   }
 
   static getArticleDetails(id: RecordId): Promise<ArticleDetailsReply> {
-    return authorised<ArticleDetailsReply>({ method: 'GET', path: '/api/articles/app/' + String(id) });
+    return authorised<ArticleDetailsReply>({
+      method: 'GET',
+      path: '/api/articles/app/' + String(id),
+      parse: detailsReply,
+    });
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
   static getRecipesList(
-    fromCalories: number = 0,
-    toCalories: number = 2000,
-    fromCookingTimeHour: number = 0,
-    fromCookingTimeMinute: number = 0,
-    toCookingTimeHour: number = 5000,
-    toCookingTimeMinute: number = 5000,
+    fromCalories: number = D.fromCalories,
+    toCalories: number = D.toCalories,
+    fromCookingTimeHour: number = D.fromCookingTimeHour,
+    fromCookingTimeMinute: number = D.fromCookingTimeMinute,
+    toCookingTimeHour: number = D.toCookingTimeHour,
+    toCookingTimeMinute: number = D.toCookingTimeMinute,
     keywordText: string = '',
-    page: number = 1,
+    page: number = D.page,
   ): Promise<RecipeListReply> {
     return authorised<RecipeListReply>({
       method: 'POST',
@@ -238,18 +258,31 @@ export class ApiClient {
         toCookingTimeHour,
         toCookingTimeMinute,
         keywords: keywordText.split(' '),
-        sortBy: 1,
+        sortBy: D.sortBy,
         page,
       },
+      parse: pageReply,
     });
   }
 
   static getRecipeDetails(id: RecordId): Promise<RecipeDetailsReply> {
-    return authorised<RecipeDetailsReply>({ method: 'GET', path: '/api/recipes/recipes/app/' + String(id) });
+    return authorised<RecipeDetailsReply>({
+      method: 'GET',
+      path: '/api/recipes/recipes/app/' + String(id),
+      parse: detailsReply,
+    });
   }
 
   static fetchFeaturedRecipes(): Promise<RecipeListReply> {
-    return ApiClient.getRecipesList(0, 2000, 0, 0, 5000, 5000, FEATURED_RECIPES_KEYWORD, 1);
+    return ApiClient.getRecipesList(
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      FEATURED_RECIPES_KEYWORD,
+    );
   }
 
   /**

@@ -1,9 +1,28 @@
-// The records that the service sends back. They are decoded JSON and never checked at run time,
-// so every field a reply may leave out is optional and each reader decides what absence means.
+// The records that the service sends back, as the app reads them. Their fields are those of the
+// contract's schemas (`@plenzo/contract`); here they are decoded JSON, so every field a reply may
+// leave out is optional, ids may travel as texts and a missing picture list may be null, and each
+// reader decides what absence means. The parse step (`./replies`) checks the parts a screen
+// cannot do without.
+import type {
+  ArticleRecord,
+  ConsumptionRecord,
+  FittingRecipeRecord,
+  IngredientRecord,
+  MetaRecord,
+  MonthDayRecord,
+  RecipeBaseRecord,
+  RecipeDetailedRecord,
+  TrackerObjectRecord,
+} from '@plenzo/contract';
 import type { RecordId } from '../core/RecordId';
 import type { User } from '../core/User';
 
 export type { User, RecordId };
+
+/** A record as it arrives: every field may be missing; ids may be texts; pictures may be null. */
+type Received<T> = {
+  [K in keyof T]?: K extends 'id' | 'recipeId' ? RecordId : K extends 'image' ? T[K] | null : T[K];
+};
 
 /** Failure report that the status-testing calls look at: `status` 500 means failure. */
 export interface FailureReport {
@@ -12,72 +31,28 @@ export interface FailureReport {
 }
 
 /** Paging of the list replies; pages are counted from 1. */
-export interface Meta {
-  current_page?: number;
-  total_pages?: number;
-}
+export type Meta = Received<Pick<MetaRecord, 'current_page' | 'total_pages'>>;
 
-export interface Article {
-  id: RecordId;
-  title?: string;
-  /** day/month/year with "/" between them, a blank, then the time of day */
-  published_date?: string;
-  /** picture paths; only the first is shown */
-  image?: string[] | null;
-  content?: string;
-}
+export type Article = Received<ArticleRecord> & { id: RecordId };
 
-export interface RecipeBase {
-  id: RecordId;
-  name?: string;
-  image?: string[] | null;
-  calories?: number;
-  cookingTimeHour?: number;
-  cookingTimeMinute?: number;
-  prepTimeHour?: number;
-  prepTimeMinute?: number;
-}
+export type RecipeBase = Received<RecipeBaseRecord> & { id: RecordId };
 
-export interface Ingredient {
-  name?: string;
-  quantity?: string;
-}
+export type Ingredient = Received<IngredientRecord>;
 
-export interface RecipeDetailed {
-  id?: RecordId;
-  name?: string;
-  image?: string[] | null;
-  calories?: number;
-  /** cooking time; named `cookTime…` here while the list records say `cookingTime…` */
-  cookTimeHour?: number;
-  cookTimeMinute?: number;
-  prepTimeHour?: number;
-  prepTimeMinute?: number;
-  protein?: number;
-  carbohydrate?: number;
-  fat?: number;
-  instruction?: string;
+export type RecipeDetailed = Received<Omit<RecipeDetailedRecord, 'ingredients' | 'funFact'>> & {
   ingredients?: Ingredient[];
   /** a note that may hold web addresses */
   funFact?: string | null;
-  /** how many servings the ingredients make; the nutrients are those of one */
-  servings?: number;
-}
+};
 
-export interface Consumption {
+export type Consumption = Received<
+  Pick<
+    ConsumptionRecord,
+    'recipeId' | 'recipeName' | 'calories' | 'protein' | 'carbohydrate' | 'fat' | 'image' | 'consumedAt' | 'servings'
+  >
+> & {
   id: RecordId;
-  recipeId?: RecordId;
-  recipeName?: string;
-  /** of the servings eaten, as are the other nutrients */
-  calories?: number;
-  protein?: number;
-  carbohydrate?: number;
-  fat?: number;
-  image?: string[] | null;
-  /** "YYYY-MM-DD hh:mm:ss" */
-  consumedAt?: string;
-  servings?: number;
-}
+};
 
 /** The recipes eaten lately (the last record of each) and the records a copied day made. */
 export interface ConsumptionRecordsReply {
@@ -86,11 +61,7 @@ export interface ConsumptionRecordsReply {
 }
 
 /** A recipe whose one serving fits what is left of a day. */
-export interface FittingRecipe extends RecipeBase {
-  protein?: number;
-  carbohydrate?: number;
-  fat?: number;
-}
+export type FittingRecipe = Received<FittingRecipeRecord> & { id: RecordId };
 
 export interface FittingRecipesReply {
   data?: FittingRecipe[];
@@ -98,18 +69,10 @@ export interface FittingRecipesReply {
 }
 
 /** One nutrient's figures for one day. */
-export interface TrackerObject {
-  allowed?: number;
-  remaining?: number;
-}
+export type TrackerObject = Received<TrackerObjectRecord>;
 
 /** One day of the month figures. */
-export interface MonthDay {
-  /** "YYYY-MM-DD" */
-  date?: string;
-  consumed?: number;
-  allowed?: number;
-}
+export type MonthDay = Received<MonthDayRecord>;
 
 export interface RegistrationReply {
   token?: string;

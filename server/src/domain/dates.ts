@@ -1,35 +1,9 @@
 // Day keys are the phone's local calendar days, sent as wall-clock texts. The service stores
 // and groups them as they come, with no time-zone conversion.
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+import { daysInMonth } from '@plenzo/contract/dates';
 
-function isCalendarDay(y: number, m: number, d: number): boolean {
-  if (y < 1900 || y > 2200 || m < 1 || m > 12 || d < 1) return false;
-  return d <= daysInMonth(y, m);
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/** True for a real calendar day written YYYY-MM-DD. */
-export function isDayKey(text: string): boolean {
-  const m = DAY.exec(text);
-  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
-}
-
-/** True for a real local date-time written YYYY-MM-DD hh:mm:ss on the 24-hour clock. */
-export function isLocalDateTime(text: string): boolean {
-  const m = DATE_TIME.exec(text);
-  return (
-    m !== null &&
-    isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3])) &&
-    Number(m[4]) <= 23 &&
-    Number(m[5]) <= 59 &&
-    Number(m[6]) <= 59
-  );
-}
+export { daysInMonth, isDayKey, isLocalDateTime } from '@plenzo/contract/dates';
 
 /** The first and last day keys of a month. */
 export function monthDays(year: number, month: number): { first: string; last: string } {

@@ -1,13 +1,22 @@
 // Registration (with a proof of the phone number), profile update, BMI and sign-out.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  bmiBody,
+  bmiReply,
+  clientKeyParam,
+  logoutReply,
+  personName,
+  profileBody,
+  registrationBody,
+  signedInReply,
+} from '@plenzo/contract';
 import { requireCaller, callerOf } from '../auth/bearer';
 import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
-import { dayKeyIn, isDayKey } from '../domain/dates';
+import { dayKeyIn } from '../domain/dates';
 import { languageIdFrom } from '../domain/language';
 import { bmi } from '../domain/measures';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
@@ -15,75 +24,10 @@ import { badRequest, HttpError, notFound } from '../http/errors';
 import { useProof, verifyProof } from '../phone/proof';
 import { recordAllowance } from '../store/allowances';
 import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
-import { languageId } from './schemas';
 
-const userRecord = z.object({
-  id: z.number(),
-  gender: z.string().nullable(),
-  firstName: z.string(),
-  lastName: z.string().nullable(),
-  dateOfBirth: z.string().nullable(),
-  heightFeet: z.number(),
-  heightInches: z.number(),
-  weightPound: z.number(),
-  weightOunce: z.number(),
-  goal: z.number().nullable(),
-  activityLevel: z.number().nullable(),
-  measurement: z.number(),
-  languageId: z.string(),
-  phoneCountryCode: z.string(),
-  phoneNumber: z.string(),
-  deviceId: z.string(),
-  fcm: z.string(),
-});
-const signedIn = z.object({ status: z.number(), token: z.string(), appUser: userRecord });
-
-const clientKeyParam = z.object({ clientKey: z.string() });
-const deviceId = z.string().max(256);
-const fcm = z.string().max(4096);
-
-const registrationBody = z.object({
-  languageId: languageId.optional(),
-  phoneCountryCode: z.string().regex(/^\+\d{1,4}$/, 'phoneCountryCode is a plus and 1 to 4 digits'),
-  phoneNumber: z.string().min(1).max(32),
-  deviceId: deviceId.optional(),
-  fcm: fcm.optional(),
-  phoneVerification: z.string().max(4096).optional(),
-});
-
-const name = z.string().max(100).transform(toUnicodeBurmese);
-const wholeIn = (min: number, max: number, what: string) =>
-  z
-    .number()
-    .int(`${what} is a whole number`)
-    .min(min, `${what} is ${min} to ${max}`)
-    .max(max, `${what} is ${min} to ${max}`);
-
-/** The profile fields, and nothing else: any other field of the record is dropped. */
-const profileBody = z.object({
-  id: z.union([z.number(), z.string()]).optional(),
-  gender: z.enum(['Male', 'Female'], 'gender is Male or Female').optional(),
-  firstName: name.optional(),
-  lastName: name.optional(),
-  dateOfBirth: z.string().refine(isDayKey, 'dateOfBirth is a day written YYYY-MM-DD').optional(),
-  heightFeet: wholeIn(0, 8, 'heightFeet').optional(),
-  heightInches: wholeIn(0, 12, 'heightInches').optional(),
-  weightPound: wholeIn(0, 299, 'weightPound').optional(),
-  weightOunce: wholeIn(0, 16, 'weightOunce').optional(),
-  goal: z.union([z.literal(1), z.literal(2), z.literal(3)], 'goal is 1, 2 or 3').optional(),
-  activityLevel: wholeIn(1, 5, 'activityLevel').optional(),
-  measurement: wholeIn(1, 2, 'measurement').optional(),
-  languageId: languageId.optional(),
-  deviceId: deviceId.optional(),
-  fcm: fcm.optional(),
-});
-
-const bmiBody = z.object({
-  weightPound: z.number().min(0).max(1000),
-  weightOunce: z.number().min(0).max(16),
-  heightFeet: z.number().min(0).max(9),
-  heightInches: z.number().min(0).max(12),
-});
+/** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
+const name = personName.transform(toUnicodeBurmese);
+const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName: name.optional() });
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
 const LATEST_ZONE = 'Etc/GMT-14';
@@ -102,7 +46,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/registration/:clientKey',
     {
       onRequest: checkClientKey,
-      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedIn } },
+      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedInReply } },
     },
     async (req) => {
       const b = req.body;
@@ -138,7 +82,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     {
       onRequest: checkClientKey,
       preHandler: auth,
-      schema: { params: clientKeyParam, body: profileBody, response: { 200: signedIn } },
+      schema: { params: clientKeyParam, body: profileBodyIn, response: { 200: signedInReply } },
     },
     async (req) => {
       const caller = callerOf(req);
@@ -166,7 +110,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/editBMI',
     {
       preHandler: auth,
-      schema: { body: bmiBody, response: { 200: z.object({ status: z.number(), bmi: z.number() }) } },
+      schema: { body: bmiBody, response: { 200: bmiReply } },
     },
     async (req) => {
       const b = req.body;
@@ -179,7 +123,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  r.post('/api/user/app/logout', { preHandler: auth }, async (req) => {
+  r.post('/api/user/app/logout', { preHandler: auth, schema: { response: { 200: logoutReply } } }, async (req) => {
     await revokeToken(db, callerOf(req).token);
     return { status: 200, message: 'Signed out' };
   });

@@ -1,7 +1,15 @@
 // Recipes and articles in the caller's language.
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  articleDetailsReply,
+  articleListBody,
+  articleListReply,
+  NOT_GIVEN,
+  recipeDetailsReply,
+  recipeListReply,
+  searchRecipesBody,
+} from '@plenzo/contract';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { searchForm } from '../domain/burmese';
@@ -11,33 +19,10 @@ import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
 import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
-import { idParam, imageList, meta, page, PAGE_SIZE, pageMeta } from './schemas';
-
-const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+import { idParam, imageList, PAGE_SIZE, pageMeta } from './schemas';
 
 /** The app's default upper cooking time, 5000 hours and 5000 minutes, means "not given". */
-export const NOT_GIVEN = 5000;
-
-const amount = z.number().min(0).max(1_000_000);
-const searchBody = z.object({
-  fromCalories: amount.default(0),
-  toCalories: amount.default(2000),
-  fromCookingTimeHour: amount.default(0),
-  fromCookingTimeMinute: amount.default(0),
-  toCookingTimeHour: amount.default(NOT_GIVEN),
-  toCookingTimeMinute: amount.default(NOT_GIVEN),
-  keywords: z
-    .array(
-      z
-        .string()
-        .max(100)
-        .refine((k) => ![...k].some(isControl), 'keywords hold no control characters'),
-    )
-    .max(20)
-    .default([]),
-  sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
-  page,
-});
+export { NOT_GIVEN };
 
 /**
  * The upper cooking time in minutes, or null for none. Each field at its default counts as not
@@ -49,41 +34,6 @@ export function upperMinutes(hours: number, minutes: number): number | null {
 }
 
 const wholeMinutesDown = (minutes: number | null) => (minutes === null ? null : Math.floor(minutes));
-
-const recipeBase = z.object({
-  id: z.number(),
-  name: z.string(),
-  image: z.array(z.string()),
-  calories: z.number(),
-  cookingTimeHour: z.number(),
-  cookingTimeMinute: z.number(),
-  prepTimeHour: z.number(),
-  prepTimeMinute: z.number(),
-});
-const recipeDetailed = z.object({
-  id: z.number(),
-  name: z.string(),
-  image: z.array(z.string()),
-  calories: z.number(),
-  cookTimeHour: z.number(),
-  cookTimeMinute: z.number(),
-  prepTimeHour: z.number(),
-  prepTimeMinute: z.number(),
-  protein: z.number(),
-  carbohydrate: z.number(),
-  fat: z.number(),
-  instruction: z.string(),
-  ingredients: z.array(z.object({ name: z.string(), quantity: z.string() })),
-  funFact: z.string().optional(),
-  servings: z.number(),
-});
-const article = z.object({
-  id: z.number(),
-  title: z.string(),
-  published_date: z.string(),
-  image: z.array(z.string()),
-  content: z.string(),
-});
 
 const listed = (r: RecipeListRow) => ({
   id: r.id,
@@ -130,8 +80,8 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        body: searchBody,
-        response: { 200: z.object({ status: z.number(), data: z.array(recipeBase), meta }) },
+        body: searchRecipesBody,
+        response: { 200: recipeListReply },
       },
     },
     async (req) => {
@@ -156,7 +106,6 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   // Recipes change only when a new release seeds them at start, so each process keeps the
   // finished reply of the recipes asked for most.
   const details = new LruCache<string>(2000);
-  const detailsReply = z.object({ status: z.number(), data: recipeDetailed });
   r.get('/api/recipes/recipes/app/:id', { preHandler: auth, schema: { params: idParam } }, async (req, reply) => {
     const lang = callerOf(req).lang;
     const key = `${lang}:${req.params.id}`;
@@ -164,7 +113,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     if (body === undefined) {
       const recipe = await recipeById(db, req.params.id, lang);
       if (!recipe) throw notFound('No such recipe');
-      body = JSON.stringify(detailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) }));
+      body = JSON.stringify(recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) }));
       details.set(key, body);
     }
     return reply.type('application/json; charset=utf-8').send(body);
@@ -175,8 +124,8 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        body: z.object({ page }).default({ page: 1 }),
-        response: { 200: z.object({ status: z.number(), data: z.array(article), meta }) },
+        body: articleListBody,
+        response: { 200: articleListReply },
       },
     },
     async (req) => {
@@ -189,7 +138,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/articles/app/:id',
     {
       preHandler: auth,
-      schema: { params: idParam, response: { 200: z.object({ status: z.number(), data: article }) } },
+      schema: { params: idParam, response: { 200: articleDetailsReply } },
     },
     async (req) => {
       const found = await articleById(db, callerOf(req).lang, req.params.id);

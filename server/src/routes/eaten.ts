@@ -2,15 +2,22 @@
 // one serving fits what is left of a day.
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  copyDayBody,
+  copyDayReply,
+  fittingRecipesBody,
+  fittingRecipesReply,
+  recentConsumptionsReply,
+  type FittingRecipeRecord,
+} from '@plenzo/contract';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { notFound } from '../http/errors';
 import { allowanceRows, inForce } from '../store/allowances';
 import { copyDay, recentConsumptions, totalsBetween } from '../store/consumptions';
 import { fittingRecipes, type FittingRow, type Left } from '../store/fits';
-import { dayKey, imageList } from './schemas';
-import { consumption, consumptionRecord } from './tracking';
+import { imageList } from './schemas';
+import { consumptionRecord } from './tracking';
 
 /** How many distinct recipes the recent list holds. */
 export const RECENT_RECIPES = 10;
@@ -19,21 +26,7 @@ export const FITTING_RECIPES = 10;
 /** Below this many kcal left, nothing is offered: no meal fits in it. */
 export const LEAST_KCAL_LEFT = 100;
 
-const fitting = z.object({
-  id: z.number(),
-  name: z.string(),
-  image: z.array(z.string()),
-  calories: z.number(),
-  cookingTimeHour: z.number(),
-  cookingTimeMinute: z.number(),
-  prepTimeHour: z.number(),
-  prepTimeMinute: z.number(),
-  protein: z.number(),
-  carbohydrate: z.number(),
-  fat: z.number(),
-});
-
-const fittingRecord = (r: FittingRow): z.infer<typeof fitting> => ({
+const fittingRecord = (r: FittingRow): FittingRecipeRecord => ({
   id: r.id,
   name: r.name,
   image: imageList(r.image),
@@ -47,19 +40,14 @@ const fittingRecord = (r: FittingRow): z.infer<typeof fitting> => ({
   fat: r.fat,
 });
 
-const copyBody = z
-  .object({ fromDate: dayKey, toDate: dayKey })
-  .refine((b) => b.fromDate !== b.toDate, 'a day is copied onto another day');
-
 export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, deps.config.tokenTtlDays);
-  const records = z.object({ status: z.number(), data: z.array(consumption) });
 
   r.get(
     '/api/user/app/consumption/recent',
-    { preHandler: auth, schema: { response: { 200: records } } },
+    { preHandler: auth, schema: { response: { 200: recentConsumptionsReply } } },
     async (req) => {
       const caller = callerOf(req);
       const rows = await recentConsumptions(db, caller.userId, caller.lang, RECENT_RECIPES);
@@ -69,7 +57,7 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/consumption/copy',
-    { preHandler: auth, schema: { body: copyBody, response: { 200: records } } },
+    { preHandler: auth, schema: { body: copyDayBody, response: { 200: copyDayReply } } },
     async (req) => {
       const caller = callerOf(req);
       const rows = await copyDay(db, caller.userId, req.body.fromDate, req.body.toDate, caller.lang, now());
@@ -83,8 +71,8 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        body: z.object({ date: dayKey }),
-        response: { 200: z.object({ status: z.number(), data: z.array(fitting) }) },
+        body: fittingRecipesBody,
+        response: { 200: fittingRecipesReply },
       },
     },
     async (req) => {

@@ -1,7 +1,18 @@
 // Recording what was eaten, and the day's and month's nutrition figures.
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import {
+  addConsumptionBody,
+  addConsumptionReply,
+  consumptionListBody,
+  consumptionListReply,
+  dayNutritionBody,
+  dayNutritionReply,
+  deleteConsumptionReply,
+  monthNutritionQuery,
+  monthNutritionReply,
+  type ConsumptionRecord,
+} from '@plenzo/contract';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { monthDays } from '../domain/dates';
@@ -15,23 +26,10 @@ import {
   totalsBetween,
   type ConsumptionRow,
 } from '../store/consumptions';
-import { dayKey, idParam, imageList, localDateTime, recordId, servings } from './schemas';
-
-export const consumption = z.object({
-  id: z.number(),
-  recipeId: z.number(),
-  recipeName: z.string(),
-  calories: z.number(),
-  protein: z.number(),
-  carbohydrate: z.number(),
-  fat: z.number(),
-  consumedAt: z.string(),
-  image: z.array(z.string()),
-  servings: z.number(),
-});
+import { idParam, imageList } from './schemas';
 
 /** A record as the app reads it; the nutrients are those of the servings eaten. */
-export const consumptionRecord = (c: ConsumptionRow): z.infer<typeof consumption> => ({
+export const consumptionRecord = (c: ConsumptionRow): ConsumptionRecord => ({
   id: c.id,
   recipeId: c.recipe_id,
   recipeName: c.recipe_name,
@@ -42,32 +40,6 @@ export const consumptionRecord = (c: ConsumptionRow): z.infer<typeof consumption
   consumedAt: c.consumed_at,
   image: imageList(c.image),
   servings: c.servings,
-});
-
-const tracker = z.object({ allowed: z.number(), remaining: z.number() });
-const dayNutrition = z.union([
-  z.object({
-    status: z.number(),
-    date: z.string(),
-    calories: tracker,
-    carbohydrate: tracker,
-    protein: tracker,
-    fat: tracker,
-  }),
-  z.object({ status: z.number(), date: z.string(), error: z.string() }),
-]);
-
-const monthQuery = z.object({
-  month: z
-    .string()
-    .regex(/^\d{1,2}$/, 'month is 1 to 12')
-    .transform(Number)
-    .refine((m) => m >= 1 && m <= 12, 'month is 1 to 12'),
-  year: z
-    .string()
-    .regex(/^\d{4}$/, 'year has four digits')
-    .transform(Number)
-    .refine((y) => y >= 1900 && y <= 2200, 'year is 1900 to 2200'),
 });
 
 export const INCOMPLETE_PROFILE =
@@ -83,16 +55,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        body: z.object({ consumedAt: localDateTime, recipeId: recordId, servings }),
-        response: {
-          200: z.object({
-            status: z.number(),
-            id: z.number(),
-            recipeId: z.number(),
-            consumedAt: z.string(),
-            servings: z.number(),
-          }),
-        },
+        body: addConsumptionBody,
+        response: { 200: addConsumptionReply },
       },
     },
     async (req) => {
@@ -108,9 +72,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        // The app sends the day with a time of day; the day alone is taken as well.
-        body: z.object({ consumedAt: z.union([localDateTime, dayKey]) }),
-        response: { 200: z.array(consumption) },
+        body: consumptionListBody,
+        response: { 200: consumptionListReply },
       },
     },
     async (req) => {
@@ -126,7 +89,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
       preHandler: auth,
       schema: {
         params: idParam,
-        response: { 200: z.object({ status: z.number(), error: z.literal(false), message: z.string() }) },
+        response: { 200: deleteConsumptionReply },
       },
     },
     async (req) => {
@@ -139,7 +102,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/nutrition/getTodayNutrition',
-    { preHandler: auth, schema: { body: z.object({ date: dayKey }), response: { 200: dayNutrition } } },
+    { preHandler: auth, schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
@@ -168,8 +131,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     {
       preHandler: auth,
       schema: {
-        querystring: monthQuery,
-        response: { 200: z.array(z.object({ date: z.string(), consumed: z.number(), allowed: z.number() })) },
+        querystring: monthNutritionQuery,
+        response: { 200: monthNutritionReply },
       },
     },
     async (req) => {

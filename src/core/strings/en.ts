@@ -85,6 +85,8 @@ export const en = {
   TAB_BAR_LABEL_ARTICLE: 'Article',
   TAB_BAR_LABEL_PROFILE: 'Profile',
   HEADER_BUTTON_BACK: 'Back',
+  // the parse step of the service client: a reply that no screen can read
+  SERVICE_REPLY_UNREADABLE: 'The service sent a reply that the app cannot read.',
   // logging what was eaten: servings, recipes eaten lately, the day copied, what fits, empty lists
   SERVINGS_LINE: '1 serving · the recipe makes {n}',
   SERVINGS_LABEL: 'Servings',

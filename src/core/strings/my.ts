@@ -86,6 +86,8 @@ export const my: Omit<Translations, EnglishOnlyKey> = {
   TAB_BAR_LABEL_ARTICLE: 'ဆောင်းပါး',
   TAB_BAR_LABEL_PROFILE: 'ကိုယ်ရေးအချက်အလက်',
   HEADER_BUTTON_BACK: 'နောက်သို့',
+  // the parse step of the service client: a reply that no screen can read
+  SERVICE_REPLY_UNREADABLE: 'ဝန်ဆောင်မှုမှ ပြန်ပို့သော အကြောင်းပြန်ချက်ကို အက်ပ်က ဖတ်၍မရပါ။',
   // logging what was eaten: servings, recipes eaten lately, the day copied, what fits, empty lists
   SERVINGS_LINE: '၁ ပွဲစာ · ဤဟင်းလျာမှ {n} ပွဲစာ ရသည်',
   SERVINGS_LABEL: 'ပွဲစာ',

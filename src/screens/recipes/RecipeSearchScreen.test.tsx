@@ -9,6 +9,7 @@ import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import { log } from '../../platform/log';
 import { useAlertHost } from '../../platform/alert';
+import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 import type { Meta, RecipeBase } from '../../service/records';
 import RecipeSearchScreen, { VIEW_TYPE_ADD } from './RecipeSearchScreen';
 
@@ -30,17 +31,7 @@ const page = (ids: number[], meta?: Meta): Reply => ({
   json: { data: ids.map((id) => recipe(id)), ...(meta ? { meta } : {}) },
 });
 
-interface SearchBody {
-  fromCalories: number;
-  toCalories: number;
-  fromCookingTimeHour: number;
-  fromCookingTimeMinute: number;
-  toCookingTimeHour: number;
-  toCookingTimeMinute: number;
-  keywords: string[];
-  sortBy: number;
-  page: number;
-}
+type SearchBody = RecipeSearch;
 
 const searches = (requests: RecordedRequest[]): SearchBody[] =>
   requests.filter((r) => r.pathname === LIST).map((r) => r.json as SearchBody);
@@ -52,17 +43,7 @@ const reachEnd = (): void => fireEvent(screen.getByTestId('RecipeSearchScreen.Li
 
 const footerShown = (): boolean => screen.queryByTestId('RecipeSearchScreen.Footer') !== null;
 
-const DEFAULT_BODY: SearchBody = {
-  fromCalories: 0,
-  toCalories: 2000,
-  fromCookingTimeHour: 0,
-  fromCookingTimeMinute: 0,
-  toCookingTimeHour: 5000,
-  toCookingTimeMinute: 5000,
-  keywords: [''],
-  sortBy: 1,
-  page: 1,
-};
+const DEFAULT_BODY: SearchBody = recipeSearchBody();
 
 describe('RecipeSearchScreen', () => {
   const server = useTestServer();

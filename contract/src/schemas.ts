@@ -1,0 +1,289 @@
+// The schemas of every route's body, query and reply, and of the records in them. The service
+// validates with them; the app takes its record types from them.
+import { z } from 'zod';
+import { LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from './constants';
+import { isDayKey, isLocalDateTime } from './dates';
+import { RECIPE_SEARCH_DEFAULTS } from './search';
+
+const wholeNumberText = z.string().regex(/^\d{1,9}$/, 'the id is a whole number');
+
+/** Ids travel as numbers, and as text where the app writes them into a path. */
+export const idParam = z.object({ id: wholeNumberText.transform(Number) });
+
+export const recordId = z.union([z.number().int().min(1).max(999_999_999), wholeNumberText.transform(Number)]);
+
+export const dayKey = z.string().refine(isDayKey, 'a day is written YYYY-MM-DD');
+export const localDateTime = z.string().refine(isLocalDateTime, 'a date and time is written YYYY-MM-DD hh:mm:ss');
+
+export const languageId = z.union(
+  [z.literal(1), z.literal(2), z.literal(LANGUAGE_ID_ENGLISH), z.literal(LANGUAGE_ID_BURMESE)],
+  { error: 'languageId is 1, 2 or one of the two language ids' },
+);
+
+export const page = z.number().int().min(1).max(100_000).default(1);
+
+/** Paging of the list replies; pages are counted from 1. */
+export const meta = z.object({ current_page: z.number(), total_pages: z.number(), total_count: z.number() });
+
+/** The body of a refusal: 4xx and 5xx replies carry an `error` text. */
+export const errorReply = z.object({ error: z.string() });
+
+// ---- records ----
+
+export const article = z.object({
+  id: z.number(),
+  title: z.string(),
+  /** day/month/year with "/" between them, a blank, then the time of day */
+  published_date: z.string(),
+  /** picture paths; only the first is shown */
+  image: z.array(z.string()),
+  content: z.string(),
+});
+
+export const recipeBase = z.object({
+  id: z.number(),
+  name: z.string(),
+  image: z.array(z.string()),
+  calories: z.number(),
+  cookingTimeHour: z.number(),
+  cookingTimeMinute: z.number(),
+  prepTimeHour: z.number(),
+  prepTimeMinute: z.number(),
+});
+
+export const ingredient = z.object({ name: z.string(), quantity: z.string() });
+
+export const recipeDetailed = z.object({
+  id: z.number(),
+  name: z.string(),
+  image: z.array(z.string()),
+  calories: z.number(),
+  /** cooking time; named `cookTime…` here while the list records say `cookingTime…` */
+  cookTimeHour: z.number(),
+  cookTimeMinute: z.number(),
+  prepTimeHour: z.number(),
+  prepTimeMinute: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+  instruction: z.string(),
+  ingredients: z.array(ingredient),
+  /** a note that may hold web addresses */
+  funFact: z.string().optional(),
+  /** how many servings the ingredients make; the nutrients are those of one */
+  servings: z.number(),
+});
+
+export const consumption = z.object({
+  id: z.number(),
+  recipeId: z.number(),
+  recipeName: z.string(),
+  calories: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+  consumedAt: z.string(),
+  image: z.array(z.string()),
+  /** servings eaten; the nutrients are those of the servings eaten */
+  servings: z.number(),
+});
+
+/** One nutrient's figures for one day. */
+export const trackerObject = z.object({ allowed: z.number(), remaining: z.number() });
+
+/** One day of the month figures. */
+export const monthDay = z.object({
+  /** "YYYY-MM-DD" */
+  date: z.string(),
+  consumed: z.number(),
+  allowed: z.number(),
+});
+
+/** The user record as the service sends it. */
+export const userRecord = z.object({
+  id: z.number(),
+  gender: z.string().nullable(),
+  firstName: z.string(),
+  lastName: z.string().nullable(),
+  dateOfBirth: z.string().nullable(),
+  heightFeet: z.number(),
+  heightInches: z.number(),
+  weightPound: z.number(),
+  weightOunce: z.number(),
+  goal: z.number().nullable(),
+  activityLevel: z.number().nullable(),
+  measurement: z.number(),
+  languageId: z.string(),
+  phoneCountryCode: z.string(),
+  phoneNumber: z.string(),
+  deviceId: z.string(),
+  fcm: z.string(),
+});
+
+// ---- account ----
+
+export const clientKeyParam = z.object({ clientKey: z.string() });
+const deviceId = z.string().max(256);
+const fcm = z.string().max(4096);
+
+export const registrationBody = z.object({
+  languageId: languageId.optional(),
+  phoneCountryCode: z.string().regex(/^\+\d{1,4}$/, 'phoneCountryCode is a plus and 1 to 4 digits'),
+  phoneNumber: z.string().min(1).max(32),
+  deviceId: deviceId.optional(),
+  fcm: fcm.optional(),
+  phoneVerification: z.string().max(4096).optional(),
+});
+
+/** The reply of a registration and of a profile update. */
+export const signedInReply = z.object({ status: z.number(), token: z.string(), appUser: userRecord });
+
+/** A name as the app sends it; the service also converts Zawgyi text to Unicode. */
+export const personName = z.string().max(100);
+
+const wholeIn = (min: number, max: number, what: string) =>
+  z
+    .number()
+    .int(`${what} is a whole number`)
+    .min(min, `${what} is ${min} to ${max}`)
+    .max(max, `${what} is ${min} to ${max}`);
+
+/** The profile fields, and nothing else: any other field of the record is dropped. */
+export const profileBody = z.object({
+  id: z.union([z.number(), z.string()]).optional(),
+  gender: z.enum(['Male', 'Female'], 'gender is Male or Female').optional(),
+  firstName: personName.optional(),
+  lastName: personName.optional(),
+  dateOfBirth: z.string().refine(isDayKey, 'dateOfBirth is a day written YYYY-MM-DD').optional(),
+  heightFeet: wholeIn(0, 8, 'heightFeet').optional(),
+  heightInches: wholeIn(0, 12, 'heightInches').optional(),
+  weightPound: wholeIn(0, 299, 'weightPound').optional(),
+  weightOunce: wholeIn(0, 16, 'weightOunce').optional(),
+  goal: z.union([z.literal(1), z.literal(2), z.literal(3)], 'goal is 1, 2 or 3').optional(),
+  activityLevel: wholeIn(1, 5, 'activityLevel').optional(),
+  measurement: wholeIn(1, 2, 'measurement').optional(),
+  languageId: languageId.optional(),
+  deviceId: deviceId.optional(),
+  fcm: fcm.optional(),
+});
+
+export const bmiBody = z.object({
+  weightPound: z.number().min(0).max(1000),
+  weightOunce: z.number().min(0).max(16),
+  heightFeet: z.number().min(0).max(9),
+  heightInches: z.number().min(0).max(12),
+});
+export const bmiReply = z.object({ status: z.number(), bmi: z.number() });
+
+export const logoutReply = z.object({ status: z.number(), message: z.string() });
+
+// ---- content ----
+
+const amount = z.number().min(0).max(1_000_000);
+const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+const D = RECIPE_SEARCH_DEFAULTS;
+
+export const searchRecipesBody = z.object({
+  fromCalories: amount.default(D.fromCalories),
+  toCalories: amount.default(D.toCalories),
+  fromCookingTimeHour: amount.default(D.fromCookingTimeHour),
+  fromCookingTimeMinute: amount.default(D.fromCookingTimeMinute),
+  toCookingTimeHour: amount.default(D.toCookingTimeHour),
+  toCookingTimeMinute: amount.default(D.toCookingTimeMinute),
+  // a body without keywords searches for everything, as the app's empty keyword text does
+  keywords: z
+    .array(
+      z
+        .string()
+        .max(100)
+        .refine((k) => ![...k].some(isControl), 'keywords hold no control characters'),
+    )
+    .max(20)
+    .default([]),
+  sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
+  page,
+});
+export const recipeListReply = z.object({ status: z.number(), data: z.array(recipeBase), meta });
+export const recipeDetailsReply = z.object({ status: z.number(), data: recipeDetailed });
+
+export const articleListBody = z.object({ page }).default({ page: 1 });
+export const articleListReply = z.object({ status: z.number(), data: z.array(article), meta });
+export const articleDetailsReply = z.object({ status: z.number(), data: article });
+
+// ---- tracking ----
+
+/** Servings eaten: 0.5 to 10 in steps of 0.5, one when not given. */
+export const servingsEaten = z
+  .number()
+  .min(0.5, 'servings are 0.5 to 10')
+  .max(10, 'servings are 0.5 to 10')
+  .refine((n) => Number.isInteger(n * 2), 'servings go in steps of 0.5')
+  .default(1);
+
+export const addConsumptionBody = z.object({ consumedAt: localDateTime, recipeId: recordId, servings: servingsEaten });
+export const addConsumptionReply = z.object({
+  status: z.number(),
+  id: z.number(),
+  recipeId: z.number(),
+  consumedAt: z.string(),
+  servings: z.number(),
+});
+
+/** The last record of each of the recipes eaten lately, newest first. */
+export const recentConsumptionsReply = z.object({ status: z.number(), data: z.array(consumption) });
+
+export const copyDayBody = z
+  .object({ fromDate: dayKey, toDate: dayKey })
+  .refine((b) => b.fromDate !== b.toDate, 'a day is copied onto another day');
+/** The records the copy made, in the order of the day. */
+export const copyDayReply = z.object({ status: z.number(), data: z.array(consumption) });
+
+/** A recipe whose one serving fits what is left of a day, with the nutrients of that serving. */
+export const fittingRecipe = recipeBase.extend({ protein: z.number(), carbohydrate: z.number(), fat: z.number() });
+export const fittingRecipesBody = z.object({ date: dayKey });
+export const fittingRecipesReply = z.object({ status: z.number(), data: z.array(fittingRecipe) });
+
+/** The app sends the day with a time of day; the day alone is taken as well. */
+export const consumptionListBody = z.object({ consumedAt: z.union([localDateTime, dayKey]) });
+export const consumptionListReply = z.array(consumption);
+
+export const deleteConsumptionReply = z.object({ status: z.number(), error: z.literal(false), message: z.string() });
+
+export const dayNutritionBody = z.object({ date: dayKey });
+export const dayNutritionFigures = z.object({
+  status: z.number(),
+  date: z.string(),
+  calories: trackerObject,
+  carbohydrate: trackerObject,
+  protein: trackerObject,
+  fat: trackerObject,
+});
+/** Without a daily allowance the day has an error text instead of figures. */
+export const dayNutritionReply = z.union([
+  dayNutritionFigures,
+  z.object({ status: z.number(), date: z.string(), error: z.string() }),
+]);
+
+export const monthNutritionQuery = z.object({
+  month: z
+    .string()
+    .regex(/^\d{1,2}$/, 'month is 1 to 12')
+    .transform(Number)
+    .refine((m) => m >= 1 && m <= 12, 'month is 1 to 12'),
+  year: z
+    .string()
+    .regex(/^\d{4}$/, 'year has four digits')
+    .transform(Number)
+    .refine((y) => y >= 1900 && y <= 2200, 'year is 1900 to 2200'),
+});
+export const monthNutritionReply = z.array(monthDay);
+
+// ---- phone sign-in ----
+
+export const sendCodeBody = z.object({ phoneNumber: z.string().max(40) });
+export const sendCodeReply = z.object({ handle: z.string(), expiresInSeconds: z.number() });
+export const confirmCodeBody = z.object({
+  handle: z.string().min(1).max(64),
+  code: z.string().regex(/^\d{6}$/, 'the code is six digits'),
+});
+export const confirmCodeReply = z.object({ proof: z.string(), expiresInSeconds: z.number() });
