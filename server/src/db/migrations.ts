@@ -247,7 +247,7 @@ DELETE FROM service_state WHERE key = 'seed';`;
 /**
  * Servings: a recipe states how many servings its ingredients make, a record how many were eaten
  * (its nutrients are those of the servings eaten). The nutrients of every recipe get a narrow
- * table of their own, read whole by the search for recipes that fit what is left of a day.
+ * table of their own, which the ranking of recipes that fit what is left of a day reads whole.
  */
 function servingsV5(d: Dialect): string {
   return `
@@ -261,7 +261,6 @@ CREATE TABLE recipe_nutrients (
   carbohydrate ${REAL[d]} NOT NULL,
   fat ${REAL[d]} NOT NULL
 );
-CREATE INDEX recipe_nutrients_calories ON recipe_nutrients(calories, protein, carbohydrate, fat, id);
 DELETE FROM service_state WHERE key = 'seed';`;
 }
 

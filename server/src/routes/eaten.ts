@@ -15,7 +15,7 @@ import type { Deps } from '../deps';
 import { notFound } from '../http/errors';
 import { allowanceRows, inForce } from '../store/allowances';
 import { copyDay, recentConsumptions, totalsBetween } from '../store/consumptions';
-import { fittingRecipes, type FittingRow, type Left } from '../store/fits';
+import { fittingRecipes, RecipeNutrients, type FittingRow, type Left } from '../store/fits';
 import { imageList } from './schemas';
 import { consumptionRecord } from './tracking';
 
@@ -44,6 +44,7 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+  const nutrients = new RecipeNutrients(db);
 
   r.get(
     '/api/user/app/consumption/recent',
@@ -92,7 +93,7 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
         fat: allowance.fat - (eaten?.fat ?? 0),
       };
       if (left.calories < LEAST_KCAL_LEFT) return { status: 200, data: [] };
-      const found = await fittingRecipes(db, left, caller.lang, FITTING_RECIPES);
+      const found = await fittingRecipes(db, nutrients, left, caller.lang, FITTING_RECIPES);
       return { status: 200, data: found.map(fittingRecord) };
     },
   );
