@@ -33,9 +33,8 @@ export default function RecipeChip(props: RecipeChipProps): React.JSX.Element {
         {imgSource ? <ServiceImage source={imgSource} style={styles.picture} resizeMode="cover" /> : null}
         {busy ? <ActivityIndicator style={styles.busy} color={COLOR_PRIMARY} testID={testID + '.Busy'} /> : null}
       </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {name}
-      </Text>
+      {/* the whole name, however many lines it takes: the strip grows to the longest */}
+      <Text style={styles.name}>{name}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
