@@ -107,6 +107,18 @@ export function lastCodeFor(service: Service, internationalNumber: string): stri
   throw new Error('No code in the outbox for the number');
 }
 
+/** The last code for a number, waiting up to 10 s for the outbox to receive it. */
+export async function codeFromOutbox(service: Service, internationalNumber: string): Promise<string> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      return lastCodeFor(service, internationalNumber);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return lastCodeFor(service, internationalNumber);
+}
+
 /** The fields of the profile editor, as the service takes them in an update. */
 export type Profile = Omit<User, 'id' | 'phoneCountryCode' | 'phoneNumber' | 'deviceId' | 'fcm' | 'phoneVerification'>;
 

@@ -12,7 +12,7 @@ import {
   LANGUAGE_ID_ENGLISH,
   freshPhoneNumber,
   hasMyanmarScript,
-  lastCodeFor,
+  codeFromOutbox,
   openApp,
   pressAlert,
   readAlert,
@@ -34,16 +34,7 @@ serviceForFile((s) => (service = s), { SMS_RESEND_SECONDS: '0' });
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 /** The code that the service's outbox holds for the number, once it has been sent. */
-async function codeFromOutbox(international: string): Promise<string> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      return lastCodeFor(service, international);
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return lastCodeFor(service, international);
-}
+const codeFor = (international: string) => codeFromOutbox(service, international);
 
 /** Waits for the page's animations (the pickers fade in) to end, so a screenshot shows them whole. */
 async function settled(page: Page): Promise<void> {
@@ -111,7 +102,7 @@ for (const road of ROADS) {
         const firstCell = byTestId(page, 'SmsVerificationScreen.CodeInput.Cell.0');
         await firstCell.waitFor({ timeout: 10_000 });
         await page.getByText(my.SMS_SCREEN_SUBTITLE).waitFor();
-        const code = await codeFromOutbox(international);
+        const code = await codeFor(international);
         await firstCell.click();
         await page.keyboard.type(code);
         for (let i = 0; i < 6; i++) {

@@ -21,3 +21,11 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The test runner cannot load a chunk with import(); the same detector is required instead.
+jest.mock('../src/core/zawgyiDetectorLoad', () => ({
+  loadZawgyiDetector: async () => {
+    const detectorModule = require('myanmar-tools/build_node/zawgyi_detector');
+    return new detectorModule.ZawgyiDetector();
+  },
+}));

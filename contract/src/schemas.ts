@@ -53,6 +53,37 @@ export const recipeBase = z.object({
 
 export const ingredient = z.object({ name: z.string(), quantity: z.string() });
 
+/**
+ * The nutrients beyond the macronutrients: fibre and sugars in g, sodium, potassium, calcium,
+ * iron, zinc and vitamin C in mg, vitamin A (retinol equivalents) and folate in µg.
+ */
+export const micronutrients = z.object({
+  fibre: z.number(),
+  sugars: z.number(),
+  sodium: z.number(),
+  potassium: z.number(),
+  calcium: z.number(),
+  iron: z.number(),
+  zinc: z.number(),
+  vitaminA: z.number(),
+  vitaminC: z.number(),
+  folate: z.number(),
+});
+
+const referenceKind = z.enum(['atLeast', 'atMost']);
+/** The day's micronutrients and, for a profile with a sex and birth day, the reference intakes. */
+export const dayMicronutrients = z.object({
+  totals: micronutrients,
+  reference: micronutrients.nullable(),
+  /** whether each reference is a figure to reach or one to stay under */
+  kind: z.object(
+    Object.fromEntries(Object.keys(micronutrients.shape).map((k) => [k, referenceKind])) as Record<
+      keyof typeof micronutrients.shape,
+      typeof referenceKind
+    >,
+  ),
+});
+
 export const recipeDetailed = z.object({
   id: z.number(),
   name: z.string(),
@@ -72,6 +103,8 @@ export const recipeDetailed = z.object({
   funFact: z.string().optional(),
   /** how many servings the ingredients make; the nutrients are those of one */
   servings: z.number(),
+  /** per serving; recipes without figures leave it out */
+  micronutrients: micronutrients.optional(),
 });
 
 export const consumption = z.object({
@@ -182,6 +215,9 @@ export const logoutReply = z.object({ status: z.number(), message: z.string() })
 const amount = z.number().min(0).max(1_000_000);
 const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
 const D = RECIPE_SEARCH_DEFAULTS;
+/** How many keywords a search takes, and how many characters of each. */
+export const MAX_KEYWORDS = 20;
+export const MAX_KEYWORD_LENGTH = 100;
 
 export const searchRecipesBody = z.object({
   fromCalories: amount.default(D.fromCalories),
@@ -190,15 +226,13 @@ export const searchRecipesBody = z.object({
   fromCookingTimeMinute: amount.default(D.fromCookingTimeMinute),
   toCookingTimeHour: amount.default(D.toCookingTimeHour),
   toCookingTimeMinute: amount.default(D.toCookingTimeMinute),
-  // a body without keywords searches for everything, as the app's empty keyword text does
+  // a body without keywords searches for everything, as the app's empty keyword text does. A
+  // search never fails for what the search box lets through: the first pieces are searched, each
+  // cut to its first characters.
   keywords: z
-    .array(
-      z
-        .string()
-        .max(100)
-        .refine((k) => ![...k].some(isControl), 'keywords hold no control characters'),
-    )
-    .max(20)
+    .array(z.string())
+    .transform((keywords) => keywords.slice(0, MAX_KEYWORDS).map((k) => [...k].slice(0, MAX_KEYWORD_LENGTH).join('')))
+    .pipe(z.array(z.string().refine((k) => ![...k].some(isControl), 'keywords hold no control characters')))
     .default([]),
   sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
   page,
@@ -257,11 +291,12 @@ export const dayNutritionFigures = z.object({
   carbohydrate: trackerObject,
   protein: trackerObject,
   fat: trackerObject,
+  micronutrients: dayMicronutrients.optional(),
 });
 /** Without a daily allowance the day has an error text instead of figures. */
 export const dayNutritionReply = z.union([
   dayNutritionFigures,
-  z.object({ status: z.number(), date: z.string(), error: z.string() }),
+  z.object({ status: z.number(), date: z.string(), error: z.string(), micronutrients: dayMicronutrients.optional() }),
 ]);
 
 export const monthNutritionQuery = z.object({
@@ -278,11 +313,65 @@ export const monthNutritionQuery = z.object({
 });
 export const monthNutritionReply = z.array(monthDay);
 
+// ---- weight log and allowance suggestion ----
+
+/** One day of the weight log. */
+export const weightEntry = z.object({
+  /** "YYYY-MM-DD" */
+  date: z.string(),
+  weightPound: z.number(),
+  weightOunce: z.number(),
+});
+
+/** A day's weight, checked as the profile's weight is; the service also refuses a future day and nothing at all. */
+export const weightBody = z.object({
+  date: dayKey,
+  weightPound: profileBody.shape.weightPound.unwrap(),
+  weightOunce: profileBody.shape.weightOunce.unwrap(),
+});
+export const weightListQuery = z.object({ from: dayKey.optional(), to: dayKey.optional() });
+export const weightListReply = z.object({ status: z.number(), data: z.array(weightEntry) });
+export const weightDateParam = z.object({ date: dayKey });
+/** The reply to an entry or a deletion: the user record and BMI that follow the newest entry. */
+export const weightReply = z.object({
+  status: z.number(),
+  data: weightEntry.optional(),
+  appUser: userRecord,
+  bmi: z.number().nullable(),
+});
+
+const suggestionCounts = z.object({ days: z.number(), weighIns: z.number() });
+export const suggestionReply = z.union([
+  z.object({
+    status: z.number(),
+    suggestedCalories: z.number(),
+    basis: z.object({
+      /** days with meals in the last 28 */
+      days: z.number(),
+      averageIntake: z.number(),
+      /** the weight trend's change over 28 days, in pounds */
+      trendChangePound: z.number(),
+      /** the energy spent a day that the intake and the trend give */
+      expenditure: z.number(),
+    }),
+  }),
+  z.object({ status: z.number(), reason: z.string(), have: suggestionCounts, need: suggestionCounts }),
+]);
+export const acceptSuggestionBody = z.object({ suggestedCalories: z.number().int().min(0).max(20_000) });
+export const acceptSuggestionReply = z.object({
+  status: z.number(),
+  /** "YYYY-MM-DD": the day from which the accepted allowance applies */
+  from: z.string(),
+  allowance: z.object({ calories: z.number(), protein: z.number(), carbohydrate: z.number(), fat: z.number() }),
+});
+
 // ---- phone sign-in ----
 
-export const sendCodeBody = z.object({ phoneNumber: z.string().max(40) });
+// `languageId` names the language of the error texts, as on the registration route
+export const sendCodeBody = z.object({ phoneNumber: z.string().max(40), languageId: languageId.optional() });
 export const sendCodeReply = z.object({ handle: z.string(), expiresInSeconds: z.number() });
 export const confirmCodeBody = z.object({
+  languageId: languageId.optional(),
   handle: z.string().min(1).max(64),
   code: z.string().regex(/^\d{6}$/, 'the code is six digits'),
 });

@@ -12,6 +12,9 @@ export type MonthDayRecord = z.infer<typeof s.monthDay>;
 export type MetaRecord = z.infer<typeof s.meta>;
 export type UserRecord = z.infer<typeof s.userRecord>;
 export type ErrorReply = z.infer<typeof s.errorReply>;
+export type MicronutrientsRecord = z.infer<typeof s.micronutrients>;
+export type DayMicronutrientsRecord = z.infer<typeof s.dayMicronutrients>;
+export type WeightEntryRecord = z.infer<typeof s.weightEntry>;
 
 export type SignedInReply = z.infer<typeof s.signedInReply>;
 export type BmiReply = z.infer<typeof s.bmiReply>;
@@ -29,6 +32,10 @@ export type FittingRecipesReply = z.infer<typeof s.fittingRecipesReply>;
 export type DeleteConsumptionReply = z.infer<typeof s.deleteConsumptionReply>;
 export type DayNutritionReply = z.infer<typeof s.dayNutritionReply>;
 export type MonthNutritionReply = z.infer<typeof s.monthNutritionReply>;
+export type WeightListReply = z.infer<typeof s.weightListReply>;
+export type WeightReply = z.infer<typeof s.weightReply>;
+export type SuggestionReply = z.infer<typeof s.suggestionReply>;
+export type AcceptSuggestionReply = z.infer<typeof s.acceptSuggestionReply>;
 export type SendCodeReply = z.infer<typeof s.sendCodeReply>;
 export type ConfirmCodeReply = z.infer<typeof s.confirmCodeReply>;
 

@@ -17,6 +17,7 @@ import { contentRoutes } from './routes/content';
 import { eatenRoutes } from './routes/eaten';
 import { imageRoutes } from './routes/images';
 import { trackingRoutes } from './routes/tracking';
+import { progressRoutes } from './routes/progress';
 import { webRoutes } from './routes/web';
 import { loadSeedContent, seed, type SeedContent } from './seed/seed';
 
@@ -63,6 +64,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   contentRoutes(app, deps);
   trackingRoutes(app, deps);
   eatenRoutes(app, deps);
+  progressRoutes(app, deps);
   imageRoutes(app, deps);
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());

@@ -321,3 +321,90 @@ describe('BMI', () => {
     });
   }
 });
+
+describe('profile update refusals, in the caller language', () => {
+  const UNTOUCHED = {
+    ...COMPLETE_PROFILE,
+    firstName: '',
+    lastName: '',
+    heightFeet: 0,
+    heightInches: 0,
+    weightPound: 0,
+  };
+  for (const [label, fields, english, burmese] of [
+    ['an untouched profile', UNTOUCHED, /height and the weight are missing/, /အရပ်အမြင့်နှင့် ကိုယ်အလေးချိန်/],
+    ['0 feet', { ...COMPLETE_PROFILE, heightFeet: 0, heightInches: 11 }, /^the height is missing/, /^အရပ်အမြင့်/],
+    ['0 pounds', { ...COMPLETE_PROFILE, weightPound: 0, weightOunce: 8 }, /^the weight is missing/, /^ကိုယ်အလေးချိန်/],
+    [
+      'no weight and a birth day in the future',
+      { ...COMPLETE_PROFILE, weightPound: 0, dateOfBirth: '2026-03-07' },
+      /weight is missing.*; the date of birth lies in the future$/,
+      /ကိုယ်အလေးချိန်.*။ မွေးသက္ကရာဇ်/,
+    ],
+  ] as const) {
+    it(`answers 400 for ${label}, saying what is missing, and keeps the record`, async (t) => {
+      const s = await build(t);
+      for (const [languageId, expected] of [
+        [LANGUAGE_ID_ENGLISH, english],
+        [LANGUAGE_ID_BURMESE, burmese],
+      ] as const) {
+        const { token } = await register(s);
+        assert.equal((await updateProfile(s, token, { languageId })).status, 200);
+        const res = await updateProfile(s, token, fields);
+        assert.equal(res.status, 400, languageId);
+        assert.match(res.json.error, expected);
+        assert.equal(res.json.appUser, undefined);
+        const after = await updateProfile(s, token, {});
+        assert.deepEqual([after.json.appUser.firstName, after.json.appUser.dateOfBirth], ['', null]);
+      }
+    });
+  }
+
+  it('takes the push-token report of a user who has no profile yet', async (t) => {
+    const s = await build(t);
+    const { token, user } = await register(s);
+    const report = { fcm: 'push-2', id: user.id, deviceId: 'device-2' };
+    const res = await s.call({ method: 'PUT', url: `/api/user/app/update-profile/${CLIENT_KEY}`, token, body: report });
+    assert.equal(res.status, 200);
+    assert.deepEqual([res.json.appUser.fcm, res.json.appUser.heightFeet], ['push-2', 0]);
+  });
+});
+
+describe("a profile update's allowance starts on the phone's day", () => {
+  const DAY = '2026-03-05'; // the service's day at START in Asia/Yangon
+  const allowed = async (s: Service, token: string, date: string) =>
+    (await s.call({ method: 'POST', url: '/api/user/app/nutrition/getTodayNutrition', token, body: { date } })).json
+      .calories.allowed as number;
+
+  for (const [label, header, expected] of [
+    ['without the header, from the service day', undefined, { '2026-03-04': 'old', [DAY]: 'new' }],
+    ['a phone a day behind, from its day', '2026-03-04', { '2026-03-03': 'old', '2026-03-04': 'new', [DAY]: 'new' }],
+    ['a phone a day ahead, from its day', '2026-03-06', { [DAY]: 'old', '2026-03-06': 'new', '2026-03-07': 'new' }],
+    ['a phone three days ahead, from the service day', '2026-03-08', { '2026-03-04': 'old', [DAY]: 'new' }],
+  ] as const) {
+    it(label, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      // the first profile holds from two days back, so every day shown starts on it
+      s.clock.advance(-2 * DAY_MS);
+      await updateProfile(s, token, COMPLETE_PROFILE);
+      s.clock.advance(2 * DAY_MS);
+      const before = await allowed(s, token, '2026-03-03');
+      const res = await updateProfile(s, token, { weightPound: 190 }, header ? { 'X-Local-Date': header } : {});
+      assert.equal(res.status, 200);
+      const after = await allowed(s, token, '2026-03-10');
+      assert.notEqual(after, before);
+      for (const [day, which] of Object.entries(expected))
+        assert.equal(await allowed(s, token, day), which === 'old' ? before : after, day);
+    });
+  }
+
+  it('answers 400 to a header that is not a day and changes nothing', async (t) => {
+    const s = await build(t);
+    const { token } = await profiledUser(s);
+    const res = await updateProfile(s, token, { weightPound: 190 }, { 'X-Local-Date': '5/3/2026' });
+    assert.equal(res.status, 400);
+    assert.match(res.json.error, /X-Local-Date/);
+    assert.equal((await updateProfile(s, token, {})).json.appUser.weightPound, COMPLETE_PROFILE.weightPound);
+  });
+});

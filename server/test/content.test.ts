@@ -45,6 +45,13 @@ describe('recipe search', () => {
     ['a short keyword with punctuation', { keywords: ['r-'] }, ['Fried Fish']],
     ['LIKE wildcards are plain characters', { keywords: ['i_k'] }, []],
     ['a lone wildcard finds nothing', { keywords: ['%'] }, []],
+    [
+      'more than 20 pieces: the first 20 are searched',
+      { keywords: [...Array(20).fill('fish'), 'pizza'] },
+      ['Fried Fish'],
+    ],
+    ['a piece over 100 characters is cut, not refused', { keywords: ['fish', 'ငါး'.repeat(60)] }, []],
+    ['30 pieces of 200 characters each', { keywords: Array(30).fill('x'.repeat(200)) }, []],
   ] as const) {
     it(label, async (t) => {
       const s = await build(t, only);
@@ -96,6 +103,19 @@ describe('recipe search', () => {
       res.json.data.map((r: { name: string }) => r.name),
       ['Chicken Curry', 'egg salad'],
     );
+  });
+
+  it('finds one word typed in two orders of its marks alike', async (t) => {
+    const s = await build(t, only);
+    const { token } = await englishUser(s);
+    // ပဲပြုတ် with the vowel u typed before the ra medial, and with the dot below before the asat
+    const stored = await search(s, token, { keywords: ['ပဲပြုတ်'] });
+    const typed = await search(s, token, { keywords: ['ပဲပ\u102f\u103cတ်'] });
+    assert.deepEqual(
+      typed.json.data.map((r: { name: string }) => r.name),
+      stored.json.data.map((r: { name: string }) => r.name),
+    );
+    assert.ok(stored.json.data.length > 0);
   });
 
   it('pages by ten with meta; a page past the end is empty', async (t) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { allowanceFor, type Profile } from '../src/domain/allowance';
-import { searchForm, toUnicodeBurmese } from '../src/domain/burmese';
+import { inStorageOrder, searchForm, toUnicodeBurmese } from '../src/domain/burmese';
 import { ageOn, dayFirst, dayKeyIn, isDayKey, isLocalDateTime } from '../src/domain/dates';
 import { oneDecimal } from '../src/domain/measures';
 import { internationalForm, joinPhoneNumber } from '../src/domain/phone';
@@ -140,6 +140,20 @@ describe('numbers and Burmese text', () => {
     [1739, 1739],
   ] as const) {
     it(`${value} rounds to ${rounded}`, () => assert.equal(oneDecimal(value), rounded));
+  }
+
+  for (const [label, typed, stored] of [
+    ['dot below before asat', 'ထည\u103a\u1037', 'ထည\u1037\u103a'],
+    ['u before i', 'က\u102f\u102d', 'က\u102d\u102f'],
+    ['wa medial before ya', 'က\u103d\u103b', 'က\u103b\u103d'],
+    ['u before the ra medial', 'ပ\u102f\u103c', 'ပ\u103c\u102f'],
+    ['visarga before aa', 'ခ\u1038\u102b', 'ခ\u102b\u1038'],
+    ['the asat of ကျွန်ုပ် before its u, kept', 'ကျွန်ုပ်', 'ကျွန်ုပ်'],
+  ] as const) {
+    it(`puts ${label} in the storage order`, () => {
+      assert.equal(inStorageOrder(typed), stored);
+      assert.equal(searchForm(typed), searchForm(stored));
+    });
   }
 
   it('turns Zawgyi into Unicode and leaves Unicode and Latin text as it is', () => {

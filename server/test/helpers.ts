@@ -234,12 +234,18 @@ export const COMPLETE_PROFILE = {
   languageId: 2,
 };
 
-export async function updateProfile(s: Service, token: string, fields: Record<string, unknown>): Promise<Reply> {
+export async function updateProfile(
+  s: Service,
+  token: string,
+  fields: Record<string, unknown>,
+  headers?: Record<string, string>,
+): Promise<Reply> {
   return s.call({
     method: 'PUT',
     url: `/api/user/app/update-profile/${CLIENT_KEY}`,
     token,
     body: { fcm: 'push-1', deviceId: 'device-1', ...fields },
+    headers,
   });
 }
 

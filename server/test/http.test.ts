@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import type { DatabaseSettings } from '../src/config';
-import { build, register } from './helpers';
+import { build, register, updateProfile } from './helpers';
 
 const PNG = '\x89PNG picture';
 
@@ -116,13 +116,20 @@ describe('requests the service refuses', () => {
     });
   }
 
-  it('takes the empty JSON body the app sends with DELETE and GET', async (t) => {
-    const s = await build(t);
-    const { token } = await register(s);
-    const res = await s.call({ method: 'DELETE', url: '/api/user/app/consumption/12345', token, body: '' });
-    assert.equal(res.status, 404);
-    assert.equal(res.json.message, 'No such consumption');
-  });
+  for (const [languageId, text] of [
+    [1, 'No such consumption'],
+    [2, 'ဤစားသုံးမှု မရှိပါ'],
+  ] as const) {
+    it(`takes the empty JSON body the app sends with DELETE and GET (language ${languageId})`, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      await updateProfile(s, token, { languageId });
+      const res = await s.call({ method: 'DELETE', url: '/api/user/app/consumption/12345', token, body: '' });
+      assert.equal(res.status, 404);
+      assert.equal(res.json.message, text);
+      assert.equal(res.json.error, text);
+    });
+  }
 
   it('hides the detail of a failure on its side, and logs it', async (t) => {
     const s = await build(t);

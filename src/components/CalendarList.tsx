@@ -18,7 +18,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { MONTH_ABBREVIATIONS } from '../core/Utils';
+import { monthName, weekdayNames } from '../core/Utils';
 import {
   dayText,
   monthLayouts,
@@ -62,17 +62,15 @@ const WEEKDAYS_HEIGHT = 24;
 const ROW_HEIGHT = 44;
 const MONTH_PADDING = 16;
 const HEADER_HEIGHT = TITLE_HEIGHT + WEEKDAYS_HEIGHT + MONTH_PADDING;
-// The grid's own column heads, Sunday first, in the form of the app's month abbreviations.
-const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 
 /** Where each month lies in the list. */
 export function layoutOfMonths(months: CalendarMonth[]): MonthLayout[] {
   return monthLayouts(months, HEADER_HEIGHT, ROW_HEIGHT);
 }
 
-/** Month title in the form "MMM yyyy": the three-letter month name, a blank, the year. */
+/** Month title: the month's name in the current language ("DEC", "ဒီဇင်ဘာ"), a blank, the year. */
 export function monthTitle({ year, month }: CalendarMonth): string {
-  return `${MONTH_ABBREVIATIONS[month]} ${year}`;
+  return `${monthName(month)} ${year}`;
 }
 
 export default function CalendarList(props: CalendarListProps): React.JSX.Element {
@@ -148,7 +146,7 @@ const MonthGrid = memo(function MonthGrid({ month, markedDates, today, theme, on
         {monthTitle(month)}
       </Text>
       <View style={styles.weekdays}>
-        {WEEKDAYS.map((name) => (
+        {weekdayNames().map((name) => (
           <Text key={name} style={[styles.weekday, { color: theme.dayTextColor }]}>
             {name}
           </Text>
@@ -163,6 +161,7 @@ const MonthGrid = memo(function MonthGrid({ month, markedDates, today, theme, on
               <DayCell
                 key={column}
                 text={dayText(month.year, month.month, day)}
+                label={`${day} ${monthName(month.month)} ${month.year}`}
                 day={day}
                 mark={markedDates[dayText(month.year, month.month, day)]}
                 isToday={dayText(month.year, month.month, day) === today}
@@ -179,6 +178,8 @@ const MonthGrid = memo(function MonthGrid({ month, markedDates, today, theme, on
 
 interface DayCellProps {
   text: string;
+  /** read out: the day's number as shown, then its month and year */
+  label: string;
   day: number;
   mark: DayMark | undefined;
   isToday: boolean;
@@ -186,13 +187,13 @@ interface DayCellProps {
   onPress?: (day: string) => void;
 }
 
-function DayCell({ text, day, mark, isToday, theme, onPress }: DayCellProps): React.JSX.Element {
+function DayCell({ text, label, day, mark, isToday, theme, onPress }: DayCellProps): React.JSX.Element {
   return (
     <Pressable
       style={styles.cell}
       onPress={() => onPress?.(text)}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={label}
       testID={`CalendarList.Day.${text}`}
     >
       <View style={[styles.dayCircle, mark?.containerStyle]} testID={`CalendarList.DayCell.${text}`}>

@@ -5,7 +5,7 @@ import React, { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import PickerDialog from './PickerDialog';
-import { PICKER_CANCEL, PICKER_CONFIRM } from './dateTimePicker';
+import { Strings } from '../core/Strings';
 import { dateToDayText, dayTextToDate } from './datePickerValue';
 import { useFreshOnOpen } from './useFreshOnOpen';
 
@@ -31,8 +31,8 @@ function AndroidDatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerP
     DateTimePickerAndroid.open({
       mode: 'date',
       value: dayTextToDate(date),
-      positiveButton: { label: PICKER_CONFIRM },
-      negativeButton: { label: PICKER_CANCEL },
+      positiveButton: { label: Strings.BUTTON_LABEL_CONFIRM },
+      negativeButton: { label: Strings.BUTTON_LABEL_CANCEL },
       onValueChange: (_event, picked) => onConfirm(dateToDayText(picked)),
       onDismiss: onCancel,
     });

@@ -4,12 +4,16 @@ import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import PickerDialog from './PickerDialog';
-import { PICKER_CANCEL, PICKER_CONFIRM, dateTimeText, type DateTimePickerModalProps } from './dateTimePicker';
+import { Strings } from '../core/Strings';
+import { dateTimeText, type DateTimePickerModalProps } from './dateTimePicker';
 
 function useAndroidDialogs({ isVisible, date, onConfirm, onCancel }: DateTimePickerModalProps): void {
   useEffect(() => {
     if (Platform.OS !== 'android' || !isVisible) return;
-    const buttons = { positiveButton: { label: PICKER_CONFIRM }, negativeButton: { label: PICKER_CANCEL } };
+    const buttons = {
+      positiveButton: { label: Strings.BUTTON_LABEL_CONFIRM },
+      negativeButton: { label: Strings.BUTTON_LABEL_CANCEL },
+    };
     DateTimePickerAndroid.open({
       ...buttons,
       mode: 'date',

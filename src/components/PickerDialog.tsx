@@ -3,7 +3,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
-import { PICKER_CANCEL, PICKER_CONFIRM } from './dateTimePicker';
+import { Strings } from '../core/Strings';
 
 export interface PickerDialogProps {
   testID: string;
@@ -21,10 +21,10 @@ export default function PickerDialog({ testID, onCancel, onConfirm, confirmDisab
         <View style={styles.box} testID={testID}>
           {children}
           <View style={styles.buttons}>
-            <SheetButton testID={`${testID}.Cancel`} text={PICKER_CANCEL} onPress={onCancel} />
+            <SheetButton testID={`${testID}.Cancel`} text={Strings.BUTTON_LABEL_CANCEL} onPress={onCancel} />
             <SheetButton
               testID={`${testID}.Confirm`}
-              text={PICKER_CONFIRM}
+              text={Strings.BUTTON_LABEL_CONFIRM}
               onPress={onConfirm}
               disabled={confirmDisabled}
             />

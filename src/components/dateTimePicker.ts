@@ -1,5 +1,4 @@
-// What the date-time picker shares between its phone and web forms: its inputs, its button texts
-// and the text form of the moment it yields.
+// What the date-time picker shares between its phone and web forms: its inputs and the text form of the moment it yields.
 import { Utils } from '../core/Utils';
 
 export interface DateTimePickerModalProps {
@@ -12,10 +11,6 @@ export interface DateTimePickerModalProps {
   onCancel: () => void;
   testID?: string;
 }
-
-// the same in both languages
-export const PICKER_CONFIRM = 'Confirm';
-export const PICKER_CANCEL = 'Cancel';
 
 export function dateTimeText(date: Date): string {
   return Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss');

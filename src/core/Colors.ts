@@ -17,5 +17,9 @@ export const COLOR_MID_GRAY = '#E0E0E0';
 /** Main texts. */
 export const COLOR_BLACK = '#000';
 export const COLOR_TRANSPARENT = 'transparent';
-/** Web addresses and links in texts (the consent links of the SMS code screen, recipe notes). */
+/** The consent links of the SMS code screen. */
 export const COLOR_LINK = '#59A4E3';
+/** Web addresses in a linkified text, unless its user gives another colour. */
+export const COLOR_HYPERLINK = '#0000EE';
+/** Web addresses in a recipe's notes. */
+export const COLOR_NOTES_LINK = 'blue';

@@ -4,6 +4,8 @@ import { STORAGE_KEY_LANGUAGE_CODE } from './Constants';
 import { Storage } from './Storage';
 import { Strings, getLanguage, type LanguageCode, type StringKey } from './Strings';
 import { en } from './strings/en';
+import { my } from './strings/my';
+import { LATIN_KEPT, latinWords } from '../testing/latinWords';
 
 const ENGLISH: [StringKey, string][] = [
   ['LABEL_DAY_NUTRITION_PROTEIN', 'PROTEIN'],
@@ -88,7 +90,123 @@ const ENGLISH: [StringKey, string][] = [
   ['TAB_BAR_LABEL_ARTICLE', 'Article'],
   ['TAB_BAR_LABEL_PROFILE', 'Profile'],
   ['HEADER_BUTTON_BACK', 'Back'],
+  ['BUTTON_LABEL_OK', 'OK'],
+  ['BUTTON_LABEL_OKAY', 'Okay'],
+  ['BUTTON_LABEL_CANCEL', 'Cancel'],
+  ['BUTTON_LABEL_CONFIRM', 'Confirm'],
+  ['BUTTON_LABEL_DELETE', 'Delete'],
+  ['CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_TITLE', 'Confirm Delete!'],
+  [
+    'CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_BODY',
+    'Are you sure you want to delete this consumption item from this day',
+  ],
+  ['CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED', 'Failed to fetch reciopes: '],
+  ['DAY_NUTRITION_ALERT_NO_NUTRIENTS', 'Server did not respond with nutrients for the day: '],
+  ['DAY_NUTRITION_ALERT_FAILED', 'Failed to fetch nutrition details: '],
+  ['RECIPES_SCREEN_ALERT_LOAD_FAILED', 'Failed to load recipes: '],
+  ['ARTICLES_SCREEN_ALERT_LIST_FAILED', 'Failed to fetch artcile list: '],
+  ['SMS_SCREEN_ALERT_SEND_FAILED', 'Failed to send verification code: '],
+  ['SMS_SCREEN_ALERT_CONFIRM_FAILED', 'Code Confirm Error: '],
+  ['SMS_SCREEN_ALERT_SIGN_IN_FAILED', 'Failed to sign in user'],
+  ['ARTICLE_DETAILS_SCREEN_ALERT_FAILED', 'Failed to fetch article details'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_ADDED', 'Successfully added recipe to consumption'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_NO_CONSUMPTION_ID', 'Failed to retrieve consumption id from Plenzo server'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED', 'Failed to add recipe to consumption'],
+  ['RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED', 'Failed to fetch recipe details'],
+  ['RECIPE_DETAILS_SCREEN_NO_FUN_FACT', 'No Funfact for this recipe yet'],
+  ['PROFILE_EDIT_SCREEN_PICKER_HEIGHT', 'Pick Your Height'],
+  ['PROFILE_EDIT_SCREEN_PICKER_WEIGHT', 'Pick Your Weight'],
+  ['PROFILE_EDIT_SCREEN_LABEL_LANGUAGE', 'Language'],
+  ['LANGUAGE_NAME_BURMESE', 'မြန်မာ'],
+  ['LANGUAGE_NAME_ENGLISH', 'English'],
+  ['UNIT_FEET', 'feet'],
+  ['UNIT_INCH', 'inch'],
+  ['UNIT_POUNDS', 'pounds'],
+  ['UNIT_OUNCES', 'ounces'],
+  ['UNIT_FT', 'ft'],
+  ['UNIT_LB', 'lb'],
+  ['UNIT_OZ', 'oz'],
+  ['SERVICE_UNREACHABLE', 'The service cannot be reached. Please check your connection and try again.'],
+  ['MONTH_JAN', 'JAN'],
+  ['MONTH_FEB', 'FEB'],
+  ['MONTH_MAR', 'MAR'],
+  ['MONTH_APR', 'APR'],
+  ['MONTH_MAY', 'MAY'],
+  ['MONTH_JUN', 'JUN'],
+  ['MONTH_JUL', 'JUL'],
+  ['MONTH_AUG', 'AUG'],
+  ['MONTH_SEP', 'SEP'],
+  ['MONTH_OCT', 'OCT'],
+  ['MONTH_NOV', 'NOV'],
+  ['MONTH_DEC', 'DEC'],
+  ['WEEKDAY_SUN', 'SUN'],
+  ['WEEKDAY_MON', 'MON'],
+  ['WEEKDAY_TUE', 'TUE'],
+  ['WEEKDAY_WED', 'WED'],
+  ['WEEKDAY_THU', 'THU'],
+  ['WEEKDAY_FRI', 'FRI'],
+  ['WEEKDAY_SAT', 'SAT'],
   ['SERVICE_REPLY_UNREADABLE', 'The service sent a reply that the app cannot read.'],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM',
+    'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9123456789 (a 0 in front is fine).',
+  ],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER',
+    'This is not a phone number of the chosen country. Type the number without the country code: 6 to 14 digits.',
+  ],
+  ['SMS_SCREEN_SENT_TO', 'Code sent to '],
+  ['SMS_SCREEN_RESEND_COUNTDOWN', 'You can ask for a new code in {time}'],
+  ['SMS_SCREEN_NEW_CODE_NEEDED', 'This code has been used. Press Resend Code to get a new one.'],
+  ['SESSION_ENDED_ALERT_TITLE', 'Please sign in again'],
+  ['SESSION_ENDED_ALERT_BODY', 'Your session has ended. Sign in with your phone number to go on.'],
+  ['ACCOUNT_SCREEN_BUTTON_WEIGHT', 'Weight and progress'],
+  ['WEIGHT_SCREEN_TITLE', 'Weight'],
+  ['WEIGHT_SCREEN_LABEL_DAY', 'Day'],
+  ['WEIGHT_SCREEN_BUTTON_DAY_BACK', 'Day before'],
+  ['WEIGHT_SCREEN_BUTTON_DAY_FORWARD', 'Day after'],
+  ['WEIGHT_SCREEN_LABEL_POUNDS', 'lb'],
+  ['WEIGHT_SCREEN_LABEL_OUNCES', 'oz'],
+  ['WEIGHT_SCREEN_BUTTON_ADD', 'Add weight'],
+  ['WEIGHT_SCREEN_INVALID_WEIGHT', 'Enter the pounds (1 to 299) and ounces (0 to 16).'],
+  ['WEIGHT_SCREEN_ADD_FAILED', 'The weight was not saved: '],
+  ['WEIGHT_SCREEN_LOAD_FAILED', 'The weight log could not be loaded: '],
+  ['WEIGHT_SCREEN_EMPTY', 'No weights yet. Weigh yourself in the morning and add it here to see your trend.'],
+  ['WEIGHT_SCREEN_CHART_LABEL', 'Weight over the last 90 days: dots for each day, a line for the trend'],
+  ['WEIGHT_SCREEN_TREND_NONE', 'Add weights on two days or more to see your trend.'],
+  ['WEIGHT_SCREEN_TREND', 'Trend:'],
+  ['WEIGHT_SCREEN_TREND_UNIT', 'lb a week'],
+  ['WEIGHT_SCREEN_ENTRIES', 'Entries'],
+  ['WEIGHT_SCREEN_SUGGESTION_TITLE', 'A daily allowance from your own progress'],
+  ['WEIGHT_SCREEN_SUGGESTION_KCAL', 'kcal a day'],
+  [
+    'WEIGHT_SCREEN_SUGGESTION_BASIS',
+    'On {days} days of meals you ate {intake} kcal on average and your trend moved {change} lb in 28 days, so you spend about {spent} kcal a day. The figure includes your goal.',
+  ],
+  [
+    'WEIGHT_SCREEN_SUGGESTION_NOT_YET',
+    'Not enough data yet: a suggestion needs meals on 14 of the last 28 days and 4 weights. So far: meals on {days} days, weights on {weights} days.',
+  ],
+  ['WEIGHT_SCREEN_SUGGESTION_ACCEPT', 'Use this allowance'],
+  ['WEIGHT_SCREEN_SUGGESTION_KEEP', 'Until you accept it, your allowance stays the one worked out from your profile.'],
+  ['WEIGHT_SCREEN_SUGGESTION_ACCEPTED', 'Your daily allowance is now {kcal} kcal from today.'],
+  ['WEIGHT_SCREEN_SUGGESTION_FAILED', 'The allowance was not changed: '],
+  ['MICROS_TITLE', 'Vitamins and minerals'],
+  ['MICROS_BUTTON_SHOW', 'Show vitamins and minerals'],
+  ['MICROS_BUTTON_HIDE', 'Hide vitamins and minerals'],
+  ['MICROS_FIBRE', 'Fibre'],
+  ['MICROS_SUGARS', 'Sugars'],
+  ['MICROS_SODIUM', 'Sodium'],
+  ['MICROS_POTASSIUM', 'Potassium'],
+  ['MICROS_CALCIUM', 'Calcium'],
+  ['MICROS_IRON', 'Iron'],
+  ['MICROS_ZINC', 'Zinc'],
+  ['MICROS_VITAMIN_A', 'Vitamin A'],
+  ['MICROS_VITAMIN_C', 'Vitamin C'],
+  ['MICROS_FOLATE', 'Folate'],
+  ['MICROS_AT_LEAST', 'aim'],
+  ['MICROS_AT_MOST', 'limit'],
+  ['MICROS_NO_REFERENCE', 'Add your sex and date of birth to your profile to compare with the amounts you need.'],
   ['SERVINGS_LINE', '1 serving · the recipe makes {n}'],
   ['SERVINGS_LABEL', 'Servings'],
   ['SERVINGS_INCREASE', 'Half a serving more'],
@@ -110,10 +228,10 @@ const ENGLISH: [StringKey, string][] = [
 ];
 
 const BURMESE: [StringKey, string][] = [
-  ['LANGUAGE_SELECTOR_SCREEN_TAGLINE', 'သင် ကျန်းမာဖို့ အနားနားရှိနေပေးမယ့်'],
+  ['LANGUAGE_SELECTOR_SCREEN_TAGLINE', 'သင် ကျန်းမာဖို့ အနားနားရှိနေပေးမယ့်'],
   ['BUTTON_LABEL_CONTINUE', 'ဝင်ရန်'],
   ['DAY_NUTRITION_LABEL_LEFT', 'kcal ကျန်ရှိ'],
-  ['SMS_SCREEN_SUBTITLE', 'OTP ကုဒ်ကို SMS သို့ ၁၀ မိနစ်အတွင်းပို့ပါမည်'],
+  ['SMS_SCREEN_SUBTITLE', 'ဖုန်းနံပါတ် အတည်ပြုရန် ကုဒ်ကို \n စာတိုဖြင့် ပို့ထားပါသည်'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_LOW', 'မရှိပါ'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT', 'တစ်ပါတ် ၁-၃ ရက်လောက်'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_MODERATE', 'တစ်ပါတ် ၃-၅ ရက်လောက်'],
@@ -121,7 +239,6 @@ const BURMESE: [StringKey, string][] = [
   ['PROFILE_EDIT_SCREEN_ACTIVITY_HIGH', 'အားကစားသမားများ'],
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_TITLE', 'အချက်အလက်များပြင်ပြီးပါပြီ'],
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_BODY', 'အချက်အလက်များပြင်ပြီးပါပြီ'],
-  ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED', 'အက်ပလိီကေးရှင်း error ကြောင့်ပြင်ဆင်ခြင်းမရပါ'],
   ['CONSUMPTION_SCREEN_LABEL_SEARCH_RECIPES', 'ရှာရန်'],
   ['CONSUMPTION_SCREEN_BUTTON_SEARCH', 'ရှာရန်'],
   ['RECIPES_SCREEN_SEARCH_PLACEHOLDER', 'ရှာရန်'],
@@ -139,6 +256,24 @@ const BURMESE: [StringKey, string][] = [
   ['TAB_BAR_LABEL_PROFILE', 'ကိုယ်ရေးအချက်အလက်'],
   ['HEADER_BUTTON_BACK', 'နောက်သို့'],
   ['SERVICE_REPLY_UNREADABLE', 'ဝန်ဆောင်မှုမှ ပြန်ပို့သော အကြောင်းပြန်ချက်ကို အက်ပ်က ဖတ်၍မရပါ။'],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM',
+    'မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။ ၉ နှင့် နောက်တွင် ဂဏန်း ၇ လုံးမှ ၉ လုံးအထိ ရိုက်ပါ၊ ဥပမာ ၉၁၂၃၄၅၆၇၈၉ (ရှေ့တွင် ၀ ပါလည်း ရပါသည်)။',
+  ],
+  [
+    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER',
+    'ရွေးထားသော နိုင်ငံ၏ ဖုန်းနံပါတ် မဟုတ်ပါ။ နိုင်ငံကုဒ် မပါဘဲ ဂဏန်း ၆ လုံးမှ ၁၄ လုံးအထိ ရိုက်ပါ။',
+  ],
+  ['SMS_SCREEN_SENT_TO', 'ကုဒ်ပို့ထားသော ဖုန်းနံပါတ် '],
+  ['SMS_SCREEN_RESEND_COUNTDOWN', 'ကုဒ်အသစ်ကို {time} အကြာတွင် ထပ်တောင်းနိုင်ပါမည်'],
+  ['SMS_SCREEN_NEW_CODE_NEEDED', 'ဤကုဒ်ကို သုံးပြီးပါပြီ။ ကုဒ်အသစ်ရရန် "ကုဒ် ပြန်ပို့ရန်" ကို နှိပ်ပါ။'],
+  ['SESSION_ENDED_ALERT_TITLE', 'ပြန်လည် ဝင်ရောက်ပါ'],
+  ['SESSION_ENDED_ALERT_BODY', 'သင်၏ ဝင်ရောက်မှု သက်တမ်းကုန်သွားပါပြီ။ ဆက်လက်အသုံးပြုရန် ဖုန်းနံပါတ်ဖြင့် ပြန်ဝင်ပါ။'],
+  ['WEIGHT_SCREEN_TITLE', 'ကိုယ်အလေးချိန်'],
+  ['WEIGHT_SCREEN_BUTTON_ADD', 'ထည့်ရန်'],
+  ['WEIGHT_SCREEN_SUGGESTION_ACCEPT', 'ဤပမာဏကို သုံးရန်'],
+  ['MICROS_TITLE', 'ဗီတာမင်နှင့် သတ္တုဓာတ်များ'],
+  ['MICROS_IRON', 'သံဓာတ်'],
   ['SERVINGS_LINE', '၁ ပွဲစာ · ဤဟင်းလျာမှ {n} ပွဲစာ ရသည်'],
   ['SERVINGS_LABEL', 'ပွဲစာ'],
   ['SERVINGS_INCREASE', 'တစ်ဝက် တိုးရန်'],
@@ -159,23 +294,11 @@ const BURMESE: [StringKey, string][] = [
   ['FILTER_COOKING_TIME_NOTE', 'ချက်ပြုတ်ချိန်သာ ဖြစ်သည်။ ဟင်းလျာကတ်များတွင် ချက်ပြုတ်ချိန်နှင့် ပြင်ဆင်ချိန် ပေါင်း၍ ပြသည်။'],
 ];
 
-// shown in English whatever the language
-const ENGLISH_ONLY: StringKey[] = ['CONSUMPTION_SCREEN_ALERT_FAILED_DELETE', 'CONSUMPTION_SCREEN_ALERT_SUCCESS_DELETE'];
-
-// translated as the English text itself
-const KEPT_IN_ENGLISH: StringKey[] = [
-  'DAY_NUTRITION_LABEL_OF',
-  'SMS_SCREEN_DESCRIPTION',
-  'TERMS_OF_SERVICE',
-  'AND',
-  'PRIVACY_POLICY',
-  'RECIPES_SCREEN_BUTTON_FILTER',
-  'RECIPES_SEARCH_FILTER_APPLY',
-  'BMI_CARD_TITLE',
-  'PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY',
-  'PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE',
-  'CALENDAR_SCREEN_TITLE',
-];
+// the figures' separator, and the English language named in English in the language choice
+const WITHOUT_MYANMAR_SCRIPT: Partial<Record<StringKey, string>> = {
+  DAY_NUTRITION_LABEL_OF: '/',
+  LANGUAGE_NAME_ENGLISH: 'English',
+};
 
 const english = new Map(ENGLISH);
 const MYANMAR_SCRIPT = /[\u1000-\u109F]/;
@@ -212,26 +335,24 @@ describe('Strings', () => {
       expect(Strings[key]).toBe(text);
     });
 
-    it.each(ENGLISH_ONLY)('%s falls back to English', (key) => {
-      expect(Strings[key]).toBe(english.get(key));
+    it.each(ENGLISH.map(([key]) => key))('%s is Burmese, in Unicode storage order', (key) => {
+      const text = Strings[key];
+      if (key in WITHOUT_MYANMAR_SCRIPT) expect(text).toBe(WITHOUT_MYANMAR_SCRIPT[key]);
+      else expect(text).toMatch(MYANMAR_SCRIPT);
+      // a {placeholder} is filled in before it is shown
+      expect(latinWords(text.replace(/\{\w+\}/g, ''), [...LATIN_KEPT, 'English'])).toEqual([]);
+      expect(text).toBe(text.normalize('NFC'));
     });
 
-    it.each(KEPT_IN_ENGLISH)('%s keeps the English text', (key) => {
-      expect(Strings[key]).toBe(english.get(key));
-    });
-
-    const translated = ENGLISH.map(([key]) => key).filter(
-      (key) => !ENGLISH_ONLY.includes(key) && !KEPT_IN_ENGLISH.includes(key),
-    );
-    it.each(translated)('%s is written in Myanmar script', (key) => {
-      expect(Strings[key]).toMatch(MYANMAR_SCRIPT);
+    it('keeps the vowel sign i or ii, never both', () => {
+      expect(Object.values(my).filter((text) => /\u102D\u102E|\u102E\u102D/.test(text))).toEqual([]);
     });
   });
 
-  it('runs the Burmese update-failure text straight into the error, the English one after a comma', () => {
+  it('runs the Burmese update-failure text into the error after the sign ၊, the English one after a comma', () => {
     Strings.setLanguage('my');
     expect(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED + 'Timeout').toBe(
-      'အက်ပလိီကေးရှင်း error ကြောင့်ပြင်ဆင်ခြင်းမရပါTimeout',
+      'အက်ပလီကေးရှင်း အမှားကြောင့် ပြင်ဆင်၍ မရပါ၊ Timeout',
     );
     Strings.setLanguage('en');
     expect(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED + 'Timeout').toBe(

@@ -2,6 +2,7 @@
 // picks up a language switch the next time it draws itself.
 import { STORAGE_KEY_LANGUAGE_CODE } from './Constants';
 import { storeWithoutWaiting } from './Storage';
+import { setAlertOkText } from '../platform/alert';
 import { en, type StringKey, type Translations } from './strings/en';
 import { my } from './strings/my';
 
@@ -48,3 +49,5 @@ for (const key of Object.keys(en) as StringKey[]) {
 export const Strings = Object.freeze(
   Object.defineProperties({ setLanguage, getLanguage }, textAccessors),
 ) as StringsCatalogue;
+
+setAlertOkText(() => lookUp('BUTTON_LABEL_OK'));

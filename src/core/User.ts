@@ -21,3 +21,8 @@ export type User = Filled<Omit<UserRecord, 'id' | 'languageId'>> & {
 export function createUser(): User {
   return {};
 }
+
+/** A complete profile has a height and a weight; only the number 0 counts as missing. */
+export function isProfileComplete(user: User): boolean {
+  return user.heightFeet !== 0 && user.weightPound !== 0;
+}

@@ -1,8 +1,20 @@
 import { Utils } from './Utils';
 import { createUser } from './User';
+import { Strings } from './Strings';
+
+beforeEach(() => Strings.setLanguage('en'));
 
 describe('Utils.dateToFormatedString', () => {
   const march5 = new Date(2000, 2, 5, 14, 7, 9);
+
+  it.each([
+    [new Date(2026, 11, 22), '22 ဒီဇင်ဘာ 2026'],
+    [new Date(2000, 0, 5), '05 ဇန်နဝါရီ 2000'],
+    [new Date(2024, 7, 31), '31 ဩဂုတ် 2024'],
+  ])('writes the day %p in Burmese as %s, with its figures as they are', (date, expected) => {
+    Strings.setLanguage('my');
+    expect(Utils.dateToFormatedString(date, 'DD MMM YYYY')).toBe(expected);
+  });
 
   it.each([
     ['YYYY-MM-DD', march5, '2000-03-05'],
@@ -75,6 +87,12 @@ describe('Utils.rescale', () => {
 });
 
 describe('Utils.getBritishWeightMap', () => {
+  it('names the units in Burmese', () => {
+    Strings.setLanguage('my');
+    const { pounds, ounces } = Utils.getBritishWeightMap();
+    expect([pounds[130], ounces[16]]).toEqual(['130 ပေါင်', '16 အောင်စ']);
+  });
+
   it('offers 0 to 299 pounds and 0 to 16 ounces, with no singular form', () => {
     const { pounds, ounces } = Utils.getBritishWeightMap();
     expect(pounds).toHaveLength(300);

@@ -1,22 +1,43 @@
 // Date texts, ages, rescaling and the weight picker's columns.
 import { log, jsonText } from '../platform/log';
+import { Strings, type StringKey } from './Strings';
 
 export type DateFormat = 'YYYY-MM-DD' | 'YYYY-MM-DD hh:mm:ss' | 'DD MMM YYYY' | 'DD MMM, YYYY';
 
-export const MONTH_ABBREVIATIONS = [
-  'JAN',
-  'FEB',
-  'MAR',
-  'APR',
-  'MAY',
-  'JUN',
-  'JUL',
-  'AUG',
-  'SEP',
-  'OCT',
-  'NOV',
-  'DEC',
-] as const;
+const MONTH_KEYS: readonly StringKey[] = [
+  'MONTH_JAN',
+  'MONTH_FEB',
+  'MONTH_MAR',
+  'MONTH_APR',
+  'MONTH_MAY',
+  'MONTH_JUN',
+  'MONTH_JUL',
+  'MONTH_AUG',
+  'MONTH_SEP',
+  'MONTH_OCT',
+  'MONTH_NOV',
+  'MONTH_DEC',
+];
+
+const WEEKDAY_KEYS: readonly StringKey[] = [
+  'WEEKDAY_SUN',
+  'WEEKDAY_MON',
+  'WEEKDAY_TUE',
+  'WEEKDAY_WED',
+  'WEEKDAY_THU',
+  'WEEKDAY_FRI',
+  'WEEKDAY_SAT',
+];
+
+/** The month's name in the current language ("DEC", "ဒီဇင်ဘာ"); `month` counts from 0. */
+export function monthName(month: number): string {
+  return Strings[MONTH_KEYS[month]];
+}
+
+/** The calendar's column heads in the current language, Sunday first. */
+export function weekdayNames(): string[] {
+  return WEEKDAY_KEYS.map((key) => Strings[key]);
+}
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
@@ -38,7 +59,7 @@ export class Utils {
         return `${day} ${pad2(value.getHours())}:${pad2(value.getMinutes())}:${pad2(value.getSeconds())}`;
       case 'DD MMM YYYY':
       case 'DD MMM, YYYY':
-        return `${pad2(value.getDate())} ${MONTH_ABBREVIATIONS[value.getMonth()]} ${value.getFullYear()}`;
+        return `${pad2(value.getDate())} ${monthName(value.getMonth())} ${value.getFullYear()}`;
     }
   }
 
@@ -54,8 +75,8 @@ export class Utils {
 
   static getBritishWeightMap(): { pounds: string[]; ounces: string[] } {
     return {
-      pounds: Array.from({ length: 300 }, (_, i) => `${i} pounds`),
-      ounces: Array.from({ length: 17 }, (_, i) => `${i} ounces`),
+      pounds: Array.from({ length: 300 }, (_, i) => `${i} ${Strings.UNIT_POUNDS}`),
+      ounces: Array.from({ length: 17 }, (_, i) => `${i} ${Strings.UNIT_OUNCES}`),
     };
   }
 }

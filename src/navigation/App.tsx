@@ -1,28 +1,39 @@
 // The root of the user interface: fonts, the navigation container with the top switch, and the
-// alert host.
+// alert host. A session that the service refuses ends here, in one place for every screen.
 import React, { useEffect, useState } from 'react';
+import { Strings } from '../core/Strings';
+import { showAlert } from '../platform/alert';
+import { setSessionEndedListener } from '../service/session';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '../components/AlertHost';
 import { useAppFonts } from '../platform/fonts';
-import { RootNavigator } from './Navigation';
-import { navigationRef, setSwitchListener } from './navigation';
-import type { SwitchRoute } from './routes';
+import { RootNavigator, type SwitchState } from './Navigation';
+import { navigationRef, setSwitchListener, switchTo } from './navigation';
 
 export default function App(): React.JSX.Element | null {
-  const [route, setRoute] = useState<SwitchRoute>('Root');
+  const [state, setState] = useState<SwitchState>({ route: 'Root', generation: 0 });
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    setSwitchListener(setRoute);
-    return () => setSwitchListener(null);
+    setSwitchListener((route, profileUser) =>
+      setState((current) => ({ route, generation: current.generation + 1, profileUser })),
+    );
+    setSessionEndedListener(() => {
+      showAlert(Strings.SESSION_ENDED_ALERT_TITLE, Strings.SESSION_ENDED_ALERT_BODY);
+      switchTo('Auth');
+    });
+    return () => {
+      setSwitchListener(null);
+      setSessionEndedListener(null);
+    };
   }, []);
 
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
-        <RootNavigator route={route} />
+        <RootNavigator state={state} />
       </NavigationContainer>
       <AlertHost />
     </SafeAreaProvider>

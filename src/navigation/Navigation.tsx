@@ -7,6 +7,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
 import { COLOR_GRAY, COLOR_PRIMARY } from '../core/Colors';
 import { Strings } from '../core/Strings';
+import type { User } from '../core/User';
 import { IC_ARTICLE, IC_HOME, IC_PROFILE, IC_RESTURANT } from '../core/Pictures';
 import RootScreen from './RootScreen';
 import { stackScreenOptions } from './stackOptions';
@@ -21,6 +22,7 @@ import RecipeDetailsScreen from '../screens/recipes/RecipeDetailsScreen';
 import ArticlesScreen from '../screens/articles/ArticlesScreen';
 import ArticleDetailsScreen from '../screens/articles/ArticleDetailsScreen';
 import ProfileScreen from '../screens/account/ProfileScreen';
+import WeightScreen from '../screens/account/WeightScreen';
 import {
   SCREEN_ARTICLE_DETAILS,
   SCREEN_ARTICLES,
@@ -34,6 +36,7 @@ import {
   SCREEN_RECIPE_DETAILS_HOME,
   SCREEN_RECIPE_SEARCH,
   SCREEN_SMS_VERIFICATION,
+  SCREEN_WEIGHT,
   type ArticleParamList,
   type AuthParamList,
   type HomeParamList,
@@ -96,6 +99,7 @@ function ProfileNavigator(): React.JSX.Element {
     <ProfileStack.Navigator screenOptions={stackScreenOptions} initialRouteName={SCREEN_PROFILE}>
       <ProfileStack.Screen name={SCREEN_PROFILE} component={ProfileScreen} />
       <ProfileStack.Screen name={SCREEN_PROFILE_EDIT} component={ProfileEditScreen} />
+      <ProfileStack.Screen name={SCREEN_WEIGHT} component={WeightScreen} />
     </ProfileStack.Navigator>
   );
 }
@@ -171,13 +175,28 @@ function TabNavigator(): React.JSX.Element {
   );
 }
 
+export interface SwitchState {
+  route: SwitchRoute;
+  /** counts the switches, so that switching to the branch already shown starts it afresh */
+  generation: number;
+  /** opens the sign-in stack at the profile editor (new profile) for this user */
+  profileUser?: User;
+}
+
 /** The top switch: exactly one of its routes is defined at a time, so leaving one drops its history. */
-export function RootNavigator({ route }: { route: SwitchRoute }): React.JSX.Element {
+export function RootNavigator({ state }: { state: SwitchState }): React.JSX.Element {
+  const { route, generation, profileUser } = state;
+  const key = String(generation);
+  const authStart: RootParamList['Auth'] = profileUser
+    ? { screen: SCREEN_PROFILE_EDIT, params: { user: profileUser } }
+    : undefined;
   return (
     <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {route === 'Root' ? <RootStack.Screen name="Root" component={RootScreen} /> : null}
-      {route === 'App' ? <RootStack.Screen name="App" component={TabNavigator} /> : null}
-      {route === 'Auth' ? <RootStack.Screen name="Auth" component={AuthNavigator} /> : null}
+      {route === 'App' ? <RootStack.Screen name="App" component={TabNavigator} navigationKey={key} /> : null}
+      {route === 'Auth' ? (
+        <RootStack.Screen name="Auth" component={AuthNavigator} navigationKey={key} initialParams={authStart} />
+      ) : null}
     </RootStack.Navigator>
   );
 }

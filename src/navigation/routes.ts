@@ -15,6 +15,7 @@ export const SCREEN_RECIPE_DETAILS_HOME = 'RecipeDetailsHome';
 export const SCREEN_ARTICLES = 'Articles';
 export const SCREEN_ARTICLE_DETAILS = 'ArticleDetails';
 export const SCREEN_PROFILE = 'Profile';
+export const SCREEN_WEIGHT = 'Weight';
 
 /** Switch routes of the top container. */
 export type SwitchRoute = 'Root' | 'App' | 'Auth';
@@ -57,6 +58,7 @@ export type ArticleParamList = {
 
 export type ProfileParamList = {
   [SCREEN_PROFILE]: undefined;
+  [SCREEN_WEIGHT]: undefined;
   [SCREEN_PROFILE_EDIT]: Partial<UserParams> | undefined;
 };
 
@@ -83,6 +85,7 @@ export const TAB_OF_ROUTE = {
   [SCREEN_ARTICLES]: 'Article',
   [SCREEN_ARTICLE_DETAILS]: 'Article',
   [SCREEN_PROFILE]: 'Profile',
+  [SCREEN_WEIGHT]: 'Profile',
 } as const;
 
 type TabRoutes = {

@@ -19,6 +19,13 @@ export interface AlertRequest {
 type HostListener = (queue: readonly AlertRequest[]) => void;
 
 let useHost = Platform.OS === 'web';
+// the one button of an alert that names none; the catalogue sets it in the current language
+let okText: () => string = () => 'OK';
+
+/** Names the text of the button of alerts that bring none. */
+export function setAlertOkText(text: () => string): void {
+  okText = text;
+}
 let queue: AlertRequest[] = [];
 let nextId = 1;
 const hostListeners = new Set<HostListener>();
@@ -29,7 +36,7 @@ function publish(): void {
 
 /** Shows an alert. Returns at once: alerts never hold up the step that follows them. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: okText() }];
   if (!useHost) {
     Alert.alert(title, message, shown);
     return;

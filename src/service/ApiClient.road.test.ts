@@ -15,6 +15,7 @@ import { setPushService } from '../platform/push';
 import { createManualPush } from '../testing/manualPush';
 import { nodeHttpTransport } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
+import { setSessionEndedListener } from './session';
 import type { Consumption } from './records';
 import { resetServiceSettings, setServiceSettings } from './settings';
 
@@ -221,9 +222,12 @@ it('signs in by phone, registers and uses every content and tracking call', asyn
   expect(deleted.error).toBeFalsy();
   await expect(ApiClient.fetchConsumptions(now)).resolves.toEqual([]);
 
-  // sign-out revokes the token: later calls are refused by the service (and yielded as replies)
+  // sign-out revokes the token: a later call with it is refused by the service, which ends the
+  // session on the phone (the stored values are cleared)
   await ApiClient.logout();
-  const afterLogout = await ApiClient.getArticleList();
-  expect(afterLogout.data).toBeUndefined();
-  expect(afterLogout.error).toEqual(expect.any(String));
+  const ended = new Promise<void>((resolve) => setSessionEndedListener(resolve));
+  void ApiClient.getArticleList();
+  await ended;
+  setSessionEndedListener(null);
+  expect(await ApiClient.getToken()).toBeNull();
 });

@@ -1,13 +1,18 @@
 // The service client against a real HTTP server on 127.0.0.1 that records each request.
-import { STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { waitFor } from '@testing-library/react-native';
+import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../core/Constants';
 import { Storage } from '../core/Storage';
+import { Utils } from '../core/Utils';
 import type { User } from '../core/User';
 import { getDeviceId } from '../platform/deviceId';
 import { setPushService } from '../platform/push';
 import { createManualPush } from '../testing/manualPush';
 import { withTestServer } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
+import { sessionEnding, setSessionEndedListener } from './session';
 import { getServiceSettings, setServiceSettings } from './settings';
+import { Strings, type LanguageCode } from '../core/Strings';
+import { ServiceUnreachableError } from './unreachable';
 
 const TOKEN = 'tok-6f1c2b9e4d';
 const KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
@@ -176,6 +181,13 @@ describe('request frame', () => {
     await expect(c.run()).resolves.toEqual(reply);
   });
 
+  it.each<LanguageCode>(['en', 'my'])('names the language in force, %s, for the texts of the reply', async (code) => {
+    Strings.setLanguage(code);
+    server().route('*', /.*/, { json: {} });
+    await ApiClient.getArticleList();
+    expect(server().lastRequest().headers['accept-language']).toBe(code);
+  });
+
   it('sends no Authorization header when no token is stored', async () => {
     await Storage.clear();
     server().route('POST', '/api/articles/app', { json: {} });
@@ -218,6 +230,12 @@ describe('recipe search body', () => {
     ['two blanks in a row', [0, 2000, 0, 0, 5000, 5000, 'a  b'], [0, 2000, 0, 0, 5000, 5000, ['a', '', 'b'], 1]],
     ['a tab, which is not a blank', [0, 2000, 0, 0, 5000, 5000, 'a\tB'], [0, 2000, 0, 0, 5000, 5000, ['a\tB'], 1]],
     ['Burmese words', [0, 2000, 0, 0, 5000, 5000, 'ကြက်သား ဟင်းချို'], [0, 2000, 0, 0, 5000, 5000, ['ကြက်သား', 'ဟင်းချို'], 1]],
+    ['a word typed in Zawgyi', [0, 2000, 0, 0, 5000, 5000, 'ၾကက္သား'], [0, 2000, 0, 0, 5000, 5000, ['ကြက်သား'], 1]],
+    [
+      'a word with its marks in another order',
+      [0, 2000, 0, 0, 5000, 5000, 'မုန\u103a\u1037 ထ\u102f\u102d'],
+      [0, 2000, 0, 0, 5000, 5000, ['မုန့်', 'ထို'], 1],
+    ],
   ] as const)('with %s', async (_name, args, expected) => {
     server().route('POST', '/api/recipes/recipes/app', { json: { data: [] } });
     await (ApiClient.getRecipesList as (...a: unknown[]) => Promise<unknown>)(...args);
@@ -299,25 +317,37 @@ describe('failures', () => {
     await expect(run()).resolves.toEqual({ status: 500, error: 'x' });
   });
 
-  it.each([401, 500])('a status code %s with a JSON body is yielded', async (status) => {
-    server().route('POST', '/api/user/app/editBMI', { status, json: { error: 'Unauthorized' } });
-    await expect(ApiClient.editBmi(150, 0, 5, 0)).resolves.toEqual({ error: 'Unauthorized' });
+  it.each<[string, number, () => Promise<unknown>]>([
+    ['500 to a signed-in call', 500, () => ApiClient.editBmi(150, 0, 5, 0)],
+    ['401 to the registration, which carries no token', 401, frameCases[0].run],
+  ])('a status code %s with a JSON body is yielded', async (_n, status, run) => {
+    server().route('*', /.*/, { status, json: { error: 'Unauthorized' } });
+    await expect(run()).resolves.toEqual({ error: 'Unauthorized' });
   });
 
   it.each([
     ['an empty body', { text: '' }],
     ['an HTML page', { status: 502, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
-  ])('%s fails with the decoding error and a warning line', async (_n, reply) => {
+  ])('%s fails as out of reach, with the decoding error as cause and a warning line', async (_n, reply) => {
     server().route('POST', '/api/articles/app', reply);
-    await expect(ApiClient.getArticleList()).rejects.toThrow(SyntaxError);
+    const failure = ApiClient.getArticleList();
+    await expect(failure).rejects.toThrow(ServiceUnreachableError);
+    await expect(failure).rejects.toMatchObject({
+      message: Strings.SERVICE_UNREACHABLE,
+      cause: expect.any(SyntaxError),
+    });
     expect(logLines).toEqual([expect.stringMatching(/^warn: Request POST \/api\/articles\/app failed: .*SyntaxError/)]);
   });
 
-  it('fails with the client error when nothing answers', async () => {
+  it('fails as out of reach, with the client error as cause, when nothing answers', async () => {
     const { baseUrl } = getServiceSettings();
     setServiceSettings({ baseUrl: 'http://127.0.0.1:1' });
     try {
-      await expect(ApiClient.getArticleList()).rejects.toThrow(/ECONNREFUSED/);
+      const failure = ApiClient.getArticleList();
+      await expect(failure).rejects.toThrow(Strings.SERVICE_UNREACHABLE);
+      await expect(failure).rejects.toMatchObject({
+        cause: expect.objectContaining({ message: expect.stringMatching(/ECONNREFUSED/) }),
+      });
     } finally {
       setServiceSettings({ baseUrl });
     }
@@ -375,6 +405,19 @@ describe('updateProfile', () => {
     expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(user)]);
   });
 
+  it("sends names typed in Zawgyi as Unicode, in the record's field order", async () => {
+    server().route('PUT', updatePath, { json: { appUser: { id: 5 } } });
+    await ApiClient.updateProfile({ id: 5, firstName: 'ေမာင္ေမာင္', lastName: 'ျမန္မာ', languageId: 2 });
+    expect(server().lastRequest().json).toMatchObject({ firstName: 'မောင်မောင်', lastName: 'မြန်မာ' });
+    expect(Object.keys(server().lastRequest().json as object).slice(0, 3)).toEqual(['id', 'firstName', 'lastName']);
+  });
+
+  it("sends the phone's calendar day, from which a new allowance holds", async () => {
+    server().route('PUT', updatePath, { json: {} });
+    await ApiClient.updateProfile({ id: 5 });
+    expect(server().lastRequest().headers['x-local-date']).toBe(Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD'));
+  });
+
   it.each([
     ['fails', () => pushDouble.failWith(new Error('no push service'))],
     ['has none', () => setPushService(createManualPush(null))],
@@ -385,6 +428,71 @@ describe('updateProfile', () => {
     await ApiClient.updateProfile(user);
     expect(server().lastRequest().json).toEqual({ id: 5, deviceId: await getDeviceId() });
     expect(user.fcm).toBeUndefined();
+  });
+});
+
+describe('an ended session', () => {
+  let ended = 0;
+  beforeEach(() => {
+    ended = 0;
+    setSessionEndedListener(() => (ended += 1));
+  });
+  afterEach(() => setSessionEndedListener(null));
+
+  const unsettled = Symbol('unsettled');
+  /** What the call came to, or `unsettled` when it is still open once the session's end is done. */
+  async function outcome(call: Promise<unknown>): Promise<unknown> {
+    const settled = call.then(
+      (reply) => reply,
+      (error: unknown) => error,
+    );
+    await waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await sessionEnding();
+    return Promise.race([settled, new Promise((resolve) => setTimeout(() => resolve(unsettled), 50))]);
+  }
+
+  it.each(frameCases.filter((c) => c.authorised && c.name !== 'logout'))(
+    'a 401 to $name clears the stored values, keeps the language and tells the root once',
+    async (c) => {
+      Strings.setLanguage('en');
+      await Storage.setItem(STORAGE_KEY_APP_USER, '{"id":5}');
+      server().route('*', /.*/, { status: 401, json: { error: 'Sign in again' } });
+      // the call ends with the session: no reply for the screen to alert about
+      expect(await outcome(c.run())).toBe(unsettled);
+      expect(ended).toBe(1);
+      expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
+      expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
+      expect(await Storage.getItem(STORAGE_KEY_LANGUAGE_CODE)).toBe('en');
+    },
+  );
+
+  it('ends the session once for many refused calls, also for those answered after it ended', async () => {
+    server().route('*', /.*/, { status: 401, json: { error: 'Sign in again' } });
+    const late = server().hold('GET', '/api/articles/app/9');
+    const lateCall = ApiClient.getArticleDetails(9);
+    await late.arrived;
+    await Promise.all(
+      [ApiClient.getArticleList(), ApiClient.fetchDayNutrition(MARCH_5), ApiClient.getRecipesList()].map(outcome),
+    );
+    late.release({ status: 401, json: { error: 'Sign in again' } });
+    expect(await outcome(lateCall)).toBe(unsettled);
+    expect(ended).toBe(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['signed out meanwhile', () => Storage.clear()],
+    ['signed in anew meanwhile', () => Storage.setItem(STORAGE_KEY_AUTH_TOKEN, 'tok-new')],
+  ])('leaves a session alone that the refused call did not carry: %s', async (_n, meanwhile) => {
+    const held = server().hold('POST', '/api/articles/app');
+    const call = ApiClient.getArticleList();
+    await held.arrived;
+    await meanwhile();
+    held.release({ status: 401, json: { error: 'Sign in again' } });
+    await outcome(call);
+    expect(ended).toBe(0);
+    const stored = await Storage.getItem(STORAGE_KEY_AUTH_TOKEN);
+    expect(stored === null || stored === 'tok-new').toBe(true);
   });
 });
 

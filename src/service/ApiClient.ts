@@ -1,22 +1,29 @@
 // Every request to the backend service. Static and stateless: each call reads the stored token
 // afresh, sends one request, decodes the JSON reply whatever its status code and hands it over.
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
-// decodable reply is the caller's to judge.
+// decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
+// ends the session (session.ts) and the call with it.
+import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
+import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
 import { Utils } from '../core/Utils';
+import { toUnicodeBurmese } from '../core/myanmarText';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
-import { sendHttp, type HttpMethod } from '../platform/http';
+import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
 import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
+import { ServiceUnreachableError } from './unreachable';
+import { sessionRefused } from './session';
 import type {
   AddConsumptionReply,
   ArticleDetailsReply,
+  AcceptSuggestionReply,
   ArticleListReply,
   BmiReply,
   ConsumptionListReply,
@@ -31,6 +38,9 @@ import type {
   RecipeListReply,
   RegistrationReply,
   RequestHeaders,
+  SuggestionReply,
+  WeightListReply,
+  WeightReply,
 } from './records';
 
 interface Call {
@@ -40,8 +50,15 @@ interface Call {
   body?: unknown;
   /** fail on a decoded `status` of 500 */
   testsStatus?: boolean;
+  /** headers beside the frame's */
+  headers?: RequestHeaders;
   /** the parse step: refuses a reply of a shape that its readers cannot use */
   parse?: (reply: unknown, what: string) => unknown;
+}
+
+/** The header that names the phone's calendar day now, from which a new allowance holds. */
+function phoneDay(): RequestHeaders {
+  return { [LOCAL_DATE_HEADER]: Utils.dateToFormatedString(new Date(), 'YYYY-MM-DD') };
 }
 
 function frameHeaders(token: string | null | undefined): RequestHeaders {
@@ -68,24 +85,31 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
   if (problem) throw failure(what, new Error(problem));
 
   const withBody = call.method === 'POST' || call.method === 'PUT';
-  let text: string;
+  let reply: HttpReply;
   try {
-    const reply = await sendHttp({
+    reply = await sendHttp({
       method: call.method,
       url: baseUrl + call.path,
-      headers: frameHeaders(token),
+      // the service writes its error texts in this language until it knows the signed-in user's
+      headers: { ...frameHeaders(token), 'Accept-Language': getLanguage(), ...call.headers },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
-    text = reply.text;
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
+  }
+  if (reply.status === 401 && token) {
+    // The session is over: the root takes the user to sign-in with one alert. The call ends
+    // with the screen that made it rather than adding an alert of its own.
+    log.warn('Request ' + what + ' refused: the session has ended');
+    sessionRefused(token);
+    return new Promise<never>(() => undefined);
   }
 
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    decoded = JSON.parse(reply.text);
   } catch (error) {
-    throw failure(what, error);
+    throw new ServiceUnreachableError(failure(what, error));
   }
 
   if (call.testsStatus && isStatus500(decoded)) {
@@ -160,10 +184,15 @@ export class ApiClient {
     const deviceId = await orNothing('device id', getDeviceId);
     if (deviceId) user.deviceId = deviceId;
     else delete user.deviceId;
+    // names typed in Zawgyi go as Unicode; the record keeps its field order
+    if (typeof user.firstName === 'string') user.firstName = await toUnicodeBurmese(user.firstName);
+    if (typeof user.lastName === 'string') user.lastName = await toUnicodeBurmese(user.lastName);
     const call: Call = {
       method: 'PUT',
       path: '/api/user/app/update-profile/' + getServiceSettings().clientKey,
       body: user,
+      // a new allowance starts on the phone's day, whatever the service's time zone
+      headers: phoneDay(),
     };
     const token = await storedToken(call);
     log.info('Updating user profile with params: ' + jsonText(user));
@@ -237,7 +266,7 @@ export class ApiClient {
   }
 
   /** Recipe search; the keyword text is cut at every single blank, empty pieces included. */
-  static getRecipesList(
+  static async getRecipesList(
     fromCalories: number = D.fromCalories,
     toCalories: number = D.toCalories,
     fromCookingTimeHour: number = D.fromCookingTimeHour,
@@ -247,6 +276,8 @@ export class ApiClient {
     keywordText: string = '',
     page: number = D.page,
   ): Promise<RecipeListReply> {
+    // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
+    const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
     return authorised<RecipeListReply>({
       method: 'POST',
       path: '/api/recipes/recipes/app',
@@ -257,7 +288,7 @@ export class ApiClient {
         fromCookingTimeMinute,
         toCookingTimeHour,
         toCookingTimeMinute,
-        keywords: keywordText.split(' '),
+        keywords,
         sortBy: D.sortBy,
         page,
       },
@@ -354,6 +385,47 @@ export class ApiClient {
     return authorised<MonthNutritionReply>({
       method: 'GET',
       path: '/api/user/app/nutrition/getMonthlyNutrition?month=' + month + '&year=' + year,
+    });
+  }
+
+  /** Records the weight of a day ("YYYY-MM-DD"); a second entry on that day replaces the first. */
+  static addWeight(date: string, weightPound: number, weightOunce: number): Promise<WeightReply> {
+    return authorised<WeightReply>({
+      method: 'POST',
+      path: '/api/user/app/weight',
+      body: { date, weightPound, weightOunce },
+      headers: phoneDay(),
+    });
+  }
+
+  /** The weight log between two days ("YYYY-MM-DD"), both included, in date order. */
+  static fetchWeights(from: string, to: string): Promise<WeightListReply> {
+    return authorised<WeightListReply>({
+      method: 'GET',
+      path: '/api/user/app/weight?from=' + from + '&to=' + to,
+      parse: pageReply,
+    });
+  }
+
+  static deleteWeight(date: string): Promise<WeightReply> {
+    return authorised<WeightReply>({ method: 'DELETE', path: '/api/user/app/weight/' + date, headers: phoneDay() });
+  }
+
+  static fetchAllowanceSuggestion(): Promise<SuggestionReply> {
+    return authorised<SuggestionReply>({
+      method: 'GET',
+      path: '/api/user/app/nutrition/suggestion',
+      headers: phoneDay(),
+    });
+  }
+
+  /** Accepts the suggested allowance the user saw; the service refuses it if its history moved since. */
+  static acceptAllowanceSuggestion(suggestedCalories: number): Promise<AcceptSuggestionReply> {
+    return authorised<AcceptSuggestionReply>({
+      method: 'POST',
+      path: '/api/user/app/nutrition/suggestion/accept',
+      body: { suggestedCalories },
+      headers: phoneDay(),
     });
   }
 }

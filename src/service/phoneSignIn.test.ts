@@ -2,6 +2,10 @@
 import { withTestServer, type Reply } from '../testing/testServer';
 import { getServiceSettings, setServiceSettings } from './settings';
 import { confirmCode, requestCode } from './phoneSignIn';
+import { Strings, type LanguageCode } from '../core/Strings';
+import { en } from '../core/strings/en';
+import { my } from '../core/strings/my';
+import { ServiceUnreachableError } from './unreachable';
 
 const server = withTestServer();
 const SEND = '/auth/v1/phone/send-code';
@@ -23,10 +27,21 @@ it.each<[string, Reply, RegExp | string]>([
   ['an error text in a 200 reply', { json: { error: 'Too many codes requested' } }, 'Too many codes requested'],
   ['the status when no error text comes', { status: 503, json: {} }, 'status 503'],
   ['a missing proof', { json: {} }, 'The phone sign-in service sent no proof'],
-  ['a body that is not JSON', { status: 502, text: '<html>' }, /answered 502 without a JSON body/],
 ])('a failed confirmation carries %s', async (_name, reply, message) => {
   server().route('POST', CONFIRM, reply);
   await expect(confirmCode('h-1', '000000')).rejects.toThrow(message);
+});
+
+it.each<[LanguageCode, string]>([
+  ['en', en.SERVICE_UNREACHABLE],
+  ['my', my.SERVICE_UNREACHABLE],
+])('a body that is not JSON reads as the service out of reach, in %s, keeping the cause', async (code, text) => {
+  Strings.setLanguage(code);
+  server().route('POST', CONFIRM, { status: 502, text: '<html>' });
+  const failure: unknown = await confirmCode('h-1', '000000').catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ServiceUnreachableError);
+  expect((failure as ServiceUnreachableError).message).toBe(text);
+  expect(String((failure as ServiceUnreachableError).cause)).toMatch(/answered 502 without a JSON body/);
 });
 
 it('sends neither number nor code over plain HTTP to another machine', async () => {

@@ -6,13 +6,16 @@
 import type {
   ArticleRecord,
   ConsumptionRecord,
+  DayMicronutrientsRecord,
   FittingRecipeRecord,
   IngredientRecord,
   MetaRecord,
+  MicronutrientsRecord,
   MonthDayRecord,
   RecipeBaseRecord,
   RecipeDetailedRecord,
   TrackerObjectRecord,
+  WeightEntryRecord,
 } from '@plenzo/contract';
 import type { RecordId } from '../core/RecordId';
 import type { User } from '../core/User';
@@ -39,11 +42,57 @@ export type RecipeBase = Received<RecipeBaseRecord> & { id: RecordId };
 
 export type Ingredient = Received<IngredientRecord>;
 
-export type RecipeDetailed = Received<Omit<RecipeDetailedRecord, 'ingredients' | 'funFact'>> & {
+export type RecipeDetailed = Received<Omit<RecipeDetailedRecord, 'ingredients' | 'funFact' | 'micronutrients'>> & {
   ingredients?: Ingredient[];
   /** a note that may hold web addresses */
   funFact?: string | null;
+  /** per serving; recipes seeded without them leave it out */
+  micronutrients?: Micronutrients | null;
 };
+
+/** The nutrients beyond the macronutrients, each in its unit (see the contract). */
+export type Micronutrients = Received<MicronutrientsRecord>;
+
+/** The day's micronutrients and the reference intakes of the user's sex and age (null when unknown). */
+export interface DayMicronutrients {
+  totals?: Micronutrients;
+  reference?: Micronutrients | null;
+  kind?: Partial<DayMicronutrientsRecord['kind']>;
+}
+
+/** One day of the weight log; readers check its fields before use. */
+export type WeightEntry = WeightEntryRecord;
+
+export interface WeightListReply {
+  data?: WeightEntry[];
+  error?: string;
+}
+
+/** The reply to a weight entry or deletion: the user record and BMI that follow the newest entry. */
+export interface WeightReply {
+  data?: WeightEntry;
+  appUser?: User;
+  bmi?: number | null;
+  error?: string;
+}
+
+export interface SuggestionReply {
+  suggestedCalories?: number;
+  basis?: { days?: number; averageIntake?: number; trendChangePound?: number; expenditure?: number };
+  reason?: string;
+  have?: { days?: number; weighIns?: number };
+  need?: { days?: number; weighIns?: number };
+  error?: string;
+}
+
+export interface AcceptSuggestionReply {
+  /** "YYYY-MM-DD": the day from which the accepted allowance applies */
+  from?: string;
+  allowance?: { calories?: number };
+  /** with a refusal: the suggestion as it stands now */
+  suggestedCalories?: number;
+  error?: string;
+}
 
 export type Consumption = Received<
   Pick<
@@ -132,6 +181,7 @@ export interface DayNutritionReply extends FailureReport {
   carbohydrate?: TrackerObject;
   protein?: TrackerObject;
   fat?: TrackerObject;
+  micronutrients?: DayMicronutrients;
 }
 
 export type MonthNutritionReply = MonthDay[];

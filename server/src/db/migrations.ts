@@ -264,6 +264,26 @@ CREATE TABLE recipe_nutrients (
 DELETE FROM service_state WHERE key = 'seed';`;
 }
 
+/**
+ * The weight log (one entry per user and day), allowances the user accepted from a suggestion,
+ * and the nutrients beyond the macronutrients on recipes and on what was eaten (JSON objects).
+ */
+function progressV6(d: Dialect): string {
+  return `
+CREATE TABLE weights (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  weight_pound INTEGER NOT NULL,
+  weight_ounce INTEGER NOT NULL,
+  created_at ${TIME[d]} NOT NULL,
+  PRIMARY KEY (user_id, day)
+);
+ALTER TABLE allowances ADD COLUMN suggested INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE recipes ADD COLUMN micronutrients TEXT;
+ALTER TABLE consumptions ADD COLUMN micronutrients TEXT;
+DELETE FROM service_state WHERE key = 'seed';`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -284,6 +304,11 @@ export const MIGRATIONS: Migration[] = [
     version: 5,
     name: 'servings, and the nutrients of recipes on their own table',
     sql: { sqlite: servingsV5('sqlite'), postgres: servingsV5('postgres') },
+  },
+  {
+    version: 6,
+    name: 'weight log, accepted suggestions, micronutrients',
+    sql: { sqlite: progressV6('sqlite'), postgres: progressV6('postgres') },
   },
 ];
 

@@ -1,25 +1,44 @@
 // Errors a route throws on purpose, and the one handler that turns every error into a reply.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import { MESSAGES, invalidFieldText, langOfRequest, textIn, type MessageKey } from './messages';
 
-/** An error whose status and text the caller may see; `extra` adds reply fields. */
+/**
+ * An error whose status and text the caller may see; `extra` adds reply fields. With a message
+ * key the caller reads the text in its own language; `message` is then the English text.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
     readonly headers: Record<string, string> = {},
+    readonly key: MessageKey | null = null,
   ) {
     super(message);
   }
 }
 
-export const badRequest = (message: string) => new HttpError(400, message);
-export const unauthorized = (message = 'Sign in again: the token is missing, unknown or expired') =>
-  new HttpError(401, message);
-export const notFound = (message = 'Not found') => new HttpError(404, message);
+function isMessageKey(text: string): text is MessageKey {
+  return Object.hasOwn(MESSAGES, text);
+}
 
-const INTERNAL = 'Something went wrong on our side; please try again';
+/** An error that reads the text of `key` in the caller's language. */
+export const failWith = (
+  status: number,
+  key: MessageKey,
+  extra: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+  english: string = MESSAGES[key].en,
+) => new HttpError(status, english, extra, headers, key);
+
+/** A message key, or a text of its own (which then reads the same in every language). */
+const failure = (status: number, message: MessageKey | string) =>
+  isMessageKey(message) ? failWith(status, message) : new HttpError(status, message);
+
+export const badRequest = (message: MessageKey | string) => failure(400, message);
+export const unauthorized = () => failWith(401, 'signInAgain');
+export const notFound = (message: MessageKey | string = 'notFound') => failure(404, message);
 
 /**
  * Messages of the database and other libraries may quote the values they failed on. Runs of
@@ -34,23 +53,28 @@ export function withoutSecrets(message: string): string {
 
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const lang = langOfRequest(req);
     if (err instanceof HttpError) {
+      const text = err.key ? textIn(err.key, lang, err.message) : err.message;
+      // a reply field that repeats the error text is read in the same language
+      const extra = err.extra.message === err.message ? { ...err.extra, message: text } : err.extra;
       void reply
         .code(err.statusCode)
         .headers(err.headers)
-        .send({ status: err.statusCode, error: err.message, ...err.extra });
+        .send({ status: err.statusCode, error: text, ...extra });
       return;
     }
     if (hasZodFastifySchemaValidationErrors(err)) {
       const first = err.validation[0];
       const where = first?.instancePath.replace(/^\//, '').replace(/\//g, '.') || err.validationContext || 'request';
-      void reply.code(400).send({ status: 400, error: `${where}: ${first?.message ?? 'invalid'}` });
+      void reply.code(400).send({ status: 400, error: invalidFieldText(where, first?.message ?? 'invalid', lang) });
       return;
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
       // Fastify's own refusals: unparsable JSON, too large a body, an unsupported media type.
-      void reply.code(status).send({ status, error: err.message });
+      const text = textIn(status === 413 ? 'bodyTooLarge' : 'badRequest', lang, err.message);
+      void reply.code(status).send({ status, error: text });
       return;
     }
     // The detail of a failure on our side stays in our log, never in the reply.
@@ -64,6 +88,6 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
         code: err.code,
       }),
     );
-    void reply.code(500).send({ status: 500, error: INTERNAL });
+    void reply.code(500).send({ status: 500, error: textIn('internal', lang) });
   });
 }

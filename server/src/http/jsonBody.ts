@@ -4,7 +4,7 @@
 // characters, and PostgreSQL refuses a NUL in any text, so both are refused here, for every route.
 import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from './errors';
+import { badRequest, failWith } from './errors';
 
 const LONE_SURROGATE = /\p{Cs}/u;
 
@@ -30,7 +30,7 @@ export function installJsonParser(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
     const bytes = typeof body === 'string' ? Buffer.from(body) : body;
     if (!isUtf8(bytes)) {
-      done(badRequest('The body is not valid UTF-8 text'), undefined);
+      done(badRequest('bodyNotUtf8'), undefined);
       return;
     }
     const text = bytes.toString('utf8');
@@ -40,7 +40,7 @@ export function installJsonParser(app: FastifyInstance): void {
     }
     parseJson(req, text, (err, parsed) => {
       const problem = err ? null : unstorable(parsed);
-      if (problem) done(badRequest(`The body cannot be stored: ${problem}`), undefined);
+      if (problem) done(failWith(400, 'bodyUnstorable', {}, {}, `The body cannot be stored: ${problem}`), undefined);
       else done(err, parsed);
     });
   });

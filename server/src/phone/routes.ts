@@ -5,7 +5,8 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { confirmCodeBody, confirmCodeReply, sendCodeBody, sendCodeReply } from '@plenzo/contract';
 import type { Deps } from '../deps';
 import { internationalForm } from '../domain/phone';
-import { HttpError } from '../http/errors';
+import { failWith } from '../http/errors';
+import type { MessageKey } from '../http/messages';
 import { LimitReached, sweepLimits, takeLimits, type Limit } from './limits';
 import { PROOF_TTL_SECONDS, signProof } from './proof';
 import { digest } from './secrets';
@@ -15,9 +16,9 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
 
-const tooMany = (message: string, retryAfterMs: number) => {
+const tooMany = (key: MessageKey, retryAfterMs: number) => {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  return new HttpError(429, message, { retryAfterSeconds: seconds }, { 'retry-after': String(seconds) });
+  return failWith(429, key, { retryAfterSeconds: seconds }, { 'retry-after': String(seconds) });
 };
 
 export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
@@ -30,7 +31,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
     { schema: { body: sendCodeBody, response: { 200: sendCodeReply } } },
     async (req) => {
       const phone = internationalForm(req.body.phoneNumber);
-      if (!phone) throw new HttpError(400, 'phoneNumber must be an international number, a plus and 8 to 15 digits');
+      if (!phone) throw failWith(400, 'phoneNumberForm');
       const at = now();
       const wanted: Limit[] = [
         { bucket: `number:${digest(keys, phone)}`, windowMs: HOUR_MS, max: limits.perNumberPerHour },
@@ -43,7 +44,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       try {
         await takeLimits(db, wanted, at);
       } catch (err) {
-        if (err instanceof LimitReached) throw tooMany('Too many codes asked for; try again later', err.retryAfterMs);
+        if (err instanceof LimitReached) throw tooMany('tooManyCodes', err.retryAfterMs);
         throw err;
       }
 
@@ -59,7 +60,7 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
         await deps.sms.send(phone, smsText(code), at);
       } catch {
         await db.run('DELETE FROM phone_codes WHERE handle_hash = ?', [digest(keys, 'handle', handle)]);
-        throw new HttpError(502, 'The SMS could not be sent; please try again');
+        throw failWith(502, 'smsNotSent');
       }
       return { handle, expiresInSeconds: CODE_TTL_MS / 1000 };
     },
@@ -84,16 +85,16 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
           'SELECT failed_attempts FROM phone_codes WHERE handle_hash = ? AND used = 0 AND expires_at > ?',
           [handleHash, at],
         );
-        if (known) throw tooMany('Too many wrong codes; ask for a new code', 1000);
-        throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
+        if (known) throw tooMany('tooManyWrongCodes', 1000);
+        throw failWith(404, 'codeExpired');
       }
       const given = Buffer.from(digest(keys, 'code', handle, code));
       const stored = Buffer.from(row.code_hash);
       if (given.length !== stored.length || !timingSafeEqual(given, stored)) {
-        throw new HttpError(400, 'Wrong code');
+        throw failWith(400, 'wrongCode');
       }
       const claimed = await db.run('UPDATE phone_codes SET used = 1 WHERE handle_hash = ? AND used = 0', [handleHash]);
-      if (claimed !== 1) throw new HttpError(404, 'This code has expired or was already used; ask for a new code');
+      if (claimed !== 1) throw failWith(404, 'codeExpired');
       return { proof: await signProof(keys.proof, row.phone, at), expiresInSeconds: PROOF_TTL_SECONDS };
     },
   );

@@ -5,6 +5,7 @@ import {
   bmiBody,
   bmiReply,
   clientKeyParam,
+  LOCAL_DATE_HEADER,
   logoutReply,
   personName,
   profileBody,
@@ -14,23 +15,53 @@ import {
 import { requireCaller, callerOf } from '../auth/bearer';
 import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
-import { allowanceFor } from '../domain/allowance';
 import { toUnicodeBurmese } from '../domain/burmese';
-import { dayKeyIn } from '../domain/dates';
-import { languageIdFrom } from '../domain/language';
+import { dayKeyIn, isDayKey } from '../domain/dates';
+import { languageIdFrom, type Lang } from '../domain/language';
 import { bmi } from '../domain/measures';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
-import { badRequest, HttpError, notFound } from '../http/errors';
+import { badRequest, failWith, notFound } from '../http/errors';
+import { textIn, type MessageKey } from '../http/messages';
 import { useProof, verifyProof } from '../phone/proof';
-import { recordAllowance } from '../store/allowances';
-import { appUser, updateUser, upsertByPhone, type ProfileChanges } from '../store/users';
+import { recordProfileAllowance } from '../store/allowances';
+import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges } from '../store/users';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
 const name = personName.transform(toUnicodeBurmese);
 const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName: name.optional() });
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
-const LATEST_ZONE = 'Etc/GMT-14';
+export const LATEST_ZONE = 'Etc/GMT-14';
+
+const dayNumber = (day: string) => Date.parse(day + 'T00:00:00Z') / 86_400_000;
+
+/**
+ * The day from which a profile update's allowance holds: the phone's day when it is within a day
+ * of the service's own (every time zone on earth is), else the service's day. A phone whose clock
+ * is far off still gets its profile saved, on the service's day.
+ */
+export function allowanceDay(header: unknown, serviceDay: string): string {
+  if (header === undefined) return serviceDay;
+  if (typeof header !== 'string' || !isDayKey(header)) throw badRequest('X-Local-Date is a day written YYYY-MM-DD');
+  return Math.abs(dayNumber(header) - dayNumber(serviceDay)) <= 1 ? header : serviceDay;
+}
+
+/** What a profile update leaves missing or impossible; the push-token report sets none of these. */
+function profileProblems(fields: { heightFeet?: number; weightPound?: number; dateOfBirth?: string }, at: number) {
+  const problems: MessageKey[] = [];
+  const noHeight = fields.heightFeet === 0;
+  const noWeight = fields.weightPound === 0;
+  if (noHeight && noWeight) problems.push('profileNoHeightNoWeight');
+  else if (noHeight) problems.push('profileNoHeight');
+  else if (noWeight) problems.push('profileNoWeight');
+  if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at)) problems.push('profileBirthDayAhead');
+  return problems;
+}
+
+/** Every problem of a refused profile in one text, in the caller's language. */
+function problemsText(problems: readonly MessageKey[], lang: Lang): string {
+  return problems.map((key) => textIn(key, lang)).join(lang === 'en' ? '; ' : '။ ');
+}
 
 export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
@@ -52,12 +83,11 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       const b = req.body;
       const at = now();
       const proof = b.phoneVerification ? await verifyProof(deps.keys.proof, b.phoneVerification, at) : null;
-      if (!proof) throw new HttpError(401, 'The phone number is not verified: confirm the SMS code first');
+      if (!proof) throw failWith(401, 'phoneNotVerified');
       const international = internationalForm(joinPhoneNumber(b.phoneCountryCode, b.phoneNumber));
-      if (international !== proof.phone) throw new HttpError(401, 'The phone number differs from the verified number');
+      if (international !== proof.phone) throw failWith(401, 'phoneDiffers');
       const token = await db.transaction(async (tx) => {
-        if (!(await useProof(tx, proof, at)))
-          throw new HttpError(401, 'This verification was already used: confirm a new SMS code');
+        if (!(await useProof(tx, proof, at))) throw failWith(401, 'verificationUsed');
         const user = await upsertByPhone(
           tx,
           {
@@ -88,18 +118,20 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       const caller = callerOf(req);
       const { id, ...fields } = req.body;
       // Only the token's own record changes; another id is someone else's record.
-      if (id !== undefined && String(id) !== String(caller.userId)) throw notFound('No such user');
+      if (id !== undefined && String(id) !== String(caller.userId)) throw notFound('noSuchUser');
       const at = now();
-      if (fields.dateOfBirth && fields.dateOfBirth > dayKeyIn(LATEST_ZONE, at))
-        throw badRequest('dateOfBirth lies in the future');
+      const fromDay = allowanceDay(req.headers[LOCAL_DATE_HEADER.toLowerCase()], dayKeyIn(config.timeZone, at));
+      // a profile without a height or a weight gives no allowance and a BMI of 0: refused, saying why
+      const problems = profileProblems(fields, at);
+      if (problems.length > 0) throw badRequest(problemsText(problems, caller.lang));
       const changes: ProfileChanges = {
         ...fields,
         languageId: fields.languageId === undefined ? undefined : languageIdFrom(fields.languageId),
       };
       const user = await db.transaction(async (tx) => {
+        const before = await userById(tx, caller.userId);
         const updated = await updateUser(tx, caller.userId, changes, at);
-        const today = dayKeyIn(config.timeZone, at);
-        await recordAllowance(tx, caller.userId, today, allowanceFor(appUser(updated), today));
+        await recordProfileAllowance(tx, caller.userId, fromDay, appUser(before), appUser(updated));
         return updated;
       });
       return { status: 200, token: caller.token, appUser: appUser(user) };
@@ -115,7 +147,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const b = req.body;
       // Below an inch the index runs past any number a reply can carry.
-      if (b.heightFeet * 12 + b.heightInches < 1) throw badRequest('The height must be at least one inch');
+      if (b.heightFeet * 12 + b.heightInches < 1) throw badRequest('heightAtLeastOneInch');
       return {
         status: 200,
         bmi: bmi({ pounds: b.weightPound, ounces: b.weightOunce }, { feet: b.heightFeet, inches: b.heightInches }),

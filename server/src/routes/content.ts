@@ -17,6 +17,7 @@ import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
 import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
+import type { Micronutrients } from '../domain/micronutrients';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
 import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
 import { idParam, imageList, PAGE_SIZE, pageMeta } from './schemas';
@@ -61,6 +62,7 @@ const detailedRecord = (recipe: RecipeRow, lang: Lang) => ({
   ingredients: ingredientsIn(recipe.ingredients, lang),
   ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
   servings: recipe.servings,
+  ...(recipe.micronutrients ? { micronutrients: JSON.parse(recipe.micronutrients) as Micronutrients } : {}),
 });
 const articleRecord = (a: ArticleRow) => ({
   id: a.id,
@@ -112,7 +114,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     let body = details.get(key);
     if (body === undefined) {
       const recipe = await recipeById(db, req.params.id, lang);
-      if (!recipe) throw notFound('No such recipe');
+      if (!recipe) throw notFound('noSuchRecipe');
       body = JSON.stringify(recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) }));
       details.set(key, body);
     }
@@ -142,7 +144,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const found = await articleById(db, callerOf(req).lang, req.params.id);
-      if (!found) throw notFound('No such article');
+      if (!found) throw notFound('noSuchArticle');
       return { status: 200, data: articleRecord(found) };
     },
   );

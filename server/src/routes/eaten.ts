@@ -62,7 +62,7 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const caller = callerOf(req);
       const rows = await copyDay(db, caller.userId, req.body.fromDate, req.body.toDate, caller.lang, now());
-      if (rows.length === 0) throw notFound('Nothing was eaten on that day');
+      if (rows.length === 0) throw notFound('nothingEatenThatDay');
       return { status: 200, data: rows.map(consumptionRecord) };
     },
   );

@@ -9,7 +9,7 @@ export function imageRoutes(app: FastifyInstance, deps: Deps): void {
   const auth = requireCaller(deps.db, deps.now, deps.config.tokenTtlDays);
   app.get('/api/images/*', { preHandler: auth }, async (req, reply) => {
     const file = await fileInside(deps.config.imagesDir, (req.params as { '*': string })['*']);
-    if (!file || !file.type.startsWith('image/')) throw notFound('No such picture');
+    if (!file || !file.type.startsWith('image/')) throw notFound('noSuchPicture');
     return reply
       .header('content-type', file.type)
       .header('content-length', file.size)

@@ -15,17 +15,21 @@ import {
 } from '@plenzo/contract';
 import { callerOf, requireCaller } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { monthDays } from '../domain/dates';
+import { ageOn, monthDays } from '../domain/dates';
+import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
-import { HttpError, notFound } from '../http/errors';
+import { failWith, notFound } from '../http/errors';
+import { MESSAGES, textIn } from '../http/messages';
 import { allowanceRows, inForce } from '../store/allowances';
 import {
   addConsumption,
   consumptionsOn,
   deleteConsumption,
+  micronutrientsOn,
   totalsBetween,
   type ConsumptionRow,
 } from '../store/consumptions';
+import { userById } from '../store/users';
 import { idParam, imageList } from './schemas';
 
 /** A record as the app reads it; the nutrients are those of the servings eaten. */
@@ -42,8 +46,7 @@ export const consumptionRecord = (c: ConsumptionRow): ConsumptionRecord => ({
   servings: c.servings,
 });
 
-export const INCOMPLETE_PROFILE =
-  'Complete your profile (gender, date of birth, height, weight, goal and activity) to get a daily allowance';
+export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
@@ -62,7 +65,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const { consumedAt, recipeId, servings } = req.body;
       const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now(), servings);
-      if (id === undefined) throw notFound('No such recipe');
+      if (id === undefined) throw notFound('noSuchRecipe');
       return { status: 200, id, recipeId, consumedAt, servings };
     },
   );
@@ -94,7 +97,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       if (!(await deleteConsumption(db, callerOf(req).userId, req.params.id))) {
-        throw new HttpError(404, 'No such consumption', { message: 'No such consumption' });
+        throw failWith(404, 'noSuchConsumption', { message: MESSAGES.noSuchConsumption.en });
       }
       return { status: 200, error: false as const, message: 'Consumption deleted' };
     },
@@ -106,10 +109,20 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
-      const [rows, totals] = await Promise.all([allowanceRows(db, userId), totalsBetween(db, userId, day, day)]);
+      const [rows, totals, micros, user] = await Promise.all([
+        allowanceRows(db, userId),
+        totalsBetween(db, userId, day, day),
+        micronutrientsOn(db, userId, day),
+        userById(db, userId),
+      ]);
       const allowance = inForce(rows, day);
+      const reference = user.date_of_birth
+        ? referenceIntakes(user.gender, Math.max(0, ageOn(user.date_of_birth, day)), allowance?.calories ?? 2000)
+        : null;
+      const micronutrients = { totals: micros, reference, kind: REFERENCE_KIND };
       // No figures without a budget: the app then shows the error text for the day.
-      if (!allowance) return { status: 200, date: day, error: INCOMPLETE_PROFILE };
+      if (!allowance)
+        return { status: 200, date: day, error: textIn('incompleteProfile', callerOf(req).lang), micronutrients };
       const eaten = totals[0];
       const figure = (part: 'calories' | 'protein' | 'carbohydrate' | 'fat') => ({
         allowed: allowance[part],
@@ -122,6 +135,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         carbohydrate: figure('carbohydrate'),
         protein: figure('protein'),
         fat: figure('fat'),
+        micronutrients,
       };
     },
   );

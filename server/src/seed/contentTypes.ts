@@ -1,4 +1,5 @@
 // Shapes of the seed content that the service loads into its database on first start.
+import type { Micronutrients } from '../domain/micronutrients';
 
 export interface SeedIngredient {
   nameMy: string;
@@ -26,6 +27,8 @@ export interface SeedRecipe {
   fat: number; // per serving
   servings: number; // how many servings the ingredients make
   image: string; // relative to server/content/images, e.g. "recipes/mohinga.png"
+  /** per serving, in the units of MICRONUTRIENT_UNITS */
+  micronutrients?: Micronutrients;
 }
 export interface SeedArticle {
   slug: string;

@@ -2,6 +2,7 @@
 // of a recipe never rewrites a past day.
 import type { Db, Queryable } from '../db/types';
 import type { Lang } from '../domain/language';
+import { sumMicronutrients, type Micronutrients } from '../domain/micronutrients';
 
 export interface ConsumptionRow {
   id: number;
@@ -28,9 +29,10 @@ export async function addConsumption(
   servings = 1,
 ): Promise<number | undefined> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at, servings)
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
+       created_at, servings)
      SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories * ${SERVINGS}, protein * ${SERVINGS},
-       carbohydrate * ${SERVINGS}, fat * ${SERVINGS}, CAST(? AS BIGINT), ${SERVINGS}
+       carbohydrate * ${SERVINGS}, fat * ${SERVINGS}, micronutrients, CAST(? AS BIGINT), ${SERVINGS}
      FROM recipes WHERE id = ?
      RETURNING id`,
     [userId, consumedAt, consumedAt.slice(0, 10), servings, servings, servings, servings, now, servings, recipeId],
@@ -90,9 +92,10 @@ export async function copyDay(
 ): Promise<ConsumptionRow[]> {
   return db.transaction(async (tx) => {
     const ids = await tx.all<{ id: number }>(
-      `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at, servings)
+      `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
+         created_at, servings)
        SELECT user_id, recipe_id, CAST(? AS TEXT) || substr(consumed_at, 11), CAST(? AS TEXT), calories, protein,
-         carbohydrate, fat, CAST(? AS BIGINT), servings
+         carbohydrate, fat, micronutrients, CAST(? AS BIGINT), servings
        FROM consumptions WHERE user_id = ? AND day = ? ORDER BY consumed_at, id
        RETURNING id`,
       [toDay, toDay, now, userId, fromDay],
@@ -124,5 +127,25 @@ export async function totalsBetween(db: Queryable, userId: number, first: string
     `SELECT day, sum(calories) AS calories, sum(protein) AS protein, sum(carbohydrate) AS carbohydrate, sum(fat) AS fat
      FROM consumptions WHERE user_id = ? AND day >= ? AND day <= ? GROUP BY day ORDER BY day`,
     [userId, first, last],
+  );
+}
+
+/** The micronutrients eaten on a day, summed over its records (records without figures add none). */
+function timesServings(perServing: Micronutrients, servings: number): Micronutrients {
+  return Object.fromEntries(
+    Object.entries(perServing).map(([k, v]) => [k, typeof v === 'number' ? v * servings : v]),
+  ) as Micronutrients;
+}
+
+export async function micronutrientsOn(db: Queryable, userId: number, day: string): Promise<Micronutrients> {
+  // a record keeps the micronutrients of one serving beside the servings eaten
+  const rows = await db.all<{ micronutrients: string | null; servings: number }>(
+    'SELECT micronutrients, servings FROM consumptions WHERE user_id = ? AND day = ?',
+    [userId, day],
+  );
+  return sumMicronutrients(
+    rows.map((r) =>
+      r.micronutrients ? timesServings(JSON.parse(r.micronutrients) as Micronutrients, r.servings) : null,
+    ),
   );
 }

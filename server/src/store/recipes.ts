@@ -36,6 +36,8 @@ export interface RecipeRow extends RecipeListRow {
   carbohydrate: number;
   fat: number;
   servings: number;
+  /** JSON object of the micronutrients per serving, or null when the recipe has none */
+  micronutrients: string | null;
 }
 
 /** Keywords of three letters or more go through the trigram index, shorter ones through the pieces. */
@@ -176,7 +178,7 @@ export async function recipeById(db: Queryable, id: number, lang: Lang): Promise
   return db.get<RecipeRow>(
     `SELECT id, name_${lang} AS name, image, calories, cook_time_hour, cook_time_minute, prep_time_hour, prep_time_minute,
        instruction_${lang} AS instruction, fun_fact_${lang} AS fun_fact, ingredients, protein, carbohydrate, fat,
-       servings
+       servings, micronutrients
      FROM recipes WHERE id = ?`,
     [id],
   );
@@ -220,6 +222,7 @@ const RECIPE_COLUMNS = [
   'image',
   'search_text',
   'servings',
+  'micronutrients',
 ] as const;
 
 /** The text searched for keywords: both names and every tag, one per line, in search form. */
@@ -258,6 +261,7 @@ function recipeValues(r: SeedRecipe): SqlValue[] {
     r.image,
     searchTextOf(r),
     r.servings,
+    r.micronutrients ? JSON.stringify(r.micronutrients) : null,
   ];
 }
 

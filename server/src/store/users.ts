@@ -108,3 +108,9 @@ export async function updateUser(tx: Queryable, id: number, changes: ProfileChan
   if (!row) throw new Error('user vanished during update');
   return row;
 }
+
+export async function userById(db: Queryable, id: number): Promise<UserRow> {
+  const row = await db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [id]);
+  if (!row) throw new Error('user vanished');
+  return row;
+}

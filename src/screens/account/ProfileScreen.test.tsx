@@ -210,7 +210,7 @@ describe('ProfileScreen', () => {
     expect(headerTitle()).toBe(title);
     expect(screen.getByRole('button', { name: Strings.ACCOUNT_SCREEN_BUTTON_SIGNOUT })).toBeTruthy();
     expect(within(screen.getByTestId('BmiCard')).getByRole('button', { name: Strings.BMI_BUTTON_EDIT })).toBeTruthy();
-    // the legend names all four bands; the card's title reads "BMI" in both languages
+    // the legend names all four bands; the card's title keeps "BMI" in both languages
     for (const label of [
       Strings.BMI_LABEL_UNDERWEIGHT,
       Strings.BMI_LABEL_NORMAL,
@@ -219,7 +219,7 @@ describe('ProfileScreen', () => {
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    expect(screen.getByText('BMI')).toBeTruthy();
+    expect(screen.getByText(code === 'en' ? 'BMI' : 'BMI ကိုယ်ထုထည် ညွှန်းကိန်း')).toBeTruthy();
     expect(/[\u1000-\u109f]/.test(Strings.BMI_BUTTON_EDIT)).toBe(code === 'my');
   });
 });

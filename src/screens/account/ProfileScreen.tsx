@@ -10,7 +10,13 @@ import { errorMessage } from '../../core/errors';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
-import { SCREEN_PROFILE_EDIT, type ProfileParamList, type SCREEN_PROFILE } from '../../navigation/routes';
+import {
+  SCREEN_PROFILE_EDIT,
+  SCREEN_WEIGHT,
+  type ProfileParamList,
+  type SCREEN_PROFILE,
+} from '../../navigation/routes';
+import RoundedButton from '../../components/RoundedButton';
 import { switchTo } from '../../navigation/navigation';
 import { ApiClient } from '../../service/ApiClient';
 import { log } from '../../platform/log';
@@ -135,6 +141,13 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
     <ScrollView testID="ProfileScreen.Page" style={styles.page}>
       <ProfileHeader user={user} />
       <BmiCard bmi={bmi} onEditPress={onEditPress} />
+      <View style={styles.buttons}>
+        <RoundedButton
+          testID="ProfileScreen.WeightButton"
+          title={Strings.ACCOUNT_SCREEN_BUTTON_WEIGHT}
+          onPress={() => navigation.navigate(SCREEN_WEIGHT)}
+        />
+      </View>
     </ScrollView>
   );
 }
@@ -142,6 +155,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', paddingTop: 56 },
   page: { flex: 1 },
+  buttons: { paddingHorizontal: 16, paddingVertical: 8 },
   signOut: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   signOutText: { color: COLOR_WHITE, fontSize: 16 },
 });

@@ -55,7 +55,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
         reply = await ApiClient.getArticleDetails(id);
       } catch (error) {
         log.warn('Failed to fetch artcle details for ' + String(id) + '\n' + jsonText(error));
-        showAlert('Failed to fetch article details');
+        showAlert(Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED);
         return;
       }
       const data = reply.data;

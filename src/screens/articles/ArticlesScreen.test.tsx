@@ -191,7 +191,8 @@ describe('ArticlesScreen', () => {
     server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
     show();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1']));
-    server().route('POST', LIST, { status: 401, json: { error: 'Unauthorised' } });
+    // (a 401 would end the session instead: ApiClient.test.ts)
+    server().route('POST', LIST, { status: 200, json: { error: 'No articles' } });
     reachEnd();
     await waitFor(() => expect(requestedPages(server().requests)).toEqual([1, 2]));
     await waitFor(() => expect(screen.queryByTestId('ArticlesScreen.Footer')).toBeNull());

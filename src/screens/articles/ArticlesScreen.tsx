@@ -69,7 +69,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
       } catch (error) {
         setLoading(false);
         log.warn(jsonText(error));
-        showAlert('Failed to fetch artcile list: ' + errorMessage(error));
+        showAlert(Strings.ARTICLES_SCREEN_ALERT_LIST_FAILED + errorMessage(error));
         return;
       }
       if (reply.meta) {

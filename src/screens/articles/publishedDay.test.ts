@@ -1,5 +1,6 @@
 import { detailsPublishedDayText, listPublishedDayText } from './publishedDay';
 import { log } from '../../platform/log';
+import { Strings } from '../../core/Strings';
 
 const NOW = new Date(2026, 6, 14, 10, 0, 0);
 const TODAY = '14 JUL 2026';
@@ -7,7 +8,10 @@ const TODAY = '14 JUL 2026';
 describe('publication day texts', () => {
   beforeAll(() => log.setEnabled(false));
   afterAll(() => log.setEnabled(true));
-  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  beforeEach(() => {
+    Strings.setLanguage('en');
+    jest.useFakeTimers({ now: NOW });
+  });
   afterEach(() => jest.useRealTimers());
 
   // [published_date, list row, details badge]
@@ -35,6 +39,12 @@ describe('publication day texts', () => {
   ])('%p: row %s, badge %s', (published, row, badge) => {
     expect(listPublishedDayText(published)).toBe(row);
     expect(detailsPublishedDayText(published)).toBe(badge);
+  });
+
+  it('names the month in Burmese in Burmese', () => {
+    Strings.setLanguage('my');
+    expect(listPublishedDayText('05/03/2000 14:30:00')).toBe('05 မတ် 2000');
+    expect(detailsPublishedDayText('31/12/2000 23:59:59')).toBe('31 ဒီဇင်ဘာ 2000');
   });
 
   it('takes the day in local time, late in the evening as early in the morning', () => {

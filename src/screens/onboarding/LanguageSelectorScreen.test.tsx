@@ -18,7 +18,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('LanguageSelectorScreen', () => {
   it.each<[LanguageCode, string]>([
-    ['my', 'သင် ကျန်းမာဖို့ အနားနားရှိနေပေးမယ့်'],
+    ['my', 'သင် ကျန်းမာဖို့ အနားနားရှိနေပေးမယ့်'],
     ['en', 'Eat Better Live Longer'],
   ])(
     'shown in %s: the tagline for 1.5 s, then the phone number screen in its place with a Burmese user',

@@ -4,6 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { LANGUAGE_ID_BURMESE } from '../../core/Constants';
 import { Strings } from '../../core/Strings';
+import { useAlertHost } from '../../platform/alert';
+import { en } from '../../core/strings/en';
+import { my } from '../../core/strings/my';
 import type { User } from '../../core/User';
 import { navigationRef } from '../../navigation/navigation';
 import { SCREEN_PHONE_NUMBER, SCREEN_SMS_VERIFICATION } from '../../navigation/routes';
@@ -28,7 +31,10 @@ const typeNumber = (text: string) =>
 const pressContinue = () => fireEvent.press(screen.getByTestId('PhoneNumberScreen.ContinueButton'));
 const sentParams = () => JSON.parse(screen.getByTestId('SmsProbe').props.children) as { user: User };
 
-beforeEach(() => Strings.setLanguage('en'));
+beforeEach(() => {
+  Strings.setLanguage('en');
+  useAlertHost(true);
+});
 
 describe('PhoneNumberScreen', () => {
   it('preselects Myanmar (+95) and offers both countries by name and code', () => {
@@ -49,20 +55,47 @@ describe('PhoneNumberScreen', () => {
 
   it.each<[string, string | null, string, Partial<User>]>([
     ['Myanmar with its leading zero', null, '09123456789', { phoneCountryCode: '+95', phoneNumber: '09123456789' }],
-    ['a lone blank, unchanged', null, ' ', { phoneCountryCode: '+95', phoneNumber: ' ' }],
+    ['Myanmar with 9 and 7 digits', null, '91234567', { phoneCountryCode: '+95', phoneNumber: '91234567' }],
     [
       'United States keeps its zero',
       'United States (+1)',
       '0123456789',
       { phoneCountryCode: '+1', phoneNumber: '0123456789' },
     ],
-    ['dashes and blanks as typed', null, '09 123-456', { phoneCountryCode: '+95', phoneNumber: '09 123-456' }],
+    ['dashes and blanks dropped', null, '09 123-456 78', { phoneCountryCode: '+95', phoneNumber: '0912345678' }],
+    ['Myanmar digits read as digits', null, '၀၉၁၂၃၄၅၆၇၈၉', { phoneCountryCode: '+95', phoneNumber: '09123456789' }],
+    ['the letter ဝ typed for zero', null, 'ဝ၉၄၂၀၀၀၁၁၂၂', { phoneCountryCode: '+95', phoneNumber: '09420001122' }],
   ])('passes on %s', (_name, country, typed, added) => {
     renderPhoneScreen({ languageId: LANGUAGE_ID_BURMESE });
     if (country) chooseInSelect('PhoneNumberScreen.CountryCodeSelect', country);
     typeNumber(typed);
     pressContinue();
     expect(sentParams()).toEqual({ user: { languageId: LANGUAGE_ID_BURMESE, ...added } });
+  });
+
+  it.each<[string, 'en' | 'my', string | null, string, string]>([
+    ['too short', 'en', null, '123', en.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
+    ['not starting with 9', 'my', null, '0812345678', my.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
+    ['9 and 10 digits', 'en', null, '912345678901', en.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
+    ['two leading zeros', 'en', null, '009123456789', en.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
+    ['a lone blank', 'my', null, ' ', my.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
+    ['letters', 'en', null, '09abc456789', en.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
+    ['5 digits elsewhere', 'en', 'United States (+1)', '20255', en.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER],
+    [
+      '15 digits elsewhere',
+      'my',
+      'United States (+1)',
+      '202555012345678',
+      my.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER,
+    ],
+  ])('refuses %s in %s with the catalogue alert, and stays', (_name, language, country, typed, alert) => {
+    Strings.setLanguage(language);
+    renderPhoneScreen({ languageId: LANGUAGE_ID_BURMESE });
+    if (country) chooseInSelect('PhoneNumberScreen.CountryCodeSelect', country);
+    typeNumber(typed);
+    pressContinue();
+    expect(currentAlert()).toEqual({ title: alert, message: null });
+    expect(screen.queryByTestId('SmsProbe')).toBeNull();
   });
 
   it('overwrites the same record when the user comes back and continues with another number', () => {

@@ -1,6 +1,7 @@
 // Where the signing-in user picks the country's dialling code and types the mobile number that
-// the one-time code goes to. Only an empty number is refused; the SMS code screen applies the
-// leading-zero rule and the phone sign-in service judges the rest.
+// the one-time code goes to. A number that cannot be one of the chosen country is refused here,
+// in the user's language, before any code is asked for; the SMS code screen applies the
+// leading-zero rule.
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -10,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import Select from '../../components/Select';
 import { SCREEN_SMS_VERIFICATION, type AuthParamList } from '../../navigation/routes';
 import SignInFrame from './SignInFrame';
+import { checkedPhoneNumber } from './phoneNumberCheck';
 
 export interface CountryCode {
   name: string;
@@ -45,10 +47,19 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
       showAlert(Strings.MOBILE_VERIFICATION_SCREEN_ALERT_NO_NUMBER);
       return;
     }
+    const checked = checkedPhoneNumber(phoneCountryCode, phoneNumber);
+    if (checked === null) {
+      showAlert(
+        phoneCountryCode === '+95'
+          ? Strings.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM
+          : Strings.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER,
+      );
+      return;
+    }
     // the same record travels on: the SMS code screen adds to it and registers it
     const params = route.params;
     params.user.phoneCountryCode = phoneCountryCode;
-    params.user.phoneNumber = phoneNumber;
+    params.user.phoneNumber = checked;
     navigation.navigate(SCREEN_SMS_VERIFICATION, params);
   };
 

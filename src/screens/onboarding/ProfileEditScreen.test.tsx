@@ -146,6 +146,54 @@ describe('ProfileEditScreen', () => {
     expect(headerTitle()).toBe('About You');
   });
 
+  it('in Burmese, names the units and the pickers in Burmese', () => {
+    Strings.setLanguage('my');
+    renderNewProfile(STORED);
+    expect(fieldText('WeightField')).toBe('130 ပေါင်, 4 အောင်စ');
+    expect(screen.getByText('ပေ')).toBeTruthy();
+    expect(screen.getByText('ပေါင်')).toBeTruthy();
+    press('HeightField');
+    expect(screen.getByText('အရပ် ရွေးပါ')).toBeTruthy();
+    expect(wheelEntry('ProfileEditScreen.HeightPicker', 0)).toBe('5 ပေ');
+    expect(wheelEntry('ProfileEditScreen.HeightPicker', 1)).toBe('0 လက်မ');
+    expect(screen.getByTestId('ProfileEditScreen.HeightPicker.Cancel')).toHaveTextContent('မလုပ်တော့ပါ');
+    expect(screen.getByTestId('ProfileEditScreen.HeightPicker.Confirm')).toHaveTextContent('အတည်ပြုရန်');
+    turnWheel('ProfileEditScreen.HeightPicker', 0, '6 ပေ');
+    press('HeightPicker.Confirm');
+    expect(fieldText('HeightField')).toBe(`6' 0"`);
+  });
+
+  it.each<[string, User['languageId'], string, string, number]>([
+    ['a Burmese record', LANGUAGE_ID_BURMESE, 'မြန်မာ', 'English', 1],
+    ['an English record', LANGUAGE_ID_ENGLISH, 'English', 'မြန်မာ', 2],
+  ])('the language select starts at %s and sends the other choice', async (_name, languageId, shown, other, sent) => {
+    renderNewProfile({ ...STORED, languageId });
+    expect(screen.getByTestId('ProfileEditScreen.LanguageSelect')).toHaveTextContent(shown);
+    chooseInSelect('ProfileEditScreen.LanguageSelect', other);
+    expect(screen.getByTestId('ProfileEditScreen.LanguageSelect')).toHaveTextContent(other);
+    expect(await submit()).toMatchObject({ languageId: sent });
+  });
+
+  it('edit mode has the language select too, preset from the stored record', async () => {
+    await Storage.setItem(STORAGE_KEY_APP_USER, JSON.stringify({ ...STORED, languageId: LANGUAGE_ID_ENGLISH }));
+    renderEditProfile();
+    await waitFor(() => expect(screen.getByTestId('ProfileEditScreen.LanguageSelect')).toHaveTextContent('English'));
+  });
+
+  it('the gender buttons are radio buttons that tell which one is checked', () => {
+    renderNewProfile();
+    const checked = () =>
+      (['GenderMale', 'GenderFemale'] as const).map((name) => {
+        const button = screen.getByTestId(`ProfileEditScreen.${name}`);
+        expect(button.props.accessibilityRole).toBe('radio');
+        // phones read accessibilityState; the web build gets aria-checked (the browser tests)
+        return button.props.accessibilityState.checked as boolean;
+      });
+    expect(checked()).toEqual([true, false]);
+    press('GenderFemale');
+    expect(checked()).toEqual([false, true]);
+  });
+
   it('titles itself in the language in force when it opens', () => {
     Strings.setLanguage('my');
     renderNewProfile();
@@ -290,7 +338,7 @@ describe('ProfileEditScreen', () => {
 
   it.each<[string, User['languageId'], 'en' | 'my', string]>([
     ['English', LANGUAGE_ID_ENGLISH, 'en', 'Awesome!'],
-    ['Burmese', LANGUAGE_ID_BURMESE, 'my', 'Awesome!'],
+    ['Burmese', LANGUAGE_ID_BURMESE, 'my', 'အဆင်သင့်ပါပြီ!'],
   ])(
     'new profile, update accepted with a %s record: stored, language set, welcome, tabs',
     async (_name, languageId, code, title) => {

@@ -44,17 +44,19 @@ import { switchTo } from '../../navigation/navigation';
 import RoundedButton from '../../components/RoundedButton';
 import { errorMessage } from '../../core/errors';
 import {
-  HEIGHT_WHEEL_START,
+  EDITOR_LANGUAGE_BURMESE,
+  EDITOR_LANGUAGE_ENGLISH,
   VIEW_TYPE_EDIT_PROFILE,
   VIEW_TYPE_NEW_PROFILE,
   ageText,
   fullNameOf,
-  heightData,
+  heightColumns,
+  heightWheelStart,
   heightText,
   initUser,
   isMale,
   nameParts,
-  weightData,
+  weightColumns,
   weightText,
   weightWheelStart,
   wheelNumber,
@@ -81,7 +83,7 @@ function replyForLog(reply: ProfileUpdateReply): string {
 /** The failure alert: the catalogue's prefix followed directly by the reason, when there is one. */
 function updateFailedText(reason: string | undefined): string {
   const prefix = Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED;
-  return reason ? prefix + reason : prefix.replace(/[,\s]+$/, '');
+  return reason ? prefix + reason : prefix.replace(/[,\s\u104A]+$/, '');
 }
 
 export default function ProfileEditScreen({ navigation, route }: Props): React.JSX.Element {
@@ -151,6 +153,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
   const onGoalChange = (goal: number) => change({ goal });
   const onActivityLevelChange = (activityLevel: number) => change({ activityLevel });
+  const onLanguageChange = (languageId: number) => change({ languageId });
 
   const onSuccess = (reply: ProfileUpdateReply, appUser: User) => {
     storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
@@ -194,6 +197,10 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     { label: Strings.PROFILE_EDIT_SCREEN_GOAL_LOSE, value: 2 },
     { label: Strings.PROFILE_EDIT_SCREEN_GOAL_MAINTAIN, value: 3 },
     { label: Strings.PROFILE_EDIT_SCREEN_GOAL_GAIN, value: 1 },
+  ];
+  const languageItems = [
+    { label: Strings.LANGUAGE_NAME_BURMESE, value: EDITOR_LANGUAGE_BURMESE },
+    { label: Strings.LANGUAGE_NAME_ENGLISH, value: EDITOR_LANGUAGE_ENGLISH },
   ];
   const activityItems = [
     { label: Strings.PROFILE_EDIT_SCREEN_ACTIVITY_LOW, value: 1 },
@@ -240,7 +247,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           testID="ProfileEditScreen.AgeField"
         />
 
-        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_HEIGHT} unit="ft" />
+        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_HEIGHT} unit={Strings.UNIT_FT} />
         <ReadOnlyField
           text={heightText(user)}
           label={Strings.PROFILE_EDIT_SCREEN_LABEL_HEIGHT}
@@ -248,7 +255,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           testID="ProfileEditScreen.HeightField"
         />
 
-        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_WEIGHT} unit="lb" />
+        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_WEIGHT} unit={Strings.UNIT_LB} />
         <ReadOnlyField
           text={weightText(user)}
           label={Strings.PROFILE_EDIT_SCREEN_LABEL_WEIGHT}
@@ -272,6 +279,15 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           onValueChange={onActivityLevelChange}
           accessibilityLabel={Strings.PROFILE_EDIT_SCREEN_LABEL_ACTIVITY}
           testID="ProfileEditScreen.ActivitySelect"
+        />
+
+        <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_LANGUAGE} />
+        <Select
+          items={languageItems}
+          selectedValue={typeof user.languageId === 'number' ? user.languageId : EDITOR_LANGUAGE_BURMESE}
+          onValueChange={onLanguageChange}
+          accessibilityLabel={Strings.PROFILE_EDIT_SCREEN_LABEL_LANGUAGE}
+          testID="ProfileEditScreen.LanguageSelect"
         />
 
         <View style={styles.actions}>
@@ -300,17 +316,17 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
       />
       <WheelPicker
         visible={openPicker === 'height'}
-        title="Pick Your Height"
-        columns={heightData}
-        selected={HEIGHT_WHEEL_START}
+        title={Strings.PROFILE_EDIT_SCREEN_PICKER_HEIGHT}
+        columns={heightColumns()}
+        selected={heightWheelStart()}
         onConfirm={onHeightConfirm}
         onCancel={() => setOpenPicker(null)}
         testID="ProfileEditScreen.HeightPicker"
       />
       <WheelPicker
         visible={openPicker === 'weight'}
-        title="Pick Your Weight"
-        columns={weightData}
+        title={Strings.PROFILE_EDIT_SCREEN_PICKER_WEIGHT}
+        columns={weightColumns()}
         selected={weightWheelStart(user)}
         onConfirm={onWeightConfirm}
         onCancel={() => setOpenPicker(null)}
@@ -347,6 +363,9 @@ function Segment({ title, selected, onPress, testID }: SegmentProps): React.JSX.
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
+      // the checked state, read out by screen readers: aria-checked on the web, the checked
+      // accessibility state on phones
+      aria-checked={selected}
       accessibilityState={{ selected, checked: selected }}
       testID={testID}
     >

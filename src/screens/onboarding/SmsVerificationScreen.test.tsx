@@ -184,7 +184,7 @@ describe('SmsVerificationScreen', () => {
       ['no height field at all', 'tabs', { id: 'u1', weightPound: 130 }],
       ['height 0 feet', 'profile editor', { ...COMPLETE_USER, heightFeet: 0 }],
       ['weight 0 pounds', 'profile editor', { ...COMPLETE_USER, weightPound: 0 }],
-    ])('with %s leads to the %s and stores the token', async (_name, where, appUser) => {
+    ])('with %s leads to the %s and stores the token and the record', async (_name, where, appUser) => {
       answer({ registration: { json: { token: 't-1', appUser } } });
       renderSmsScreen();
       await codeRequested();
@@ -192,14 +192,13 @@ describe('SmsVerificationScreen', () => {
       pressContinue();
       if (where === 'tabs') {
         await waitFor(() => expect(switched()).toEqual(['App']));
-        expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBe(JSON.stringify(appUser));
       } else {
         await waitFor(() => expect(screen.getByTestId('ProfileEditProbe')).toBeTruthy());
         expect(JSON.parse(screen.getByTestId('ProfileEditProbe').props.children)).toEqual({ user: appUser });
         expect(switched()).toEqual([]);
-        // the profile editor stores the record its update returns
-        expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
       }
+      // an unfinished record too, so that the next start returns to the profile editor
+      expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBe(JSON.stringify(appUser));
       expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe('t-1');
     });
 
@@ -255,6 +254,76 @@ describe('SmsVerificationScreen', () => {
       expect(screen.queryByTestId('ProfileEditProbe')).toBeNull();
       expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
       expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
+    });
+  });
+
+  describe('SmsVerificationScreen: where the code went, when to ask again, a spent code', () => {
+    it.each([
+      ['+95', '09123456789', 'Code sent to +95 9123456789'],
+      ['+1', '2025550123', 'Code sent to +1 2025550123'],
+    ])('shows the number %s %s as %s', async (code, number, shown) => {
+      Strings.setLanguage('en');
+      answer();
+      renderSmsScreen(newUser(code, number));
+      await codeRequested();
+      expect(screen.getByTestId('SmsVerificationScreen.PhoneNumber')).toHaveTextContent(shown);
+    });
+
+    it.each([
+      ['the first send', 0],
+      ['a resend', 1],
+    ])('counts down to a new code when %s is refused for asking too often', async (_name, sentBefore) => {
+      Strings.setLanguage('en');
+      answer();
+      const tooOften = { status: 429, json: { error: 'Too many codes asked for', retryAfterSeconds: 2 } };
+      if (sentBefore === 0) server().route('POST', SEND, tooOften);
+      renderSmsScreen();
+      await codeRequested();
+      if (sentBefore === 1) {
+        server().route('POST', SEND, tooOften);
+        fireEvent.press(screen.getByTestId('SmsVerificationScreen.ResendButton'));
+        await codeRequested(2);
+      }
+      const countdown = await screen.findByTestId('SmsVerificationScreen.ResendCountdown');
+      expect(countdown).toHaveTextContent(/^You can ask for a new code in 0:0[12]$/);
+      expect(currentAlert()).toBeNull();
+      // the button waits for the countdown
+      expect(screen.getByTestId('SmsVerificationScreen.ResendButton')).toBeDisabled();
+
+      await waitFor(() => expect(screen.queryByTestId('SmsVerificationScreen.ResendCountdown')).toBeNull(), {
+        timeout: 4000,
+      });
+      server().route('POST', SEND, { json: { handle: 'h-3' } });
+      fireEvent.press(screen.getByTestId('SmsVerificationScreen.ResendButton'));
+      await codeRequested(sentBefore + 2);
+    });
+
+    it('after a failed registration asks for a new code instead of confirming the spent one', async () => {
+      Strings.setLanguage('en');
+      answer({ registration: { text: '<html>Bad gateway</html>' } });
+      renderSmsScreen();
+      await codeRequested();
+      enterCode('482913');
+      pressContinue();
+      await waitFor(() => expect(currentAlert()?.title).toMatch(/^Failed to sign in user, /));
+      expect(screen.getByTestId('SmsVerificationScreen.NewCodeNeeded')).toHaveTextContent(
+        'This code has been used. Press Resend Code to get a new one.',
+      );
+      fireEvent.press(screen.getByTestId('Alert.Button.0'));
+      pressContinue();
+      expect(currentAlert()?.title).toBe('This code has been used. Press Resend Code to get a new one.');
+      expect(requestsTo(CONFIRM)).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('Alert.Button.0'));
+
+      server().route('POST', SEND, { json: { handle: 'h-2' } });
+      server().route('POST', REGISTER, { json: { token: 't-1', appUser: COMPLETE_USER } });
+      fireEvent.press(screen.getByTestId('SmsVerificationScreen.ResendButton'));
+      await codeRequested(2);
+      expect(screen.queryByTestId('SmsVerificationScreen.NewCodeNeeded')).toBeNull();
+      enterCode('551177');
+      pressContinue();
+      await waitFor(() => expect(switched()).toEqual(['App']));
+      expect(requestsTo(CONFIRM)[1].json).toEqual({ handle: 'h-2', code: '551177' });
     });
   });
 

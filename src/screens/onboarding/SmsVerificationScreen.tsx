@@ -1,6 +1,8 @@
 // Asks the phone sign-in service for a one-time code, takes the six digits, confirms them and
 // registers the user with the service. The stored token and the returned record decide the way
-// on: the tabs for a complete profile, else the profile editor.
+// on: the tabs for a complete profile, else the profile editor. The screen shows where the code
+// went, counts down to when a new one may be asked for, and asks for a new one once a confirmed
+// code has been spent on a registration that failed.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,14 +11,14 @@ import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY } from '../../core/C
 import { IC_BACK } from '../../core/Pictures';
 import { storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
-import type { User } from '../../core/User';
+import { isProfileComplete } from '../../core/User';
 import { ApiClient } from '../../service/ApiClient';
 import { getServiceSettings } from '../../service/settings';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import { openUrl } from '../../platform/openUrl';
 import OtpInput from '../../components/OtpInput';
-import { confirmCode, requestCode } from '../../service/phoneSignIn';
+import { PhoneSignInError, confirmCode, requestCode } from '../../service/phoneSignIn';
 import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../navigation/routes';
 import { switchTo } from '../../navigation/navigation';
 import SignInFrame from './SignInFrame';
@@ -25,8 +27,6 @@ import { errorMessage } from '../../core/errors';
 /** Registration sends these fixed values; the real ones follow with every profile update. */
 export const PLACEHOLDER_DEVICE_ID = 'm4k8pq2z-w6rt3-x9nc7vb5';
 export const PLACEHOLDER_FCM = '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1';
-
-// the link colour of the consent paragraph
 
 /** The number the code goes to: for Myanmar (+95) one leading 0 of the national number is dropped. */
 export function internationalNumber(phoneCountryCode: string, phoneNumber: string): string {
@@ -40,9 +40,30 @@ export function maskedNumber(phoneCountryCode: string, joined: string): string {
   return phoneCountryCode + '•'.repeat(Math.max(national.length - 2, 0)) + national.slice(-2);
 }
 
-/** A complete profile has a height and a weight; only the number 0 counts as missing. */
-export function isProfileComplete(user: User): boolean {
-  return user.heightFeet !== 0 && user.weightPound !== 0;
+/** The number as shown to the user: the dialling code, a blank, the national number. */
+export function shownNumber(phoneCountryCode: string, joined: string): string {
+  return phoneCountryCode + ' ' + joined.slice(phoneCountryCode.length);
+}
+
+/** Minutes and seconds, e.g. 0:05 or 12:30. */
+export function countdownText(seconds: number): string {
+  return Math.floor(seconds / 60) + ':' + String(seconds % 60).padStart(2, '0');
+}
+
+/** Seconds left until `until` (milliseconds since 1970), ticking once a second; 0 once it has passed. */
+function useSecondsLeft(until: number | null): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (until === null) return;
+    setNow(Date.now());
+    const timer = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (at >= until) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [until]);
+  return until === null ? 0 : Math.max(0, Math.ceil((until - now) / 1000));
 }
 
 type Props = NativeStackScreenProps<AuthParamList, 'SmsVerification'>;
@@ -53,6 +74,13 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
   const confirmResult = useRef<string | null>(null);
   const codeInput = useRef('');
   const [pending, setPending] = useState(0);
+  // when the service lets a new code be asked for, after it refused one for asking too often
+  const [resendAt, setResendAt] = useState<number | null>(null);
+  const secondsLeft = useSecondsLeft(resendAt);
+  // the confirmed code was spent on a registration that failed: only a new code goes on
+  const [needsNewCode, setNeedsNewCode] = useState(false);
+  const countryCode = user.phoneCountryCode ?? '';
+  const joinedNumber = internationalNumber(countryCode, user.phoneNumber ?? '');
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -68,9 +96,16 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     setPending((n) => n + 1);
     try {
       confirmResult.current = await requestCode(joined);
+      setResendAt(null);
+      setNeedsNewCode(false);
     } catch (error) {
-      showAlert('Failed to send verification code: ' + errorMessage(error));
       log.warn('Failed to send verification code: ' + jsonText(error));
+      if (error instanceof PhoneSignInError && error.retryAfterSeconds !== null) {
+        // asked too often: the countdown says when, instead of the service's refusal
+        setResendAt(Date.now() + error.retryAfterSeconds * 1000);
+      } else {
+        showAlert(Strings.SMS_SCREEN_ALERT_SEND_FAILED + errorMessage(error));
+      }
     } finally {
       setPending((n) => n - 1);
     }
@@ -85,6 +120,10 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
   };
 
   const onContinuePress = async () => {
+    if (needsNewCode) {
+      showAlert(Strings.SMS_SCREEN_NEW_CODE_NEEDED);
+      return;
+    }
     const handle = confirmResult.current;
     const code = codeInput.current;
     if (!handle || !code) return;
@@ -101,9 +140,15 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     try {
       phoneVerification = await confirmCode(handle, code);
     } catch (error) {
-      showAlert('Code Confirm Error: ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_CONFIRM_FAILED + errorMessage(error));
       return;
     }
+    // a confirmed code is good once: whatever the registration does, this handle is spent
+    confirmResult.current = null;
+    const spent = () => {
+      codeInput.current = '';
+      setNeedsNewCode(true);
+    };
 
     user.deviceId = PLACEHOLDER_DEVICE_ID;
     user.fcm = PLACEHOLDER_FCM;
@@ -112,7 +157,8 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       reply = await ApiClient.registerUser(user, phoneVerification);
     } catch (error) {
       log.warn('Failed to register user, ' + jsonText(error));
-      showAlert('Failed to sign in user, ' + errorMessage(error));
+      showAlert(Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + errorMessage(error));
+      spent();
       return;
     }
 
@@ -124,9 +170,10 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     if (!appUser) {
       showAlert(
         typeof reply.error === 'string' && reply.error !== ''
-          ? 'Failed to sign in user, ' + reply.error
-          : 'Failed to sign in user',
+          ? Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED + ', ' + reply.error
+          : Strings.SMS_SCREEN_ALERT_SIGN_IN_FAILED,
       );
+      spent();
       return;
     }
     if (isProfileComplete(appUser)) {
@@ -136,7 +183,9 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       Strings.setLanguage(appUser.languageId === LANGUAGE_ID_ENGLISH ? 'en' : 'my');
       switchTo('App');
     } else {
-      // the profile editor stores the record that its update returns
+      // stored now, so that a user who closes or reloads the app on the profile editor comes back
+      // to it (the start-up screen opens it for a stored user without a height or weight)
+      storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
       navigation.navigate(SCREEN_PROFILE_EDIT, { user: appUser });
     }
   };
@@ -163,6 +212,10 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
         {Strings.SMS_SCREEN_TITLE}
       </Text>
       <Text style={styles.subtitle}>{Strings.SMS_SCREEN_SUBTITLE}</Text>
+      <Text style={styles.sentTo} testID="SmsVerificationScreen.PhoneNumber">
+        {Strings.SMS_SCREEN_SENT_TO}
+        <Text style={styles.number}>{shownNumber(countryCode, joinedNumber)}</Text>
+      </Text>
       <OtpInput
         onFulfill={handlerOnFulfill}
         accessibilityLabel={Strings.SMS_SCREEN_TITLE}
@@ -189,15 +242,30 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
           {Strings.PRIVACY_POLICY}
         </Text>
       </Text>
+      {needsNewCode ? (
+        <Text style={styles.notice} testID="SmsVerificationScreen.NewCodeNeeded" accessibilityLiveRegion="polite">
+          {Strings.SMS_SCREEN_NEW_CODE_NEEDED}
+        </Text>
+      ) : null}
       <TouchableOpacity
         style={styles.resend}
         onPress={() => void requestAuthCode()}
+        disabled={secondsLeft > 0}
         accessibilityRole="button"
         accessibilityLabel={Strings.SMS_SCREEN_BUTTON_RESEND}
+        accessibilityState={{ disabled: secondsLeft > 0 }}
+        aria-disabled={secondsLeft > 0}
         testID="SmsVerificationScreen.ResendButton"
       >
-        <Text style={styles.resendText}>{Strings.SMS_SCREEN_BUTTON_RESEND}</Text>
+        <Text style={[styles.resendText, secondsLeft > 0 && styles.resendWaiting]}>
+          {Strings.SMS_SCREEN_BUTTON_RESEND}
+        </Text>
       </TouchableOpacity>
+      {secondsLeft > 0 ? (
+        <Text style={styles.countdown} testID="SmsVerificationScreen.ResendCountdown">
+          {Strings.SMS_SCREEN_RESEND_COUNTDOWN.replace('{time}', countdownText(secondsLeft))}
+        </Text>
+      ) : null}
       {pending > 0 ? <ActivityIndicator color={COLOR_PRIMARY} testID="SmsVerificationScreen.Busy" /> : null}
     </SignInFrame>
   );
@@ -213,4 +281,9 @@ const styles = StyleSheet.create({
   link: { color: COLOR_LINK },
   resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 8 },
   resendText: { fontSize: 16, color: COLOR_PRIMARY },
+  resendWaiting: { color: COLOR_GRAY },
+  sentTo: { fontSize: 15, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
+  number: { color: COLOR_BLACK, fontWeight: 'bold' },
+  notice: { fontSize: 15, color: COLOR_BLACK, textAlign: 'center', marginTop: 12 },
+  countdown: { fontSize: 14, color: COLOR_GRAY, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 // The profile editor's working record and the texts and wheel columns of its fields.
 import { LANGUAGE_ID_ENGLISH } from '../../core/Constants';
+import { Strings } from '../../core/Strings';
 import { createUser, type User } from '../../core/User';
 import { Utils } from '../../core/Utils';
 
@@ -77,21 +78,32 @@ export function heightText(user: User): string {
 }
 
 export function weightText(user: User): string {
-  const pounds = user.weightPound ? user.weightPound + ' lb, ' : '00 lb, ';
-  const ounces = user.weightOunce ? user.weightOunce + ' oz' : '00 oz';
+  const pounds = (user.weightPound ? String(user.weightPound) : '00') + ' ' + Strings.UNIT_LB + ', ';
+  const ounces = (user.weightOunce ? String(user.weightOunce) : '00') + ' ' + Strings.UNIT_OZ;
   return pounds + ounces;
 }
 
-export const heightData: readonly (readonly string[])[] = [
-  Array.from({ length: 9 }, (_, feet) => `${feet} feet`),
-  Array.from({ length: 13 }, (_, inches) => `${inches} inch`),
-];
+/** The height wheel's columns, feet and inches, in the current language. */
+export function heightColumns(): readonly (readonly string[])[] {
+  return [
+    Array.from({ length: 9 }, (_, feet) => `${feet} ${Strings.UNIT_FEET}`),
+    Array.from({ length: 13 }, (_, inches) => `${inches} ${Strings.UNIT_INCH}`),
+  ];
+}
 
-const britishWeight = Utils.getBritishWeightMap();
-export const weightData: readonly (readonly string[])[] = [britishWeight.pounds, britishWeight.ounces];
+/** The weight wheel's columns, pounds and ounces, in the current language. */
+export function weightColumns(): readonly (readonly string[])[] {
+  const britishWeight = Utils.getBritishWeightMap();
+  return [britishWeight.pounds, britishWeight.ounces];
+}
 
-/** The height wheel always opens here, whatever the record holds. */
-export const HEIGHT_WHEEL_START: readonly string[] = ['5 feet', '0 inch'];
+const POUNDS_MAX = 299;
+const OUNCES_MAX = 16;
+
+/** The height wheel always opens at 5 feet 0 inches, whatever the record holds. */
+export function heightWheelStart(): readonly string[] {
+  return [`5 ${Strings.UNIT_FEET}`, `0 ${Strings.UNIT_INCH}`];
+}
 
 function clampedWhole(value: number | undefined, max: number): number {
   const whole = Math.round(Number(value) || 0);
@@ -101,8 +113,8 @@ function clampedWhole(value: number | undefined, max: number): number {
 /** Where the weight wheel opens: the record's weight, moved to the nearest entry when outside the wheel. */
 export function weightWheelStart(user: User): string[] {
   return [
-    `${clampedWhole(user.weightPound, weightData[0].length - 1)} pounds`,
-    `${clampedWhole(user.weightOunce, weightData[1].length - 1)} ounces`,
+    `${clampedWhole(user.weightPound, POUNDS_MAX)} ${Strings.UNIT_POUNDS}`,
+    `${clampedWhole(user.weightOunce, OUNCES_MAX)} ${Strings.UNIT_OUNCES}`,
   ];
 }
 

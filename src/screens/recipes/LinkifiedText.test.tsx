@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import LinkifiedText, { _linkify, type LinkDef, type LinkPart } from './LinkifiedText';
 import { WEB_ADDRESS_PATTERN } from './LinkifiedText';
@@ -73,6 +73,8 @@ describe('LinkifiedText', () => {
     fireEvent.press(screen.getByTestId('Note.Link.4'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://a.mm/x'));
     expect(canOpen).toHaveBeenCalledWith('https://a.mm/x');
+    // a hyperlink's colour unless the text's owner gives one
+    expect(StyleSheet.flatten(screen.getByTestId('Note.Link.4').props.style).color).toBe('#0000EE');
   });
 
   it('leaves an address the platform cannot open alone', async () => {

@@ -1,7 +1,7 @@
 // A text in which stretches matched by link definitions (web addresses by default) become
 // pressable spans.
 import React from 'react';
-import { COLOR_LINK } from '../../core/Colors';
+import { COLOR_HYPERLINK } from '../../core/Colors';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { canOpenUrl, openUrl } from '../../platform/openUrl';
 import { log } from '../../platform/log';
@@ -34,7 +34,7 @@ export type LinkPart =
 export const WEB_ADDRESS_PATTERN = /(https?:\/\/\S+)/gi;
 
 // the colour of a plain hyperlink, the one value the text's owner may leave unset
-const hyperlink: TextStyle = { color: COLOR_LINK };
+const hyperlink: TextStyle = { color: COLOR_HYPERLINK };
 
 /** Asks the platform first; an address it cannot open is left alone. */
 export async function _openWebUrl(url: string): Promise<void> {

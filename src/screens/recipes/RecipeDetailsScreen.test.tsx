@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply } from '../../testing/testServer';
 import { navigationRef } from '../../navigation/navigation';
@@ -16,8 +16,12 @@ import { Strings } from '../../core/Strings';
 import { useAlertHost } from '../../platform/alert';
 import { log } from '../../platform/log';
 import type { RecipeDetailed } from '../../service/records';
-import RecipeDetailsScreen, { ALERT_ADDED, ALERT_ADD_FAILED, ALERT_NO_CONSUMPTION_ID } from './RecipeDetailsScreen';
-import { NO_FUN_FACT } from './RecipeDetailsTabs';
+import RecipeDetailsScreen from './RecipeDetailsScreen';
+
+const ALERT_ADDED = 'Successfully added recipe to consumption';
+const ALERT_NO_CONSUMPTION_ID = 'Failed to retrieve consumption id from Plenzo server';
+const ALERT_ADD_FAILED = 'Failed to add recipe to consumption';
+const NO_FUN_FACT = 'No Funfact for this recipe yet';
 
 const TOKEN = 'details-token-3';
 const ADD = '/api/user/app/consumption';
@@ -110,6 +114,39 @@ describe('RecipeDetailsScreen', () => {
     expect(screen.queryByTestId('RecipeDetailsScreen.Picture')).toBeNull();
   });
 
+  it.each<[string, Partial<RecipeDetailed>, string | null]>([
+    [
+      'figures below the three nutrients',
+      {
+        micronutrients: {
+          fibre: 6.5,
+          sugars: 4.3,
+          sodium: 668,
+          potassium: 817,
+          calcium: 71.1,
+          iron: 3.4,
+          zinc: 2.4,
+          vitaminA: 89.4,
+          vitaminC: 9.4,
+          folate: 64.2,
+        },
+      },
+      '668 mg',
+    ],
+    ['no section for a reply without them', {}, null],
+    ['no section for a null', { micronutrients: null as never }, null],
+  ])('shows %s', async (_label, changes, sodium) => {
+    await open({ id: 12 }, { json: { data: { ...RECIPE, ...changes } } });
+    await screen.findByTestId('RecipeDetailsScreen.Name');
+    if (sodium === null) {
+      expect(screen.queryByTestId('RecipeDetailsScreen.Micros')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.sodium')).toHaveTextContent('Sodium' + sodium);
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.iron.Value')).toHaveTextContent('3.4 mg');
+    expect(screen.getByTestId('RecipeDetailsScreen.Micros.vitaminA.Value')).toHaveTextContent('89.4 µg');
+  });
+
   it.each<[string, Reply, string | null]>([
     ['a failed call alerts', { status: 502, text: '<html>Bad gateway</html>' }, 'Failed to fetch recipe details'],
     ['a reply without data keeps quiet', { status: 404, json: { error: 'Not found' } }, null],
@@ -146,6 +183,8 @@ describe('RecipeDetailsScreen', () => {
       const canOpen = jest.spyOn(Linking, 'canOpenURL');
       fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Tab.2'));
       expect(screen.getByTestId('RecipeDetailsTabs.Notes')).toHaveTextContent(RECIPE.funFact ?? '');
+      // the notes' links are plain blue
+      expect(StyleSheet.flatten(screen.getByTestId('RecipeDetailsTabs.Notes.Link.13').props.style).color).toBe('blue');
       fireEvent.press(screen.getByTestId('RecipeDetailsTabs.Notes.Link.13'));
       // the notes hand the address to the opener at once, with no can-open question
       expect(opener).toHaveBeenCalledWith('https://plenzo.example/mohinga');
@@ -275,6 +314,18 @@ describe('RecipeDetailsScreen', () => {
       await open({ id: 8 }, { json: { data: { ...RECIPE, servings: 6 } } });
       await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Makes')).toBeTruthy());
       expect(screen.getByTestId('RecipeDetailsScreen.Makes').props.children).toBe('၁ ပွဲစာ · ဤဟင်းလျာမှ 6 ပွဲစာ ရသည်');
+    });
+
+    it.each([
+      ['a reply with the new id', { json: { id: 5501 } }, 'ချက်နည်းကို စားသုံးမှုထဲ ထည့်ပြီးပါပြီ'],
+      ['a failed call', { status: 502, text: '<html>Bad gateway</html>' }, 'ချက်နည်းကို စားသုံးမှုထဲ ထည့်၍ မရပါ'],
+    ] as [string, Reply, string][])('tells of %s in Burmese, with a Burmese button', async (_label, reply, alert) => {
+      Strings.setLanguage('my');
+      server().route('POST', ADD, reply);
+      await open({ id: 8, selectedDate: HOME_DAY });
+      await chooseAndConfirm(CHOSEN);
+      await waitFor(() => expect(currentAlert()?.title).toBe(alert));
+      expect(screen.getByTestId('Alert.Button.0')).toHaveTextContent('ရပြီ');
     });
 
     it('sends nothing when the picker is cancelled, and a request for every confirm', async () => {

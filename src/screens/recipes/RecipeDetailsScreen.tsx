@@ -31,6 +31,7 @@ import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
 import RoundedButton from '../../components/RoundedButton';
+import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
@@ -40,11 +41,6 @@ import { fill } from '../../core/fill';
 type Props =
   | NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_DETAILS>
   | NativeStackScreenProps<HomeParamList, typeof SCREEN_RECIPE_DETAILS_HOME>;
-
-export const ALERT_ADDED = 'Successfully added recipe to consumption';
-export const ALERT_NO_CONSUMPTION_ID = 'Failed to retrieve consumption id from Plenzo server';
-export const ALERT_ADD_FAILED = 'Failed to add recipe to consumption';
-export const ALERT_DETAILS_FAILED = 'Failed to fetch recipe details';
 
 function hasConsumptionId(reply: AddConsumptionReply | null | undefined): boolean {
   return typeof reply === 'object' && reply !== null && reply.id !== undefined && reply.id !== null;
@@ -122,7 +118,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
-        showAlert(ALERT_DETAILS_FAILED);
+        showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
       },
     );
   }, [id]);
@@ -136,14 +132,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
           if (!hasConsumptionId(reply)) {
-            showAlert(ALERT_NO_CONSUMPTION_ID);
+            showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_NO_CONSUMPTION_ID);
             return;
           }
-          showAlert(ALERT_ADDED);
+          showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADDED);
           // a screen the user has already left would take the screen now shown back with it
           if (mounted.current) navigation.goBack();
         },
-        () => showAlert(ALERT_ADD_FAILED),
+        () => showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED),
       );
     },
     [id, navigation],
@@ -208,6 +204,9 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             />
           ))}
         </View>
+        {isMicronutrients(recipe.micronutrients) ? (
+          <MicronutrientList values={recipe.micronutrients} testID="RecipeDetailsScreen.Micros" />
+        ) : null}
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
           <ServingsStepper value={servings} onChange={setServings} testID="RecipeDetailsScreen.Servings" />

@@ -5,8 +5,8 @@ import {
   COLOR_BLACK,
   COLOR_GRAY,
   COLOR_LIGHT_GRAY,
-  COLOR_LINK,
   COLOR_MID_GRAY,
+  COLOR_NOTES_LINK,
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
@@ -16,10 +16,8 @@ import { jsonText, log } from '../../platform/log';
 import { openUrl } from '../../platform/openUrl';
 import LinkifiedText from './LinkifiedText';
 
-export const NO_FUN_FACT = 'No Funfact for this recipe yet';
-
 // the notes' links: plain blue, as the notes have always shown them
-const noteLink: TextStyle = { color: COLOR_LINK };
+const noteLink: TextStyle = { color: COLOR_NOTES_LINK };
 
 /** Notes open a pressed address at once, without asking the platform first. */
 function openNoteLink(url: string): void {
@@ -69,7 +67,7 @@ function _renderContent(recipe: RecipeDetailed, selectedIndex: TabIndex): React.
           linkStyle={noteLink}
           onLinkPress={openNoteLink}
         >
-          {recipe.funFact ? recipe.funFact : NO_FUN_FACT}
+          {recipe.funFact ? recipe.funFact : Strings.RECIPE_DETAILS_SCREEN_NO_FUN_FACT}
         </LinkifiedText>
       );
   }

@@ -4,6 +4,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
+import { toLatinDigits } from '../../core/digits';
 import RoundedButton from '../../components/RoundedButton';
 
 export const FILTER_FIELDS = [
@@ -34,10 +35,11 @@ export function setValue(value: number): number | undefined {
   return Number.isFinite(value) && value !== 0 ? value : undefined;
 }
 
-/** Empty text is 0 (not set); digits their decimal value; anything else not a number. */
+/** Empty text is 0 (not set); digits, Latin or Myanmar, their decimal value; anything else not a number. */
 export function readFilterText(text: string): number {
   if (text === '') return 0;
-  return /^\d+$/.test(text) ? parseInt(text, 10) : NaN;
+  const latin = toLatinDigits(text);
+  return /^\d+$/.test(latin) ? parseInt(latin, 10) : NaN;
 }
 
 function shownText(value: number): string {

@@ -241,7 +241,8 @@ describe('RecipeSearchScreen', () => {
 
     it('leaves the list as it is, without an alert, on a reply without entries', async () => {
       await shownAfterFirstPage([1], { current_page: 1, total_pages: 3 });
-      server().route('POST', LIST, { status: 401, json: { error: 'Unauthorised' } });
+      // (a 401 would end the session instead: ApiClient.test.ts)
+      server().route('POST', LIST, { status: 200, json: { error: 'No recipes' } });
       reachEnd();
       await waitFor(() => expect(requestedPages(server().requests)).toEqual([1, 2]));
       await waitFor(() => expect(footerShown()).toBe(false));
@@ -302,7 +303,13 @@ describe('RecipeSearchScreen', () => {
         [{ filter: { fromCalories: '900', toCalories: '100', toCookingTimeHour: '30', toCookingTimeMinute: '75' } }],
         { fromCalories: 900, toCalories: 100, toCookingTimeHour: 30, toCookingTimeMinute: 75 },
       ],
+      [
+        'Myanmar digits in the filter fields',
+        [{ filter: { fromCalories: '၁၀၀', toCalories: '၅ဝဝ', toCookingTimeMinute: '၄၅' } }],
+        { fromCalories: 100, toCalories: 500, toCookingTimeMinute: 45 },
+      ],
       ['Burmese keywords', [{ type: 'ကြက်သား ဟင်း' }, { submit: true }], { keywords: ['ကြက်သား', 'ဟင်း'] }],
+      ['a keyword typed in Zawgyi', [{ type: 'ၾကက္သား' }, { submit: true }], { keywords: ['ကြက်သား'] }],
       [
         'every single blank splits',
         [{ type: ' chicken  soup ' }, { submit: true }],
@@ -365,7 +372,7 @@ describe('RecipeSearchScreen', () => {
 
     it.each([
       ['en', ['Calories', 'From Cooking Time', 'To Cooking Time'], 'Apply Filter'],
-      ['my', ['ကယ်လိုရီ', 'ချက်ပြုတ်ချိန် မှ', 'ချက်ပြုတ်ချိန် အထိ'], 'Apply Filter'],
+      ['my', ['ကယ်လိုရီ', 'ချက်ပြုတ်ချိန် မှ', 'ချက်ပြုတ်ချိန် အထိ'], 'စစ်ထုတ်မည်'],
     ] as const)('reads in the language in force (%s)', async (code, labels, apply) => {
       Strings.setLanguage(code);
       await shownAfterFirstPage([1], { current_page: 1, total_pages: 1 });

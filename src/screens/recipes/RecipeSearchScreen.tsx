@@ -143,7 +143,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         state.requested.delete(page);
         setLoadingMore(false);
         log.warn(jsonText(error));
-        showAlert('Failed to load recipes: ' + errorMessage(error));
+        showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
       },
     );
   }, []);

@@ -90,6 +90,26 @@ describe('CalendarScreen', () => {
     await waitFor(() => expect(askedMonths()).toEqual(['3/2000', '4/2000']));
   });
 
+  it('reads in Burmese in Burmese: title, month, weekdays, the days read out, the Okay button', async () => {
+    Strings.setLanguage('my');
+    open();
+    expect(headerTitle()).toBe('ပြက္ခဒိန်');
+    expect(screen.getByText('မတ် 2000')).toBeOnTheScreen();
+    for (const head of ['နွေ', 'လာ', 'ဂါ', 'ဟူး', 'တေး', 'ကြာ', 'နေ'])
+      expect(screen.getAllByText(head).length).toBeGreaterThan(0);
+    expect(screen.queryByText('SUN')).toBeNull();
+    expect(screen.getByTestId('CalendarList.Day.2000-03-05').props.accessibilityLabel).toBe('5 မတ် 2000');
+    await waitFor(() => expect(askedMonths()).toEqual(['3/2000', '4/2000']));
+    fireEvent.press(screen.getByTestId('CalendarList.Day.2000-03-05'));
+    expect(await screen.findByTestId('CalendarScreen.OkayButton')).toHaveTextContent('ရပါပြီ');
+  });
+
+  it('reads a day out as shown, then its month and year', async () => {
+    open();
+    expect(screen.getByTestId('CalendarList.Day.2000-03-05').props.accessibilityLabel).toBe('5 MAR 2000');
+    await waitFor(() => expect(askedMonths()).toEqual(['3/2000', '4/2000']));
+  });
+
   it('asks for a month once however often it comes into view', async () => {
     open();
     await waitFor(() => expect(askedMonths()).toHaveLength(2));

@@ -110,7 +110,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
             style={styles.backdrop}
             onPress={hideModal}
             accessibilityRole="button"
-            accessibilityLabel="Okay"
+            accessibilityLabel={Strings.BUTTON_LABEL_OKAY}
             testID="CalendarScreen.Backdrop"
           />
           <View style={styles.box} testID="CalendarScreen.DayOverlay">
@@ -119,10 +119,10 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
               style={styles.okay}
               onPress={hideModal}
               accessibilityRole="button"
-              accessibilityLabel="Okay"
+              accessibilityLabel={Strings.BUTTON_LABEL_OKAY}
               testID="CalendarScreen.OkayButton"
             >
-              <Text style={styles.okayText}>Okay</Text>
+              <Text style={styles.okayText}>{Strings.BUTTON_LABEL_OKAY}</Text>
             </Pressable>
           </View>
         </View>

@@ -143,25 +143,45 @@ describe('DayConsumptionList', () => {
     const DELETE_1 = '/api/user/app/consumption/1';
     const deletes = (): number => server().requests.filter((r) => r.method === 'DELETE').length;
 
-    async function confirmDeleteOfFirst(): Promise<void> {
-      fireEvent.press(await screen.findByTestId('DayConsumptionList.Item.1'));
-      expect(currentAlert()).toEqual({
+    // what the user reads and presses, in each language
+    const TEXTS = {
+      en: {
         title: 'Confirm Delete!',
         message: 'Are you sure you want to delete this consumption item from this day',
-      });
+        cancel: 'Cancel',
+        delete: 'Delete',
+        done: 'Consumption deleted successfully',
+        failed: 'Failed to delete consumption: ',
+        unreachable: 'The service cannot be reached. Please check your connection and try again.',
+      },
+      my: {
+        title: 'ဖျက်မှာ သေချာပါသလား။',
+        message: 'ဤနေ့မှ ဤစားသုံးမှုကို ဖျက်လိုသည်မှာ သေချာပါသလား',
+        cancel: 'မလုပ်တော့ပါ',
+        delete: 'ဖျက်ရန်',
+        done: 'စားသုံးမှုကို ဖျက်ပြီးပါပြီ',
+        failed: 'စားသုံးမှုကို ဖျက်၍ မရပါ: ',
+        unreachable: 'ဆာဗာနှင့် ချိတ်ဆက်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ပြီး ထပ်ကြိုးစားပါ။',
+      },
+    } as const;
+
+    async function confirmDeleteOfFirst(language: LanguageCode = 'en'): Promise<void> {
+      fireEvent.press(await screen.findByTestId('DayConsumptionList.Item.1'));
+      expect(currentAlert()).toEqual({ title: TEXTS[language].title, message: TEXTS[language].message });
     }
 
-    it('sends nothing on "Cancel"', async () => {
+    it.each<[LanguageCode]>([['en'], ['my']])('sends nothing on "Cancel" (language %s)', async (language) => {
+      Strings.setLanguage(language);
       render(<List date={MAR_5} />);
-      await confirmDeleteOfFirst();
-      pressAlertButton('Cancel');
+      await confirmDeleteOfFirst(language);
+      pressAlertButton(TEXTS[language].cancel);
       expect(currentAlert()).toBeNull();
       expect(shownItems()).toEqual(['1', '2']);
       expect(deletes()).toBe(0);
     });
 
     it.each<[LanguageCode]>([['en'], ['my']])(
-      'announces the day, then says so in English, and reloads the day (language %s)',
+      'announces the day, then says so, and reloads the day (language %s)',
       async (language) => {
         Strings.setLanguage(language);
         server().route('DELETE', DELETE_1, { json: { message: 'deleted' } });
@@ -170,11 +190,11 @@ describe('DayConsumptionList', () => {
           announced.push({ timestamp: payload.timestamp, alertOpen: currentAlert() !== null }),
         );
         render(<List date={MAR_5} />);
-        await confirmDeleteOfFirst();
+        await confirmDeleteOfFirst(language);
         const reload = server().hold('POST', LIST);
         lists['2000-03-05'] = { json: [item(2)] };
-        pressAlertButton('Delete');
-        await waitFor(() => expect(currentAlert()?.title).toBe('Consumption deleted successfully'));
+        pressAlertButton(TEXTS[language].delete);
+        await waitFor(() => expect(currentAlert()?.title).toBe(TEXTS[language].done));
         expect(announced).toEqual([{ timestamp: MAR_5.getTime(), alertOpen: false }]);
         expect(screen.getByTestId('DayConsumptionList.Loading')).toBeOnTheScreen();
         await reload.arrived;
@@ -184,19 +204,19 @@ describe('DayConsumptionList', () => {
       },
     );
 
-    it.each<[LanguageCode, string, Reply, string]>([
-      ['en', 'the service refuses', { json: { error: true, message: 'not yours' } }, 'not yours'],
-      ['my', 'the service refuses', { json: { error: 'yes', message: 'not yours' } }, 'not yours'],
-      ['en', 'the reply is not JSON', { text: 'oops' }, ''],
-    ])('in %s, when %s, says so and keeps the card', async (language, _case, reply, reason) => {
+    it.each<[LanguageCode, string, Reply, 'unreachable' | null]>([
+      ['en', 'the service refuses', { json: { error: true, message: 'not yours' } }, null],
+      ['my', 'the service refuses', { json: { error: 'yes', message: 'not yours' } }, null],
+      ['en', 'the reply is not JSON', { text: 'oops' }, 'unreachable'],
+      ['my', 'the reply is not JSON', { text: 'oops' }, 'unreachable'],
+    ])('in %s, when %s, says so and keeps the card', async (language, _case, reply, plainWords) => {
       Strings.setLanguage(language);
       server().route('DELETE', DELETE_1, reply);
       render(<List date={MAR_5} />);
-      await confirmDeleteOfFirst();
-      pressAlertButton('Delete');
-      await waitFor(() => expect(currentAlert()?.title).toMatch(/^Failed to delete consumption: /));
-      if (reason) expect(currentAlert()?.title).toBe('Failed to delete consumption: ' + reason);
-      else expect(currentAlert()?.title).toMatch(/^Failed to delete consumption: \S/);
+      await confirmDeleteOfFirst(language);
+      pressAlertButton(TEXTS[language].delete);
+      const reason = plainWords ? TEXTS[language][plainWords] : 'not yours';
+      await waitFor(() => expect(currentAlert()?.title).toBe(TEXTS[language].failed + reason));
       expect(shownItems()).toEqual(['1', '2']);
       expect(askedDays()).toHaveLength(1);
     });

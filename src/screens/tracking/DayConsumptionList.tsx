@@ -94,10 +94,14 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
   const onItemPress = (id: RecordId): void => {
     // the card belongs to the day shown when it was pressed
     const day = new Date(dateRef.current.getTime());
-    showAlert('Confirm Delete!', 'Are you sure you want to delete this consumption item from this day', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteItem(id, day) },
-    ]);
+    showAlert(
+      Strings.CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_TITLE,
+      Strings.CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_BODY,
+      [
+        { text: Strings.BUTTON_LABEL_CANCEL, style: 'cancel' },
+        { text: Strings.BUTTON_LABEL_DELETE, style: 'destructive', onPress: () => void deleteItem(id, day) },
+      ],
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import DayNutritionTracker from './DayNutritionTracker';
 import AlertHost from '../../components/AlertHost';
 import { log } from '../../platform/log';
@@ -180,5 +180,46 @@ describe('DayNutritionTracker', () => {
     await waitFor(() => expect(currentAlert()?.title).toMatch(/^Failed to fetch nutrition details: /));
     expect(currentAlert()?.title).not.toMatch(/undefined/);
     expect(remainingText()).toBeUndefined();
+  });
+
+  describe('micronutrient panel', () => {
+    const totals = {
+      fibre: 12.5,
+      sugars: 60,
+      sodium: 2400,
+      potassium: 1800,
+      calcium: 420,
+      iron: 9.8,
+      zinc: 5.1,
+      vitaminA: 380,
+      vitaminC: 52,
+      folate: 210,
+    };
+    const reference = { ...totals, fibre: 25, sugars: 45, sodium: 2000, iron: 29.4, vitaminC: 45 };
+    const kind = { fibre: 'atLeast', sugars: 'atMost', sodium: 'atMost', iron: 'atLeast', vitaminC: 'atLeast' };
+
+    it.each([
+      ['against the reference intakes', { totals, reference, kind }, 'Iron9.8 mg / aim 29.4 mg', true],
+      ['without a reference for a profile without sex or age', { totals, reference: null, kind }, 'Iron9.8 mg', false],
+    ])('opens from the day’s figures and shows the totals %s', async (_label, micronutrients, iron, referenced) => {
+      replies['2000-03-05'] = { ...day(950.5), micronutrients };
+      render(<Tracker date={MAR_5} />);
+      const button = await screen.findByTestId('DayNutritionTracker.MicrosButton');
+      expect(screen.queryByTestId('DayNutritionTracker.Micros')).toBeNull();
+      fireEvent.press(button);
+      expect(screen.getByTestId('DayNutritionTracker.Micros.iron')).toHaveTextContent(iron);
+      expect(screen.getByTestId('DayNutritionTracker.Micros.sodium.Value')).toHaveTextContent(
+        referenced ? '2400 mg / limit 2000 mg' : '2400 mg',
+      );
+      expect(screen.queryByText(Strings.MICROS_NO_REFERENCE) === null).toBe(referenced);
+      fireEvent.press(button);
+      expect(screen.queryByTestId('DayNutritionTracker.Micros')).toBeNull();
+    });
+
+    it('is not offered for a reply without the figures', async () => {
+      render(<Tracker date={MAR_5} />);
+      await screen.findByText('950.5');
+      expect(screen.queryByTestId('DayNutritionTracker.MicrosButton')).toBeNull();
+    });
   });
 });

@@ -1,8 +1,8 @@
 // One day's nutrition budget: a large ring for the kcal left of the day's allowance and three small
 // rings for the protein, carbohydrate and fat left, in grams. Allowance and remainder come from
 // the service; this only rounds them and turns them into ring shares.
-import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import {
   COLOR_FAT,
   COLOR_GRAY,
@@ -19,7 +19,8 @@ import { jsonText, log } from '../../platform/log';
 import ProgressRing from '../../components/ProgressRing';
 import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
-import type { TrackerObject } from '../../service/records';
+import type { DayMicronutrients, TrackerObject } from '../../service/records';
+import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import { figureText, ringFraction } from './figures';
 import { useDayCache, type DayLoader } from './useDayCache';
 
@@ -29,6 +30,7 @@ export interface DayEntry {
   carbohydrate?: TrackerObject;
   protein?: TrackerObject;
   fat?: TrackerObject;
+  micronutrients?: DayMicronutrients;
 }
 
 export interface DayNutritionTrackerProps {
@@ -40,13 +42,13 @@ const fetchNutrition: DayLoader<DayEntry> = async (day) => {
   try {
     const reply = await ApiClient.fetchDayNutrition(day);
     if (reply.calories) {
-      const { carbohydrate, protein, fat, calories } = reply;
-      return { entry: { carbohydrate, protein, fat, calories } };
+      const { carbohydrate, protein, fat, calories, micronutrients } = reply;
+      return { entry: { carbohydrate, protein, fat, calories, micronutrients } };
     }
-    showAlert('Server did not respond with nutrients for the day: ' + (reply.error ?? ''));
+    showAlert(Strings.DAY_NUTRITION_ALERT_NO_NUTRIENTS + (reply.error ?? ''));
     return { entry: {} };
   } catch (error) {
-    showAlert('Failed to fetch nutrition details: ' + errorMessage(error));
+    showAlert(Strings.DAY_NUTRITION_ALERT_FAILED + errorMessage(error));
     log.warn('Failed to fetch nutrition data: ' + jsonText(error));
     return null;
   }
@@ -60,6 +62,38 @@ export default function DayNutritionTracker({ date }: DayNutritionTrackerProps):
     <View style={styles.container} testID="DayNutritionTracker">
       {_renderTopCalorieBar(day.calories, isLoading)}
       {_renderBarsRow(day)}
+      <MicrosPanel day={day} />
+    </View>
+  );
+}
+
+/** The day's micronutrients against the reference intakes, opened from under the rings. */
+function MicrosPanel({ day }: { day: DayEntry }): React.JSX.Element | null {
+  const [open, setOpen] = useState(false);
+  const micros = isMicronutrients(day.micronutrients) ? day.micronutrients : undefined;
+  const totals = micros && isMicronutrients(micros.totals) ? micros.totals : undefined;
+  // replies without the figures keep the tracker as it was
+  if (!micros || !totals) return null;
+  const label = open ? Strings.MICROS_BUTTON_HIDE : Strings.MICROS_BUTTON_SHOW;
+  return (
+    <View>
+      <Pressable
+        testID="DayNutritionTracker.MicrosButton"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={label}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.microsButton}
+      >
+        <Text style={styles.microsButtonText}>{label}</Text>
+      </Pressable>
+      {open ? (
+        <MicronutrientList
+          testID="DayNutritionTracker.Micros"
+          values={totals}
+          reference={{ reference: isMicronutrients(micros.reference) ? micros.reference : null, kind: micros.kind }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -149,4 +183,6 @@ const styles = StyleSheet.create({
   nutrientLabel: { fontSize: 12, fontWeight: '600', color: COLOR_GRAY, marginBottom: 6 },
   nutrientPicture: { width: 28, height: 28 },
   nutrientFigure: { fontSize: 14, marginTop: 6, color: COLOR_GRAY },
+  microsButton: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  microsButtonText: { fontSize: 14, color: COLOR_PRIMARY, fontWeight: '600' },
 });

@@ -43,7 +43,7 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
       } catch (error) {
         if (!alive) return;
         setLoading(false);
-        showAlert('Failed to fetch reciopes: ' + errorMessage(error));
+        showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED + errorMessage(error));
         log.warn('Failed to fetch featured recipes: ' + jsonText(error));
       }
     };

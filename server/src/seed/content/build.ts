@@ -1,5 +1,11 @@
 // Turns our recipe sources into seed records: ingredient texts in both languages, numbered
 // steps, and nutrient figures per serving worked out from the food-composition table.
+import {
+  MICRONUTRIENT_KEYS,
+  noMicronutrients,
+  roundedMicronutrients,
+  type Micronutrients,
+} from '../../domain/micronutrients';
 import type { Composition } from './composition';
 import { FOODS, type Food, type FoodKey } from './foods';
 import type { IngredientSource, RecipeSource } from './recipeSource';
@@ -53,8 +59,7 @@ export function nutrientsPerServing(
 ): Nutrients {
   const total = { protein: 0, carbohydrate: 0, fat: 0, fibre: 0 };
   for (const [key, amount] of ingredients) {
-    const food: Food = FOODS[key];
-    const grams = food.liquid ? amount * (food.density ?? 1) : amount;
+    const grams = gramsOf(FOODS[key], amount);
     const per100 = compositions[key];
     for (const k of Object.keys(total) as (keyof typeof total)[]) total[k] += (per100[k] * grams) / 100;
   }
@@ -68,11 +73,33 @@ export function nutrientsPerServing(
   };
 }
 
+/** Grams of an ingredient: liquids are measured in ml. */
+function gramsOf(food: Food, amount: number): number {
+  return food.liquid ? amount * (food.density ?? 1) : amount;
+}
+
+export function micronutrientsPerServing(
+  ingredients: readonly IngredientSource[],
+  servings: number,
+  micros: Record<FoodKey, Micronutrients>,
+): Micronutrients {
+  const total = noMicronutrients();
+  for (const [key, amount] of ingredients) {
+    const grams = gramsOf(FOODS[key], amount);
+    for (const k of MICRONUTRIENT_KEYS) total[k] += (micros[key][k] * grams) / 100 / servings;
+  }
+  return roundedMicronutrients(total);
+}
+
 function numberedSteps(steps: readonly string[], digits: (s: string) => string, mark: string): string {
   return steps.map((step, i) => `${digits(String(i + 1))}${mark} ${step}`).join('\n');
 }
 
-export function buildRecipe(source: RecipeSource, compositions: Record<FoodKey, Composition>): SeedRecipe {
+export function buildRecipe(
+  source: RecipeSource,
+  compositions: Record<FoodKey, Composition>,
+  micros?: Record<FoodKey, Micronutrients>,
+): SeedRecipe {
   const tags = source.featured ? [...source.tags, FEATURED_TAG] : [...source.tags];
   return {
     slug: source.slug,
@@ -91,6 +118,7 @@ export function buildRecipe(source: RecipeSource, compositions: Record<FoodKey, 
     ...nutrientsPerServing(source.ingredients, source.servings, compositions),
     servings: source.servings,
     image: `recipes/${source.slug}.png`,
+    ...(micros && { micronutrients: micronutrientsPerServing(source.ingredients, source.servings, micros) }),
   };
 }
 

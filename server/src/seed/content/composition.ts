@@ -3,6 +3,7 @@
 // the small table in foods.ts.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { MICRONUTRIENT_KEYS, noMicronutrients, type Micronutrients } from '../../domain/micronutrients';
 import { FOODS, type FoodKey, type FoodSource } from './foods';
 
 export interface Composition {
@@ -48,7 +49,29 @@ export interface IfctRow {
   code: string;
   name: string;
   composition: Composition;
+  /** per 100 g, in the units of MICRONUTRIENT_UNITS */
+  micros: Micronutrients;
 }
+
+/**
+ * IFCT columns of the micronutrients, all in grams per 100 g, and the factor to our units.
+ * Vitamin A is retinol plus a sixth of the β-carotene (µg retinol equivalents, as WHO/FAO count it).
+ */
+const MICRO_COLUMNS = {
+  fibre: [['fibtg', 1]],
+  sugars: [['fsugar', 1]],
+  sodium: [['na', 1e3]],
+  potassium: [['k', 1e3]],
+  calcium: [['ca', 1e3]],
+  iron: [['fe', 1e3]],
+  zinc: [['zn', 1e3]],
+  vitaminA: [
+    ['retol', 1e6],
+    ['cartb', 1e6 / 6],
+  ],
+  vitaminC: [['vitc', 1e3]],
+  folate: [['folsum', 1e6]],
+} as const satisfies Record<keyof Micronutrients, readonly (readonly [string, number])[]>;
 
 /** Reads the rows of the IFCT table, keyed by food code. */
 export function readIfct(csvPath: string = ifctCsvPath()): Map<string, IfctRow> {
@@ -65,6 +88,9 @@ export function readIfct(csvPath: string = ifctCsvPath()): Map<string, IfctRow> 
     name: column('name'),
     ...Object.fromEntries(Object.entries(COLUMNS).map(([k, c]) => [k, column(c)])),
   } as Record<'code' | 'name' | keyof typeof COLUMNS, number>;
+  const microAt = Object.fromEntries(
+    MICRONUTRIENT_KEYS.map((k) => [k, MICRO_COLUMNS[k].map(([code, factor]) => [column(code), factor] as const)]),
+  ) as Record<keyof Micronutrients, (readonly [number, number])[]>;
   const table = new Map<string, IfctRow>();
   for (const row of rows) {
     const num = (i: number): number => {
@@ -81,6 +107,9 @@ export function readIfct(csvPath: string = ifctCsvPath()): Map<string, IfctRow> 
         fat: num(at.fat),
         fibre: num(at.fibre),
       },
+      micros: Object.fromEntries(
+        MICRONUTRIENT_KEYS.map((k) => [k, microAt[k].reduce((sum, [i, factor]) => sum + num(i) * factor, 0)]),
+      ) as Micronutrients,
     });
   }
   return table;
@@ -111,4 +140,22 @@ export function buildCompositions(ifct: Map<string, IfctRow> = readIfct()): Reco
   return Object.fromEntries(
     Object.entries(FOODS).map(([key, food]) => [key, compositionOf(key, food.source, ifct)]),
   ) as Record<FoodKey, Composition>;
+}
+
+function microsOf(key: string, source: FoodSource, ifct: Map<string, IfctRow>): Micronutrients {
+  if ('own' in source) return { ...noMicronutrients(), ...source.micros };
+  const row = ifct.get(source.ifct);
+  if (!row) throw new Error(`food ${key}: IFCT code ${source.ifct} not in the table`);
+  const factor = source.factor ?? 1;
+  return Object.fromEntries(MICRONUTRIENT_KEYS.map((k) => [k, row.micros[k] * factor])) as Micronutrients;
+}
+
+/**
+ * Micronutrients per 100 g of every food in FOODS. Foods outside the table count only the
+ * figures their own source gives (see foods.ts); the others count as none.
+ */
+export function buildMicronutrients(ifct: Map<string, IfctRow> = readIfct()): Record<FoodKey, Micronutrients> {
+  return Object.fromEntries(
+    Object.entries(FOODS).map(([key, food]) => [key, microsOf(key, food.source, ifct)]),
+  ) as Record<FoodKey, Micronutrients>;
 }

@@ -240,3 +240,75 @@ describe('the composition table', () => {
     assert.deepEqual(rice?.composition, { protein: 7.94, carbohydrate: 78.24, fat: 0.52, fibre: 2.81 });
   });
 });
+
+describe('micronutrients per serving', () => {
+  // Worked out by hand from the IFCT 2017 rows (grams per 100 g): milled rice A015, whole hen's
+  // egg M001, groundnut oil T005 (none), avocado E007, whole cow's milk L002; salt at 38,758 mg
+  // sodium and sugar at 99.8 g sugars per 100 g; vitamin A as retinol plus a sixth of β-carotene.
+  for (const [slug, expected] of [
+    [
+      // 300 g of rice for four: 75 g a serving
+      'plain-rice',
+      {
+        fibre: 2.1,
+        sugars: 0.5,
+        sodium: 1.8,
+        potassium: 81,
+        calcium: 5.6,
+        iron: 0.5,
+        zinc: 0.9,
+        vitaminA: 0,
+        vitaminC: 0,
+        folate: 7,
+      },
+    ],
+    [
+      // 100 g egg, 5 ml oil, 1 g salt: sodium 123 + 387.6, vitamin A 198 + 13.6 / 6
+      'fried-egg',
+      {
+        fibre: 0,
+        sugars: 0,
+        sodium: 511,
+        potassium: 138,
+        calcium: 49.4,
+        iron: 1.8,
+        zinc: 1.2,
+        vitaminA: 200,
+        vitaminC: 0,
+        folate: 49.3,
+      },
+    ],
+    [
+      // for two: 100 g avocado, 150 ml milk, 7.5 g sugar a serving
+      'avocado-shake',
+      {
+        fibre: 6.7,
+        sugars: 16.5,
+        sodium: 41,
+        potassium: 550,
+        calcium: 205,
+        iron: 1,
+        zinc: 1.2,
+        vitaminA: 5.4,
+        vitaminC: 12.4,
+        folate: 77.7,
+      },
+    ],
+  ] as const) {
+    it(`gives ${slug} the figures of its ingredients`, () => {
+      assert.deepEqual(recipes.find((r) => r.slug === slug)?.micronutrients, expected);
+    });
+  }
+
+  it('gives every recipe all ten figures, none negative', () => {
+    for (const r of recipes) {
+      const m = r.micronutrients;
+      assert.ok(m, r.slug);
+      assert.equal(Object.keys(m).length, 10, r.slug);
+      assert.ok(
+        Object.values(m).every((v) => Number.isFinite(v) && v >= 0),
+        r.slug,
+      );
+    }
+  });
+});

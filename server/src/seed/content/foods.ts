@@ -4,9 +4,13 @@
 // those values for a food made from it with water: cooked rice is about 35 g of raw rice in
 // 100 g, fresh rice noodles about 30 g. `own` holds per-100 g values for the few foods IFCT lacks,
 // rounded from USDA FoodData Central (public domain) unless the note says otherwise.
+// `micros` gives the few micronutrient figures of such a food that its source states (per 100 g,
+// in the units of MICRONUTRIENT_UNITS); the figures it leaves out count as none.
+import type { Micronutrients } from '../../domain/micronutrients';
 import type { Composition } from './composition';
 
-export type FoodSource = { ifct: string; factor?: number } | { own: Composition; note: string };
+export type FoodSource =
+  { ifct: string; factor?: number } | { own: Composition; note: string; micros?: Partial<Micronutrients> };
 
 export interface Food {
   nameEn: string;
@@ -27,6 +31,8 @@ const usda = (
 ): FoodSource => ({ own: { protein, carbohydrate, fat, fibre }, note });
 
 const NONE = usda(0, 0, 0, 0, 'no energy');
+
+const withMicros = (source: FoodSource, micros: Partial<Micronutrients>): FoodSource => ({ ...source, micros });
 
 export const FOODS = {
   // grains, noodles, flours
@@ -178,11 +184,21 @@ export const FOODS = {
     density: 0.92,
   },
   ghee: { nameEn: 'ghee', nameMy: 'ထောပတ်ဆီ', source: { ifct: 'T013' } },
-  sugar: { nameEn: 'sugar', nameMy: 'သကြား', source: usda(0, 99.9, 0, 0) },
+  sugar: { nameEn: 'sugar', nameMy: 'သကြား', source: withMicros(usda(0, 99.9, 0, 0), { sugars: 99.8 }) },
   jaggery: { nameEn: 'palm jaggery', nameMy: 'ထန်းလျက်', source: { ifct: 'I001' } },
-  honey: { nameEn: 'honey', nameMy: 'ပျားရည်', source: usda(0.3, 82.2, 0, 0.2) },
-  fishSauce: { nameEn: 'fish sauce', nameMy: 'ငံပြာရည်', source: usda(5.1, 3.6, 0, 0), liquid: true },
-  soySauce: { nameEn: 'soy sauce', nameMy: 'ပဲငံပြာရည်', source: usda(8.1, 4.1, 0.6, 0.8), liquid: true },
+  honey: { nameEn: 'honey', nameMy: 'ပျားရည်', source: withMicros(usda(0.3, 82.2, 0, 0.2), { sugars: 82.1 }) },
+  fishSauce: {
+    nameEn: 'fish sauce',
+    nameMy: 'ငံပြာရည်',
+    source: withMicros(usda(5.1, 3.6, 0, 0), { sodium: 7851 }),
+    liquid: true,
+  },
+  soySauce: {
+    nameEn: 'soy sauce',
+    nameMy: 'ပဲငံပြာရည်',
+    source: withMicros(usda(8.1, 4.1, 0.6, 0.8), { sodium: 5493 }),
+    liquid: true,
+  },
   shrimpPaste: {
     nameEn: 'shrimp paste (ngapi)',
     nameMy: 'ငါးပိ',
@@ -194,7 +210,7 @@ export const FOODS = {
     nameMy: 'လက်ဖက်',
     source: usda(4.5, 5, 0.8, 6, 'estimate: values of fresh leafy greens'),
   },
-  salt: { nameEn: 'salt', nameMy: 'ဆား', source: NONE },
+  salt: { nameEn: 'salt', nameMy: 'ဆား', source: withMicros(NONE, { sodium: 38758 }) },
   water: { nameEn: 'water', nameMy: 'ရေ', source: NONE, liquid: true },
   vinegar: { nameEn: 'vinegar', nameMy: 'ရှာလကာရည်', source: NONE, liquid: true },
   tea: { nameEn: 'strong brewed black tea', nameMy: 'လက်ဖက်ရည်ကြမ်း အပြင်း', source: usda(0, 0.3, 0, 0), liquid: true },
