@@ -92,6 +92,32 @@ describe('servings', () => {
     });
   }
 
+  it('counts the micronutrients of the servings eaten, on a copied day too', async (t) => {
+    const micronutrients = {
+      fibre: 2,
+      sugars: 10,
+      sodium: 400,
+      potassium: 300,
+      calcium: 50,
+      iron: 1.2,
+      zinc: 1,
+      vitaminA: 100,
+      vitaminC: 5,
+      folate: 40,
+    };
+    const rich = { ...recipe({ slug: 'rich', nameEn: 'Rich', nameMy: 'Rich' }), micronutrients };
+    const s = await build(t, { content: { recipes: [rich], articles: [] } });
+    const { token } = await profiledUser(s);
+    const ids = await recipeIds(s, token);
+    await add(s, token, ids['rich']!, '2026-03-05 08:00:00', 1.5);
+    await copy(s, token, { fromDate: '2026-03-05', toDate: '2026-03-06' });
+    const times = (k: number) =>
+      Object.fromEntries(Object.entries(micronutrients).map(([n, v]) => [n, Math.round(v * k * 10) / 10]));
+    for (const date of ['2026-03-05', '2026-03-06']) {
+      assert.deepEqual((await dayFigures(s, token, date)).json.micronutrients.totals, times(1.5), date);
+    }
+  });
+
   it('gives how many servings the recipe makes with its details', async (t) => {
     const s = await build(t);
     const { token } = await register(s);
