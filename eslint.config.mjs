@@ -22,6 +22,19 @@ const noSecretLogging = logCallees.flatMap((callee) => {
   ];
 });
 
+// Nor a user record or a service reply as it came: those go through `redacted` (src/core/redact.ts),
+// which masks the phone number and leaves the tokens out.
+const recordWords = '/^(user|appUser|reply|userText)$|User$|Reply$/';
+const noRecordLogging = logCallees.map((callee) => {
+  const [object, property] = callee.split('.');
+  const call = `CallExpression[callee.object.name='${object}'][callee.property.name='${property}']`;
+  const named = `:matches(Identifier[name=${recordWords}], MemberExpression > Identifier.property[name=${recordWords}])`;
+  return {
+    selector: `${call} ${named}:not(CallExpression[callee.name='redacted'] *)`,
+    message: 'Log a user record or a reply only through redacted().',
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,6 +46,7 @@ export default tseslint.config(
       'data/**',
       'artifacts/**',
       'coverage/**',
+      'bench/lighthouse/node_modules/**',
       '**/*.config.js',
     ],
   },
@@ -43,10 +57,29 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-syntax': ['error', ...noSecretLogging],
+      'no-restricted-syntax': ['error', ...noSecretLogging, ...noRecordLogging],
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  {
+    // every text of the app is drawn in the bundled Myanmar font, on phones too
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/AppText.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/components/AppText, which set the Myanmar font on phones.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -34,7 +34,7 @@ interface SqliteDb {
 }
 type SqliteOpen = new (file: string) => SqliteDb;
 
-/** Copies every seeded recipe until the catalogue fills `pages` pages. */
+/** Copies every seeded recipe until the catalogue fills `pages` pages, before the service searches. */
 function fillCatalogue(dataDir: string, pages: number): number {
   // the service's own SQLite driver; the service keeps running and sees the rows at once
   const Database = createRequire(join(REPO, 'server', 'package.json'))('better-sqlite3') as SqliteOpen;
@@ -51,6 +51,12 @@ function fillCatalogue(dataDir: string, pages: number): number {
       `INSERT INTO recipes (slug, ${columns}) SELECT slug || '-copy-${copy}', ${columns} FROM recipes LIMIT ${seeded}`,
     ).run();
   }
+  // the search reads its own narrow rows (their trigger fills the text index)
+  db.prepare(
+    `INSERT INTO recipe_facets (id, calories, cook_minutes, sort_en, sort_my, search_text)
+     SELECT id, calories, cook_minutes, sort_en, sort_my, search_text FROM recipes
+     WHERE id NOT IN (SELECT id FROM recipe_facets)`,
+  ).run();
   const total = count();
   db.close();
   return total;

@@ -1,23 +1,28 @@
 // What the load and crash runs share: service processes whose whole output is kept (to be
 // scanned for secrets), sign-in through the outbox that remembers every secret it saw, a
 // seeded random stream, and the stored consumptions read straight from the database.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DatabaseSettings } from '../server/src/config';
 import { openDatabase } from '../server/src/db/open';
 import { COMPLETE_PROFILE } from '../server/test/helpers';
-import { CLIENT_KEY, SERVER } from './server-common';
+import { LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
+import { startService as startServiceProcess } from '../scripts/service.cjs';
+import { CLIENT_KEY } from './server-common';
 
-export const LANGUAGE_ID_ENGLISH = '9b922ec2-9a99-437b-8ca1-1de372d94f9a';
+export { LANGUAGE_ID_ENGLISH };
 
-/** Settings for every run: limits that 200 users from one address do not reach. */
+/** Settings for every run: limits that 200 users from one address, writing fast, do not reach. */
 export const RUN_ENV: NodeJS.ProcessEnv = {
   HOST: '127.0.0.1',
   PORT: '0',
   SMS_LIMIT_PER_ADDRESS_PER_HOUR: '100000',
+  SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR: '100000',
+  SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY: '1000000',
   SMS_LIMIT_TOTAL_PER_HOUR: '1000000',
+  WRITE_LIMIT_PER_MINUTE: '100000',
+  MEALS_PER_DAY: '1000000',
 };
 
 export function tempDir(label: string): string {
@@ -31,37 +36,22 @@ export const secrets = new Set<string>();
 
 export interface Service {
   url: string;
-  child: ChildProcess;
   /** Ends the process as a crash would: no clean-up, no flush. */
   kill9(): Promise<void>;
   /** Ends it cleanly, as SIGTERM does. */
   stop(): Promise<void>;
 }
 
-/** Starts `npm run server` as a process and waits for its address; its output goes to a file. */
+/** Starts the service as a process and waits for its address; its output goes to a file. */
 export async function startService(env: NodeJS.ProcessEnv, logDir: string): Promise<Service> {
   const file = join(logDir, `service-${outputFiles.length}.log`);
   outputFiles.push(file);
-  const fd = openSync(file, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER, 'src', 'server.ts')], {
-    cwd: SERVER,
-    env: { ...process.env, ...RUN_ENV, ...env },
-    stdio: ['ignore', fd, fd],
-  });
-  closeSync(fd);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const end = (signal: NodeJS.Signals) => async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
-    await exited;
+  const service = await startServiceProcess({ env: { ...RUN_ENV, ...env }, output: { file } });
+  return {
+    url: service.url,
+    kill9: async () => void (await service.kill9()),
+    stop: async () => void (await service.stop()),
   };
-  const started = Date.now();
-  for (;;) {
-    const m = /Plenzo is running at (\S+)\n/.exec(readFileSync(file, 'utf8'));
-    if (m?.[1]) return { url: m[1], child, kill9: end('SIGKILL'), stop: end('SIGTERM') };
-    if (child.exitCode !== null || Date.now() - started > 60_000)
-      throw new Error(`the service did not start: ${readFileSync(file, 'utf8').slice(0, 2000)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 async function post(url: string, body: unknown, token?: string, method = 'POST'): Promise<Record<string, unknown>> {
@@ -116,11 +106,16 @@ export async function signIn(service: Service, dataDir: string, local: string): 
   return { token, id };
 }
 
-/** Signs many numbers in, a few at a time. */
+/** The n-th Myanmar mobile number as typed (09…), one the numbering plan has: 09 79x xxx xxx. */
+export function localNumber(n: number): string {
+  return `09${790_000_000 + (n % 10_000_000)}`;
+}
+
+/** Signs many numbers in, a few at a time: the numbers `localNumber(first)` on. */
 export async function signInMany(service: Service, dataDir: string, count: number, first: number): Promise<User[]> {
   const users: User[] = [];
   for (let i = 0; i < count; i += 10) {
-    const batch = Array.from({ length: Math.min(10, count - i) }, (_, j) => `09${first + i + j}`);
+    const batch = Array.from({ length: Math.min(10, count - i) }, (_, j) => localNumber(first + i + j));
     users.push(...(await Promise.all(batch.map((local) => signIn(service, dataDir, local)))));
   }
   return users;

@@ -1,7 +1,7 @@
 // Whether a number has an account must not show in how long the sign-in steps take: the steps
 // are timed for numbers with and without accounts, interleaved, and their medians compared.
 import { percentile } from './server-common';
-import { rememberOutbox, secrets, signInMany, type Service } from './reliability-common';
+import { localNumber, rememberOutbox, secrets, signInMany, type Service } from './reliability-common';
 
 const NUMBERS = 20;
 const ROUNDS = 15;
@@ -25,7 +25,8 @@ export interface StepTiming {
 
 export async function enumerationTiming(service: Service, dataDir: string): Promise<StepTiming[]> {
   await signInMany(service, dataDir, NUMBERS, 430_000_000);
-  const known = Array.from({ length: NUMBERS }, (_, i) => `+959${430_000_000 + i}`);
+  const known = Array.from({ length: NUMBERS }, (_, i) => `+95${localNumber(430_000_000 + i).slice(1)}`);
+  // Numbers of the plan as well (09 44x xxx xxx), so that both kinds go the whole way.
   const unknown = Array.from({ length: NUMBERS }, (_, i) => `+959${440_000_000 + i}`);
   for (const n of unknown) secrets.add(n);
   const times = {

@@ -138,7 +138,19 @@ async function searchLatency(service: Proc, token: string, rounds: number): Prom
     if (res.status !== 200) throw new Error(`search answered ${res.status}`);
     return performance.now() - t0;
   };
-  for (const [, q] of QUERIES) for (let i = 0; i < 20; i++) await once(searchBody(q));
+  // The first ask of a query finds and counts its matches; the service keeps both until the
+  // recipes change, so later asks, of any page, are served from them.
+  const first: number[] = [];
+  for (const [, q] of QUERIES) {
+    first.push(await once(searchBody(q)));
+    for (let i = 1; i < 20; i++) await once(searchBody(q));
+  }
+  console.log(
+    `    ${'first ask of each query'.padEnd(28)} median ${percentile(
+      [...first].sort((a, b) => a - b),
+      50,
+    ).toFixed(2)} ms   slowest ${Math.max(...first).toFixed(2)} ms`,
+  );
   for (const [label, q] of QUERIES) {
     const times: number[] = [];
     for (let i = 0; i < rounds; i++) times.push(await once(searchBody(q)));

@@ -1,14 +1,14 @@
 // Helpers of the service benchmarks: processes to measure, load from autocannon, a signed-in
 // caller, generated recipes.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SeedRecipe } from '../server/src/seed/contentTypes';
-import { DEFAULT_CLIENT_KEY as CLIENT_KEY } from '@plenzo/contract/constants';
+import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
+import { startProgram, startService as startServiceProcess, type StartedProgram } from '../scripts/service.cjs';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVER = join(REPO, 'server');
@@ -43,69 +43,38 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
 
 export interface Proc {
   url: string;
-  child: ChildProcess;
   stop(): Promise<void>;
 }
 
 /**
- * Starts a process and waits for the line that names its address. Its stderr (the service's
- * request log) goes to a file: a pipe read by this busy process would fill and stall the writer.
+ * Starts a program and waits for the line that names its address. Its output goes to a file: a
+ * pipe read by this busy process would fill and stall the writer.
  */
-export function startProcess(args: string[], env: NodeJS.ProcessEnv, cwd: string, ready: RegExp): Promise<Proc> {
+async function startLogged(start: (file: string) => Promise<StartedProgram>): Promise<Proc> {
   const logDir = mkdtempSync(join(tmpdir(), 'plenzo-bench-log-'));
-  const logFile = join(logDir, 'stderr.log');
-  const errFd = openSync(logFile, 'w');
-  const child = spawn(process.execPath, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', errFd],
-  });
-  closeSync(errFd);
-  let out = '';
   const cleanUp = () => rmSync(logDir, { recursive: true, force: true });
-  return new Promise((resolveStart, reject) => {
-    child.stdout?.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = ready.exec(out);
-      if (m?.[1]) {
-        resolveStart({
-          url: m[1],
-          child,
-          stop: () =>
-            new Promise((done) => {
-              child.once('exit', () => {
-                cleanUp();
-                done();
-              });
-              child.kill('SIGTERM');
-            }),
-        });
-      }
-    });
-    child.once('exit', (code) => {
-      const err = readFileSync(logFile, 'utf8').slice(0, 2000);
-      cleanUp();
-      reject(new Error(`process exited with ${code}: ${err}`));
-    });
-  });
+  try {
+    const started = await start(join(logDir, 'output.log'));
+    return { url: started.url, stop: () => started.stop().then(cleanUp) };
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
 }
 
 /** The service as `npm run server` starts it; `nodeArgs` such as --cpu-prof go before it. */
 export function startService(env: NodeJS.ProcessEnv, nodeArgs: string[] = []): Promise<Proc> {
-  return startProcess(
-    [...nodeArgs, '--import', 'tsx', join(SERVER, 'src', 'server.ts')],
-    { HOST: '127.0.0.1', PORT: '0', ...env },
-    SERVER,
-    /Plenzo is running at (\S+)\n/,
-  );
+  return startLogged((file) => startServiceProcess({ env, nodeArgs, output: { file } }));
 }
 
 export function startBare(body?: string): Promise<Proc> {
-  return startProcess(
-    ['--import', 'tsx', join(REPO, 'bench', 'server-bare.ts')],
-    body ? { BARE_BODY: body } : {},
-    SERVER,
-    /at (\S+)\n/,
+  return startLogged((file) =>
+    startProgram({
+      args: ['--import', 'tsx', join(REPO, 'bench', 'server-bare.ts')],
+      env: body ? { BARE_BODY: body } : {},
+      ready: /at (\S+)\n/,
+      output: { file },
+    }),
   );
 }
 
@@ -130,7 +99,7 @@ export async function signIn(service: Proc, dataDir: string, local: string): Pro
   const code = /(\d{6})/.exec(sms?.text ?? '')?.[1];
   const { proof } = await post(`${service.url}auth/v1/phone/confirm`, { handle, code });
   const reply = await post(`${service.url}api/user/app/registration/${CLIENT_KEY}`, {
-    languageId: '9b922ec2-9a99-437b-8ca1-1de372d94f9a',
+    languageId: LANGUAGE_ID_ENGLISH,
     phoneCountryCode: '+95',
     phoneNumber: local,
     deviceId: 'bench',

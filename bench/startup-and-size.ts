@@ -88,7 +88,13 @@ async function main(): Promise<void> {
   cpSync(join(REPO, 'bench', 'minimal-app'), minimalProject, { recursive: true });
   const appOut = join(work, 'app');
   const minimalOut = join(work, 'minimal');
-  build(REPO, appOut);
+  // the app as it ships: the web build with its delivery step (compressed copies, the font asked
+  // for early), served by the service
+  const shipped = spawnSync('node', [join(REPO, 'scripts', 'web-build.mjs'), appOut], {
+    cwd: REPO,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (shipped.status !== 0) throw new Error('the web build failed');
   build(minimalProject, minimalOut);
   rmSync(minimalProject, { recursive: true, force: true });
 

@@ -20,6 +20,7 @@ import {
   type Service,
   type SignedUp,
 } from './harness.ts';
+import { catalogue, monthNames, wheelEntry } from './steps.ts';
 
 let service: Service;
 
@@ -80,7 +81,10 @@ for (const language of ['my', 'en'] as const) {
         assert.equal(firstPage.length, 10, 'one page of ten rows');
         assert.equal(hasMyanmarScript(firstPage[0]), language === 'my', 'titles come in the chosen language');
         const days = await byTestId(page, 'ArticleListItem.Date').allInnerTexts();
-        for (const day of days) assert.match(day, /^\d{2} (JAN|FEB|MAR|APR|MAY|JUN|JUL|AUG|SEP|OCT|NOV|DEC) \d{4}$/);
+        const months = monthNames(language).join('|');
+        for (const day of days) assert.match(day, new RegExp(`^\\d{2} (${months}) \\d{4}$`));
+        if (language === 'en')
+          for (const day of days) assert.match(day, /^\d{2} (JAN|FEB|MAR|APR|MAY|JUN|JUL|AUG|SEP|OCT|NOV|DEC) \d{4}$/);
         // pictures come only to requests with the bearer token
         await pictureShown(page, 'ArticleListItem.Picture');
         await screenshot(page, `articles-list-${language}`);
@@ -109,7 +113,9 @@ for (const language of ['my', 'en'] as const) {
         const content = await byTestId(page, 'ArticleDetailsScreen.Content').innerText();
         assert.ok(content.length > 200, 'the article text is shown');
         assert.equal(await byTestId(page, 'ArticleDetailsScreen.Content').locator('a, button, iframe').count(), 0);
-        assert.match(await byTestId(page, 'ArticleDetailsScreen.Date').innerText(), /^\d{2} [A-Z]{3} \d{4}$/);
+        const badge = await byTestId(page, 'ArticleDetailsScreen.Date').innerText();
+        assert.match(badge, new RegExp(`^\\d{2} (${monthNames(language).join('|')}) \\d{4}$`));
+        if (language === 'en') assert.match(badge, /^\d{2} [A-Z]{3} \d{4}$/);
         await pictureShown(page, 'ArticleDetailsScreen.Picture');
         await screenshot(page, `article-details-${language}`);
       } catch (error) {
@@ -140,12 +146,14 @@ for (const language of ['my', 'en'] as const) {
 
         await byTestId(page, 'BmiCard.EditButton').click();
         await byTestId(page, 'ProfileEditScreen.WeightField').click();
-        await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption('180 pounds');
+        await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption(
+          wheelEntry(180, 'UNIT_POUNDS', language),
+        );
         await byTestId(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
         await byTestId(page, 'ProfileEditScreen.SubmitButton').click();
         const alert = await readAlert(page);
-        assert.ok(alert.title.length > 0);
-        await pressAlert(page, 'OK');
+        assert.equal(alert.title, catalogue(language).PROFILE_EDIT_SCREEN_ALERT_UPDATE_TITLE);
+        await pressAlert(page, catalogue(language).BUTTON_LABEL_OK);
         // back on the account screen, which reloads the stored user and asks for its BMI again
         await page.waitForFunction(
           (expected) => document.querySelector('[data-testid="BmiCard.Value"]')?.textContent === expected,

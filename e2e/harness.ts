@@ -1,7 +1,7 @@
 // Browser-test harness: the web export served by the real service on loopback, a fresh data
 // directory per service, Debian's Chromium at phone size, and helpers to sign users up through the
 // service's own API.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -9,6 +9,7 @@ import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser.ts';
+import { startService as startServiceProcess } from '../scripts/service.cjs';
 import type { User } from '../src/core/User.ts';
 import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import {
@@ -48,38 +49,13 @@ export interface Service {
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const webDir = webExportDir();
   const dataDir = env.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'plenzo-data-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(REPO, 'server', 'src', 'server.ts')], {
-    cwd: join(REPO, 'server'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, WEB_DIR: webDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const baseUrl = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error('The service did not start:\n' + output)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Plenzo is running at (http:\/\/[^\s/]+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The service exited with ${code}:\n${output}`));
-    });
-  });
+  const service = await startServiceProcess({ env: { DATA_DIR: dataDir, WEB_DIR: webDir, ...env } });
   return {
-    baseUrl,
+    baseUrl: service.origin,
     dataDir,
-    output: () => output,
+    output: service.output,
     stop: async () => {
-      if (child.exitCode !== null) return;
-      const exited = new Promise<void>((r) => child.once('exit', () => r()));
-      child.kill('SIGTERM');
-      await exited;
+      await service.stop();
       if (!env.DATA_DIR) rmSync(dataDir, { recursive: true, force: true });
     },
   };

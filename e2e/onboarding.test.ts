@@ -21,6 +21,7 @@ import {
   signUpUser,
   type Service,
 } from './harness.ts';
+import { catalogue, weightFieldText, wheelEntry } from './steps.ts';
 import { COLOR_PRIMARY } from '../src/core/Colors.ts';
 import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
@@ -93,7 +94,7 @@ for (const road of ROADS) {
         const numberInput = byTestId(page, 'PhoneNumberScreen.PhoneNumberTextInput');
         await numberInput.waitFor({ timeout: 10_000 });
         assert.equal(await byTestId(page, 'PhoneNumberScreen.CountryCodeSelect').inputValue(), '+95');
-        assert.equal(await numberInput.getAttribute('placeholder'), '9xxxxxxxxx');
+        assert.equal(await numberInput.getAttribute('placeholder'), my.MOBILE_VERIFICATION_SCREEN_PLACEHOLDER);
         await numberInput.fill(phoneNumber);
         await shot('2-phone-number');
         await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
@@ -119,9 +120,12 @@ for (const road of ROADS) {
         // 4. the profile editor in new-profile mode, still in Burmese
         const nameInput = byTestId(page, 'ProfileEditScreen.NameInput');
         await nameInput.waitFor({ timeout: 15_000 });
-        await page.getByText(my.PROFILE_EDIT_SCREEN_TITLE).first().waitFor();
+        await page.getByText(my.PROFILE_EDIT_SCREEN_TITLE, { exact: true }).first().waitFor();
         assert.equal(await byTestId(page, 'ProfileEditScreen.HeightField.Text').innerText(), `0' 0"`);
-        assert.equal(await byTestId(page, 'ProfileEditScreen.WeightField.Text').innerText(), '00 lb, 00 oz');
+        assert.equal(
+          await byTestId(page, 'ProfileEditScreen.WeightField.Text').innerText(),
+          weightFieldText('00', '00', 'my'),
+        );
         await shot('4-profile-editor-new');
 
         await byTestId(page, 'ProfileEditScreen.GenderFemale').click();
@@ -132,14 +136,21 @@ for (const road of ROADS) {
         await byTestId(page, 'ProfileEditScreen.DatePicker.Confirm').click();
 
         await byTestId(page, 'ProfileEditScreen.HeightField').click();
-        await page.getByText('Pick Your Height').waitFor();
-        assert.equal(await byTestId(page, 'ProfileEditScreen.HeightPicker.Column.0').inputValue(), '5 feet');
-        await byTestId(page, 'ProfileEditScreen.HeightPicker.Column.1').selectOption({ label: '4 inch' });
+        await page.getByText(my.PROFILE_EDIT_SCREEN_PICKER_HEIGHT).waitFor();
+        assert.equal(
+          await byTestId(page, 'ProfileEditScreen.HeightPicker.Column.0').inputValue(),
+          wheelEntry(5, 'UNIT_FEET', 'my'),
+        );
+        await byTestId(page, 'ProfileEditScreen.HeightPicker.Column.1').selectOption({
+          label: wheelEntry(4, 'UNIT_INCH', 'my'),
+        });
         await shot('6-height-picker');
         await byTestId(page, 'ProfileEditScreen.HeightPicker.Confirm').click();
 
         await byTestId(page, 'ProfileEditScreen.WeightField').click();
-        await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: '130 pounds' });
+        await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({
+          label: wheelEntry(130, 'UNIT_POUNDS', 'my'),
+        });
         // the keyboard works too: one step down from 0 ounces
         await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.1').focus();
         await page.keyboard.press('ArrowDown');
@@ -152,7 +163,10 @@ for (const road of ROADS) {
           label: my.PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT,
         });
         assert.equal(await byTestId(page, 'ProfileEditScreen.HeightField.Text').innerText(), `5' 4"`);
-        assert.equal(await byTestId(page, 'ProfileEditScreen.WeightField.Text').innerText(), '130 lb, 1 oz');
+        assert.equal(
+          await byTestId(page, 'ProfileEditScreen.WeightField.Text').innerText(),
+          weightFieldText('130', '1', 'my'),
+        );
         await shot('7-profile-editor-filled');
         const formText = await visibleText(page);
         assert.ok(hasMyanmarScript(formText), 'the form reads in Burmese');
@@ -161,13 +175,15 @@ for (const road of ROADS) {
 
         // 5. welcome over the tabs
         const welcome = await readAlert(page, 15_000);
+        // in the language the account's record names, from the welcome on
+        const T = catalogue(road.language);
         assert.deepEqual(welcome, {
-          title: en.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE,
-          message: en.PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY,
+          title: T.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE,
+          message: T.PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY,
         });
         await byTestId(page, 'Tab.Home').waitFor();
         await shot('8-welcome');
-        await pressAlert(page, 'OK');
+        await pressAlert(page, T.BUTTON_LABEL_OK);
 
         const stored = JSON.parse((await storedValue(page, KEY_USER)) ?? '{}') as Record<string, unknown>;
         assert.equal(stored.phoneNumber, phoneNumber, 'the service keeps the number as typed');

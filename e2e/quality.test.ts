@@ -24,6 +24,8 @@ import { audit } from './audit.ts';
 import { startProxy, type Proxy } from './proxy.ts';
 import { ROADS, walkRoad } from './road.ts';
 import { dayKey, recipePage, shown, still } from './steps.ts';
+import { en } from '../src/core/strings/en.ts';
+import { my } from '../src/core/strings/my.ts';
 
 const NARROW = { width: 360, height: 740 };
 
@@ -163,7 +165,7 @@ describe('a slow service', () => {
     proxy.setMode({ kind: 'slow', delayMs: 2500 });
     const { page, context } = await openApp(proxy.service);
     try {
-      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000001');
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000001');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
       await shown(page, 'SmsVerificationScreen.CodeInput.Cell.0').waitFor({ timeout: 10_000 });
       await spinning(page, 'the code is requested');
@@ -199,6 +201,15 @@ describe('a dead service', () => {
       const text = texts.find((t) => t.startsWith(prefix));
       assert.ok(text, `"${prefix}…" among ${texts.join(' | ')}`);
       assert.doesNotMatch(text, /undefined|\[object|^\s*$/);
+      // the connection's own failure never reaches the user raw, only in plain words
+      const reason = text.slice(prefix.length);
+      assert.doesNotMatch(reason, /Failed to fetch|Network request failed|Unexpected token|JSON/);
+      if (reason.trim() !== '') {
+        assert.ok(
+          [en.SERVICE_UNREACHABLE, my.SERVICE_UNREACHABLE].some((words) => reason.includes(words)),
+          reason,
+        );
+      }
     }
   }
 
@@ -263,9 +274,10 @@ describe('a dead service', () => {
     proxy.setMode({ kind: 'dead' });
     const { page, context } = await openApp(proxy.service);
     try {
-      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000002');
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000002');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
-      reported(await alerts(page, 1), ['Failed to send verification code: ']);
+      // a first start reads Burmese
+      reported(await alerts(page, 1), [my.SMS_SCREEN_ALERT_SEND_FAILED]);
     } finally {
       await context.close();
     }

@@ -15,7 +15,7 @@ import {
   type Service,
   type SignedUp,
 } from './harness.ts';
-import { recipeListSettled, recipePage } from './steps.ts';
+import { dayKey, recipeListSettled, recipePage } from './steps.ts';
 
 const LIST_PATH = '/api/recipes/recipes/app';
 const SEARCH_INPUT = 'RecipeSearchScreen.SearchInput';
@@ -117,9 +117,6 @@ async function setFilter(page: Page, values: Record<string, string>): Promise<vo
   }
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
 /** A signed-up user whose profile names the language (1 English, 2 Burmese, as the editor sends). */
 function user(language: 'my' | 'en'): Promise<SignedUp> {
   return signUpUser(service, { ...DEFAULT_PROFILE, languageId: language === 'en' ? 1 : 2 });
@@ -193,7 +190,7 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
 
     const today = new Date();
     await page.getByTestId('RecipeDetailsScreen.AddButton').click();
-    await page.getByTestId('RecipeDetailsScreen.Picker.Date').fill(dayText(today));
+    await page.getByTestId('RecipeDetailsScreen.Picker.Date').fill(dayKey(today));
     await page.getByTestId('RecipeDetailsScreen.Picker.Time').fill('07:45:30');
     await shoot(page, 'recipes-picker-en');
     const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/app/consumption');
@@ -201,7 +198,7 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
     const reply = await added;
     assert.equal(
       reply.request().postData(),
-      JSON.stringify({ consumedAt: `${dayText(today)} 07:45:30`, recipeId: Number(mohinga.id) }),
+      JSON.stringify({ consumedAt: `${dayKey(today)} 07:45:30`, recipeId: Number(mohinga.id) }),
     );
     const consumption = (await reply.json()) as { id: number };
     assert.equal((await readAlert(page)).title, 'Successfully added recipe to consumption');

@@ -18,6 +18,7 @@ import {
 } from './harness.ts';
 import type { Language } from './audit.ts';
 import {
+  catalogue,
   confirmEntryDeletion,
   dayKey,
   dayLabel,
@@ -29,8 +30,9 @@ import {
   signInWithCode,
   textOf,
   type RecipePage,
+  weightFieldText,
+  wheelEntry,
 } from './steps.ts';
-import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
 
@@ -59,9 +61,6 @@ export const ROADS: Road[] = [
     },
   },
 ];
-
-/** The catalogue of a language as the app shows it: Burmese falls back to English for what it lacks. */
-const catalogue = (language: Language): typeof en => (language === 'en' ? en : { ...en, ...my });
 
 /** The rows of the recipe list drawn at the moment: id, name and kcal. */
 async function recipeRows(page: Page): Promise<{ id: string; name: string; kcal: number }[]> {
@@ -104,13 +103,14 @@ async function cards(page: Page, count: number): Promise<string[]> {
 }
 
 /** Adds the recipe on the details screen as eaten at the given day and time, and goes back. */
-async function addAsEaten(page: Page, day: Date, time: string): Promise<void> {
+async function addAsEaten(page: Page, day: Date, time: string, language: Language): Promise<void> {
+  const T = catalogue(language);
   await shown(page, 'RecipeDetailsScreen.AddButton').click();
   await shown(page, 'RecipeDetailsScreen.Picker.Date').fill(dayKey(day));
   await shown(page, 'RecipeDetailsScreen.Picker.Time').fill(time);
   await shown(page, 'RecipeDetailsScreen.Picker.Confirm').click();
-  assert.equal((await readAlert(page)).title, 'Successfully added recipe to consumption');
-  await pressAlert(page, 'OK');
+  assert.equal((await readAlert(page)).title, T.RECIPE_DETAILS_SCREEN_ALERT_ADDED);
+  await pressAlert(page, T.BUTTON_LABEL_OK);
   await shown(page, 'RecipeSearchScreen.SearchInput').waitFor();
 }
 
@@ -155,24 +155,28 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   await shown(page, 'ProfileEditScreen.DatePicker.Field').fill('1992-04-12');
   await shown(page, 'ProfileEditScreen.DatePicker.Confirm').click();
   await shown(page, 'ProfileEditScreen.HeightField').click();
-  await shown(page, 'ProfileEditScreen.HeightPicker.Column.1').selectOption({ label: '4 inch' });
+  await shown(page, 'ProfileEditScreen.HeightPicker.Column.1').selectOption({
+    label: wheelEntry(4, 'UNIT_INCH', 'my'),
+  });
   await shown(page, 'ProfileEditScreen.HeightPicker.Confirm').click();
   await shown(page, 'ProfileEditScreen.WeightField').click();
-  await shown(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: '130 pounds' });
+  await shown(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({
+    label: wheelEntry(130, 'UNIT_POUNDS', 'my'),
+  });
   await shown(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
   await shown(page, 'ProfileEditScreen.GoalSelect').selectOption({ label: my.PROFILE_EDIT_SCREEN_GOAL_MAINTAIN });
   await shown(page, 'ProfileEditScreen.ActivitySelect').selectOption({
     label: my.PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT,
   });
   assert.equal(await textOf(page, 'ProfileEditScreen.HeightField.Text'), `5' 4"`);
-  assert.equal(await textOf(page, 'ProfileEditScreen.WeightField.Text'), '130 lb, 00 oz');
+  assert.equal(await textOf(page, 'ProfileEditScreen.WeightField.Text'), weightFieldText('130', '00', 'my'));
   await see('profile-new');
   await shown(page, 'ProfileEditScreen.SubmitButton').click();
   assert.deepEqual(await readAlert(page, 15_000), {
     title: T.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE,
     message: T.PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY,
   });
-  await pressAlert(page, 'OK');
+  await pressAlert(page, T.BUTTON_LABEL_OK);
   screenLanguage = language;
 
   // 3. today's allowance, nothing eaten yet
@@ -228,10 +232,10 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   await reads(page, 'RecipeDetailsScreen.Name', recipe.name);
   assert.equal(await textOf(page, 'RecipeDetailsScreen.Calories'), `${recipe.kcal} kcal`);
   await see('recipe-details');
-  await addAsEaten(page, today, '08:00:00');
+  await addAsEaten(page, today, '08:00:00', language);
   await shown(page, 'RecipeListItem.' + recipe.id).click();
   await reads(page, 'RecipeDetailsScreen.Name', recipe.name);
-  await addAsEaten(page, yesterday, '19:00:00');
+  await addAsEaten(page, yesterday, '19:00:00', language);
 
   // 6. home follows: the kcal left drop by the recipe's, on both days
   await shown(page, 'Tab.Home').click();
@@ -239,7 +243,7 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   await reads(page, 'DayNutritionTracker.Remaining', figureText(start.calories.allowed - recipe.kcal));
   await see('home-after-adding');
   await shown(page, 'ConsumptionScreen.PreviousDay').click();
-  await reads(page, 'ConsumptionScreen.DayLabel', dayLabel(yesterday));
+  await reads(page, 'ConsumptionScreen.DayLabel', dayLabel(yesterday, language));
   const yesterdayAllowed = (await figures(yesterday)).calories.allowed;
   await reads(page, 'DayNutritionTracker.Remaining', figureText(yesterdayAllowed - recipe.kcal));
   await cards(page, 1);
@@ -263,10 +267,10 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
 
   // 8. yesterday's entry deleted: its allowance is whole again
   await shown(page, 'Tab.Home').click();
-  await reads(page, 'ConsumptionScreen.DayLabel', dayLabel(yesterday));
+  await reads(page, 'ConsumptionScreen.DayLabel', dayLabel(yesterday, language));
   await cards(page, 1);
   await page.locator('[data-testid^="DayConsumptionList.Item."]:visible').click();
-  await confirmEntryDeletion(page);
+  await confirmEntryDeletion(page, language);
   await cards(page, 0);
   await reads(page, 'DayNutritionTracker.Remaining', figureText(yesterdayAllowed));
   await see('home-after-deleting');
@@ -301,7 +305,9 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
   await see('profile');
   await shown(page, 'BmiCard.EditButton').click();
   await shown(page, 'ProfileEditScreen.WeightField').click();
-  await shown(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: '180 pounds' });
+  await shown(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({
+    label: wheelEntry(180, 'UNIT_POUNDS', language),
+  });
   await shown(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
   await see('profile-edit');
   await shown(page, 'ProfileEditScreen.SubmitButton').click();
@@ -309,7 +315,7 @@ export async function walkRoad(page: Page, service: Service, road: Road, look: L
     title: T.PROFILE_EDIT_SCREEN_ALERT_UPDATE_TITLE,
     message: T.PROFILE_EDIT_SCREEN_ALERT_UPDATE_BODY,
   });
-  await pressAlert(page, 'OK');
+  await pressAlert(page, T.BUTTON_LABEL_OK);
   const heavierBmi = `${await bmi(180)} - ${T.BMI_LABEL_OBESE}`;
   await reads(page, 'BmiCard.Value', heavierBmi, 20_000);
   await see('profile-after-edit');

@@ -6,6 +6,41 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { api, lastCodeFor, pressAlert, readAlert, type Service } from './harness.ts';
 import { recipeSearchBody } from './recipe-search.ts';
+import type { Language } from './audit.ts';
+import { en } from '../src/core/strings/en.ts';
+import { my } from '../src/core/strings/my.ts';
+
+/** The catalogue of a language, as the app shows it. */
+export const catalogue = (language: Language): typeof en => (language === 'en' ? en : my);
+
+/** A wheel entry of the profile editor: a figure and its unit in the language ("130 pounds", "130 ပေါင်"). */
+export const wheelEntry = (
+  figure: number,
+  unit: 'UNIT_FEET' | 'UNIT_INCH' | 'UNIT_POUNDS' | 'UNIT_OUNCES',
+  language: Language,
+): string => `${figure} ${catalogue(language)[unit]}`;
+
+/** The weight field's text ("130 lb, 00 oz", "130 ပေါင်, 00 အောင်စ"). */
+export const weightFieldText = (pounds: string, ounces: string, language: Language): string =>
+  `${pounds} ${catalogue(language).UNIT_LB}, ${ounces} ${catalogue(language).UNIT_OZ}`;
+
+const MONTH_KEYS = [
+  'MONTH_JAN',
+  'MONTH_FEB',
+  'MONTH_MAR',
+  'MONTH_APR',
+  'MONTH_MAY',
+  'MONTH_JUN',
+  'MONTH_JUL',
+  'MONTH_AUG',
+  'MONTH_SEP',
+  'MONTH_OCT',
+  'MONTH_NOV',
+  'MONTH_DEC',
+] as const;
+
+/** The month names of a language, January first. */
+export const monthNames = (language: Language): string[] => MONTH_KEYS.map((key) => catalogue(language)[key]);
 
 /** The element with this test id on the screen on top (the stacks keep earlier screens, hidden). */
 export function shown(page: Page, testId: string): Locator {
@@ -64,15 +99,18 @@ export async function signInWithCode(page: Page, service: Service, phoneNumber: 
   await page.keyboard.type(code);
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A local day as the service's day key, `YYYY-MM-DD`. */
 export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+/** The home header's text for a day that is not today, e.g. "05 MAR 2026", "05 မတ် 2026". */
+export const dayLabel = (d: Date, language: Language = 'en'): string =>
+  `${pad2(d.getDate())} ${monthNames(language)[d.getMonth()]} ${d.getFullYear()}`;
 
-/** The home header's text for a day that is not today, e.g. "05 MAR 2026". */
-export const dayLabel = (d: Date): string => `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+/** A local day and time of day as the service takes it, `YYYY-MM-DD hh:mm:00`. */
+export const dayTime = (d: Date, hours: number, minutes: number): string =>
+  `${dayKey(d)} ${pad2(hours)}:${pad2(minutes)}:00`;
 
 export function daysFrom(day: Date, offset: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
@@ -84,14 +122,15 @@ export interface RecipePage {
 }
 
 /** Goes through the two alerts of deleting a day's entry: the question, then the confirmation. */
-export async function confirmEntryDeletion(page: Page): Promise<void> {
+export async function confirmEntryDeletion(page: Page, language: Language = 'en'): Promise<void> {
+  const T = catalogue(language);
   assert.deepEqual(await readAlert(page), {
-    title: 'Confirm Delete!',
-    message: 'Are you sure you want to delete this consumption item from this day',
+    title: T.CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_TITLE,
+    message: T.CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_BODY,
   });
-  await pressAlert(page, 'Delete');
-  assert.equal((await readAlert(page)).title, 'Consumption deleted successfully');
-  await pressAlert(page, 'OK');
+  await pressAlert(page, T.BUTTON_LABEL_DELETE);
+  assert.equal((await readAlert(page)).title, T.CONSUMPTION_SCREEN_ALERT_SUCCESS_DELETE);
+  await pressAlert(page, T.BUTTON_LABEL_OK);
 }
 
 /** Waits until the recipe list has settled: no spinner of a page on its way. */

@@ -15,7 +15,7 @@ import {
   type SignedUp,
 } from './harness.ts';
 import { figureText } from '../src/screens/tracking/figures.ts';
-import { confirmEntryDeletion, recipePage } from './steps.ts';
+import { catalogue, confirmEntryDeletion, dayKey, dayLabel, dayTime, recipePage } from './steps.ts';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';
@@ -36,11 +36,7 @@ let service: Service;
 
 serviceForFile((s) => (service = s));
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-const at = (d: Date, hours: number, minutes: number): string => `${dayText(d)} ${pad2(hours)}:${pad2(minutes)}:00`;
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-const headerText = (d: Date): string => `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const at = dayTime;
 
 /** A user with two recipes recorded today and one yesterday, through the service. */
 async function userWithMeals(today: Date): Promise<SignedUp> {
@@ -63,7 +59,7 @@ async function userWithMeals(today: Date): Promise<SignedUp> {
 }
 
 function figuresOf(user: SignedUp, day: Date): Promise<DayFigures> {
-  return api(service, user.token, 'POST', NUTRITION, { date: dayText(day) }) as Promise<DayFigures>;
+  return api(service, user.token, 'POST', NUTRITION, { date: dayKey(day) }) as Promise<DayFigures>;
 }
 
 /** Request bodies the page sends to a path, in order. */
@@ -139,7 +135,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       await cardCount(page, language === 'my' ? 2 : 1);
       assert.equal(
         await page.getByTestId('DayNutritionTracker.Allowed').textContent(),
-        (language === 'my' ? 'of' : 'of') + ' ' + figureText(current.calories.allowed),
+        catalogue(language).DAY_NUTRITION_LABEL_OF + ' ' + figureText(current.calories.allowed),
       );
       assert.equal(
         await page.getByTestId('DayNutritionTracker.ProteinRemaining').textContent(),
@@ -151,21 +147,21 @@ test('home and calendar: service figures, a day step each way, a deletion, today
 
       // a step back to yesterday and forward again: each day asked for once
       await page.getByTestId('ConsumptionScreen.PreviousDay').click();
-      assert.equal(await page.getByTestId('ConsumptionScreen.DayLabel').textContent(), headerText(yesterday));
+      assert.equal(await page.getByTestId('ConsumptionScreen.DayLabel').textContent(), dayLabel(yesterday, language));
       await shownRemaining(page, figureText((await figuresOf(user, yesterday)).calories.remaining));
       await cardCount(page, 1);
       await page.getByTestId('ConsumptionScreen.NextDay').click();
       await shownRemaining(page, figureText(current.calories.remaining));
-      assert.deepEqual(nutritionDays, [dayText(today), dayText(yesterday)]);
+      assert.deepEqual(nutritionDays, [dayKey(today), dayKey(yesterday)]);
       assert.deepEqual(
         listDays.map((d) => d.slice(0, 10)),
-        [dayText(today), dayText(yesterday)],
+        [dayKey(today), dayKey(yesterday)],
       );
 
       if (language === 'my') {
-        // delete one of today's two entries; the alerts read in English under Burmese too
+        // delete one of today's two entries; the alerts read in Burmese
         await page.locator('[data-testid^="DayConsumptionList.Item."]').first().click();
-        await confirmEntryDeletion(page);
+        await confirmEntryDeletion(page, 'my');
         await cardCount(page, 1);
         const after = await figuresOf(user, today);
         assert.ok(after.calories.remaining > before.calories.remaining, 'the deletion gave calories back');
@@ -186,7 +182,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
         'GET',
         `${MONTH}?month=${today.getMonth() + 1}&year=${today.getFullYear()}`,
       )) as { date: string; consumed: number; allowed: number }[];
-      const record = month.find((d) => d.date === dayText(today));
+      const record = month.find((d) => d.date === dayKey(today));
       assert.ok(record && record.consumed > 0, 'the service counts what was eaten today');
       const onTarget = Math.abs(record.consumed - record.allowed) < record.allowed * 0.05;
       const expected = onTarget
@@ -197,10 +193,10 @@ test('home and calendar: service figures, a day step each way, a deletion, today
           const el = document.querySelector(`[data-testid="CalendarList.DayCell.${day}"]`);
           return !!el && getComputedStyle(el).backgroundColor === background;
         },
-        [dayText(today), expected.background] as const,
+        [dayKey(today), expected.background] as const,
         { timeout: 15_000 },
       );
-      const look = await cellLook(page, dayText(today));
+      const look = await cellLook(page, dayKey(today));
       if (onTarget) assert.match(look.border, /^rgb\(18, 173, 78\)/);
       assert.ok(monthAsks.includes(`${today.getMonth() + 1}/${today.getFullYear()}`), 'the current month asked for');
       await screenshot(page, `tracking-calendar-${language}`);
@@ -222,7 +218,7 @@ test('home and calendar: service figures, a day step each way, a deletion, today
       assert.equal(new Set(monthAsks).size, monthAsks.length, 'each month asked for once: ' + monthAsks.join(' '));
 
       // a pressed day shows its tracker in the overlay
-      await page.getByTestId('CalendarList.Day.' + dayText(today)).click();
+      await page.getByTestId('CalendarList.Day.' + dayKey(today)).click();
       await page.getByTestId('CalendarScreen.DayOverlay').waitFor({ timeout: 15_000 });
       await shownRemaining(page, figureText((await figuresOf(user, today)).calories.remaining));
       await settledAnimations(page);

@@ -15,14 +15,16 @@ function run(command, args, cwd) {
 }
 
 export function ensureDependencies() {
-  if (!existsSync(join(REPO, 'node_modules', 'expo', 'package.json'))) {
+  // the contract's link is checked too: an install from before the contract lacks it
+  const installed = (dir, pkg) => existsSync(join(dir, 'node_modules', ...pkg.split('/'), 'package.json'));
+  if (!installed(REPO, 'expo') || !installed(REPO, '@plenzo/contract')) {
     console.log("Installing the app's dependencies…");
     run('npm', ['ci', '--no-audit', '--no-fund'], REPO);
   }
   const server = join(REPO, 'server');
   if (
     existsSync(join(server, 'package.json')) &&
-    !existsSync(join(server, 'node_modules', 'fastify', 'package.json'))
+    (!installed(server, 'fastify') || !installed(server, '@plenzo/contract'))
   ) {
     console.log("Installing the service's dependencies…");
     run('npm', ['ci', '--no-audit', '--no-fund'], server);

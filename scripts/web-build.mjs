@@ -1,9 +1,12 @@
-// Builds the web export into dist/ (or the directory given as the first argument), offline.
+// Builds the web export into dist/ (or the directory given as the first argument), offline,
+// then readies it for delivery (scripts/web-deliver.mjs), which must stay the last step.
 import { spawnSync } from 'node:child_process';
+import { deliver } from './web-deliver.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
 const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+deliver(outDir);

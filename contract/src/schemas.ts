@@ -376,3 +376,26 @@ export const confirmCodeBody = z.object({
   code: z.string().regex(/^\d{6}$/, 'the code is six digits'),
 });
 export const confirmCodeReply = z.object({ proof: z.string(), expiresInSeconds: z.number() });
+
+// ---- the user's own data and sessions ----
+
+export const logoutAllReply = z.object({ status: z.number(), message: z.string(), revoked: z.number() });
+export const deleteAccountReply = z.object({ status: z.number(), message: z.string() });
+export const exportedMeal = z.object({
+  id: z.number(),
+  recipeId: z.number(),
+  recipeName: z.string(),
+  consumedAt: z.string(),
+  calories: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+});
+/** One document of everything kept about the user. */
+export const exportReply = z.object({
+  status: z.number(),
+  exportedAt: z.string(),
+  user: userRecord,
+  meals: z.array(exportedMeal),
+  weights: z.array(weightEntry),
+});

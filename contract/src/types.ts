@@ -42,3 +42,7 @@ export type ConfirmCodeReply = z.infer<typeof s.confirmCodeReply>;
 export type RegistrationBody = z.input<typeof s.registrationBody>;
 export type ProfileBody = z.input<typeof s.profileBody>;
 export type RecipeSearchBody = z.input<typeof s.searchRecipesBody>;
+export type LogoutAllReply = z.infer<typeof s.logoutAllReply>;
+export type DeleteAccountReply = z.infer<typeof s.deleteAccountReply>;
+export type ExportReply = z.infer<typeof s.exportReply>;
+export type ExportedMealRecord = z.infer<typeof s.exportedMeal>;

@@ -1,6 +1,6 @@
 // The service as a Fastify app: storage ready, every route registered. It never listens;
 // server.ts does, and tests call it through inject.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config';
 import { migrate } from './db/migrations';
@@ -8,18 +8,23 @@ import { openDatabase } from './db/open';
 import type { Deps } from './deps';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { langOfRequest, textIn } from './http/messages';
+import { installRequestDeadline } from './http/requestDeadline';
 import { installReplyHook } from './http/requestLog';
-import { phoneRoutes } from './phone/routes';
+import { installSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, registrationRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { eatenRoutes } from './routes/eaten';
 import { imageRoutes } from './routes/images';
+import { phoneRoutes } from './routes/phone';
+import { registerRoutes } from './routes/plugin';
 import { trackingRoutes } from './routes/tracking';
 import { progressRoutes } from './routes/progress';
 import { webRoutes } from './routes/web';
 import { loadSeedContent, seed, type SeedContent } from './seed/seed';
+import { canonicalPhones } from './store/users';
 
 export interface BuildOptions {
   /** Content to seed instead of the shipped seed content. */
@@ -30,26 +35,61 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const db = openDatabase(config.database);
   try {
     await migrate(db);
+    const phones = await canonicalPhones(db);
+    if (phones.rewritten > 0 || phones.leftAlone.length > 0) {
+      config.log(
+        JSON.stringify({
+          at: new Date(config.clock.now()).toISOString(),
+          level: 'warn',
+          message: 'account numbers brought into canonical form',
+          rewritten: phones.rewritten,
+          duplicateOrInvalidUserIds: phones.leftAlone,
+        }),
+      );
+    }
     await seed(db, options.content ?? (await loadSeedContent()));
   } catch (err) {
     await db.close();
     throw err;
   }
 
+  const headers = securityHeaders({ webDir: config.webDir, tls: Boolean(config.tls) });
+  const trust = config.trustProxy;
+  const timeouts = {
+    headersTimeout: config.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs / 2),
+  };
   const common = {
     logger: false,
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    // A hop count: the client is the address that many hops before the socket's.
+    trustProxy: typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust,
     return503OnClosing: true,
     forceCloseConnections: 'idle' as const,
+    // A slow client holds a connection for the request timeout at most: headers and body
+    // together, and as long again while idle between requests.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: Math.min(5000, config.requestTimeoutMs),
+    // An address that cannot be decoded gets the same JSON error and headers as any other
+    // (this reply passes no hooks).
+    frameworkErrors: (_err: Error, req: FastifyRequest, reply: FastifyReply) => {
+      headers(req.raw.url ?? '/', reply);
+      void reply.code(400).send({ status: 400, error: textIn('badAddress', langOfRequest(req)) });
+    },
   };
   // The https form of the instance has the same surface for everything registered below.
-  const app = (config.tls ? Fastify({ ...common, https: config.tls }) : Fastify(common)) as unknown as FastifyInstance;
+  const app = (config.tls
+    ? Fastify({ ...common, https: { ...config.tls, ...timeouts } })
+    : Fastify({ ...common, http: timeouts })) as unknown as FastifyInstance;
+  app.server.maxConnections = config.maxConnections;
+  installRequestDeadline(app, config.requestTimeoutMs);
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('caller', null);
   installJsonParser(app);
   installErrorHandler(app, config.log);
+  installSecurityHeaders(app, headers);
   installReplyHook(app, config.log, config.clock.now);
 
   const deps: Deps = {
@@ -59,13 +99,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     sms: smsTransport(config.sms),
     now: config.clock.now,
   };
-  phoneRoutes(app, deps);
-  accountRoutes(app, deps);
-  contentRoutes(app, deps);
-  trackingRoutes(app, deps);
-  eatenRoutes(app, deps);
-  progressRoutes(app, deps);
-  imageRoutes(app, deps);
+  await registerRoutes(app, deps, phoneRoutes, 'public');
+  await registerRoutes(app, deps, registrationRoutes, 'public');
+  await registerRoutes(app, deps, accountRoutes, 'signed-in');
+  await registerRoutes(app, deps, contentRoutes, 'signed-in');
+  await registerRoutes(app, deps, trackingRoutes, 'signed-in');
+  await registerRoutes(app, deps, eatenRoutes, 'signed-in');
+  await registerRoutes(app, deps, progressRoutes, 'signed-in');
+  await registerRoutes(app, deps, imageRoutes, 'signed-in');
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());
   return app;

@@ -1,6 +1,7 @@
 // Settings from the environment, checked once at start with a clear message per bad value.
 import { randomBytes } from 'node:crypto';
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CLIENT_KEY } from '@plenzo/contract/constants';
@@ -23,9 +24,24 @@ export interface SendLimits {
   resendSeconds: number;
   /** Codes one client address may ask for per hour. */
   perAddressPerHour: number;
-  /** Codes the whole service sends per hour. */
+  /** Codes the clients of one address group (IPv4 /24, IPv6 /64) may ask for per hour. */
+  perGroupPerHour: number;
+  /** Codes sent per day to one block of numbers (all digits but the last four). */
+  perBlockPerDay: number;
+  /** Codes the whole service sends per hour to numbers without an account. */
   totalPerHour: number;
+  /** Wrong codes one number may be tried with per day, over all its codes. */
+  failedTriesPerNumberPerDay: number;
 }
+
+/** What one signed-in user may write. */
+export interface WriteLimits {
+  perMinute: number;
+  mealsPerDay: number;
+}
+
+/** Fastify's trustProxy: no proxy, a number of proxy hops, or the proxies' addresses. */
+export type TrustProxy = false | number | string[];
 
 export type DatabaseSettings =
   { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; schema?: string; poolSize: number };
@@ -39,11 +55,20 @@ export interface Config {
   imagesDir: string;
   clientKey: string;
   tokenTtlDays: number;
+  /** Days after sign-in when a token ends however much it is used. */
+  sessionMaxDays: number;
+  /** Live tokens one user may hold; a new sign-in revokes the oldest beyond them. */
+  sessionsPerUser: number;
   sms: SmsSettings;
   proofSecret: string;
   tls?: { cert: Buffer; key: Buffer };
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   limits: SendLimits;
+  writes: WriteLimits;
+  /** Longest time a request may take to arrive, headers and body; also the idle time of a connection. */
+  requestTimeoutMs: number;
+  /** Open connections at most; more are closed at once. */
+  maxConnections: number;
   /** Time zone whose calendar day a profile change takes effect on. */
   timeZone: string;
   bodyLimitBytes: number;
@@ -85,6 +110,8 @@ const envSchema = z
       .regex(/^[0-9a-fA-F-]{36}$/, 'CLIENT_KEY must be a UUID text of 36 characters')
       .default(DEFAULT_CLIENT_KEY),
     TOKEN_TTL_DAYS: intSetting('TOKEN_TTL_DAYS', 1, 3650).default(90),
+    SESSION_MAX_DAYS: intSetting('SESSION_MAX_DAYS', 1, 3650).default(180),
+    SESSIONS_PER_USER: intSetting('SESSIONS_PER_USER', 1, 1000).default(10),
     SMS_TRANSPORT: z.enum(['outbox', 'http'], 'SMS_TRANSPORT must be outbox or http').default('outbox'),
     SMS_WEBHOOK_URL: z.url({ protocol: /^https?$/, error: 'SMS_WEBHOOK_URL must be an http(s) address' }).optional(),
     SMS_WEBHOOK_TOKEN: z.string().min(1).optional(),
@@ -92,11 +119,24 @@ const envSchema = z
     PROOF_SECRET: z.string().min(32, 'PROOF_SECRET must be at least 32 characters').optional(),
     TLS_CERT_FILE: z.string().min(1).optional(),
     TLS_KEY_FILE: z.string().min(1).optional(),
-    TRUST_PROXY: z.enum(['0', '1', 'true', 'false'], 'TRUST_PROXY must be true or false').default('false'),
+    TRUST_PROXY: z
+      .string()
+      .refine(
+        (v) => trustProxyFrom(v) !== undefined,
+        'TRUST_PROXY must be false, the number of proxies in front (1 for one), or their addresses separated by commas (10.0.0.1,10.0.0.0/8)',
+      )
+      .default('false'),
     SMS_LIMIT_PER_NUMBER_PER_HOUR: intSetting('SMS_LIMIT_PER_NUMBER_PER_HOUR', 1, 1000).default(5),
     SMS_RESEND_SECONDS: intSetting('SMS_RESEND_SECONDS', 0, 3600).default(30),
     SMS_LIMIT_PER_ADDRESS_PER_HOUR: intSetting('SMS_LIMIT_PER_ADDRESS_PER_HOUR', 1, 100000).default(20),
+    SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR: intSetting('SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR', 1, 1000000).default(60),
+    SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY: intSetting('SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY', 1, 1000000).default(50),
     SMS_LIMIT_TOTAL_PER_HOUR: intSetting('SMS_LIMIT_TOTAL_PER_HOUR', 1, 10000000).default(1000),
+    CODE_TRIES_PER_NUMBER_PER_DAY: intSetting('CODE_TRIES_PER_NUMBER_PER_DAY', 1, 1000).default(20),
+    WRITE_LIMIT_PER_MINUTE: intSetting('WRITE_LIMIT_PER_MINUTE', 1, 100000).default(60),
+    MEALS_PER_DAY: intSetting('MEALS_PER_DAY', 1, 1000000).default(100),
+    REQUEST_TIMEOUT_MS: intSetting('REQUEST_TIMEOUT_MS', 1000, 600000).default(30000),
+    MAX_CONNECTIONS: intSetting('MAX_CONNECTIONS', 1, 1000000).default(2000),
     TIME_ZONE: z
       .string()
       .refine(isTimeZone, 'TIME_ZONE must be an IANA time zone such as Asia/Yangon')
@@ -115,6 +155,24 @@ const envSchema = z
       ctx.addIssue({ code: 'custom', path: ['TLS_CERT_FILE'], message: 'TLS_CERT_FILE and TLS_KEY_FILE go together' });
     }
   });
+
+/**
+ * TRUST_PROXY as Fastify takes it. "true" (trust every hop) is refused: the leftmost
+ * X-Forwarded-For address is whatever the client wrote. With a hop count or the proxies'
+ * addresses the client is the rightmost address that is not a trusted proxy.
+ */
+export function trustProxyFrom(value: string): TrustProxy | undefined {
+  if (value === 'false' || value === '0') return false;
+  if (/^\d{1,2}$/.test(value)) return Number(value);
+  const parts = value.split(',').map((p) => p.trim());
+  const valid = parts.every((p) => {
+    const [address = '', bits, ...rest] = p.split('/');
+    const kind = isIP(address);
+    if (kind === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (kind === 4 ? 32 : 128));
+  });
+  return valid ? parts : undefined;
+}
 
 function isTimeZone(zone: string): boolean {
   try {
@@ -152,7 +210,7 @@ export function loadConfig(
     if (cert && key) tls = { cert, key };
   }
   if (problems.length) throw new ConfigError(problems);
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateDir(dataDir);
   return {
     host: e.HOST,
     port: e.PORT,
@@ -164,6 +222,8 @@ export function loadConfig(
     imagesDir: DEFAULT_IMAGES_DIR,
     clientKey: e.CLIENT_KEY,
     tokenTtlDays: e.TOKEN_TTL_DAYS,
+    sessionMaxDays: e.SESSION_MAX_DAYS,
+    sessionsPerUser: e.SESSIONS_PER_USER,
     sms:
       e.SMS_TRANSPORT === 'http' && e.SMS_WEBHOOK_URL
         ? {
@@ -175,18 +235,32 @@ export function loadConfig(
         : { transport: 'outbox', outboxFile: join(dataDir, 'sms-outbox.jsonl') },
     proofSecret: e.PROOF_SECRET ?? storedProofSecret(dataDir),
     tls,
-    trustProxy: e.TRUST_PROXY === 'true' || e.TRUST_PROXY === '1',
+    trustProxy: trustProxyFrom(e.TRUST_PROXY) ?? false,
     limits: {
       perNumberPerHour: e.SMS_LIMIT_PER_NUMBER_PER_HOUR,
       resendSeconds: e.SMS_RESEND_SECONDS,
       perAddressPerHour: e.SMS_LIMIT_PER_ADDRESS_PER_HOUR,
+      perGroupPerHour: e.SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR,
+      perBlockPerDay: e.SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY,
       totalPerHour: e.SMS_LIMIT_TOTAL_PER_HOUR,
+      failedTriesPerNumberPerDay: e.CODE_TRIES_PER_NUMBER_PER_DAY,
     },
+    writes: { perMinute: e.WRITE_LIMIT_PER_MINUTE, mealsPerDay: e.MEALS_PER_DAY },
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
+    maxConnections: e.MAX_CONNECTIONS,
     timeZone: e.TIME_ZONE,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
     clock: systemClock,
     log,
   };
+}
+
+/**
+ * The data directory holds phone numbers, birth days and weights: a new one is readable by
+ * its owner only (an existing one keeps the modes its owner gave it).
+ */
+export function makePrivateDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
 }
 
 /** Empty variables count as unset, so `FOO= npm run server` takes the default. */
@@ -206,7 +280,7 @@ function fromRepo(path: string): string {
  */
 export function storedProofSecret(dataDir: string): string {
   const file = join(dataDir, 'proof-secret');
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateDir(dataDir);
   const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
   writeFileSync(draft, randomBytes(32).toString('base64url'), { mode: 0o600 });
   try {

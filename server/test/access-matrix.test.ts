@@ -73,7 +73,15 @@ const SIGNED_IN: { label: string; request: (w: World) => Raw }[] = [
   },
   { label: 'picture', request: () => ({ method: 'GET', url: '/api/images/recipes/chicken-curry.png' }) },
   { label: 'sign-out', request: () => ({ method: 'POST', url: '/api/user/app/logout', payload: '{}' }) },
+  { label: 'data export', request: () => ({ method: 'GET', url: '/api/user/app/export' }) },
+  {
+    label: 'sign-out everywhere',
+    request: () => ({ method: 'POST', url: '/api/user/app/logout-all', payload: '{}' }),
+  },
+  { label: 'account deletion', request: () => ({ method: 'DELETE', url: '/api/user/app/account' }) },
 ];
+/** Routes after which the caller's token no longer works. */
+const ENDS_SESSION = ['sign-out', 'sign-out everywhere', 'account deletion'];
 
 async function world(t: Parameters<typeof build>[0], config: Parameters<typeof build>[1] = {}) {
   const s = watchSecrets(t, await build(t, { images: { 'recipes/chicken-curry.png': PNG }, ...config }));
@@ -98,7 +106,7 @@ describe("another user's token", () => {
     // A third user with no records shows what "nothing" looks like on each route.
     const stranger = await register(s);
     const victimBefore = rowsOf(await rows.all(), w.victim.user.id);
-    for (const route of SIGNED_IN.filter((r) => r.label !== 'sign-out' && r.label !== 'add consumption')) {
+    for (const route of SIGNED_IN.filter((r) => !ENDS_SESSION.includes(r.label) && r.label !== 'add consumption')) {
       const raw = route.request(w);
       const asAttacker = await send(s, { ...raw, token: w.attacker.token });
       assert.ok(asAttacker.status < 500, route.label);
@@ -118,8 +126,21 @@ describe("another user's token", () => {
           );
       } else if (route.label === 'profile update') {
         assert.equal(asAttacker.json.appUser.id, w.attacker.user.id);
+      } else if (route.label === 'data export') {
+        assert.equal(asAttacker.json.user.id, w.attacker.user.id);
+        assert.deepEqual(asAttacker.json.meals, [], "the victim's meal was exported");
       }
       assert.deepEqual(rowsOf(await rows.all(), w.victim.user.id), victimBefore, `${route.label} touched the victim`);
+    }
+    // Last, the routes that end the attacker's own session, or account.
+    for (const route of SIGNED_IN.filter((r) => ENDS_SESSION.includes(r.label))) {
+      s.clock.advance(31_000);
+      const again = await register(s, w.attacker.user.phoneNumber);
+      const res = await send(s, { ...route.request(w), token: again.token });
+      assert.equal(res.status, 200, route.label);
+      assert.deepEqual(rowsOf(await rows.all(), w.victim.user.id), victimBefore, `${route.label} touched the victim`);
+      const victimsOwn = await send(s, { method: 'GET', url: '/api/user/app/export', token: w.victim.token });
+      assert.equal(victimsOwn.status, 200, `${route.label} ended the victim's session`);
     }
   });
 

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
+import { buildApp } from '../src/app';
+import { hashToken } from '../src/auth/tokens';
+import { openDatabase } from '../src/db/open';
+import type { Db } from '../src/db/types';
+import { fixture } from './fixture';
 import {
   build,
   CLIENT_KEY,
@@ -15,6 +21,14 @@ import {
   type Service,
 } from './helpers';
 
+async function userIdOf(db: Db, token: string): Promise<number> {
+  const row = await db.get<{ user_id: number }>('SELECT user_id FROM auth_tokens WHERE token_hash = ?', [
+    hashToken(token),
+  ]);
+  if (!row) throw new Error('no such token');
+  return row.user_id;
+}
+
 const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KEY) =>
   s.call({
     method: 'POST',
@@ -24,10 +38,10 @@ const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KE
 
 describe('registration', () => {
   for (const [label, countryCode, typed, international] of [
-    ['+95 with a leading zero', '+95', '09412345678', '+959412345678'],
-    ['+95 without it', '+95', '9412345678', '+959412345678'],
-    ['+95 with blanks between groups', '+95', '09 412 345 678', '+959412345678'],
-    ['another country keeps its zero', '+1', '0412345678', '+10412345678'],
+    ['+95 with a leading zero', '+95', '09791234678', '+959791234678'],
+    ['+95 without it', '+95', '9791234678', '+959791234678'],
+    ['+95 with blanks between groups', '+95', '09 791 234 678', '+959791234678'],
+    ['another country, its trunk zero dropped', '+44', '07911 123456', '+447911123456'],
   ] as const) {
     it(`joins the number by the app's rule: ${label}`, async (t) => {
       const s = await build(t);
@@ -59,11 +73,11 @@ describe('registration', () => {
 
   it('answers 401 without a proof, with a forged or expired one, for another number, and for a used one', async (t) => {
     const s = await build(t);
-    const number = { phoneCountryCode: '+95', phoneNumber: '09412345678' };
-    const proof = await verifiedProof(s, '+959412345678');
+    const number = { phoneCountryCode: '+95', phoneNumber: '09791234678' };
+    const proof = await verifiedProof(s, '+959791234678');
     const forged = await new SignJWT({})
       .setProtectedHeader({ alg: 'HS256' })
-      .setSubject('+959412345678')
+      .setSubject('+959791234678')
       .setIssuer('plenzo-phone-sign-in')
       .setAudience('plenzo-registration')
       .setJti('x')
@@ -73,7 +87,7 @@ describe('registration', () => {
       ['no proof', number],
       ['a forged proof', { ...number, phoneVerification: forged }],
       ['garbage', { ...number, phoneVerification: 'not.a.token' }],
-      ['another number', { phoneCountryCode: '+95', phoneNumber: '09412345679', phoneVerification: proof }],
+      ['another number', { phoneCountryCode: '+95', phoneNumber: '09791234679', phoneVerification: proof }],
     ];
     for (const [label, body] of cases) {
       const res = await registration(s, body);
@@ -83,10 +97,10 @@ describe('registration', () => {
     }
     assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 200);
     assert.equal((await registration(s, { ...number, phoneVerification: proof })).status, 401, 'a proof is good once');
-    const late = await verifiedProof(s, '+959412345670');
+    const late = await verifiedProof(s, '+959791234670');
     s.clock.advance(10 * 60 * 1000 + 1000);
     assert.equal(
-      (await registration(s, { phoneCountryCode: '+95', phoneNumber: '09412345670', phoneVerification: late })).status,
+      (await registration(s, { phoneCountryCode: '+95', phoneNumber: '09791234670', phoneVerification: late })).status,
       401,
       'expired',
     );
@@ -102,9 +116,9 @@ describe('registration', () => {
   });
 
   for (const [label, body] of [
-    ['a country code without plus', { phoneCountryCode: '95', phoneNumber: '09412345678' }],
+    ['a country code without plus', { phoneCountryCode: '95', phoneNumber: '09791234678' }],
     ['no number', { phoneCountryCode: '+95' }],
-    ['an unknown language', { phoneCountryCode: '+95', phoneNumber: '09412345678', languageId: 'fr' }],
+    ['an unknown language', { phoneCountryCode: '+95', phoneNumber: '09791234678', languageId: 'fr' }],
   ] as const) {
     it(`answers 400 for ${label}`, async (t) => {
       const s = await build(t);
@@ -238,9 +252,9 @@ describe('profile update', () => {
 describe('tokens', () => {
   it('sign-out revokes the token and only that one', async (t) => {
     const s = await build(t);
-    const first = await register(s, '09412345678');
+    const first = await register(s, '09791234678');
     s.clock.advance(30_000);
-    const second = await register(s, '09412345678');
+    const second = await register(s, '09791234678');
     const out = await s.call({ method: 'POST', url: '/api/user/app/logout', token: first.token });
     assert.equal(out.status, 200);
     const bmi = {
@@ -263,6 +277,30 @@ describe('tokens', () => {
       assert.equal((await use(active.token)).status, 200);
     }
     assert.equal((await use(idle.token)).status, 401);
+  });
+
+  it('stops working on every service process within 2 s of its revocation by another', async (t) => {
+    const s = await build(t);
+    // A second process on the same database, which learns nothing of the revocation.
+    const other = await buildApp(s.config, { content: fixture });
+    t.after(() => other.close());
+    const db = openDatabase(s.config.database);
+    t.after(() => db.close());
+    const { token } = await register(s);
+    const use = async (app: FastifyInstance) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/articles/app',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          payload: '{"page":1}',
+        })
+      ).statusCode;
+    assert.equal(await use(other), 200);
+    await db.run('DELETE FROM auth_tokens WHERE user_id = ?', [await userIdOf(db, token)]);
+    await new Promise((done) => setTimeout(done, 2000));
+    assert.equal(await use(other), 401);
+    assert.equal(await use(s.app), 401);
   });
 
   for (const [label, header] of [

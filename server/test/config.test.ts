@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 import { ConfigError, loadConfig, REPO_DIR } from '../src/config';
-import { DATABASE } from './helpers';
+import { startService } from '../../scripts/service.cjs';
+import { CLIENT_KEY, DATABASE } from './helpers';
 
 function tempDir(t: TestContext): string {
   const dir = mkdtempSync(join(tmpdir(), 'plenzo-config-'));
@@ -21,7 +22,7 @@ describe('settings', () => {
     const c = loadConfig({ DATA_DIR: dir }, () => undefined);
     assert.deepEqual(
       [c.host, c.port, c.clientKey, c.tokenTtlDays, c.sms.transport],
-      ['127.0.0.1', 8080, '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43', 90, 'outbox'],
+      ['127.0.0.1', 8080, CLIENT_KEY, 90, 'outbox'],
     );
     assert.deepEqual(c.database, { kind: 'sqlite', file: join(dir, 'plenzo.sqlite') });
     assert.equal(c.webDir, join(REPO_DIR, 'dist'));
@@ -90,32 +91,13 @@ interface Started {
 
 /** Starts server.ts on the run's database and waits for its one line. */
 async function startServer(t: TestContext, settings: NodeJS.ProcessEnv): Promise<Started> {
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: tempDir(t), PORT: '0', HOST: '127.0.0.1', ...settings };
+  const env: NodeJS.ProcessEnv = { DATA_DIR: tempDir(t), ...settings };
   if (DATABASE === 'postgres') env.DATABASE_SCHEMA = `t_${randomBytes(6).toString('hex')}`;
-  else delete env.DATABASE_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_DIR, 'server', 'src', 'server.ts')], {
-    cwd: join(REPO_DIR, 'server'),
-    env,
-  });
-  t.after(() => child.kill('SIGKILL'));
-  let out = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /^Plenzo is running at (https?:\/\/127\.0\.0\.1:\d+\/)\n/.exec(out);
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`exited with ${code} before it was ready`)));
-  });
-  return {
-    url,
-    stdout: () => out,
-    stop: () => {
-      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      return exited;
-    },
-  };
+  else env.DATABASE_URL = undefined;
+  const service = await startService({ env });
+  t.after(() => service.kill9());
+  assert.match(service.stdout(), /^Plenzo is running at https?:\/\/127\.0\.0\.1:\d+\/\n/, 'its first line');
+  return { url: service.url, stdout: service.stdout, stop: service.stop };
 }
 
 describe('the service process', () => {

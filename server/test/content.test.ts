@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { build, profiledUser, register, searchBody, type SearchFilters as Filters, type Service } from './helpers';
+import { searchForm } from '../src/domain/burmese';
+import { openDatabase } from '../src/db/open';
+import { searchRecipes, type RecipeQuery } from '../src/store/recipes';
 import { recipe, recipes as fixtureRecipes, soups } from './fixture';
 
 async function search(s: Service, token: string, f: Filters) {
@@ -213,6 +216,68 @@ describe('recipe search order', () => {
       assert.deepEqual(res.json.meta, { current_page: pageNo, total_pages: Math.ceil(count / 10), total_count: count });
     });
   }
+});
+
+describe('recipe search plans', () => {
+  // Enough recipes for several pages, with names that sort apart from their insertion order.
+  const many = Array.from({ length: 37 }, (_, i) => {
+    const base = fixtureRecipes[i % fixtureRecipes.length];
+    return {
+      ...base,
+      slug: `${base.slug}-${i}`,
+      nameEn: `${['Zaw', 'Aung', 'Mya'][i % 3]} ${base.nameEn} ${i}`,
+      nameMy: `${base.nameMy} ${i}`,
+      calories: 100 + ((i * 37) % 400),
+    };
+  });
+
+  it('page through the same recipes with exact counts, whether kept in order or walked by name', async (t) => {
+    const s = await build(t, { content: { recipes: many, articles: [] } });
+    const db = openDatabase(s.config.database);
+    t.after(() => db.close());
+    const query = (keywords: string[], lang: 'en' | 'my', page: number, range: [number, number]): RecipeQuery => ({
+      lang,
+      keywords: keywords.map(searchForm),
+      fromCalories: range[0],
+      toCalories: range[1],
+      fromMinutes: 0,
+      toMinutes: null,
+      page,
+      pageSize: 10,
+    });
+    for (const [keywords, range, expected] of [
+      [[], [0, 2000], 37],
+      [['chicken'], [0, 2000], many.filter((r) => r.tags.includes('chicken')).length],
+      [
+        ['ကြက်'],
+        [200, 400],
+        many.filter((r) => /ကြက်/.test(r.nameMy + r.tags.join()) && r.calories >= 200 && r.calories <= 400).length,
+      ],
+      [['ပဲ'], [0, 2000], many.filter((r) => r.nameMy.includes('ပဲ')).length],
+      [
+        ['zaw', 'fish'],
+        [0, 2000],
+        many.filter((r) => r.nameEn.startsWith('Zaw') && /fish/i.test(r.nameEn + r.tags.join())).length,
+      ],
+      [['nothing-like-this'], [0, 2000], 0],
+    ] as const) {
+      for (const lang of ['en', 'my'] as const) {
+        const pages = async (orderKeptMost?: number) => {
+          const names: string[] = [];
+          for (let page = 1; page <= 5; page++) {
+            const result = await searchRecipes(db, query([...keywords], lang, page, [...range]), orderKeptMost);
+            assert.equal(result.count, expected, `${keywords} ${lang}`);
+            names.push(...result.rows.map((r) => r.name));
+          }
+          return names;
+        };
+        const kept = await pages();
+        assert.equal(kept.length, expected, `${keywords} ${lang}`);
+        assert.equal(new Set(kept).size, expected);
+        assert.deepEqual(await pages(0), kept, `${keywords} ${lang}: walked by name`);
+      }
+    }
+  });
 });
 
 describe('recipe details', () => {

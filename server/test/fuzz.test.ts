@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import fc from 'fast-check';
 import myanmarTools from 'myanmar-tools';
 import { toUnicodeBurmese } from '../src/domain/burmese';
+import { isSearchPiece, withoutInvisibles } from '../src/domain/text';
 import {
   build,
   CLIENT_KEY,
@@ -58,7 +59,7 @@ const ROUTES: Route[] = [
     label: 'send-code',
     method: 'POST',
     url: () => '/auth/v1/phone/send-code',
-    body: () => ({ phoneNumber: '+959412345678' }),
+    body: () => ({ phoneNumber: '+959791234678' }),
     signedIn: false,
   },
   {
@@ -76,7 +77,7 @@ const ROUTES: Route[] = [
     body: () => ({
       languageId: LANGUAGE_ID_BURMESE,
       phoneCountryCode: '+95',
-      phoneNumber: '09412345678',
+      phoneNumber: '09791234678',
       deviceId: 'm4k8pq2z-w6rt3-x9nc7vb5',
       fcm: '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1',
       phoneVerification: 'eyJhbGciOiJIUzI1NiJ9.e30.x',
@@ -187,7 +188,9 @@ interface Harness {
 }
 
 async function harness(t: Parameters<typeof build>[0]): Promise<Harness> {
-  const s = watchSecrets(t, await build(t, { images: { 'recipes/chicken-curry.png': '\x89PNG' } }));
+  // The write limit has tests of its own; here it would turn generated writes into 429s.
+  const writes = { perMinute: 1_000_000, mealsPerDay: 100 };
+  const s = watchSecrets(t, await build(t, { images: { 'recipes/chicken-curry.png': '\x89PNG' }, config: { writes } }));
   const w = await twoUsers(s);
   const rows = await StoredRows.open(s.config.database);
   t.after(() => rows.close());
@@ -411,7 +414,7 @@ describe('fixed bad input on every route', () => {
       );
       assert.equal(res.status, 200);
       const [row] = (await h.rows.table('users')).filter((r) => r.id === h.w.attacker.user.id);
-      assert.equal(row?.last_name, toUnicodeBurmese(text));
+      assert.equal(row?.last_name, withoutInvisibles(toUnicodeBurmese(text)), 'stored without invisible controls');
       assert.equal(row?.fcm, text, 'a push token is kept byte for byte');
       const found = await send(h.s, {
         method: 'POST',
@@ -421,7 +424,8 @@ describe('fixed bad input on every route', () => {
       });
       assert.equal(found.status, 200);
       const burmese = /[\u1000-\u109f]/.test(text);
-      if (!burmese && text.trim() !== '') assert.deepEqual(found.json.data, [], `"${text}" matched recipes`);
+      if (!burmese && isSearchPiece(withoutInvisibles(text).trim()))
+        assert.deepEqual(found.json.data, [], `"${text}" matched recipes`);
     }
   });
 

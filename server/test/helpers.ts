@@ -7,7 +7,7 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app';
-import type { Config, DatabaseSettings } from '../src/config';
+import type { Config, DatabaseSettings, SendLimits } from '../src/config';
 import type { SeedContent } from '../src/seed/seed';
 import { fixture } from './fixture';
 import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE } from '@plenzo/contract/constants';
@@ -78,6 +78,17 @@ function databaseFor(dataDir: string): { settings: DatabaseSettings; drop: () =>
   };
 }
 
+/** The service's default send limits. */
+export const TEST_LIMITS: SendLimits = {
+  perNumberPerHour: 5,
+  resendSeconds: 30,
+  perAddressPerHour: 20,
+  perGroupPerHour: 60,
+  perBlockPerDay: 50,
+  totalPerHour: 1000,
+  failedTriesPerNumberPerDay: 20,
+};
+
 /** Builds the service for one test and closes it when the test ends. */
 export async function build(t: TestContext, options: BuildOptions = {}): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), 'plenzo-test-'));
@@ -105,7 +116,12 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     sms: { transport: 'outbox', outboxFile },
     proofSecret: randomBytes(32).toString('base64url'),
     trustProxy: false,
-    limits: { perNumberPerHour: 5, resendSeconds: 30, perAddressPerHour: 20, totalPerHour: 1000 },
+    limits: TEST_LIMITS,
+    writes: { perMinute: 60, mealsPerDay: 100 },
+    sessionMaxDays: 180,
+    sessionsPerUser: 10,
+    requestTimeoutMs: 30_000,
+    maxConnections: 2000,
     timeZone: 'Asia/Yangon',
     bodyLimitBytes: 64 * 1024,
     clock,

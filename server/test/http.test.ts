@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import pg from 'pg';
@@ -17,6 +18,39 @@ describe('pictures', () => {
     assert.equal(res.status, 200);
     assert.equal(res.headers['content-type'], 'image/png');
     assert.equal(res.text, Buffer.from(PNG).toString());
+  });
+
+  it('come at the size shown, in WebP when the caller takes it, with a tag and a lifetime', async (t) => {
+    const s = await build(t, {
+      images: {
+        'recipes/chicken-curry.png': PNG,
+        'sized/small/recipes/chicken-curry.webp': 'RIFF small webp',
+        'sized/small/recipes/chicken-curry.png': '\x89PNG small',
+      },
+    });
+    const { token } = await register(s);
+    for (const [url, accept, type, body] of [
+      ['recipes/chicken-curry.png?size=small', 'image/avif,image/webp,*/*', 'image/webp', 'RIFF small webp'],
+      ['recipes/chicken-curry.png?size=small', 'image/webp;q=0, image/png', 'image/png', '\x89PNG small'],
+      ['recipes/chicken-curry.png?size=small', '*/*', 'image/png', '\x89PNG small'],
+      // No copy at that size yet: the picture itself.
+      ['recipes/chicken-curry.png?size=square', 'image/webp', 'image/png', PNG],
+      ['recipes/chicken-curry.png?size=huge', 'image/webp', 'image/png', PNG],
+      ['recipes/chicken-curry.png', 'image/webp', 'image/png', PNG],
+    ] as const) {
+      const res = await s.call({ method: 'GET', url: `/api/images/${url}`, token, headers: { accept } });
+      assert.equal(res.status, 200, url);
+      assert.equal(res.headers['content-type'], type, `${url} ${accept}`);
+      assert.equal(res.text, Buffer.from(body).toString(), `${url} ${accept}`);
+      assert.match(String(res.headers['cache-control']), /^private, max-age=\d+$/);
+      const again = await s.call({
+        method: 'GET',
+        url: `/api/images/${url}`,
+        token,
+        headers: { accept, 'if-none-match': String(res.headers.etag) },
+      });
+      assert.equal(again.status, 304, url);
+    }
   });
 
   it('answer 401 without a token', async (t) => {
@@ -64,6 +98,53 @@ describe('the web export', () => {
     assert.equal(bundle.text, 'console.log(1)');
     assert.match((await s.call({ method: 'GET', url: '/recipes/12?x=1' })).text, /Plenzo/);
     assert.equal((await s.call({ method: 'GET', url: '/../../etc/passwd' })).text.includes('root:'), false);
+  });
+
+  it('sends the copy compressed at build time that the browser takes, with Vary', async (t) => {
+    const s = await build(t);
+    const dir = join(s.config.webDir, '_expo', 'static', 'js');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(s.config.webDir, 'index.html'), '<!doctype html><title>Plenzo</title>');
+    const script = 'console.log("ပလန်ဇို");'.repeat(100);
+    writeFileSync(join(dir, 'app-1a2b.js'), script);
+    writeFileSync(join(dir, 'app-1a2b.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dir, 'app-1a2b.js.gz'), gzipSync(script));
+    for (const [acceptEncoding, coding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['identity', undefined],
+      ['br;q=0, gzip;q=0', undefined],
+      [undefined, undefined],
+    ] as const) {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/_expo/static/js/app-1a2b.js',
+        headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+      });
+      assert.equal(res.statusCode, 200, String(acceptEncoding));
+      assert.equal(res.headers['content-encoding'], coding, String(acceptEncoding));
+      assert.equal(res.headers.vary, 'Accept-Encoding');
+      assert.match(String(res.headers['content-type']), /^text\/javascript/);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const body =
+        coding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : coding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      assert.equal(body.toString(), script, String(acceptEncoding));
+    }
+    const index = await s.app.inject({ method: 'GET', url: '/recipes/12' });
+    assert.equal(index.headers['cache-control'], 'no-cache');
+    const etag = String(index.headers.etag);
+    const again = await s.app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.body, '');
+    // A compressed copy is never a page of its own.
+    const copy = await s.app.inject({ method: 'GET', url: '/_expo/static/js/app-1a2b.js.br' });
+    assert.match(copy.body, /Plenzo/);
   });
 
   it('says how to build it when it is missing', async (t) => {

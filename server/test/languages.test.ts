@@ -6,8 +6,9 @@ import { langOfAcceptLanguage } from '../src/http/messages';
 import { build, CLIENT_KEY, profiledUser, register, updateProfile, type Service } from './helpers';
 
 const SEND_CODE = '/auth/v1/phone/send-code';
-const WRONG_NUMBER_EN = 'phoneNumber must be an international number, a plus and 8 to 15 digits';
-const WRONG_NUMBER_MY = 'ဖုန်းနံပါတ်ကို နိုင်ငံကုဒ်ဖြင့် (အပေါင်းလက္ခဏာနှင့် ဂဏန်း ၈ လုံးမှ ၁၅ လုံး) ရေးပါ';
+const WRONG_NUMBER_EN =
+  'phoneNumber is not a valid international number: a plus, the country code and the number, e.g. +95 9 7912 34567';
+const WRONG_NUMBER_MY = 'ဖုန်းနံပါတ် မမှန်ကန်ပါ။ အပေါင်းလက္ခဏာ၊ နိုင်ငံကုဒ်နှင့် နံပါတ်ကို ရေးပါ (ဥပမာ +95 9 7912 34567)';
 
 describe('error texts before sign-in', () => {
   for (const [label, headers, body, text] of [

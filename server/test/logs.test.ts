@@ -9,10 +9,10 @@ import type { DatabaseSettings } from '../src/config';
 import { build, CLIENT_KEY, COMPLETE_PROFILE, LANGUAGE_ID_BURMESE, lastCode, type Service } from './helpers';
 import { assertNoSecrets, EATEN_AT, send } from './reliability';
 
-const LOCAL = '09412345678';
-const NUMBER = '+959412345678';
+const LOCAL = '09791234678';
+const NUMBER = '+959791234678';
 /** Every way the log could write the number. */
-const NUMBER_FORMS = [LOCAL, NUMBER, '959412345678', '9412345678', '412345678', '09 412 345 678'];
+const NUMBER_FORMS = [LOCAL, NUMBER, '959791234678', '9791234678', '791234678', '09 791 234 678'];
 
 /** The sign-in road with every secret it hands out, and every route called with them. */
 async function signInAndUseEverything(s: Service): Promise<string[]> {
@@ -43,7 +43,7 @@ async function signInAndUseEverything(s: Service): Promise<string[]> {
         phoneVerification,
       },
     });
-  await registration(proof, '09412345679');
+  await registration(proof, '09791234679');
   const registered = await registration(proof);
   assert.equal(registered.status, 200);
   const token: string = registered.json.token;
@@ -156,9 +156,9 @@ describe('the log', () => {
     const again = await s.call({
       method: 'POST',
       url: '/auth/v1/phone/send-code',
-      body: { phoneNumber: '+959412345670' },
+      body: { phoneNumber: '+959791234670' },
     });
-    const code = lastCode(s, '+959412345670');
+    const code = lastCode(s, '+959791234670');
     const proof = (
       await s.call({ method: 'POST', url: '/auth/v1/phone/confirm', body: { handle: again.json.handle, code } })
     ).json.proof;
@@ -166,7 +166,7 @@ describe('the log', () => {
       await s.call({
         method: 'POST',
         url: `/api/user/app/registration/${CLIENT_KEY}`,
-        body: { phoneCountryCode: '+95', phoneNumber: '09412345670', phoneVerification: proof },
+        body: { phoneCountryCode: '+95', phoneNumber: '09791234670', phoneVerification: proof },
       })
     ).json.token as string;
     const failed = await s.call({
@@ -179,6 +179,6 @@ describe('the log', () => {
     const errors = s.logs.filter((l) => JSON.parse(l).level === 'error');
     assert.equal(errors.length, 1);
     assert.match(JSON.parse(errors[0]!).error, /^cannot store/, 'the message itself is kept');
-    assertNoSecrets(s.logs, [...secrets, token, proof, code, '+959412345670', '09412345670']);
+    assertNoSecrets(s.logs, [...secrets, token, proof, code, '+959791234670', '09791234670']);
   });
 });

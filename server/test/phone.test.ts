@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { build, lastCode } from './helpers';
+import { build, lastCode, TEST_LIMITS } from './helpers';
 
-const NUMBER = '+959412345678';
+const NUMBER = '+959791234678';
 const send = (phoneNumber: unknown, remoteAddress?: string) => ({
   method: 'POST' as const,
   url: '/auth/v1/phone/send-code',
@@ -31,16 +31,16 @@ describe('phone sign-in: sending a code', () => {
 
   it('takes a number with the blanks and dashes people type and sends to its compact form', async (t) => {
     const s = await build(t);
-    assert.equal((await s.call(send('+959 412-345 678'))).status, 200);
+    assert.equal((await s.call(send('+959 791-234 678'))).status, 200);
     assert.equal(s.outbox()[0]?.to, NUMBER);
   });
 
   for (const [label, phoneNumber] of [
-    ['no plus', '959412345678'],
+    ['no plus', '959791234678'],
     ['+95 alone', '+95'],
-    ['letters', '+95941234567x'],
-    ['too long', '+9594123456789012'],
-    ['a number field', 959412345678],
+    ['letters', '+95979123467x'],
+    ['too long', '+9597912346789012'],
+    ['a number field', 959791234678],
     ['empty', ''],
   ] as const) {
     it(`refuses ${label} with 400 and sends nothing`, async (t) => {
@@ -65,20 +65,24 @@ describe('phone sign-in: sending a code', () => {
 
   it('limits codes per number per hour, and frees them in the next hour', async (t) => {
     const s = await build(t, {
-      config: { limits: { perNumberPerHour: 3, resendSeconds: 0, perAddressPerHour: 100, totalPerHour: 100 } },
+      config: {
+        limits: { ...TEST_LIMITS, perNumberPerHour: 3, resendSeconds: 0, perAddressPerHour: 100, totalPerHour: 100 },
+      },
     });
     for (let i = 0; i < 3; i++) assert.equal((await s.call(send(NUMBER))).status, 200);
     const refused = await s.call(send(NUMBER));
     assert.equal(refused.status, 429);
     assert.equal(s.outbox().length, 3);
-    assert.equal((await s.call(send('+959412345679'))).status, 200, 'another number is not held up');
+    assert.equal((await s.call(send('+959791234679'))).status, 200, 'another number is not held up');
     s.clock.advance(refused.json.retryAfterSeconds * 1000);
     assert.equal((await s.call(send(NUMBER))).status, 200);
   });
 
   it('limits codes per client address and in total', async (t) => {
     const s = await build(t, {
-      config: { limits: { perNumberPerHour: 10, resendSeconds: 0, perAddressPerHour: 2, totalPerHour: 3 } },
+      config: {
+        limits: { ...TEST_LIMITS, perNumberPerHour: 10, resendSeconds: 0, perAddressPerHour: 2, totalPerHour: 3 },
+      },
     });
     assert.equal((await s.call(send('+959400000001', '10.0.0.1'))).status, 200);
     assert.equal((await s.call(send('+959400000002', '10.0.0.1'))).status, 200);
@@ -120,7 +124,9 @@ describe('phone sign-in: confirming a code', () => {
 
   it('keeps the codes of two handles apart', async (t) => {
     const s = await build(t, {
-      config: { limits: { perNumberPerHour: 5, resendSeconds: 0, perAddressPerHour: 20, totalPerHour: 100 } },
+      config: {
+        limits: { ...TEST_LIMITS, perNumberPerHour: 5, resendSeconds: 0, perAddressPerHour: 20, totalPerHour: 100 },
+      },
     });
     const first = (await s.call(send(NUMBER))).json.handle;
     const firstCode = lastCode(s, NUMBER);

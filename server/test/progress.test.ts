@@ -163,6 +163,8 @@ async function living(s: Service, h: History): Promise<string> {
       });
       assert.equal(res.status, 200);
     }
+    // a day's meals are written in their own minute, as a person writes them, not all at once
+    s.clock.advance(60_000);
   }
   for (let n = 27; n >= 0; n--) {
     const lb = h.weight(n);
@@ -174,6 +176,7 @@ async function living(s: Service, h: History): Promise<string> {
       weightOunce: ounces % 16,
     });
     assert.equal(res.status, 200, res.text);
+    s.clock.advance(60_000);
   }
   return token;
 }

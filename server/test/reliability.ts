@@ -56,6 +56,7 @@ export const TABLES = [
   'rate_counters',
   'used_proofs',
   'service_state',
+  'weights',
 ] as const;
 export type Table = (typeof TABLES)[number];
 export type Rows = Record<Table, Record<string, unknown>[]>;
@@ -120,6 +121,7 @@ export function rowsOf(rows: Rows, userId: number): string[] {
     ...sorted(rows.auth_tokens.filter(mine)),
     ...sorted(rows.allowances.filter(mine)),
     ...sorted(rows.consumptions.filter(mine)),
+    ...sorted(rows.weights.filter(mine)),
   ];
 }
 

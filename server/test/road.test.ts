@@ -4,8 +4,8 @@ import { build, CLIENT_KEY, LANGUAGE_ID_BURMESE } from './helpers';
 
 it('the whole road: code, registration, profile, two days of meals, figures, a deletion', async (t) => {
   const s = await build(t);
-  const typed = '09412345678';
-  const international = '+959412345678';
+  const typed = '09791234678';
+  const international = '+959791234678';
 
   const sent = await s.call({ method: 'POST', url: '/auth/v1/phone/send-code', body: { phoneNumber: international } });
   assert.equal(sent.status, 200);
@@ -119,7 +119,7 @@ it('the whole road: code, registration, profile, two days of meals, figures, a d
 
   // Nothing secret reached the log: one line per request, only method, route, status, time.
   const log = s.logs.join('\n');
-  for (const secret of [code, token, confirmed.json.proof, sent.json.handle, typed, international, '412345678']) {
+  for (const secret of [code, token, confirmed.json.proof, sent.json.handle, typed, international, '791234678']) {
     assert.equal(log.includes(secret), false);
   }
   for (const line of s.logs)

@@ -5,15 +5,15 @@ import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 import { SignJWT } from 'jose';
 import type { SendLimits } from '../src/config';
-import { build, lastCode, register, registration, type Reply, type Service } from './helpers';
+import { build, lastCode, register, registration, TEST_LIMITS, type Reply, type Service } from './helpers';
 import { StoredRows, watchSecrets } from './reliability';
 
 /** The service under attack; its log is checked for the secrets it handed out. */
 const service = async (t: TestContext, options?: Parameters<typeof build>[1]) =>
   watchSecrets(t, await build(t, options));
 
-const NUMBER = '+959412345678';
-const LOCAL = '09412345678';
+const NUMBER = '+959791234678';
+const LOCAL = '09791234678';
 const PARALLEL = 50;
 const MINUTE = 60_000;
 
@@ -96,10 +96,12 @@ describe('a code', () => {
 
   it("belongs to its handle: another handle's code and another number's code are wrong", async (t) => {
     const s = await service(t, {
-      config: { limits: { perNumberPerHour: 5, resendSeconds: 0, perAddressPerHour: 20, totalPerHour: 100 } },
+      config: {
+        limits: { ...TEST_LIMITS, perNumberPerHour: 5, resendSeconds: 0, perAddressPerHour: 20, totalPerHour: 100 },
+      },
     });
     const mine = await codeFor(s);
-    const other = await codeFor(s, '+959412345679');
+    const other = await codeFor(s, '+959791234679');
     if (other.code !== mine.code) assert.equal((await confirm(s, mine.handle, other.code)).status, 400);
     assert.equal((await confirm(s, mine.handle, mine.code)).status, 200);
   });
@@ -110,20 +112,31 @@ describe('send limits', () => {
     perNumberPerHour: 1000,
     resendSeconds: 0,
     perAddressPerHour: 100_000,
+    perGroupPerHour: 100_000,
+    perBlockPerDay: 100_000,
     totalPerHour: 100_000,
+    failedTriesPerNumberPerDay: 20,
     ...over,
   });
   const numbers = (i: number) => `+9594000${String(i).padStart(5, '0')}`;
 
-  for (const [label, over, allowed, request] of [
-    ['per number', { perNumberPerHour: 5 }, 5, () => NUMBER],
-    ['between two codes to one number', { resendSeconds: 30 }, 1, () => NUMBER],
-    ['per client address', { perAddressPerHour: 20 }, 20, numbers],
-    ['in total', { totalPerHour: 10 }, 10, numbers],
+  for (const [label, over, allowed, request, address] of [
+    ['per number', { perNumberPerHour: 5 }, 5, () => NUMBER, () => '10.0.0.1'],
+    ['between two codes to one number', { resendSeconds: 30 }, 1, () => NUMBER, () => '10.0.0.1'],
+    ['per client address', { perAddressPerHour: 20 }, 20, numbers, () => '10.0.0.1'],
+    ['per IPv4 address group', { perGroupPerHour: 30 }, 30, numbers, (i: number) => `10.0.0.${i}`],
+    [
+      'per IPv6 address group',
+      { perGroupPerHour: 30 },
+      30,
+      numbers,
+      (i: number) => `2001:db8:0:7:${i.toString(16)}::1`,
+    ],
+    ['per block of numbers', { perBlockPerDay: 15 }, 15, numbers, (i: number) => `10.${i}.0.1`],
+    ['in total', { totalPerHour: 10 }, 10, numbers, (i: number) => `10.${i}.0.1`],
   ] as const) {
     it(`hold ${label} when ${PARALLEL} requests arrive at once: ${allowed} sent, the rest 429`, async (t) => {
       const s = await service(t, { config: { limits: limits(over) } });
-      const address = (i: number) => (label === 'in total' ? `10.0.${i >> 8}.${i & 255}` : '10.0.0.1');
       const replies = await allAtOnce(PARALLEL, (i) => sendCode(s, request(i), address(i)));
       assert.deepEqual(statuses(replies), { 200: allowed, 429: PARALLEL - allowed });
       for (const r of replies.filter((x) => x.status === 429)) {
@@ -151,11 +164,11 @@ describe('a proof of the number', () => {
   });
 
   for (const [label, phoneCountryCode, phoneNumber, status] of [
-    ['the same number as typed with blanks', '+95', '09 412 345 678', 200],
-    ['the same number without its zero', '+95', '9412345678', 200],
-    ['another number', '+95', '09412345679', 401],
-    ['the same digits in another country', '+1', '9412345678', 401],
-    ['the number with one more digit', '+95', '094123456780', 401],
+    ['the same number as typed with blanks', '+95', '09 791 234 678', 200],
+    ['the same number without its zero', '+95', '9791234678', 200],
+    ['another number', '+95', '09791234679', 401],
+    ['the same digits in another country', '+1', '9791234678', 401],
+    ['the number with one more digit', '+95', '097912346780', 401],
   ] as const) {
     it(`is ${status === 200 ? 'taken' : 'refused'} for ${label}`, async (t) => {
       const s = await service(t);
@@ -185,7 +198,7 @@ describe('a proof of the number', () => {
     const encode = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
     const forgeries: [string, string][] = [
       ['alg none', `${encode({ alg: 'none', typ: 'JWT' })}.${payload}.`],
-      ['another number in the claims', `${header}.${encode({ ...claims, sub: '+959499999999' })}.${signature}`],
+      ['another number in the claims', `${header}.${encode({ ...claims, sub: '+959799999999' })}.${signature}`],
       ['a later expiry in the claims', `${header}.${encode({ ...claims, exp: claims.exp + 3600 })}.${signature}`],
       [
         'signed with a guessed key',
@@ -219,7 +232,7 @@ describe('known and unknown numbers', () => {
     const known = await register(s, LOCAL);
     assert.ok(known.token);
     s.clock.advance(MINUTE);
-    const unknown = '+959412345670';
+    const unknown = '+959791234670';
     // Both numbers have had one code this hour, so their counters agree.
     assert.equal((await sendCode(s, unknown)).status, 200);
     s.clock.advance(MINUTE);

@@ -1,6 +1,7 @@
 // Renders the alerts of the web and the tests as a modal box over the app.
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
 import { pressAlertButton, subscribeAlertHost, type AlertRequest } from '../platform/alert';
 
@@ -15,6 +16,7 @@ export default function AlertHost(): React.JSX.Element | null {
       transparent
       animationType="fade"
       visible
+      aria-label={current.title}
       onRequestClose={() => pressAlertButton(current.id, cancel >= 0 ? cancel : current.buttons.length - 1)}
     >
       <View style={styles.backdrop}>

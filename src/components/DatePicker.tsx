@@ -53,7 +53,12 @@ function WheelDatePicker({
   const [picked, setPicked] = useFreshOnOpen(isVisible, () => dayTextToDate(date));
   if (!isVisible) return null;
   return (
-    <PickerDialog testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(dateToDayText(picked))}>
+    <PickerDialog
+      testID={testID}
+      label={accessibilityLabel}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(dateToDayText(picked))}
+    >
       <DateTimePicker
         mode="date"
         display="spinner"

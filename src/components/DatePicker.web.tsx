@@ -24,6 +24,7 @@ export default function DatePicker({
   return (
     <PickerDialog
       testID={testID}
+      label={accessibilityLabel}
       onCancel={onCancel}
       onConfirm={() => complete && onConfirm(picked)}
       confirmDisabled={!complete}

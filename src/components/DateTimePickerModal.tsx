@@ -46,7 +46,12 @@ export default function DateTimePickerModal(props: DateTimePickerModalProps): Re
 
   if (Platform.OS === 'android' || !isVisible) return null;
   return (
-    <PickerDialog testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(dateTimeText(draft))}>
+    <PickerDialog
+      testID={testID}
+      label={Strings.PICKER_LABEL_DATE_TIME}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(dateTimeText(draft))}
+    >
       <RNDateTimePicker
         testID={`${testID}.Picker`}
         value={draft}

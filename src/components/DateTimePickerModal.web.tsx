@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_WHITE } from '../core/Colors';
 import { FONT_FAMILY_MYANMAR } from '../platform/fonts';
 import PickerDialog from './PickerDialog';
+import { Strings } from '../core/Strings';
 import { dateTimeText, parseDateTimeText, type DateTimePickerModalProps } from './dateTimePicker';
 
 /** The browser fields' values for a moment: "YYYY-MM-DD" and "hh:mm:ss". */
@@ -35,6 +36,7 @@ export default function DateTimePickerModal({
   return (
     <PickerDialog
       testID={testID}
+      label={Strings.PICKER_LABEL_DATE_TIME}
       onCancel={onCancel}
       onConfirm={() => moment && onConfirm(dateTimeText(moment))}
       confirmDisabled={!moment}
@@ -42,6 +44,7 @@ export default function DateTimePickerModal({
       <div style={rowStyle}>
         <input
           type="date"
+          aria-label={Strings.PICKER_LABEL_DATE}
           data-testid={`${testID}.Date`}
           value={fields.day}
           onChange={(e) => setFields({ ...fields, day: e.target.value })}
@@ -50,6 +53,7 @@ export default function DateTimePickerModal({
         <input
           type="time"
           step={1}
+          aria-label={Strings.PICKER_LABEL_TIME}
           data-testid={`${testID}.Time`}
           value={fields.time}
           onChange={(e) => setFields({ ...fields, time: e.target.value })}

@@ -1,7 +1,8 @@
 // The nutrients beyond the macronutrients, one row each: the amount in its unit and, where the
 // reference intakes are given, the aim or limit with a bar of the share reached.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_PROTINE } from '../core/Colors';
 import { Strings, type StringKey } from '../core/Strings';
 import type { DayMicronutrients, Micronutrients } from '../service/records';

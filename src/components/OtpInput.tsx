@@ -3,14 +3,8 @@
 // fills all six. The focused cell is outlined in the app's green. `onFulfill` hears the code each
 // time all six cells are filled.
 import React, { useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { Platform, StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { TextInput, type TextInputHandle } from './AppText';
 import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
 
 export const OTP_LENGTH = 6;
@@ -54,7 +48,7 @@ export default function OtpInput({
 }: OtpInputProps): React.JSX.Element {
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CELLS);
   const [focused, setFocused] = useState<number | null>(null);
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputHandle | null)[]>([]);
 
   const focusCell = (index: number) => inputs.current[index]?.focus();
 

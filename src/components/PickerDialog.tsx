@@ -1,21 +1,31 @@
 // The modal box that holds a picker, with its Cancel and Confirm buttons; shared by the phone
 // and web forms of the date picker and the date-time picker.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
 import { Strings } from '../core/Strings';
 
 export interface PickerDialogProps {
   testID: string;
+  /** what assistive technology calls the dialog */
+  label: string;
   onCancel: () => void;
   onConfirm: () => void;
   confirmDisabled?: boolean;
   children: React.ReactNode;
 }
 
-export default function PickerDialog({ testID, onCancel, onConfirm, confirmDisabled, children }: PickerDialogProps) {
+export default function PickerDialog({
+  testID,
+  label,
+  onCancel,
+  onConfirm,
+  confirmDisabled,
+  children,
+}: PickerDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label}>
       <View style={styles.frame}>
         <View style={styles.backdrop} />
         <View style={styles.box} testID={testID}>

@@ -1,6 +1,7 @@
 // The pill-shaped action button of the sign-in screens and the profile editor.
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './AppText';
 import { COLOR_PRIMARY, COLOR_TRANSPARENT, COLOR_WHITE } from '../core/Colors';
 
 export interface RoundedButtonProps {

@@ -2,7 +2,8 @@
 // (a drop-down there: a <select> box on the web); iOS has no drop-down, so there the field opens
 // a one-column wheel.
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Text } from './AppText';
 import { Picker } from '@react-native-picker/picker';
 import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_WHITE } from '../core/Colors';
 import WheelPicker from './WheelPicker';

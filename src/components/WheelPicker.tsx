@@ -2,7 +2,8 @@
 // the screen itself. The wheels are the platform's picker: wheels on iOS, spinners on Android and
 // select boxes on the web, which work with mouse and keyboard.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 import { Picker } from '@react-native-picker/picker';
 import { COLOR_BLACK } from '../core/Colors';
 import PickerDialog from './PickerDialog';
@@ -38,7 +39,7 @@ export default function WheelPicker({
 
   if (!visible) return null;
   return (
-    <PickerDialog testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(chosen)}>
+    <PickerDialog testID={testID} label={title} onCancel={onCancel} onConfirm={() => onConfirm(chosen)}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -17,9 +17,11 @@ export const COLOR_MID_GRAY = '#E0E0E0';
 /** Main texts. */
 export const COLOR_BLACK = '#000';
 export const COLOR_TRANSPARENT = 'transparent';
-/** The consent links of the SMS code screen. */
-export const COLOR_LINK = '#59A4E3';
+/** The consent links of the SMS code screen: a blue dark enough to read on white (5.3:1). */
+export const COLOR_LINK = '#1F6FB2';
 /** Web addresses in a linkified text, unless its user gives another colour. */
 export const COLOR_HYPERLINK = '#0000EE';
 /** Web addresses in a recipe's notes. */
 export const COLOR_NOTES_LINK = 'blue';
+/** Actions that cannot be undone, such as deleting the account. */
+export const COLOR_DANGER = '#c62828';

@@ -10,19 +10,10 @@ import { Strings } from '../core/Strings';
 import type { User } from '../core/User';
 import { IC_ARTICLE, IC_HOME, IC_PROFILE, IC_RESTURANT } from '../core/Pictures';
 import RootScreen from './RootScreen';
+import { lazyScreen } from './lazyScreen';
 import { stackScreenOptions } from './stackOptions';
 import LanguageSelectorScreen from '../screens/onboarding/LanguageSelectorScreen';
-import PhoneNumberScreen from '../screens/onboarding/PhoneNumberScreen';
-import SmsVerificationScreen from '../screens/onboarding/SmsVerificationScreen';
-import ProfileEditScreen from '../screens/onboarding/ProfileEditScreen';
 import ConsumptionScreen from '../screens/tracking/ConsumptionScreen';
-import CalendarScreen from '../screens/tracking/CalendarScreen';
-import RecipeSearchScreen from '../screens/recipes/RecipeSearchScreen';
-import RecipeDetailsScreen from '../screens/recipes/RecipeDetailsScreen';
-import ArticlesScreen from '../screens/articles/ArticlesScreen';
-import ArticleDetailsScreen from '../screens/articles/ArticleDetailsScreen';
-import ProfileScreen from '../screens/account/ProfileScreen';
-import WeightScreen from '../screens/account/WeightScreen';
 import {
   SCREEN_ARTICLE_DETAILS,
   SCREEN_ARTICLES,
@@ -46,6 +37,19 @@ import {
   type SwitchRoute,
   type TabParamList,
 } from './routes';
+
+// The first screens of the sign-in flow and of the tabs come with the bundle; the others load
+// when first shown.
+const PhoneNumberScreen = lazyScreen(() => import('../screens/onboarding/PhoneNumberScreen'));
+const SmsVerificationScreen = lazyScreen(() => import('../screens/onboarding/SmsVerificationScreen'));
+const ProfileEditScreen = lazyScreen(() => import('../screens/onboarding/ProfileEditScreen'));
+const CalendarScreen = lazyScreen(() => import('../screens/tracking/CalendarScreen'));
+const RecipeSearchScreen = lazyScreen(() => import('../screens/recipes/RecipeSearchScreen'));
+const RecipeDetailsScreen = lazyScreen(() => import('../screens/recipes/RecipeDetailsScreen'));
+const ArticlesScreen = lazyScreen(() => import('../screens/articles/ArticlesScreen'));
+const ArticleDetailsScreen = lazyScreen(() => import('../screens/articles/ArticleDetailsScreen'));
+const ProfileScreen = lazyScreen(() => import('../screens/account/ProfileScreen'));
+const WeightScreen = lazyScreen(() => import('../screens/account/WeightScreen'));
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthParamList>();

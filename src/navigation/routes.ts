@@ -38,6 +38,9 @@ export type AuthParamList = {
 };
 
 export type RecipeDetailsParams = { id: RecordId; selectedDate?: DayParam };
+/** The recipe search opened from the tabs, or to add a recipe to a day. */
+export const VIEW_TYPE_DEFAULT = 'RecipeSearchScreen.VIEW_TYPE_DEFAULT';
+export const VIEW_TYPE_ADD = 'RecipeSearchScreen.VIEW_TYPE_ADD';
 export type RecipeSearchParams = { viewType?: string; selectedDate?: DayParam } | undefined;
 
 export type HomeParamList = {

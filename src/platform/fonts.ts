@@ -3,6 +3,8 @@ import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 export const FONT_FAMILY_MYANMAR = 'NotoSansMyanmar';
+// phones only: the web draws bold from the regular face and saves the download
+export const FONT_FAMILY_MYANMAR_BOLD = 'NotoSansMyanmar-Bold';
 
 let webStyleInstalled = false;
 
@@ -18,6 +20,11 @@ function installWebFontFallback(): void {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
     [FONT_FAMILY_MYANMAR]: require('@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf'),
+    ...(Platform.OS === 'web'
+      ? {}
+      : {
+          [FONT_FAMILY_MYANMAR_BOLD]: require('@expo-google-fonts/noto-sans-myanmar/700Bold/NotoSansMyanmar_700Bold.ttf'),
+        }),
   });
   installWebFontFallback();
   // a font that cannot be loaded must not keep the app from starting

@@ -2,8 +2,8 @@
 // platform's push service (expo-notifications). Where none can be had (the web, a build without
 // push configuration, a refused registration) the token is derived from the device id, so that
 // the app always gets one text when it asks and the service can tell it is not a real push token.
-import { Platform } from 'react-native';
 import { getDeviceId } from './deviceId';
+import { notificationsModule as notifications } from './notifications';
 
 export interface PushSubscription {
   remove(): void;
@@ -21,13 +21,6 @@ export const LOCAL_PUSH_TOKEN_PREFIX = 'local-';
 
 // The platform's registration can wait on the network indefinitely; a profile update must not.
 const PLATFORM_TOKEN_WAIT_MS = 15_000;
-
-type NotificationsModule = typeof import('expo-notifications');
-
-function notifications(): NotificationsModule | null {
-  if (Platform.OS !== 'android' && Platform.OS !== 'ios') return null;
-  return require('expo-notifications') as NotificationsModule;
-}
 
 function withinWait<T>(promise: Promise<T>): Promise<T | null> {
   return new Promise((resolve, reject) => {

@@ -26,9 +26,9 @@ interface Case {
   method: 'GET' | 'POST';
   path: string;
   alert: RegExp;
-  /** the test id that stays on screen afterwards, or null when no indicator may remain */
+  /** a details screen's failure line that stands afterwards; null for a list */
   indicatorAfter: string | null;
-  /** test ids of the list indicators that must be gone */
+  /** test ids of the indicators that must be gone */
   gone: string[];
 }
 
@@ -61,8 +61,8 @@ const SCREENS: Case[] = [
     method: 'GET',
     path: '/api/articles/app/12',
     alert: /^Failed to fetch article details$/,
-    indicatorAfter: 'ArticleDetailsScreen.Loading',
-    gone: [],
+    indicatorAfter: 'ArticleDetailsScreen.Failed',
+    gone: ['ArticleDetailsScreen.Loading'],
   },
   {
     screen: "a recipe's details",
@@ -72,8 +72,8 @@ const SCREENS: Case[] = [
     method: 'GET',
     path: '/api/recipes/recipes/app/4',
     alert: /^Failed to fetch recipe details$/,
-    indicatorAfter: 'RecipeDetailsScreen.Loading',
-    gone: [],
+    indicatorAfter: 'RecipeDetailsScreen.Failed',
+    gone: ['RecipeDetailsScreen.Loading'],
   },
 ];
 

@@ -18,62 +18,27 @@ import { ApiClient } from './ApiClient';
 import { setSessionEndedListener } from './session';
 import type { Consumption } from './records';
 import { resetServiceSettings, setServiceSettings } from './settings';
+import { startService, type StartedProgram } from '../../scripts/service.cjs';
 
 // The few Node facilities used here (the app's TypeScript settings carry no Node types).
-interface ChildProcess {
-  pid?: number;
-  stdout: { setEncoding(e: 'utf8'): void; on(event: 'data', listener: (chunk: string) => void): void };
-  stderr: { setEncoding(e: 'utf8'): void; on(event: 'data', listener: (chunk: string) => void): void };
-  on(event: 'exit', listener: (code: number | null) => void): void;
-  kill(signal: 'SIGTERM'): boolean;
-}
-const { spawn } = require('node:child_process') as {
-  spawn(
-    command: string,
-    args: string[],
-    options: { cwd: string; env: Record<string, string | undefined> },
-  ): ChildProcess;
-};
 const fs = require('node:fs') as {
   mkdtempSync(prefix: string): string;
   readFileSync(path: string, encoding: 'utf8'): string;
   rmSync(path: string, options: { recursive: boolean; force: boolean }): void;
 };
 const os = require('node:os') as { tmpdir(): string };
-const nodeProcess = (
-  globalThis as unknown as { process: { execPath: string; env: Record<string, string | undefined> } }
-).process;
 
-declare const __dirname: string; // set by jest's module wrapper
-const REPO = __dirname + '/../..';
 const NUMBER = '+959420001122';
 
 jest.setTimeout(60_000);
 
-let service: ChildProcess | null = null;
+let service: StartedProgram | null = null;
 let dataDir = '';
-let baseUrl = '';
 
-function startService(): Promise<string> {
+async function startLocalService(): Promise<string> {
   dataDir = fs.mkdtempSync(os.tmpdir() + '/plenzo-road-');
-  const child = spawn(nodeProcess.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
-    cwd: REPO,
-    env: { ...nodeProcess.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, WEB_DIR: dataDir + '/no-web' },
-  });
-  service = child;
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const read = (chunk: string): void => {
-      output += chunk;
-      const started = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (started) resolve(started[1]);
-    };
-    child.stdout.setEncoding('utf8');
-    child.stderr.setEncoding('utf8');
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('exit', (code) => reject(new Error('The service stopped (' + code + '): ' + output)));
-  });
+  service = await startService({ env: { DATA_DIR: dataDir, WEB_DIR: dataDir + '/no-web' } });
+  return service.origin;
 }
 
 /** The six-digit code of the last SMS the service wrote to its outbox for a number. */
@@ -90,7 +55,7 @@ function codeFromOutbox(to: string): string {
 }
 
 beforeAll(async () => {
-  baseUrl = await startService();
+  const baseUrl = await startLocalService();
   setHttpTransport(nodeHttpTransport);
   setServiceSettings({ baseUrl });
   setPushService(createManualPush('push-road-1'));
@@ -99,13 +64,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  const child = service;
+  await service?.stop();
   service = null;
-  if (child) {
-    const stopped = new Promise<void>((resolve) => child.on('exit', () => resolve()));
-    child.kill('SIGTERM');
-    await stopped;
-  }
   setHttpTransport(null);
   setPushService(null);
   resetServiceSettings();

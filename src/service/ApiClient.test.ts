@@ -1,4 +1,5 @@
 // The service client against a real HTTP server on 127.0.0.1 that records each request.
+import { DEFAULT_CLIENT_KEY } from '@plenzo/contract/constants';
 import { waitFor } from '@testing-library/react-native';
 import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../core/Constants';
 import { Storage } from '../core/Storage';
@@ -15,7 +16,8 @@ import { Strings, type LanguageCode } from '../core/Strings';
 import { ServiceUnreachableError } from './unreachable';
 
 const TOKEN = 'tok-6f1c2b9e4d';
-const KEY = '7d3e0a59-4b1c-4e62-9f07-5a6c1e2d8f43';
+// the key of app.json, the service's own default
+const KEY = DEFAULT_CLIENT_KEY;
 // 5 March 2000, 14:07:09 in Yangon (UTC+06:30)
 const MARCH_5 = new Date(2000, 2, 5, 14, 7, 9);
 
@@ -402,7 +404,9 @@ describe('updateProfile', () => {
     expect(sent.headers.authorization).toBe('Bearer ' + TOKEN);
     expect(Object.keys(sent.json as object)).toEqual(order);
     expect(sent.json).toEqual(user);
-    expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(user)]);
+    // the log line carries the record without the push token
+    const { fcm: _pushToken, ...logged } = user;
+    expect(logLines).toEqual(['info: Updating user profile with params: ' + JSON.stringify(logged)]);
   });
 
   it("sends names typed in Zawgyi as Unicode, in the record's field order", async () => {
@@ -515,6 +519,23 @@ describe('getImageSource', () => {
     await expect(source).resolves.toEqual({
       uri: server().baseUrl + '/api/recipes/1.png',
       headers: { ...headers, Authorization: 'Bearer ' + TOKEN },
+    });
+  });
+
+  it.each([
+    ['small', 'tok-list'],
+    ['square', ''],
+  ] as const)('at the %s size shown, asks for that copy and takes WebP', async (shown, token) => {
+    const source = await (token === ''
+      ? ApiClient.getImageSource('images/recipes/1.png', token, shown)
+      : ApiClient.getImageSource('images/recipes/1.png', token, shown));
+    expect(source).toEqual({
+      uri: server().baseUrl + '/api/images/recipes/1.png?size=' + shown,
+      headers: {
+        ...headers,
+        Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+        Authorization: 'Bearer ' + (token || TOKEN),
+      },
     });
   });
 

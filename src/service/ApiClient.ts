@@ -6,6 +6,7 @@
 import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { redacted } from '../core/redact';
 import { Storage } from '../core/Storage';
 import { getLanguage } from '../core/Strings';
 import type { User } from '../core/User';
@@ -21,6 +22,7 @@ import { addressProblem, getServiceSettings } from './settings';
 import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
+  AccountActionReply,
   AddConsumptionReply,
   ArticleDetailsReply,
   AcceptSuggestionReply,
@@ -139,11 +141,23 @@ async function authorised<T>(call: Call): Promise<T> {
   return send<T>(call, await storedToken(call));
 }
 
-function imageSource(path: string, token: string | null): ImageSource {
+/**
+ * The sizes the service keeps copies of pictures at: small for the featured strip's circle,
+ * square for the recipe list and the details' header, card for the day's consumption cards.
+ */
+export type PictureSize = 'small' | 'square' | 'card';
+
+function imageSource(path: string, token: string | null, shown?: PictureSize): ImageSource {
   const { baseUrl } = getServiceSettings();
   // a picture request to an address that is not allowed to carry the token goes without it
   const allowed = addressProblem(baseUrl) === null;
-  return { uri: baseUrl + '/api/' + path, headers: frameHeaders(allowed ? token : null) };
+  const headers = frameHeaders(allowed ? token : null);
+  if (!shown) return { uri: baseUrl + '/api/' + path, headers };
+  // at a shown size the service sends WebP to a caller that takes it, a quarter of the bytes
+  return {
+    uri: baseUrl + '/api/' + path + '?size=' + shown,
+    headers: { ...headers, Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5' },
+  };
 }
 
 /** The value of a setting that a step cannot obtain is left out rather than holding up the call. */
@@ -195,7 +209,7 @@ export class ApiClient {
       headers: phoneDay(),
     };
     const token = await storedToken(call);
-    log.info('Updating user profile with params: ' + jsonText(user));
+    log.info('Updating user profile with params: ' + jsonText(redacted(user)));
     return send<ProfileUpdateReply>(call, token);
   }
 
@@ -223,15 +237,15 @@ export class ApiClient {
    * screens pass, read once per page) it is built at once; without one, or with the empty text,
    * the stored token is read and the source comes later.
    */
-  static getImageSource(path: string, token?: '' | null): Promise<ImageSource>;
-  static getImageSource(path: string, token: string): ImageSource;
-  static getImageSource(path: string, token?: string | null): ImageSource | Promise<ImageSource> {
-    if (token) return imageSource(path, token);
+  static getImageSource(path: string, token?: '' | null, shown?: PictureSize): Promise<ImageSource>;
+  static getImageSource(path: string, token: string, shown?: PictureSize): ImageSource;
+  static getImageSource(path: string, token?: string | null, shown?: PictureSize): ImageSource | Promise<ImageSource> {
+    if (token) return imageSource(path, token, shown);
     return Storage.getItem(STORAGE_KEY_AUTH_TOKEN).then(
-      (stored) => imageSource(path, stored),
+      (stored) => imageSource(path, stored, shown),
       (error: unknown) => {
         log.warn('Could not read the stored token for a picture: ' + jsonText(error));
-        return imageSource(path, null);
+        return imageSource(path, null, shown);
       },
     );
   }
@@ -246,6 +260,21 @@ export class ApiClient {
       () => undefined,
       () => undefined, // already written to the warning log by the frame
     );
+  }
+
+  /** Revokes every token of the user, this one included. */
+  static logoutAll(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'POST', path: '/api/user/app/logout-all', body: {} });
+  }
+
+  /** Deletes the user's account and all their data on the service. */
+  static deleteAccount(): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'DELETE', path: '/api/user/app/account' });
+  }
+
+  /** The user's record, meals and weights as one JSON document. */
+  static exportData(): Promise<unknown> {
+    return authorised<unknown>({ method: 'GET', path: '/api/user/app/export' });
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {

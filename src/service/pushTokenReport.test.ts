@@ -103,3 +103,17 @@ it.each([
   expect(pushDouble.listenerCount()).toBe(0);
   expect(server().requests).toEqual([]);
 });
+
+it('logs the stored user without its push token and with its number masked', async () => {
+  await Storage.setItem(STORAGE_KEY_APP_USER, STORED);
+  const lines: string[] = [];
+  jest.spyOn(log, 'info').mockImplementation((line) => void lines.push(line));
+  const newer = { id: 5, phoneCountryCode: '+95', phoneNumber: '09420001122', fcm: 'push-1' };
+  server().route('PUT', UPDATE, { json: { status: 200, token: 'tok-1', appUser: newer } });
+  await updateProfileWithToken();
+  await waitFor(async () => expect(await storedUser()).toBe(JSON.stringify(newer)));
+  expect(lines).toContain(
+    'Update storage with user: ' + JSON.stringify({ id: 5, phoneCountryCode: '+95', phoneNumber: '•••••••••22' }),
+  );
+  for (const secret of ['09420001122', 'push-1', 'tok-1']) expect(lines.join('\n')).not.toContain(secret);
+});

@@ -2,6 +2,7 @@
 // service can reach the device. Started by RootScreen beside start-up routing; never holds it up.
 import { STORAGE_KEY_APP_USER } from '../core/Constants';
 import { Storage, storeWithoutWaiting } from '../core/Storage';
+import { redacted } from '../core/redact';
 import type { User } from '../core/User';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
@@ -16,9 +17,8 @@ function sendToken(fcm: string, id: RecordId | undefined): void {
   ApiClient.updateProfile(update).then(
     (reply) => {
       if (!reply || typeof reply !== 'object' || !reply.appUser) return;
-      const userText = JSON.stringify(reply.appUser);
-      log.info('Update storage with user: ' + userText);
-      storeWithoutWaiting(STORAGE_KEY_APP_USER, userText);
+      log.info('Update storage with user: ' + jsonText(redacted(reply.appUser)));
+      storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(reply.appUser));
     },
     // the service client has written its warning line; the stored user stays as it was
     () => undefined,

@@ -195,3 +195,10 @@ export interface ImageSource {
   uri: string;
   headers: RequestHeaders;
 }
+
+/** The reply of sign-out everywhere and of account deletion: status 200 when done. */
+export interface AccountActionReply {
+  status?: number;
+  error?: string;
+  message?: string;
+}

@@ -1,6 +1,7 @@
 // Stands in for a screen that is not built yet: shows its route name and parameters.
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../components/AppText';
 import { useRoute } from '@react-navigation/native';
 
 export default function PlaceholderScreen(): React.JSX.Element {

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/types';
 import { langOf, type Lang } from '../domain/language';
 import { unauthorized } from '../http/errors';
-import { resolveToken } from './tokens';
+import { checkToken } from './checkedTokens';
 
 export interface Caller {
   userId: number;
@@ -30,7 +30,7 @@ export function bearerToken(req: FastifyRequest): string | null {
 export function requireCaller(db: Db, now: () => number, ttlDays: number) {
   return async (req: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const token = bearerToken(req);
-    const owner = token ? await resolveToken(db, token, now(), ttlDays) : null;
+    const owner = token ? await checkToken(db, token, now(), ttlDays) : null;
     if (!owner || !token) throw unauthorized();
     req.caller = { ...owner, lang: langOf(owner.languageId), token };
   };

@@ -1,7 +1,9 @@
 // Bearer tokens: 256 random bits, kept only as SHA-256 hashes, with an expiry that moves on
-// while the token is in use, so an active user stays signed in and an idle token runs out.
+// while the token is in use, so an active user stays signed in and an idle token runs out, and
+// an end fixed at sign-in that no use moves. A user holds a bounded number of live tokens.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Queryable } from '../db/types';
+import { forgetCheckedTokens } from './checkedTokens';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -9,14 +11,31 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function issueToken(db: Queryable, userId: number, now: number, ttlDays: number): Promise<string> {
+export interface SessionRules {
+  /** Days an idle token lives; use renews them. */
+  ttlDays: number;
+  /** Days after sign-in when a token ends, used or not. */
+  maxDays: number;
+  /** Live tokens per user; the oldest beyond them are revoked at sign-in. */
+  perUser: number;
+}
+
+export async function issueToken(db: Queryable, userId: number, now: number, rules: SessionRules): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await db.run('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [
-    hashToken(token),
-    userId,
-    now,
-    now + ttlDays * DAY_MS,
-  ]);
+  const hash = hashToken(token);
+  const endsAt = now + rules.maxDays * DAY_MS;
+  await db.run(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, ends_at) VALUES (?, ?, ?, ?, ?)',
+    [hash, userId, now, Math.min(now + rules.ttlDays * DAY_MS, endsAt), endsAt],
+  );
+  // The new token always stays, also beside older ones made in the same millisecond.
+  const capped = await db.run(
+    `DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ? AND token_hash NOT IN (
+       SELECT token_hash FROM auth_tokens WHERE user_id = ? AND token_hash <> ?
+       ORDER BY created_at DESC, token_hash LIMIT ?)`,
+    [userId, hash, userId, hash, rules.perUser - 1],
+  );
+  if (capped > 0) forgetCheckedTokens();
   return token;
 }
 
@@ -30,25 +49,36 @@ export async function resolveToken(
   token: string,
   now: number,
   ttlDays: number,
-): Promise<TokenOwner | null> {
+): Promise<{ owner: TokenOwner; expiresAt: number } | null> {
   const hash = hashToken(token);
-  const row = await db.get<{ user_id: number; language_id: string; expires_at: number }>(
-    'SELECT t.user_id, t.expires_at, u.language_id FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+  const row = await db.get<{ user_id: number; language_id: string; expires_at: number; ends_at: number }>(
+    'SELECT t.user_id, t.expires_at, t.ends_at, u.language_id FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
     [hash],
   );
-  if (!row || row.expires_at <= now) return null;
+  if (!row || row.expires_at <= now || row.ends_at <= now) return null;
   const ttl = ttlDays * DAY_MS;
-  // Renewed at most about once per half lifetime, so reads stay reads.
-  if (row.expires_at - now < ttl / 2) {
-    await db.run('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?', [now + ttl, hash]);
+  // Renewed at most about once per half lifetime, so reads stay reads; never past its end.
+  let expiresAt = row.expires_at;
+  const renewed = Math.min(now + ttl, row.ends_at);
+  if (expiresAt - now < ttl / 2 && renewed > expiresAt) {
+    expiresAt = renewed;
+    await db.run('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?', [renewed, hash]);
   }
-  return { userId: row.user_id, languageId: row.language_id };
+  return { owner: { userId: row.user_id, languageId: row.language_id }, expiresAt };
 }
 
 export async function revokeToken(db: Queryable, token: string): Promise<void> {
   await db.run('DELETE FROM auth_tokens WHERE token_hash = ?', [hashToken(token)]);
+  forgetCheckedTokens();
+}
+
+/** Signs a user out on every phone and browser at once. */
+export async function revokeAllTokens(db: Queryable, userId: number): Promise<number> {
+  const revoked = await db.run('DELETE FROM auth_tokens WHERE user_id = ?', [userId]);
+  forgetCheckedTokens();
+  return revoked;
 }
 
 export async function sweepExpiredTokens(db: Queryable, now: number): Promise<void> {
-  await db.run('DELETE FROM auth_tokens WHERE expires_at <= ?', [now]);
+  await db.run('DELETE FROM auth_tokens WHERE expires_at <= ? OR ends_at <= ?', [now, now]);
 }

@@ -284,6 +284,17 @@ ALTER TABLE consumptions ADD COLUMN micronutrients TEXT;
 DELETE FROM service_state WHERE key = 'seed';`;
 }
 
+/**
+ * Every session ends at a fixed time however much it is used (sessions made before this end 180
+ * days after they began); a user's sessions are found oldest first for the cap on their number,
+ * and a number's codes for account deletion.
+ */
+const sessionsV7 = (d: Dialect) => `
+ALTER TABLE auth_tokens ADD COLUMN ends_at ${TIME[d]} NOT NULL DEFAULT 0;
+UPDATE auth_tokens SET ends_at = created_at + ${180 * 24 * 60 * 60 * 1000};
+CREATE INDEX auth_tokens_user_created ON auth_tokens(user_id, created_at);
+CREATE INDEX phone_codes_phone ON phone_codes(phone);`;
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -309,6 +320,14 @@ export const MIGRATIONS: Migration[] = [
     version: 6,
     name: 'weight log, accepted suggestions, micronutrients',
     sql: { sqlite: progressV6('sqlite'), postgres: progressV6('postgres') },
+  },
+  {
+    version: 7,
+    name: 'sessions by age, codes by number',
+    sql: {
+      sqlite: sessionsV7('sqlite'),
+      postgres: sessionsV7('postgres'),
+    },
   },
 ];
 

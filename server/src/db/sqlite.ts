@@ -1,9 +1,13 @@
 // SQLite through better-sqlite3: WAL, synchronous=FULL, a busy timeout for other processes,
 // and BEGIN IMMEDIATE for writes.
+import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Db, Queryable, SqlValue } from './types';
 
 export function openSqlite(file: string): Db {
+  // Readable by the owner only; SQLite gives its -wal and -shm files the mode of this one.
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
   const conn = new Database(file);
   conn.pragma('journal_mode = WAL');
   conn.pragma('synchronous = FULL');

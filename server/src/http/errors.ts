@@ -39,6 +39,11 @@ const failure = (status: number, message: MessageKey | string) =>
 export const badRequest = (message: MessageKey | string) => failure(400, message);
 export const unauthorized = () => failWith(401, 'signInAgain');
 export const notFound = (message: MessageKey | string = 'notFound') => failure(404, message);
+/** 429 in the caller's language, with the seconds to wait in the body and in Retry-After. */
+export const tooManyRequests = (key: MessageKey, retryAfterMs: number) => {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return failWith(429, key, { retryAfterSeconds: seconds }, { 'retry-after': String(seconds) });
+};
 
 /**
  * Messages of the database and other libraries may quote the values they failed on. Runs of

@@ -61,8 +61,8 @@ export const MESSAGES = {
     my: 'ဤအတည်ပြုချက်ကို သုံးပြီးပါပြီ။ ကုဒ်အသစ်ဖြင့် အတည်ပြုပါ',
   },
   phoneNumberForm: {
-    en: 'phoneNumber must be an international number, a plus and 8 to 15 digits',
-    my: 'ဖုန်းနံပါတ်ကို နိုင်ငံကုဒ်ဖြင့် (အပေါင်းလက္ခဏာနှင့် ဂဏန်း ၈ လုံးမှ ၁၅ လုံး) ရေးပါ',
+    en: 'phoneNumber is not a valid international number: a plus, the country code and the number, e.g. +95 9 7912 34567',
+    my: 'ဖုန်းနံပါတ် မမှန်ကန်ပါ။ အပေါင်းလက္ခဏာ၊ နိုင်ငံကုဒ်နှင့် နံပါတ်ကို ရေးပါ (ဥပမာ +95 9 7912 34567)',
   },
   tooManyCodes: {
     en: 'Too many codes asked for; try again later',
@@ -100,6 +100,20 @@ export const MESSAGES = {
     en: 'The suggestion has changed: look at it again',
     my: 'အကြံပြုချက် ပြောင်းသွားပါပြီ။ ထပ်မံ ကြည့်ပါ',
   },
+  // limits on one number's codes and one user's writes, and an address that cannot be read
+  tooManyTriesToday: {
+    en: 'Too many wrong codes for this number today; try again tomorrow',
+    my: 'ဤနံပါတ်အတွက် ယနေ့ ကုဒ် အကြိမ်များစွာ မှားခဲ့ပါသည်။ မနက်ဖြန် ထပ်ကြိုးစားပါ',
+  },
+  tooManyWrites: {
+    en: 'Too many changes in a short time; wait a moment and try again',
+    my: 'အချိန်တိုအတွင်း ပြင်ဆင်မှု များလွန်းပါသည်။ ခဏစောင့်ပြီး ထပ်ကြိုးစားပါ',
+  },
+  dayFull: {
+    en: 'A day holds no more meals',
+    my: 'ဤနေ့အတွက် မှတ်နိုင်သော အစားအစာ အရေအတွက် ပြည့်သွားပါပြီ',
+  },
+  badAddress: { en: 'The address is not validly encoded', my: 'လိပ်စာကို ဖတ်၍ မရပါ' },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -2,7 +2,6 @@
 // one registration only (its id is recorded when used).
 import { randomBytes } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
-import type { Queryable } from '../db/types';
 
 const ISSUER = 'plenzo-phone-sign-in';
 const AUDIENCE = 'plenzo-registration';
@@ -44,14 +43,4 @@ export async function verifyProof(key: Uint8Array, proof: string, nowMs: number)
     // Every kind of bad proof means the same to the caller: not verified.
     return null;
   }
-}
-
-/** Records a proof as used; false when it was used before. */
-export async function useProof(tx: Queryable, proof: VerifiedProof, nowMs: number): Promise<boolean> {
-  await tx.run('DELETE FROM used_proofs WHERE expires_at <= ?', [nowMs]);
-  const inserted = await tx.run(
-    'INSERT INTO used_proofs (jti, expires_at) VALUES (?, ?) ON CONFLICT (jti) DO NOTHING',
-    [proof.jti, proof.expiresAtMs],
-  );
-  return inserted === 1;
 }

@@ -17,7 +17,7 @@ export function smsTransport(settings: SmsSettings): SmsTransport {
     const file = settings.outboxFile;
     return {
       async send(to, text, atMs) {
-        await mkdir(dirname(file), { recursive: true });
+        await mkdir(dirname(file), { recursive: true, mode: 0o700 });
         // One short append per message: O_APPEND keeps lines whole across processes.
         await appendFile(file, JSON.stringify({ to, text, at: new Date(atMs).toISOString() }) + '\n', { mode: 0o600 });
       },

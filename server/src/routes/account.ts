@@ -5,29 +5,38 @@ import {
   bmiBody,
   bmiReply,
   clientKeyParam,
+  deleteAccountReply,
+  exportReply,
   LOCAL_DATE_HEADER,
+  logoutAllReply,
   logoutReply,
   personName,
   profileBody,
   registrationBody,
   signedInReply,
 } from '@plenzo/contract';
-import { requireCaller, callerOf } from '../auth/bearer';
-import { issueToken, revokeToken, sweepExpiredTokens } from '../auth/tokens';
+import { callerOf } from '../auth/bearer';
+import { forgetCheckedTokens } from '../auth/checkedTokens';
+import { issueToken, revokeAllTokens, revokeToken, sweepExpiredTokens } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { toUnicodeBurmese } from '../domain/burmese';
 import { dayKeyIn, isDayKey } from '../domain/dates';
 import { languageIdFrom, type Lang } from '../domain/language';
 import { bmi } from '../domain/measures';
+import { withoutInvisibles } from '../domain/text';
 import { internationalForm, joinPhoneNumber } from '../domain/phone';
 import { badRequest, failWith, notFound } from '../http/errors';
 import { textIn, type MessageKey } from '../http/messages';
-import { useProof, verifyProof } from '../phone/proof';
+import { limitWrites } from '../http/writeLimit';
+import { verifyProof } from '../phone/proof';
+import { digest } from '../phone/secrets';
+import { deleteAccount, exportAccount } from '../store/account';
 import { recordProfileAllowance } from '../store/allowances';
+import { useProof } from '../store/proofs';
 import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges } from '../store/users';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
-const name = personName.transform(toUnicodeBurmese);
+const name = personName.transform((text) => withoutInvisibles(toUnicodeBurmese(text)));
 const profileBodyIn = profileBody.extend({ firstName: name.optional(), lastName: name.optional() });
 
 // The latest calendar day anywhere on earth: a birth day after it lies in the future.
@@ -63,15 +72,16 @@ function problemsText(problems: readonly MessageKey[], lang: Lang): string {
   return problems.map((key) => textIn(key, lang)).join(lang === 'en' ? '; ' : '။ ');
 }
 
-export function accountRoutes(app: FastifyInstance, deps: Deps): void {
+/** A wrong client key is an unknown address, whatever the body holds. */
+const clientKeyCheck = (clientKey: string) => async (req: FastifyRequest) => {
+  if ((req.params as { clientKey?: string }).clientKey !== clientKey) throw notFound();
+};
+
+/** Registration: the one account route without a token (see registerRoutes). */
+export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, config.tokenTtlDays);
-
-  // A wrong client key is an unknown address, whatever the body holds.
-  const checkClientKey = async (req: FastifyRequest) => {
-    if ((req.params as { clientKey?: string }).clientKey !== config.clientKey) throw notFound();
-  };
+  const checkClientKey = clientKeyCheck(config.clientKey);
 
   r.post(
     '/api/user/app/registration/:clientKey',
@@ -101,17 +111,27 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
           at,
         );
         await sweepExpiredTokens(tx, at);
-        return { value: await issueToken(tx, user.id, at, config.tokenTtlDays), user };
+        const rules = { ttlDays: config.tokenTtlDays, maxDays: config.sessionMaxDays, perUser: config.sessionsPerUser };
+        return { value: await issueToken(tx, user.id, at, rules), user };
       });
       return { status: 200, token: token.value, appUser: appUser(token.user) };
     },
   );
+}
+
+/** Profile update, BMI and sign-out: signed-in routes (see registerRoutes). */
+export function accountRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db, config, now } = deps;
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const checkClientKey = clientKeyCheck(config.clientKey);
+  const writes = limitWrites(deps);
 
   r.put(
     '/api/user/app/update-profile/:clientKey',
     {
       onRequest: checkClientKey,
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: { params: clientKeyParam, body: profileBodyIn, response: { 200: signedInReply } },
     },
     async (req) => {
@@ -134,6 +154,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
         await recordProfileAllowance(tx, caller.userId, fromDay, appUser(before), appUser(updated));
         return updated;
       });
+      // Checked tokens carry the language: the next request reads the new one.
+      if (changes.languageId !== undefined) forgetCheckedTokens();
       return { status: 200, token: caller.token, appUser: appUser(user) };
     },
   );
@@ -141,7 +163,6 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/editBMI',
     {
-      preHandler: auth,
       schema: { body: bmiBody, response: { 200: bmiReply } },
     },
     async (req) => {
@@ -155,8 +176,34 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  r.post('/api/user/app/logout', { preHandler: auth, schema: { response: { 200: logoutReply } } }, async (req) => {
+  r.post('/api/user/app/logout', { schema: { response: { 200: logoutReply } } }, async (req) => {
     await revokeToken(db, callerOf(req).token);
     return { status: 200, message: 'Signed out' };
+  });
+
+  r.post('/api/user/app/logout-all', { schema: { response: { 200: logoutAllReply } } }, async (req) => {
+    const revoked = await revokeAllTokens(db, callerOf(req).userId);
+    return { status: 200, message: 'Signed out everywhere', revoked };
+  });
+
+  // The user, their meals, weights, sessions, codes and counters go; a new sign-in with the
+  // same number starts a new, empty account.
+  r.delete('/api/user/app/account', { schema: { response: { 200: deleteAccountReply } } }, async (req) => {
+    await deleteAccount(db, callerOf(req).userId, (phone) => [
+      `number:${digest(deps.keys, phone)}`,
+      `resend:${digest(deps.keys, phone)}`,
+      `tries:${digest(deps.keys, phone)}`,
+    ]);
+    // its tokens went with it
+    forgetCheckedTokens();
+    return { status: 200, message: 'Account deleted' };
+  });
+
+  r.get('/api/user/app/export', { schema: { response: { 200: exportReply } } }, async (req, reply) => {
+    const caller = callerOf(req);
+    const data = await exportAccount(db, caller.userId, caller.lang);
+    if (!data) throw notFound('noSuchUser');
+    void reply.header('content-disposition', 'attachment; filename="plenzo-data.json"');
+    return { status: 200, exportedAt: new Date(now()).toISOString(), ...data };
   });
 }

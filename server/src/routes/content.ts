@@ -10,16 +10,24 @@ import {
   recipeListReply,
   searchRecipesBody,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { searchForm } from '../domain/burmese';
+import { isSearchPiece, withoutInvisibles } from '../domain/text';
 import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
 import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
 import type { Micronutrients } from '../domain/micronutrients';
 import { articleById, articlePage, type ArticleRow } from '../store/articles';
-import { ingredientsIn, recipeById, searchRecipes, type RecipeListRow, type RecipeRow } from '../store/recipes';
+import {
+  ingredientsIn,
+  recipeById,
+  searchRecipes,
+  type RecipeListRow,
+  type RecipeQuery,
+  type RecipeRow,
+} from '../store/recipes';
 import { idParam, imageList, PAGE_SIZE, pageMeta } from './schemas';
 
 /** The app's default upper cooking time, 5000 hours and 5000 minutes, means "not given". */
@@ -72,26 +80,26 @@ const articleRecord = (a: ArticleRow) => ({
   content: a.content,
 });
 
+/** Signed-in routes (see registerRoutes). */
 export function contentRoutes(app: FastifyInstance, deps: Deps): void {
-  const { db, now } = deps;
+  const { db } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
 
+  const searches = new LruCache<string>(2000);
   r.post(
     '/api/recipes/recipes/app',
     {
-      preHandler: auth,
       schema: {
         body: searchRecipesBody,
-        response: { 200: recipeListReply },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
       // an inverted calorie range is a filter that nothing passes: an empty page, not a refusal
-      const result = await searchRecipes(db, {
+      const query: RecipeQuery = {
         lang: callerOf(req).lang,
-        keywords: b.keywords.map(searchForm).filter((k) => k !== ''),
+        // Pieces of marks or blanks alone would match nearly every name: they are no keywords.
+        keywords: b.keywords.map((k) => withoutInvisibles(searchForm(k)).trim()).filter(isSearchPiece),
         fromCalories: b.fromCalories,
         toCalories: b.toCalories,
         // Cooking times are whole minutes and PostgreSQL compares them with whole numbers only,
@@ -100,15 +108,26 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
         toMinutes: wholeMinutesDown(upperMinutes(b.toCookingTimeHour, b.toCookingTimeMinute)),
         page: b.page,
         pageSize: PAGE_SIZE,
-      });
-      return { status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) };
+      };
+      // The same normalised search, page and language always has the same reply while the
+      // recipes stay as seeded: the finished reply of the searches asked most is kept.
+      const key = JSON.stringify(query);
+      let body = searches.get(key);
+      if (body === undefined) {
+        const result = await searchRecipes(db, query);
+        body = JSON.stringify(
+          recipeListReply.parse({ status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) }),
+        );
+        searches.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
   // Recipes change only when a new release seeds them at start, so each process keeps the
   // finished reply of the recipes asked for most.
   const details = new LruCache<string>(2000);
-  r.get('/api/recipes/recipes/app/:id', { preHandler: auth, schema: { params: idParam } }, async (req, reply) => {
+  r.get('/api/recipes/recipes/app/:id', { schema: { params: idParam } }, async (req, reply) => {
     const lang = callerOf(req).lang;
     const key = `${lang}:${req.params.id}`;
     let body = details.get(key);
@@ -124,7 +143,6 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/articles/app',
     {
-      preHandler: auth,
       schema: {
         body: articleListBody,
         response: { 200: articleListReply },
@@ -139,7 +157,6 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/articles/app/:id',
     {
-      preHandler: auth,
       schema: { params: idParam, response: { 200: articleDetailsReply } },
     },
     async (req) => {

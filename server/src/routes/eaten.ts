@@ -10,11 +10,12 @@ import {
   recentConsumptionsReply,
   type FittingRecipeRecord,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { notFound } from '../http/errors';
+import { failWith, notFound } from '../http/errors';
 import { allowanceRows, inForce } from '../store/allowances';
-import { copyDay, recentConsumptions, totalsBetween } from '../store/consumptions';
+import { copyDay, mealsOn, recentConsumptions, totalsBetween, whileUserLocked } from '../store/consumptions';
+import { limitWrites } from '../http/writeLimit';
 import { fittingRecipes, RecipeNutrients, type FittingRow, type Left } from '../store/fits';
 import { imageList } from './schemas';
 import { consumptionRecord } from './tracking';
@@ -43,26 +44,36 @@ const fittingRecord = (r: FittingRow): FittingRecipeRecord => ({
 export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+  const writes = limitWrites(deps);
+  const { mealsPerDay } = deps.config.writes;
   const nutrients = new RecipeNutrients(db);
 
-  r.get(
-    '/api/user/app/consumption/recent',
-    { preHandler: auth, schema: { response: { 200: recentConsumptionsReply } } },
-    async (req) => {
-      const caller = callerOf(req);
-      const rows = await recentConsumptions(db, caller.userId, caller.lang, RECENT_RECIPES);
-      return { status: 200, data: rows.map(consumptionRecord) };
-    },
-  );
+  r.get('/api/user/app/consumption/recent', { schema: { response: { 200: recentConsumptionsReply } } }, async (req) => {
+    const caller = callerOf(req);
+    const rows = await recentConsumptions(db, caller.userId, caller.lang, RECENT_RECIPES);
+    return { status: 200, data: rows.map(consumptionRecord) };
+  });
 
   r.post(
     '/api/user/app/consumption/copy',
-    { preHandler: auth, schema: { body: copyDayBody, response: { 200: copyDayReply } } },
+    {
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
+      schema: { body: copyDayBody, response: { 200: copyDayReply } },
+    },
     async (req) => {
       const caller = callerOf(req);
-      const rows = await copyDay(db, caller.userId, req.body.fromDate, req.body.toDate, caller.lang, now());
-      if (rows.length === 0) throw notFound('nothingEatenThatDay');
+      const { fromDate, toDate } = req.body;
+      const rows = await whileUserLocked(db, caller.userId, async (tx) => {
+        // the copied day keeps the size a phone can show, as each meal added does
+        const [from, to] = await Promise.all([
+          mealsOn(tx, caller.userId, fromDate),
+          mealsOn(tx, caller.userId, toDate),
+        ]);
+        if (from === 0) throw notFound('nothingEatenThatDay');
+        if (from + to > mealsPerDay) throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+        return copyDay(tx, caller.userId, fromDate, toDate, caller.lang, now());
+      });
       return { status: 200, data: rows.map(consumptionRecord) };
     },
   );
@@ -70,7 +81,6 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/recipes/recipes/app/fits',
     {
-      preHandler: auth,
       schema: {
         body: fittingRecipesBody,
         response: { 200: fittingRecipesReply },

@@ -11,7 +11,7 @@ import {
   weightListReply,
   weightReply,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { allowanceOfCalories, suggestAllowance, SUGGESTION_WINDOW_DAYS } from '../domain/allowance';
 import { dayKeyIn } from '../domain/dates';
@@ -24,6 +24,7 @@ import { totalsBetween } from '../store/consumptions';
 import { appUser, updateUser, userById, type UserRow } from '../store/users';
 import { deleteWeight, newestWeight, putWeight, weightsBetween } from '../store/weights';
 import { LOCAL_DATE_HEADER } from '@plenzo/contract';
+import { limitWrites } from '../http/writeLimit';
 import { allowanceDay, LATEST_ZONE } from './account';
 
 /** The longest span one request lists: ten years of days. */
@@ -36,10 +37,11 @@ function bmiOf(u: UserRow): number | null {
   return bmi({ pounds: u.weight_pound, ounces: u.weight_ounce }, { feet: u.height_feet, inches: u.height_inches });
 }
 
+/** Signed-in routes (see registerRoutes). */
 export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, config.tokenTtlDays);
+  const writes = limitWrites(deps);
   // The phone's day when it sends one (within a day of the service's), as for a profile update.
   const today = (req: FastifyRequest) =>
     allowanceDay(req.headers[LOCAL_DATE_HEADER.toLowerCase()], dayKeyIn(config.timeZone, now()));
@@ -66,7 +68,11 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/weight',
-    { preHandler: auth, schema: { body: weightBody, response: { 200: weightReply } } },
+    {
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
+      schema: { body: weightBody, response: { 200: weightReply } },
+    },
     async (req) => {
       const { userId } = callerOf(req);
       const entry: WeighIn = req.body;
@@ -82,7 +88,6 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/weight',
     {
-      preHandler: auth,
       schema: { querystring: weightListQuery, response: { 200: weightListReply } },
     },
     async (req) => {
@@ -96,7 +101,11 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.delete(
     '/api/user/app/weight/:date',
-    { preHandler: auth, schema: { params: weightDateParam, response: { 200: weightReply } } },
+    {
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
+      schema: { params: weightDateParam, response: { 200: weightReply } },
+    },
     async (req) => {
       const { userId } = callerOf(req);
       if (!(await deleteWeight(db, userId, req.params.date))) throw notFound('noWeightOnDay');
@@ -122,22 +131,19 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
     });
   }
 
-  r.get(
-    '/api/user/app/nutrition/suggestion',
-    { preHandler: auth, schema: { response: { 200: suggestionReply } } },
-    async (req) => {
-      const caller = callerOf(req);
-      const suggestion = await suggestionFor(caller.userId, today(req));
-      if (!('reason' in suggestion)) return { status: 200, ...suggestion };
-      const { reasonKey, reason, have, need } = suggestion;
-      return { status: 200, reason: textIn(reasonKey, caller.lang, reason), have, need };
-    },
-  );
+  r.get('/api/user/app/nutrition/suggestion', { schema: { response: { 200: suggestionReply } } }, async (req) => {
+    const caller = callerOf(req);
+    const suggestion = await suggestionFor(caller.userId, today(req));
+    if (!('reason' in suggestion)) return { status: 200, ...suggestion };
+    const { reasonKey, reason, have, need } = suggestion;
+    return { status: 200, reason: textIn(reasonKey, caller.lang, reason), have, need };
+  });
 
   r.post(
     '/api/user/app/nutrition/suggestion/accept',
     {
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: { body: acceptSuggestionBody, response: { 200: acceptSuggestionReply } },
     },
     async (req) => {

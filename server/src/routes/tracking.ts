@@ -13,20 +13,23 @@ import {
   monthNutritionReply,
   type ConsumptionRecord,
 } from '@plenzo/contract';
-import { callerOf, requireCaller } from '../auth/bearer';
+import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { ageOn, monthDays } from '../domain/dates';
 import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
 import { failWith, notFound } from '../http/errors';
 import { MESSAGES, textIn } from '../http/messages';
+import { limitWrites } from '../http/writeLimit';
 import { allowanceRows, inForce } from '../store/allowances';
 import {
   addConsumption,
   consumptionsOn,
   deleteConsumption,
+  mealsOn,
   micronutrientsOn,
   totalsBetween,
+  whileUserLocked,
   type ConsumptionRow,
 } from '../store/consumptions';
 import { userById } from '../store/users';
@@ -48,15 +51,18 @@ export const consumptionRecord = (c: ConsumptionRow): ConsumptionRecord => ({
 
 export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 
+/** Signed-in routes (see registerRoutes). */
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
-  const auth = requireCaller(db, now, deps.config.tokenTtlDays);
+  const writes = limitWrites(deps);
+  const { mealsPerDay } = deps.config.writes;
 
   r.post(
     '/api/user/app/consumption',
     {
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
         body: addConsumptionBody,
         response: { 200: addConsumptionReply },
@@ -64,7 +70,13 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const { consumedAt, recipeId, servings } = req.body;
-      const id = await addConsumption(db, callerOf(req).userId, recipeId, consumedAt, now(), servings);
+      const { userId } = callerOf(req);
+      // A day's list is read whole: it stays a size a phone can show.
+      const id = await whileUserLocked(db, userId, async (tx) => {
+        if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
+          throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+        return addConsumption(tx, userId, recipeId, consumedAt, now(), servings);
+      });
       if (id === undefined) throw notFound('noSuchRecipe');
       return { status: 200, id, recipeId, consumedAt, servings };
     },
@@ -73,7 +85,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.post(
     '/api/user/app/consumption/list',
     {
-      preHandler: auth,
       schema: {
         body: consumptionListBody,
         response: { 200: consumptionListReply },
@@ -89,7 +100,8 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.delete(
     '/api/user/app/consumption/:id',
     {
-      preHandler: auth,
+      preHandler: writes.preHandler,
+      onSend: writes.onSend,
       schema: {
         params: idParam,
         response: { 200: deleteConsumptionReply },
@@ -105,7 +117,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
 
   r.post(
     '/api/user/app/nutrition/getTodayNutrition',
-    { preHandler: auth, schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
+    { schema: { body: dayNutritionBody, response: { 200: dayNutritionReply } } },
     async (req) => {
       const { userId } = callerOf(req);
       const day = req.body.date;
@@ -143,7 +155,6 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
   r.get(
     '/api/user/app/nutrition/getMonthlyNutrition',
     {
-      preHandler: auth,
       schema: {
         querystring: monthNutritionQuery,
         response: { 200: monthNutritionReply },

@@ -1,21 +1,31 @@
 // The web export of the app at the site root, with index.html for every page address, so the
 // web app's own routes load on a reload too. Unknown /api/ and /auth/ addresses stay 404s.
+// The build leaves a brotli and a gzip copy beside each compressible file; the copy the
+// browser takes is sent as it is.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
-import { fileInside, fileStream, type FoundFile } from './files';
+import { acceptedValues, copyBeside, fileInside, sendFile, type FoundFile } from './files';
 
 export const NOT_BUILT = 'The web app is not built yet: run npm run web:build, then start the service again.\n';
 
 const SERVICE_PREFIX = /^\/(api|auth)(\/|$)/;
+/** Bundles, styles and assets carry a content hash in their names, so they never change. */
+const HASHED = /^\/(_expo\/static\/|assets\/.*\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$)/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const CODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
 
-function send(reply: FastifyReply, file: FoundFile, cache: string) {
-  return reply
-    .header('content-type', file.type)
-    .header('content-length', file.size)
-    .header('cache-control', cache)
-    .send(fileStream(file));
+async function send(req: FastifyRequest, reply: FastifyReply, file: FoundFile, cacheControl: string) {
+  const accepted = acceptedValues(req.headers['accept-encoding']);
+  for (const [coding, suffix] of CODINGS) {
+    const copy = accepted.has(coding) || accepted.has('*') ? await copyBeside(file, suffix) : null;
+    if (copy) return sendFile(req, reply, copy, { cacheControl, vary: 'Accept-Encoding', encoding: coding });
+  }
+  return sendFile(req, reply, file, { cacheControl, vary: 'Accept-Encoding' });
 }
 
 export function webRoutes(app: FastifyInstance, deps: Deps): void {
@@ -32,11 +42,9 @@ export function webRoutes(app: FastifyInstance, deps: Deps): void {
         .send(NOT_BUILT);
     }
     const asset = path === '/' ? null : await fileInside(root, path);
-    // Bundles under _expo/static carry a content hash in their names, so they never change.
-    if (asset)
-      return send(reply, asset, path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (asset) return send(req, reply, asset, HASHED.test(path) ? IMMUTABLE : 'no-cache');
     const index = await fileInside(root, 'index.html');
     if (!index) return reply.code(404).send({ status: 404, error: 'Not found' });
-    return send(reply, index, 'no-cache');
+    return send(req, reply, index, 'no-cache');
   });
 }

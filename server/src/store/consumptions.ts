@@ -79,34 +79,32 @@ export async function recentConsumptions(
 
 /**
  * Copies every record of one day of the user's to another day, each at its own time of day, with
- * its servings and nutrients. Yields the new records in the order of the day; none when the day
- * has no records.
+ * its servings and nutrients, inside the caller's transaction. Yields the new records in the
+ * order of the day; none when the day has no records.
  */
 export async function copyDay(
-  db: Db,
+  tx: Queryable,
   userId: number,
   fromDay: string,
   toDay: string,
   lang: Lang,
   now: number,
 ): Promise<ConsumptionRow[]> {
-  return db.transaction(async (tx) => {
-    const ids = await tx.all<{ id: number }>(
-      `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
-         created_at, servings)
-       SELECT user_id, recipe_id, CAST(? AS TEXT) || substr(consumed_at, 11), CAST(? AS TEXT), calories, protein,
-         carbohydrate, fat, micronutrients, CAST(? AS BIGINT), servings
-       FROM consumptions WHERE user_id = ? AND day = ? ORDER BY consumed_at, id
-       RETURNING id`,
-      [toDay, toDay, now, userId, fromDay],
-    );
-    if (ids.length === 0) return [];
-    return tx.all<ConsumptionRow>(
-      `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
-       WHERE c.user_id = ? AND c.id IN (${ids.map(() => '?').join(', ')}) ORDER BY c.consumed_at, c.id`,
-      [userId, ...ids.map((r) => r.id)],
-    );
-  });
+  const ids = await tx.all<{ id: number }>(
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
+       created_at, servings)
+     SELECT user_id, recipe_id, CAST(? AS TEXT) || substr(consumed_at, 11), CAST(? AS TEXT), calories, protein,
+       carbohydrate, fat, micronutrients, CAST(? AS BIGINT), servings
+     FROM consumptions WHERE user_id = ? AND day = ? ORDER BY consumed_at, id
+     RETURNING id`,
+    [toDay, toDay, now, userId, fromDay],
+  );
+  if (ids.length === 0) return [];
+  return tx.all<ConsumptionRow>(
+    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+     WHERE c.user_id = ? AND c.id IN (${ids.map(() => '?').join(', ')}) ORDER BY c.consumed_at, c.id`,
+    [userId, ...ids.map((r) => r.id)],
+  );
 }
 
 /** Deletes one of the user's own records; false when the user has no such record. */
@@ -148,4 +146,25 @@ export async function micronutrientsOn(db: Queryable, userId: number, day: strin
       r.micronutrients ? timesServings(JSON.parse(r.micronutrients) as Micronutrients, r.servings) : null,
     ),
   );
+}
+
+/** Meals recorded for a user's day. */
+export async function mealsOn(db: Queryable, userId: number, day: string): Promise<number> {
+  const row = await db.get<{ n: number }>('SELECT count(*) AS n FROM consumptions WHERE user_id = ? AND day = ?', [
+    userId,
+    day,
+  ]);
+  return Number(row?.n ?? 0);
+}
+
+/**
+ * Runs `fn` in a transaction during which no other request writes for this user, so a count
+ * checked inside still holds when the write lands (SQLite writes one transaction at a time;
+ * PostgreSQL locks the user's row).
+ */
+export async function whileUserLocked<T>(db: Db, userId: number, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    if (db.dialect === 'postgres') await tx.get('SELECT id FROM users WHERE id = ? FOR UPDATE', [userId]);
+    return fn(tx);
+  });
 }

@@ -2,6 +2,7 @@
 import type { Db, Queryable, SqlValue } from '../db/types';
 import { searchForm, toUnicodeBurmese } from '../domain/burmese';
 import type { Lang } from '../domain/language';
+import { LruCache } from '../http/lruCache';
 import type { SeedIngredient, SeedRecipe } from '../seed/contentTypes';
 
 export interface RecipeQuery {
@@ -94,7 +95,7 @@ function keywordFilters(db: Db, keywords: readonly string[]): { sql: string[]; p
     }
   }
   for (const k of others) {
-    sql.push(db.dialect === 'sqlite' ? 'instr(f.search_text, ?) > 0' : 'strpos(f.search_text, ?) > 0');
+    sql.push(containsText(db));
     params.push(k);
   }
   return { sql, params };
@@ -115,54 +116,128 @@ function nameMatch(text: string): { sql: string; params: SqlValue[] } {
   };
 }
 
+const containsText = (db: Db) =>
+  db.dialect === 'sqlite' ? 'instr(f.search_text, ?) > 0' : 'strpos(f.search_text, ?) > 0';
+
+/**
+ * The same conditions tested on each row's text, for a walk along the name index: the stored
+ * text is in search form, so a keyword matches exactly where it is a part of it, as through the
+ * indexes.
+ */
+function keywordTests(db: Db, keywords: readonly string[]): { sql: string[]; params: SqlValue[] } {
+  return { sql: keywords.map(() => containsText(db)), params: [...keywords] };
+}
+
 const LIST_COLUMNS =
   'r.id, r.image, r.calories, r.cook_time_hour, r.cook_time_minute, r.prep_time_hour, r.prep_time_minute';
 
-export async function searchRecipes(db: Db, q: RecipeQuery): Promise<{ rows: RecipeListRow[]; count: number }> {
+// What a search matches, kept per database and per normalised query: its count, and for
+// up to ORDER_KEPT_MOST matches their ids in page order, so that any page of it is a slice.
+// Recipes change only when upsertRecipes loads the seed, and it forgets everything kept, so a
+// kept count stays exact. Finding and counting the matches is nearly all of a search's work.
+const COUNTS_KEPT = 5000;
+const ORDERS_KEPT = 100;
+const ROWS_KEPT = 5000;
+export const ORDER_KEPT_MOST = 20_000;
+
+interface Kept {
+  generation: number;
+  counts: LruCache<number>;
+  orders: LruCache<Int32Array>;
+  /** Rows of the pages read from kept orders, by language and id. */
+  rows: LruCache<RecipeListRow>;
+}
+const kept = new WeakMap<object, Kept>();
+let contentGeneration = 0;
+
+function keptFor(db: Db): Kept {
+  const found = kept.get(db);
+  if (found && found.generation === contentGeneration) return found;
+  const fresh = {
+    generation: contentGeneration,
+    counts: new LruCache<number>(COUNTS_KEPT),
+    orders: new LruCache<Int32Array>(ORDERS_KEPT),
+    rows: new LruCache<RecipeListRow>(ROWS_KEPT),
+  };
+  kept.set(db, fresh);
+  return fresh;
+}
+
+async function countOf(db: Db, sql: string, params: SqlValue[]): Promise<number> {
+  const { counts } = keptFor(db);
+  const key = `${sql}\n${JSON.stringify(params)}`;
+  const known = counts.get(key);
+  if (known !== undefined) return known;
+  const n = Number((await db.get<{ n: number | string }>(sql, params))?.n ?? 0);
+  counts.set(key, n);
+  return n;
+}
+
+async function orderOf(db: Db, sql: string, params: SqlValue[]): Promise<Int32Array> {
+  const { orders } = keptFor(db);
+  const key = `${sql}\n${JSON.stringify(params)}`;
+  const known = orders.get(key);
+  if (known !== undefined) return known;
+  const ids = Int32Array.from(await db.all<{ id: number }>(sql, params), (r) => r.id);
+  orders.set(key, ids);
+  return ids;
+}
+
+export async function searchRecipes(
+  db: Db,
+  q: RecipeQuery,
+  orderKeptMost = ORDER_KEPT_MOST,
+): Promise<{ rows: RecipeListRow[]; count: number }> {
   const where = ['f.calories >= ?', 'f.calories <= ?', 'f.cook_minutes >= ?'];
   const params: SqlValue[] = [q.fromCalories, q.toCalories, q.fromMinutes];
   if (q.toMinutes !== null) {
     where.push('f.cook_minutes <= ?');
     params.push(q.toMinutes);
   }
-  const kw = keywordFilters(db, q.keywords);
-  where.push(...kw.sql);
-  params.push(...kw.params);
-  const clause = where.join(' AND ');
-  const sort = `f.sort_${q.lang}`;
+  const filtered = (kw: { sql: string[]; params: SqlValue[] }) => ({
+    clause: [...where, ...kw.sql].join(' AND '),
+    params: [...params, ...kw.params],
+  });
+  const indexed = filtered(keywordFilters(db, q.keywords));
   const offset = (q.page - 1) * q.pageSize;
-  const count = async () =>
-    (await db.get<{ n: number }>(`SELECT count(*) AS n FROM recipe_facets f WHERE ${clause}`, params))?.n ?? 0;
-
-  if (q.keywords.length === 0) {
-    // Browsing: the count runs on the range index and the page walks the name index.
-    const [n, rows] = await Promise.all([
-      count(),
-      db.all<RecipeListRow>(
-        `SELECT ${LIST_COLUMNS}, r.name_${q.lang} AS name FROM recipes r
-         JOIN (SELECT f.id, ${sort} AS s FROM recipe_facets f WHERE ${clause} ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
-         ORDER BY p.s, p.id`,
-        [...params, q.pageSize, offset],
-      ),
-    ]);
-    return { rows, count: n };
+  const count = await countOf(db, `SELECT count(*) AS n FROM recipe_facets f WHERE ${indexed.clause}`, indexed.params);
+  if (count <= offset) return { rows: [], count };
+  const sort = `f.sort_${q.lang}`;
+  const columns = `${LIST_COLUMNS}, r.name_${q.lang} AS name`;
+  if (count > orderKeptMost) {
+    // So many matches lie dense on the name index: the page is read along it, each row tested
+    // on its text (SQLite is told so: it would rather walk the calorie index and sort).
+    const page = filtered(keywordTests(db, q.keywords));
+    const from = db.dialect === 'sqlite' ? `recipe_facets f INDEXED BY recipe_facets_${q.lang}` : 'recipe_facets f';
+    const rows = await db.all<RecipeListRow>(
+      `SELECT ${columns} FROM recipes r
+       JOIN (SELECT f.id, ${sort} AS s FROM ${from} WHERE ${page.clause} ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
+       ORDER BY p.s, p.id`,
+      [...page.params, q.pageSize, offset],
+    );
+    return { rows, count };
   }
-  // Keywords narrow to few rows: one pass finds the page and counts all of them. The sort sits
-  // outside the counting query, so no planner walks the name index to filter every row.
-  const match = nameMatch(q.keywords.join(' '));
-  const rows = await db.all<RecipeListRow & { total: number }>(
-    `SELECT ${LIST_COLUMNS}, r.name_${q.lang} AS name, p.total FROM recipes r
-     JOIN (SELECT m.id, m.k, m.s, m.total FROM (SELECT f.id, ${match.sql} AS k, ${sort} AS s, count(*) OVER () AS total
-                                         FROM recipe_facets f WHERE ${clause}) m
-           ORDER BY m.k, m.s, m.id LIMIT ? OFFSET ?) p ON p.id = r.id
-     ORDER BY p.k, p.s, p.id`,
-    [...match.params, ...params, q.pageSize, offset],
+  // Fewer: found through the text indexes and sorted once ("+" and "|| ''" keep the planners
+  // off the name index, which would filter every recipe). With keywords, a name that is the
+  // search text or starts with it comes first.
+  const match = q.keywords.length > 0 ? nameMatch(q.keywords.join(' ')) : null;
+  const order = await orderOf(
+    db,
+    `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause}
+     ORDER BY ${match ? `${match.sql}, ` : ''}${db.dialect === 'sqlite' ? `+${sort}` : `${sort} || ''`}, f.id`,
+    [...indexed.params, ...(match?.params ?? [])],
   );
-  const total = rows[0]?.total;
-  return {
-    rows: rows.map(({ total: _total, ...row }) => row),
-    count: total ?? (offset > 0 ? await count() : 0),
-  };
+  const ids = [...order.subarray(offset, offset + q.pageSize)];
+  const { rows: keptRows } = keptFor(db);
+  const missing = ids.filter((id) => keptRows.get(`${q.lang}:${id}`) === undefined);
+  if (missing.length > 0) {
+    const found = await db.all<RecipeListRow>(
+      `SELECT ${columns} FROM recipes r WHERE r.id IN (${missing.map(() => '?').join(', ')})`,
+      missing,
+    );
+    for (const row of found) keptRows.set(`${q.lang}:${row.id}`, row);
+  }
+  return { rows: ids.flatMap((id) => keptRows.get(`${q.lang}:${id}`) ?? []), count };
 }
 
 /** Fresh planner statistics after the recipes changed in bulk. */
@@ -272,6 +347,8 @@ export async function upsertRecipes(
   dialect: Db['dialect'],
   batch = 200,
 ): Promise<void> {
+  // whatever searches kept is forgotten
+  contentGeneration++;
   const row = `(${RECIPE_COLUMNS.map(() => '?').join(', ')})`;
   const updates = RECIPE_COLUMNS.filter((c) => c !== 'slug')
     .map((c) => `${c} = excluded.${c}`)
@@ -318,4 +395,6 @@ export async function upsertRecipes(
       await tx.run(`INSERT INTO recipe_grams (rowid, grams) VALUES ${chunk.map(() => '(?, ?)').join(', ')}`, grams);
     }
   }
+  // again, for a search that ran while these were stored
+  contentGeneration++;
 }

@@ -1,6 +1,7 @@
 // Accounts and the user record the app stores.
-import type { Queryable } from '../db/types';
+import type { Db, Queryable } from '../db/types';
 import { languageIdFrom } from '../domain/language';
+import { internationalForm } from '../domain/phone';
 
 export interface UserRow {
   id: number;
@@ -113,4 +114,51 @@ export async function userById(db: Queryable, id: number): Promise<UserRow> {
   const row = await db.get<UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`, [id]);
   if (!row) throw new Error('user vanished');
   return row;
+}
+
+export interface CanonicalPass {
+  /** Rows whose number now reads in canonical form. */
+  rewritten: number;
+  /** Ids of rows left as they were: their canonical number belongs to another row, or is no valid number. */
+  leftAlone: number[];
+}
+
+const CANONICAL_MARK = 'phones-canonical';
+// Any fixed number: service processes starting together take turns.
+const CANONICAL_LOCK = 727275;
+
+/**
+ * Brings the numbers of accounts made before numbers were canonical into canonical form, once.
+ * A row whose canonical number another row already holds is a duplicate account: it stays as it
+ * is, for a person to merge, never on a guess.
+ */
+export async function canonicalPhones(db: Db): Promise<CanonicalPass> {
+  return db.transaction(async (tx) => {
+    if (db.dialect === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', [CANONICAL_LOCK]);
+    const pass: CanonicalPass = { rewritten: 0, leftAlone: [] };
+    if (await tx.get('SELECT 1 AS done FROM service_state WHERE key = ?', [CANONICAL_MARK])) return pass;
+    const rows = await tx.all<{ id: number; phone_international: string }>(
+      'SELECT id, phone_international FROM users ORDER BY id',
+    );
+    const taken = new Set(rows.map((r) => r.phone_international));
+    for (const row of rows) {
+      const canonical = internationalForm(row.phone_international);
+      if (canonical === row.phone_international) continue;
+      if (!canonical || taken.has(canonical)) {
+        pass.leftAlone.push(row.id);
+        continue;
+      }
+      await tx.run('UPDATE users SET phone_international = ? WHERE id = ?', [canonical, row.id]);
+      taken.delete(row.phone_international);
+      taken.add(canonical);
+      pass.rewritten += 1;
+    }
+    await tx.run('INSERT INTO service_state (key, value) VALUES (?, ?)', [CANONICAL_MARK, JSON.stringify(pass)]);
+    return pass;
+  });
+}
+
+/** Whether an account exists for the number in international form. */
+export async function accountExists(db: Queryable, international: string): Promise<boolean> {
+  return (await db.get('SELECT 1 AS known FROM users WHERE phone_international = ?', [international])) !== undefined;
 }

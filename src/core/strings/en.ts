@@ -122,6 +122,14 @@ export const en = {
   UNIT_FT: 'ft',
   UNIT_LB: 'lb',
   UNIT_OZ: 'oz',
+  // what assistive technology calls the pickers and their fields, and the countries of the number
+  PICKER_LABEL_DATE_TIME: 'Date and time',
+  PICKER_LABEL_DATE: 'Date',
+  PICKER_LABEL_TIME: 'Time',
+  COUNTRY_MYANMAR: 'Myanmar',
+  COUNTRY_UNITED_STATES: 'United States',
+  // the form of a number, shown in the empty phone number field
+  MOBILE_VERIFICATION_SCREEN_PLACEHOLDER: '9xxxxxxxxx',
   // a failure of the connection itself, after the alert's own prefix
   SERVICE_UNREACHABLE: 'The service cannot be reached. Please check your connection and try again.',
   // the calendar's and the dates' month names and the calendar's weekday heads, Sunday first
@@ -175,6 +183,8 @@ export const en = {
   // followed by the change with its sign and "lb a week"
   WEIGHT_SCREEN_TREND: 'Trend:',
   WEIGHT_SCREEN_TREND_UNIT: 'lb a week',
+  WEIGHT_SCREEN_DELETE_TITLE: 'Delete the weight of {day}?',
+  WEIGHT_SCREEN_DELETE_FAILED: 'The weight was not deleted: ',
   WEIGHT_SCREEN_ENTRIES: 'Entries',
   WEIGHT_SCREEN_SUGGESTION_TITLE: 'A daily allowance from your own progress',
   WEIGHT_SCREEN_SUGGESTION_KCAL: 'kcal a day',
@@ -206,6 +216,20 @@ export const en = {
   MICROS_AT_LEAST: 'aim',
   MICROS_AT_MOST: 'limit',
   MICROS_NO_REFERENCE: 'Add your sex and date of birth to your profile to compare with the amounts you need.',
+  // account screen: sign out everywhere, take the data along, delete the account
+  ACCOUNT_DATA_BUTTON_SIGN_OUT_EVERYWHERE: 'Sign out everywhere',
+  ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_TITLE: 'Sign out everywhere?',
+  ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_BODY: 'You will be signed out on every phone and browser, this one included.',
+  ACCOUNT_DATA_SIGN_OUT_CONFIRM: 'Sign out',
+  ACCOUNT_DATA_BUTTON_EXPORT: 'Download my data',
+  ACCOUNT_DATA_EXPORT_TITLE: 'My Plenzo data',
+  ACCOUNT_DATA_BUTTON_DELETE: 'Delete account',
+  ACCOUNT_DATA_DELETE_TITLE: 'Delete your account?',
+  ACCOUNT_DATA_DELETE_BODY: 'Your profile, meals and weights will be deleted for good. This cannot be undone.',
+  ACCOUNT_DATA_DELETE_CONFIRM: 'Delete',
+  ACCOUNT_DATA_CANCEL: 'Cancel',
+  ACCOUNT_DATA_FAILED_TITLE: 'That did not work',
+  ACCOUNT_DATA_FAILED_BODY: 'Please check your connection and try again.',
   // logging what was eaten: servings, recipes eaten lately, the day copied, what fits, empty lists
   SERVINGS_LINE: '1 serving · the recipe makes {n}',
   SERVINGS_LABEL: 'Servings',

@@ -1,7 +1,8 @@
 // The BMI card: the value and its category, the four-band bar with one marker, the legend and the
 // way into the profile editor.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import LockedSlider from '../../components/LockedSlider';

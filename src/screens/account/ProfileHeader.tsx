@@ -1,6 +1,7 @@
 // The green band at the top of the account screen: the profile picture and the user's name.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { IC_PROFILE } from '../../core/Pictures';
 import type { User } from '../../core/User';

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { currentAlert, renderApp, renderScreen } from '../../testing/render';
+import { currentAlert, pressAlertButton, renderApp, renderScreen } from '../../testing/render';
 import { type HeldReply, type RecordedRequest } from '../../testing/testServer';
 import App from '../../navigation/App';
 import { navigationRef, openTabRoute, setSwitchListener } from '../../navigation/navigation';
@@ -17,7 +17,7 @@ import { EventBus } from '../../core/EventBus';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import type { User } from '../../core/User';
-import { headerTitle, useSignedInScreen } from '../../testing/screens';
+import { dropAlerts, headerTitle, useSignedInScreen } from '../../testing/screens';
 import ProfileScreen from './ProfileScreen';
 
 const BMI = '/api/user/app/editBMI';
@@ -279,5 +279,95 @@ describe('sign-out', () => {
     await waitFor(() => expect(navigationRef.getRootState()?.routes[0].name).toBe('Auth'));
     expect(Strings.getLanguage()).toBe('my');
     expect(await AsyncStorage.getItem(STORAGE_KEY_LANGUAGE_CODE)).toBe('my');
+  });
+});
+
+describe("the user's own data on the account screen", () => {
+  const server = useSignedInScreen(TOKEN);
+  const LOGOUT_ALL = '/api/user/app/logout-all';
+  const ACCOUNT = '/api/user/app/account';
+  const EXPORT = '/api/user/app/export';
+
+  async function openAccount(language: 'en' | 'my' = 'en'): Promise<void> {
+    server().route('*', /.*/, { json: {} });
+    server().route('POST', BMI, { json: { bmi: 22.5 } });
+    await renderApp({
+      [STORAGE_KEY_AUTH_TOKEN]: TOKEN,
+      [STORAGE_KEY_APP_USER]: JSON.stringify(USER),
+      [STORAGE_KEY_LANGUAGE_CODE]: language,
+    });
+    await waitFor(() => expect(navigationRef.getRootState()?.routes[0].name).toBe('App'));
+    act(() => openTabRoute(SCREEN_PROFILE));
+    await screen.findByTestId('ProfileScreen.AccountActions');
+    await waitFor(() => expect(bmiText()).toBe('22.5 - ' + Strings.BMI_LABEL_NORMAL));
+    // the home tab's own alerts about the empty answers it got
+    dropAlerts();
+  }
+
+  it.each([
+    ['sign out everywhere', 'ProfileScreen.SignOutEverywhereButton', 'POST', LOGOUT_ALL, 'en'],
+    ['account deletion', 'ProfileScreen.DeleteAccountButton', 'DELETE', ACCOUNT, 'en'],
+    ['account deletion in Burmese', 'ProfileScreen.DeleteAccountButton', 'DELETE', ACCOUNT, 'my'],
+  ] as const)(
+    '%s: confirms in the current language, asks the service, then empties the store and shows sign-in',
+    async (_label, button, method, path, language) => {
+      await openAccount(language);
+      const titles = {
+        'ProfileScreen.SignOutEverywhereButton': Strings.ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_TITLE,
+        'ProfileScreen.DeleteAccountButton': Strings.ACCOUNT_DATA_DELETE_TITLE,
+      };
+      const confirm =
+        button === 'ProfileScreen.DeleteAccountButton'
+          ? Strings.ACCOUNT_DATA_DELETE_CONFIRM
+          : Strings.ACCOUNT_DATA_SIGN_OUT_CONFIRM;
+      expect(/[\u1000-\u109f]/.test(titles[button])).toBe(language === 'my');
+
+      // Cancel leaves everything as it was.
+      fireEvent.press(screen.getByTestId(button));
+      expect(currentAlert()?.title).toBe(titles[button]);
+      pressAlertButton(Strings.ACCOUNT_DATA_CANCEL);
+      expect(server().requests.filter((r) => r.pathname === path)).toHaveLength(0);
+
+      const held = server().hold(method, path);
+      fireEvent.press(screen.getByTestId(button));
+      pressAlertButton(confirm);
+      const request = await arrival(held);
+      expect(request.headers.authorization).toBe('Bearer ' + TOKEN);
+      expect(screen.getByTestId('ProfileScreen.AccountActionBusy')).toBeTruthy();
+      held.release({ json: { status: 200, message: 'done' } });
+      await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']));
+      expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a refusal in the body', { status: 400, json: { status: 400, error: 'Refused' } }],
+    ['a reply that is not JSON', { status: 502, text: 'Bad gateway' }],
+  ])('keeps the user signed in and says it did not work after %s', async (_label, reply) => {
+    await openAccount();
+    server().route('DELETE', ACCOUNT, reply);
+    fireEvent.press(screen.getByTestId('ProfileScreen.DeleteAccountButton'));
+    pressAlertButton(Strings.ACCOUNT_DATA_DELETE_CONFIRM);
+    await waitFor(() => expect(currentAlert()?.title).toBe(Strings.ACCOUNT_DATA_FAILED_TITLE));
+    expect(currentAlert()?.message).toBe(Strings.ACCOUNT_DATA_FAILED_BODY);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(SCREEN_PROFILE);
+    expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe(TOKEN);
+  });
+
+  it('shares the exported document on a phone', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    try {
+      await openAccount();
+      const document = { status: 200, user: { id: 7, firstName: 'အေး' }, meals: [{ id: 1 }], weights: [] };
+      server().route('GET', EXPORT, { json: document });
+      fireEvent.press(screen.getByTestId('ProfileScreen.ExportButton'));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      const [content] = share.mock.calls[0]!;
+      expect(JSON.parse((content as { message: string }).message)).toEqual(document);
+      expect((content as { title: string }).title).toBe(Strings.ACCOUNT_DATA_EXPORT_TITLE);
+      expect(currentAlert()).toBeNull();
+    } finally {
+      share.mockRestore();
+    }
   });
 });

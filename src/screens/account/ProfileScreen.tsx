@@ -1,9 +1,12 @@
 // The account screen: the stored user's name, the BMI card with the value the service computes
-// from the stored height and weight, the way into the profile editor, and sign-out.
+// from the stored height and weight, the way into the profile editor, sign-out, and the
+// user's own data (sign out everywhere, export, account deletion).
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { errorMessage } from '../../core/errors';
@@ -20,6 +23,7 @@ import RoundedButton from '../../components/RoundedButton';
 import { switchTo } from '../../navigation/navigation';
 import { ApiClient } from '../../service/ApiClient';
 import { log } from '../../platform/log';
+import AccountActions from './AccountActions';
 import BmiCard from './BmiCard';
 import ProfileHeader from './ProfileHeader';
 
@@ -79,11 +83,9 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
   const language = Strings.getLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.ACCOUNT_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerShadowVisible: false,
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
       headerRight: SignOutButton,
     });
   }, [navigation, language]);
@@ -148,6 +150,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
           onPress={() => navigation.navigate(SCREEN_WEIGHT)}
         />
       </View>
+      <AccountActions />
     </ScrollView>
   );
 }

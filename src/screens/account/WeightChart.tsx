@@ -1,10 +1,11 @@
 // The weight of the last 90 days: a dot for each entry and the smoothed trend as a line over them.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import type { TrendPoint } from './weightTrend';
+import { dayKeyOfNumber, type TrendPoint } from './weightTrend';
 
 export const CHART_DAYS = 90;
 const HEIGHT = 160;
@@ -75,6 +76,14 @@ export default function WeightChart({ points, lastDay, width }: WeightChartProps
           {String(low)}
         </Text>
       </View>
+      <View style={[styles.axis, styles.days]}>
+        <Text style={styles.axisText} testID="WeightScreen.Chart.FirstDay">
+          {dayKeyOfNumber(lastDay - CHART_DAYS + 1)}
+        </Text>
+        <Text style={styles.axisText} testID="WeightScreen.Chart.LastDay">
+          {dayKeyOfNumber(lastDay)}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -82,4 +91,5 @@ export default function WeightChart({ points, lastDay, width }: WeightChartProps
 const styles = StyleSheet.create({
   axis: { flexDirection: 'row', paddingHorizontal: PAD },
   axisText: { fontSize: 12, color: COLOR_GRAY },
+  days: { justifyContent: 'space-between', marginTop: 4 },
 });

@@ -5,7 +5,7 @@ import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import { SCREEN_WEIGHT } from '../../navigation/routes';
 import type { WeightEntry } from '../../service/records';
-import { currentAlert, renderScreen } from '../../testing/render';
+import { currentAlert, pressAlertButton, renderScreen } from '../../testing/render';
 import { useSignedInScreen } from '../../testing/screens';
 import { dayKey, stepDays } from '../tracking/days';
 import WeightScreen from './WeightScreen';
@@ -59,10 +59,13 @@ describe('WeightScreen', () => {
     expect(screen.getAllByTestId('WeightScreen.Chart.Point')).toHaveLength(expected.points);
     expect(screen.queryByTestId('WeightScreen.Chart.Trend') !== null).toBe(expected.points > 1);
     expect(screen.getByTestId('WeightScreen.Trend')).toHaveTextContent(expected.trend);
+    // the 90 days end today
+    expect(screen.getByTestId('WeightScreen.Chart.FirstDay')).toHaveTextContent(daysAgo(89));
+    expect(screen.getByTestId('WeightScreen.Chart.LastDay')).toHaveTextContent(daysAgo(0));
     // newest first
     const newest = entries.at(-1) as WeightEntry;
-    expect(screen.getByTestId('WeightScreen.Entry.' + newest.date)).toHaveTextContent(
-      newest.date + newest.weightPound + ' lb' + (newest.weightOunce ? ' ' + newest.weightOunce + ' oz' : ''),
+    expect(screen.getByTestId('WeightScreen.Entry.' + newest.date + '.Weight')).toHaveTextContent(
+      newest.weightPound + ' lb' + (newest.weightOunce ? ' ' + newest.weightOunce + ' oz' : ''),
     );
     expect(screen.getByTestId('WeightScreen.Suggestion.NotYet')).toHaveTextContent(
       'Not enough data yet: a suggestion needs meals on 14 of the last 28 days and 4 weights. So far: meals on 3 days, weights on 2 days.',
@@ -120,6 +123,34 @@ describe('WeightScreen', () => {
     fireEvent.press(screen.getByTestId('WeightScreen.AddButton'));
     await waitFor(() => expect(currentAlert()?.title).toBe(Strings.WEIGHT_SCREEN_INVALID_WEIGHT));
     expect(server().requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it.each([
+    ['deletes it after the confirmation', 'Delete', true],
+    ['keeps it when the user cancels', 'Cancel', false],
+  ])('asked to delete an entry, %s', async (_label, button, deleted) => {
+    const [older, newer] = [entry(3, 151), entry(1, 150)];
+    serve([older, newer]);
+    server().route('DELETE', WEIGHTS + '/' + newer.date, () => {
+      serve([older]);
+      return { json: { status: 200, appUser: { id: 7, weightPound: 151, weightOunce: 0 }, bmi: 26.7 } };
+    });
+    show();
+    fireEvent.press(await screen.findByTestId('WeightScreen.Entry.' + newer.date + '.Delete'));
+    await waitFor(() => expect(currentAlert()?.title).toBe('Delete the weight of ' + newer.date + '?'));
+    pressAlertButton(button);
+    if (deleted) {
+      await waitFor(() => expect(screen.queryByTestId('WeightScreen.Entry.' + newer.date)).toBeNull());
+      expect(JSON.parse((await Storage.getItem(STORAGE_KEY_APP_USER)) ?? 'null')).toEqual({
+        id: 7,
+        weightPound: 151,
+        weightOunce: 0,
+      });
+    } else {
+      await waitFor(() => expect(currentAlert()).toBeNull());
+      expect(screen.getByTestId('WeightScreen.Entry.' + newer.date)).toBeTruthy();
+    }
+    expect(server().requests.some((r) => r.method === 'DELETE')).toBe(deleted);
   });
 
   it('shows the service’s refusal of a weight', async () => {

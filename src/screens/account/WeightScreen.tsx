@@ -2,16 +2,8 @@
 // trend's change per week, and the daily allowance the service suggests from the user's own meals
 // and weights, which the user may accept instead of the profile's formula.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   COLOR_BLACK,
@@ -21,6 +13,7 @@ import {
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { toLatinDigits } from '../../core/digits';
 import { errorMessage } from '../../core/errors';
@@ -100,11 +93,9 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
   const language = Strings.getLanguage();
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.WEIGHT_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
       headerShadowVisible: false,
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, language]);
 
@@ -189,6 +180,35 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
       } finally {
         if (mounted.current) setAccepting(false);
       }
+    },
+    [load],
+  );
+
+  const remove = useCallback(
+    (date: string): void => {
+      showAlert(fill(Strings.WEIGHT_SCREEN_DELETE_TITLE, { day: date }), undefined, [
+        { text: Strings.BUTTON_LABEL_CANCEL, style: 'cancel' },
+        {
+          text: Strings.BUTTON_LABEL_DELETE,
+          style: 'destructive',
+          onPress: () =>
+            void (async () => {
+              try {
+                const reply = await ApiClient.deleteWeight(date);
+                if (!isObject(reply) || !isObject(reply.appUser)) {
+                  showAlert(Strings.WEIGHT_SCREEN_DELETE_FAILED + (isObject(reply) ? (reply.error ?? '') : ''));
+                  return;
+                }
+                // the profile's weight is now the newest entry left
+                storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(reply.appUser));
+                EventBus.emit(EVENT_ACCOUNT_UPDATED, {});
+                await load();
+              } catch (error) {
+                showAlert(Strings.WEIGHT_SCREEN_DELETE_FAILED + errorMessage(error));
+              }
+            })(),
+        },
+      ]);
     },
     [load],
   );
@@ -285,7 +305,19 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
             {[...entries].reverse().map((e) => (
               <View key={e.date} style={styles.entry} testID={'WeightScreen.Entry.' + e.date}>
                 <Text style={styles.entryDay}>{e.date}</Text>
-                <Text style={styles.entryWeight}>{weightText(e)}</Text>
+                <Text style={styles.entryWeight} testID={'WeightScreen.Entry.' + e.date + '.Weight'}>
+                  {weightText(e)}
+                </Text>
+                <Pressable
+                  testID={'WeightScreen.Entry.' + e.date + '.Delete'}
+                  accessibilityRole="button"
+                  accessibilityLabel={Strings.BUTTON_LABEL_DELETE + ' ' + e.date}
+                  onPress={() => remove(e.date)}
+                  hitSlop={8}
+                  style={styles.entryDelete}
+                >
+                  <Text style={styles.entryDeleteText}>{Strings.BUTTON_LABEL_DELETE}</Text>
+                </Pressable>
               </View>
             ))}
           </View>
@@ -385,11 +417,14 @@ const styles = StyleSheet.create({
   accepted: { fontSize: 14, color: COLOR_PRIMARY, marginVertical: 8 },
   entry: {
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR_MID_GRAY,
   },
-  entryDay: { fontSize: 14, color: COLOR_GRAY },
+  entryDay: { fontSize: 14, color: COLOR_GRAY, flex: 1 },
   entryWeight: { fontSize: 14, color: COLOR_BLACK },
+  entryDelete: { minHeight: 32, justifyContent: 'center', marginLeft: 16 },
+  entryDeleteText: { fontSize: 14, color: COLOR_PRIMARY },
 });

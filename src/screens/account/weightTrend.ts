@@ -12,6 +12,11 @@ export function dayNumber(dayKey: string): number {
   return Math.round(Date.parse(dayKey + 'T00:00:00Z') / DAY_MS);
 }
 
+/** The day key of a day number. */
+export function dayKeyOfNumber(day: number): string {
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+}
+
 export function pounds(entry: Pick<WeightEntry, 'weightPound' | 'weightOunce'>): number {
   return entry.weightPound + entry.weightOunce / 16;
 }

@@ -78,17 +78,20 @@ describe('ArticleDetailsScreen', () => {
       alert: 'Failed to fetch article details',
     },
     { label: 'a reply without the article', reply: { status: 404, json: { error: 'Not found' } }, alert: null },
-  ])('after $label keeps its spinner and the catalogue title', async ({ reply, alert }) => {
+  ])('after $label keeps the catalogue title', async ({ reply, alert }) => {
     server().route('GET', '/api/articles/app/99', reply);
     show(99);
     await waitFor(() => expect(server().requests).toHaveLength(1));
-    if (alert) await waitFor(() => expect(currentAlert()?.title).toBe(alert));
-    else {
+    if (alert) {
+      // the failure ends the spinner: the screen says in words that the article could not be had
+      await waitFor(() => expect(currentAlert()?.title).toBe(alert));
+      expect(screen.getByTestId('ArticleDetailsScreen.Failed')).toHaveTextContent(alert);
+      expect(screen.queryByTestId('ArticleDetailsScreen.Loading')).toBeNull();
+    } else {
       // the reply has been handled once the request is answered; nothing changes on screen
       await waitFor(() => expect(screen.getByTestId('ArticleDetailsScreen.Loading')).toBeTruthy());
       expect(currentAlert()).toBeNull();
     }
-    expect(screen.getByTestId('ArticleDetailsScreen.Loading')).toBeTruthy();
     expect(headerTitle()).toBe('Article Details');
   });
 });

@@ -1,9 +1,11 @@
 // One article in full: its picture with the publication day laid over it, the title and the text.
 // The text is shown as plain text: nothing in it is run or made pressable.
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { Strings } from '../../core/Strings';
 import type { ArticleParamList, SCREEN_ARTICLE_DETAILS } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
@@ -11,6 +13,7 @@ import type { Article, ImageSource } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import { ServiceImage } from '../../platform/ServiceImage';
+import LoadFailed from '../../components/LoadFailed';
 import { detailsPublishedDayText } from './publishedDay';
 
 // the screen adds the loaded article's title to its own parameters, for the header
@@ -35,15 +38,14 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
   const { id, title } = route.params;
   const [article, setArticle] = useState<Article | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const { width } = useWindowDimensions();
 
   // worked out again whenever the parameters change: the article's title replaces the catalogue's
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: title ?? Strings.ARTICLE_DETAILS_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, title]);
 
@@ -56,6 +58,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
       } catch (error) {
         log.warn('Failed to fetch artcle details for ' + String(id) + '\n' + jsonText(error));
         showAlert(Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED);
+        if (shown) setLoadFailed(true);
         return;
       }
       const data = reply.data;
@@ -77,6 +80,9 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (!article && loadFailed) {
+    return <LoadFailed message={Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED} testID="ArticleDetailsScreen.Failed" />;
+  }
   if (!article) {
     return (
       <View style={styles.loading}>
@@ -89,7 +95,8 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
   // an article without a picture shows no empty square: the day badge sits above the title instead
   const hasPicture = firstPicture(article) !== undefined;
   return (
-    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page}>
+    // focusable, so a keyboard can scroll the article; read as the article it holds
+    <ScrollView testID="ArticleDetailsScreen.Page" style={styles.page} focusable role="article">
       {hasPicture ? (
         <View style={{ width, height: width }}>
           <View style={[styles.pictureBlank, { width, height: width }]}>

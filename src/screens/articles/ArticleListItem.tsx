@@ -1,7 +1,9 @@
 // One row of the article list: the picture as a square across the card, the title and the day.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/AppText';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY } from '../../core/Colors';
+import { CARD_SURFACE } from '../../components/Card';
 import type { RecordId } from '../../core/RecordId';
 import { ServiceImage } from '../../platform/ServiceImage';
 import type { Article, ImageSource } from '../../service/records';
@@ -26,13 +28,14 @@ function ArticleListItem({ item, onPress }: Props): React.JSX.Element {
     <Pressable
       testID={'ArticleListItem.' + String(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
       onPress={() => onPress(item.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [CARD_SURFACE, styles.card, pressed && styles.pressed]}
     >
       {item.imgSource ? (
         <ServiceImage
           testID="ArticleListItem.Picture"
+          // the card is read by its texts; its picture adds nothing to hear
+          aria-hidden
           source={item.imgSource}
           style={[styles.picture, { width: side, height: side }]}
           resizeMode="cover"
@@ -54,18 +57,7 @@ function ArticleListItem({ item, onPress }: Props): React.JSX.Element {
 export default React.memo(ArticleListItem);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: ARTICLE_CARD_MARGIN,
-    marginTop: ARTICLE_CARD_MARGIN,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { marginHorizontal: ARTICLE_CARD_MARGIN, marginTop: ARTICLE_CARD_MARGIN, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { backgroundColor: COLOR_LIGHT_GRAY },
   text: { padding: 12, minHeight: 44 },

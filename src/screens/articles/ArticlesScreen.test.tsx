@@ -68,15 +68,17 @@ describe('ArticlesScreen', () => {
     expect(requestedPages(server().requests)).toEqual([1]);
     expect(server().lastRequest().headers.authorization).toBe('Bearer ' + TOKEN);
 
-    const pictures = screen.getAllByTestId('ArticleListItem.Picture');
+    const pictures = screen.getAllByTestId('ArticleListItem.Picture', { includeHiddenElements: true });
     // only the entry with a picture path shows one; the others still show
     expect(pictures).toHaveLength(1);
-    expect(within(screen.getByTestId('ArticleListItem.1')).getByTestId('ArticleListItem.Picture').props.source).toEqual(
-      {
-        uri: server().baseUrl + '/api/articles/1.png',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
-      },
-    );
+    expect(
+      within(screen.getByTestId('ArticleListItem.1')).getByTestId('ArticleListItem.Picture', {
+        includeHiddenElements: true,
+      }).props.source,
+    ).toEqual({
+      uri: server().baseUrl + '/api/articles/1.png',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+    });
     expect(screen.getAllByTestId('ArticleListItem.Date').map((d) => d.props.children)).toEqual(
       Array(4).fill('05 MAR 2000'),
     );
@@ -156,7 +158,7 @@ describe('ArticlesScreen', () => {
     expect(requestedPages(server().requests)).toEqual([1, 1]);
   });
 
-  it('is not kept from refreshing while a next page loads', async () => {
+  it('is not kept from refreshing while a next page loads, and drops that page when it comes late', async () => {
     server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
     show();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1']));
@@ -166,10 +168,37 @@ describe('ArticlesScreen', () => {
     server().route('POST', LIST, page([article(7)], { current_page: 1, total_pages: 3 }));
     pullToRefresh();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7']));
-    // the late page 2 lands after the refreshed page 1, in the order the replies became ready
+    // the late page 2 belongs to the list before the refresh: it never lands on the new one
     second.release(page([article(2)], { current_page: 2, total_pages: 3 }));
-    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7', 'ဆောင်းပါး 2']));
-    expect(requestedPages(server().requests)).toEqual([1, 2, 1]);
+    await waitFor(() => expect(requestedPages(server().requests)).toEqual([1, 2, 1]));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shownTitles()).toEqual(['ဆောင်းပါး 7']);
+    expect(refreshing()).toBe(false);
+    // and the refreshed list pages on from its own page 1
+    server().route('POST', LIST, page([article(8)], { current_page: 2, total_pages: 3 }));
+    reachEnd();
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7', 'ဆောင်းပါး 8']));
+    expect(requestedPages(server().requests)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('shows no alert for a page of the list before a refresh that fails late', async () => {
+    server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
+    show();
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1']));
+    const second = server().hold('POST', LIST);
+    reachEnd();
+    await second.arrived;
+    server().route('POST', LIST, page([article(7)], { current_page: 1, total_pages: 3 }));
+    pullToRefresh();
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7']));
+    second.release({ status: 502, text: '<html>Bad gateway</html>' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(currentAlert()).toBeNull();
+    expect(shownTitles()).toEqual(['ဆောင်းပါး 7']);
   });
 
   it('keeps the list and the paging on a failed next page, alerts, and asks for the same page again', async () => {

@@ -1,7 +1,8 @@
 // The opening picture of the sign-in flow: header picture and tagline over the background for
 // 1.5 seconds, then the phone number screen takes its place with a new user record.
 import React, { useEffect, useLayoutEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LANGUAGE_ID_BURMESE } from '../../core/Constants';
 import { COLOR_GRAY } from '../../core/Colors';

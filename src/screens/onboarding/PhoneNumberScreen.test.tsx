@@ -81,13 +81,7 @@ describe('PhoneNumberScreen', () => {
     ['a lone blank', 'my', null, ' ', my.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
     ['letters', 'en', null, '09abc456789', en.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM],
     ['5 digits elsewhere', 'en', 'United States (+1)', '20255', en.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER],
-    [
-      '15 digits elsewhere',
-      'my',
-      'United States (+1)',
-      '202555012345678',
-      my.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER,
-    ],
+    ['15 digits elsewhere', 'my', 'အမေရိကန် (+1)', '202555012345678', my.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER],
   ])('refuses %s in %s with the catalogue alert, and stays', (_name, language, country, typed, alert) => {
     Strings.setLanguage(language);
     renderPhoneScreen({ languageId: LANGUAGE_ID_BURMESE });

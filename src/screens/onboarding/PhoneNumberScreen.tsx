@@ -3,7 +3,8 @@
 // in the user's language, before any code is asked for; the SMS code screen applies the
 // leading-zero rule.
 import React, { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
@@ -24,10 +25,18 @@ export const CountryCodes: readonly CountryCode[] = [
   { name: 'United States', dial_code: '+1', code: 'US' },
 ];
 
-const COUNTRY_ITEMS = CountryCodes.map((country) => ({
-  label: `${country.name} (${country.dial_code})`,
-  value: country.dial_code,
-}));
+const COUNTRY_NAME_KEYS: Readonly<Record<string, 'COUNTRY_MYANMAR' | 'COUNTRY_UNITED_STATES'>> = {
+  MM: 'COUNTRY_MYANMAR',
+  US: 'COUNTRY_UNITED_STATES',
+};
+
+/** The country choices, each named in the current language. */
+function countryItems(): { label: string; value: string }[] {
+  return CountryCodes.map((country) => {
+    const key = COUNTRY_NAME_KEYS[country.code];
+    return { label: `${key ? Strings[key] : country.name} (${country.dial_code})`, value: country.dial_code };
+  });
+}
 
 type Props = NativeStackScreenProps<AuthParamList, 'PhoneNumber'>;
 
@@ -68,7 +77,7 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
       <Text style={styles.subtitle}>{Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}</Text>
       <View style={styles.field}>
         <Select
-          items={COUNTRY_ITEMS}
+          items={countryItems()}
           selectedValue={phoneCountryCode}
           onValueChange={onCountryCodeChange}
           accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
@@ -82,7 +91,7 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
           value={phoneNumber}
           onChangeText={onPhoneChange}
           keyboardType="phone-pad"
-          placeholder="9xxxxxxxxx"
+          placeholder={Strings.MOBILE_VERIFICATION_SCREEN_PLACEHOLDER}
           placeholderTextColor={COLOR_GRAY}
           accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}
           autoComplete="tel-national"

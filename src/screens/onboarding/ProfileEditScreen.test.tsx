@@ -379,6 +379,20 @@ describe('ProfileEditScreen', () => {
     expect(Strings.getLanguage()).toBe('en');
   });
 
+  it('edit mode, another language chosen: the tabs start afresh in it, with the English confirmation', async () => {
+    Strings.setLanguage('my');
+    await Storage.setItem(STORAGE_KEY_APP_USER, JSON.stringify(STORED));
+    renderEditProfile();
+    await waitFor(() => expect(screen.getByTestId('ProfileEditScreen.LanguageSelect')).toHaveTextContent('မြန်မာ'));
+    chooseInSelect('ProfileEditScreen.LanguageSelect', 'English');
+    const appUser = { ...STORED, languageId: LANGUAGE_ID_ENGLISH };
+    const body = await submit({ json: { token: 't-4', appUser } });
+    expect(body).toMatchObject({ languageId: 1 });
+    expect(currentAlert()).toEqual({ title: 'Account Updated!', message: 'Successfully updated account details!' });
+    expect(switched()).toEqual(['App']);
+    expect(Strings.getLanguage()).toBe('en');
+  });
+
   it.each<[string, 'en' | 'my', Reply, (prefix: string) => string]>([
     [
       'a refusal, in English',

@@ -9,11 +9,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { redacted } from '../../core/redact';
 import {
   EVENT_ACCOUNT_UPDATED,
   LANGUAGE_ID_ENGLISH,
@@ -28,6 +28,7 @@ import {
   COLOR_PRIMARY,
   COLOR_WHITE,
 } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EventBus } from '../../core/EventBus';
 import { Storage, storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
@@ -69,17 +70,6 @@ type Props =
 
 type OpenPicker = 'date' | 'height' | 'weight' | null;
 
-/** The reply as the log may show it: without the token, and without the user's phone number. */
-function replyForLog(reply: ProfileUpdateReply): string {
-  const { token: _token, ...rest } = reply;
-  const shown: Record<string, unknown> = { ...rest };
-  if (rest.appUser) {
-    const { phoneNumber: _number, ...user } = rest.appUser;
-    shown.appUser = user;
-  }
-  return JSON.stringify(shown, null, '\t');
-}
-
 /** The failure alert: the catalogue's prefix followed directly by the reason, when there is one. */
 function updateFailedText(reason: string | undefined): string {
   const prefix = Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED;
@@ -98,11 +88,9 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       headerShown: true,
       title,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation, title]);
 
@@ -159,6 +147,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
     // a reply without a token keeps the stored one rather than storing "undefined"
     if (typeof reply.token === 'string' && reply.token !== '') storeWithoutWaiting(STORAGE_KEY_AUTH_TOKEN, reply.token);
+    const before = Strings.getLanguage();
     Strings.setLanguage(appUser.languageId === LANGUAGE_ID_ENGLISH ? 'en' : 'my');
     // the alert stays up over the next screen; it does not hold up the navigation
     if (viewType === VIEW_TYPE_NEW_PROFILE) {
@@ -167,7 +156,9 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     } else {
       showAlert(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_TITLE, Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_BODY);
       EventBus.emit(EVENT_ACCOUNT_UPDATED, {});
-      navigation.goBack();
+      // another language: the tabs start afresh, so that no screen drawn before stays in the old one
+      if (Strings.getLanguage() !== before) switchTo('App');
+      else navigation.goBack();
     }
   };
 
@@ -183,12 +174,12 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
     } finally {
       setPending((n) => n - 1);
     }
-    log.info('Profile Update Response: ' + replyForLog(reply));
+    log.info('Profile Update Response: ' + JSON.stringify(redacted(reply), null, '\t'));
     if (reply.appUser) {
       onSuccess(reply, reply.appUser);
     } else {
       showAlert(updateFailedText(typeof reply.error === 'string' ? reply.error : undefined));
-      log.warn('failed to update account details, ' + jsonText(reply));
+      log.warn('failed to update account details, ' + jsonText(redacted(reply)));
     }
   };
 
@@ -387,7 +378,8 @@ function ReadOnlyField({ text, label, onPress, testID }: ReadOnlyFieldProps): Re
       style={styles.field}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // the field's name, then what it shows
+      accessibilityLabel={`${label} ${text}`}
       testID={testID}
     >
       <Text style={styles.fieldText} testID={testID + '.Text'}>

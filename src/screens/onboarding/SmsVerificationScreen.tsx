@@ -4,8 +4,10 @@
 // went, counts down to when a new one may be asked for, and asks for a new one once a confirmed
 // code has been spent on a registration that failed.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { maskedDigits } from '../../core/redact';
 import { LANGUAGE_ID_ENGLISH, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY } from '../../core/Colors';
 import { IC_BACK } from '../../core/Pictures';
@@ -36,8 +38,7 @@ export function internationalNumber(phoneCountryCode: string, phoneNumber: strin
 
 /** The number as it may appear in the debug log: the dialling code and the last two digits. */
 export function maskedNumber(phoneCountryCode: string, joined: string): string {
-  const national = joined.slice(phoneCountryCode.length);
-  return phoneCountryCode + '•'.repeat(Math.max(national.length - 2, 0)) + national.slice(-2);
+  return phoneCountryCode + maskedDigits(joined.slice(phoneCountryCode.length));
 }
 
 /** The number as shown to the user: the dialling code, a blank, the national number. */

@@ -2,7 +2,8 @@
 // pressable spans.
 import React from 'react';
 import { COLOR_HYPERLINK } from '../../core/Colors';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '../../components/AppText';
 import { canOpenUrl, openUrl } from '../../platform/openUrl';
 import { log } from '../../platform/log';
 

@@ -1,7 +1,8 @@
 // The line under a recipe's name: its calories filling the space, then the clock and the total
 // time. Shared by the search rows and the details card.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_GRAY } from '../../core/Colors';
 import { IC_CLOCK } from '../../core/Pictures';
 

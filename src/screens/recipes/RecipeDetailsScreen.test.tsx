@@ -97,8 +97,12 @@ describe('RecipeDetailsScreen', () => {
     expect(headerTitles()).toContain('Recipe Details');
     await waitFor(() =>
       expect(screen.getByTestId('RecipeDetailsScreen.Picture').props.source).toEqual({
-        uri: server().baseUrl + '/api/recipes/mohinga.png',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+        uri: server().baseUrl + '/api/recipes/mohinga.png?size=square',
+        headers: {
+          Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer ' + TOKEN,
+        },
       }),
     );
     expect(server().requests.filter((r) => r.pathname === detailsPath(8))).toHaveLength(1);
@@ -150,13 +154,19 @@ describe('RecipeDetailsScreen', () => {
   it.each<[string, Reply, string | null]>([
     ['a failed call alerts', { status: 502, text: '<html>Bad gateway</html>' }, 'Failed to fetch recipe details'],
     ['a reply without data keeps quiet', { status: 404, json: { error: 'Not found' } }, null],
-  ])('%s and keeps the spinner', async (_label, reply, alert) => {
+  ])('%s', async (_label, reply, alert) => {
     await open({ id: 4 }, reply);
     await waitFor(() => expect(server().requests.some((r) => r.pathname === detailsPath(4))).toBe(true));
-    if (alert) await waitFor(() => expect(currentAlert()?.title).toBe(alert));
-    expect(screen.getByTestId('RecipeDetailsScreen.Loading')).toBeTruthy();
+    if (alert) {
+      // the failure ends the spinner: the screen says in words that the recipe could not be had
+      await waitFor(() => expect(currentAlert()?.title).toBe(alert));
+      expect(screen.getByTestId('RecipeDetailsScreen.Failed')).toHaveTextContent(alert);
+      expect(screen.queryByTestId('RecipeDetailsScreen.Loading')).toBeNull();
+    } else {
+      expect(screen.getByTestId('RecipeDetailsScreen.Loading')).toBeTruthy();
+      expect(currentAlert()).toBeNull();
+    }
     expect(screen.queryByTestId('RecipeDetailsScreen.Name')).toBeNull();
-    if (!alert) expect(currentAlert()).toBeNull();
   });
 
   describe('tabs', () => {

@@ -6,13 +6,15 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { Card } from '../../components/Card';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { IC_BREAD, IC_FAT, IC_MEAT } from '../../core/Pictures';
@@ -30,6 +32,7 @@ import { showAlert } from '../../platform/alert';
 import DateTimePickerModal from '../../components/DateTimePickerModal';
 import { parseDateTimeText } from '../../components/dateTimePicker';
 import { jsonText, log } from '../../platform/log';
+import LoadFailed from '../../components/LoadFailed';
 import RoundedButton from '../../components/RoundedButton';
 import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import RecipeCaloriesLine from './RecipeCaloriesLine';
@@ -88,15 +91,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   const [servings, setServings] = useState(1);
   const servingsRef = useRef(servings);
   servingsRef.current = servings;
+  const [loadFailed, setLoadFailed] = useState(false);
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.RECIPE_DETAILS_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
     });
   }, [navigation]);
 
@@ -113,12 +115,13 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         const data = reply?.data;
         if (typeof data !== 'object' || data === null) return;
         const path = Array.isArray(data.image) ? data.image[0] : undefined;
-        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path).then(setImgSource);
+        if (typeof path === 'string' && path !== '') ApiClient.getImageSource(path, null, 'square').then(setImgSource);
         setRecipe(data);
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
         showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
+        setLoadFailed(true);
       },
     );
   }, [id]);
@@ -148,7 +151,14 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   if (!recipe) {
     return (
       <View style={styles.screen} testID="RecipeDetailsScreen">
-        <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        {loadFailed ? (
+          <LoadFailed
+            message={Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED}
+            testID="RecipeDetailsScreen.Failed"
+          />
+        ) : (
+          <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />
+        )}
       </View>
     );
   }
@@ -182,7 +192,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // blank until the source is known; a recipe without a picture keeps the grey square
           <View testID="RecipeDetailsScreen.NoPicture" style={[square, styles.pictureBox]} />
         )}
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.name} testID="RecipeDetailsScreen.Name">
             {recipe.name ?? ''}
           </Text>
@@ -192,7 +202,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
               {fill(Strings.SERVINGS_LINE, { n: recipe.servings })}
             </Text>
           ) : null}
-        </View>
+        </Card>
         <View style={styles.nutrients}>
           {NUTRIENTS.map((nutrient) => (
             <Nutrient
@@ -235,18 +245,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   // grey while the picture loads, and where there is none
   pictureBox: { backgroundColor: COLOR_LIGHT_GRAY },
-  card: {
-    marginHorizontal: 16,
-    marginTop: -32,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { marginHorizontal: 16, marginTop: -32, padding: 16 },
   name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
   makes: { marginTop: 8, fontSize: 14, color: COLOR_GRAY },
   nutrients: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },

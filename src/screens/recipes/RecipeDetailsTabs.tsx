@@ -1,6 +1,7 @@
 // A recipe's instructions, ingredients and notes under three tabs, one shown at a time.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../../components/AppText';
 import {
   COLOR_BLACK,
   COLOR_GRAY,

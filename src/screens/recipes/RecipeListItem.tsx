@@ -1,8 +1,10 @@
 // One row of the recipe search: the picture as a square across the card, the name, then the
 // calories and the total time.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_WHITE } from '../../core/Colors';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { COLOR_BLACK, COLOR_LIGHT_GRAY } from '../../core/Colors';
+import { CARD_SURFACE } from '../../components/Card';
 import type { RecordId } from '../../core/RecordId';
 import type { ImageSource, RecipeBase } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
@@ -40,13 +42,14 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
     <Pressable
       testID={'RecipeListItem.' + String(entry.id)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onPress(entry.id)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [CARD_SURFACE, styles.card, { width }, pressed && styles.pressed]}
     >
       {entry.imgSource ? (
         <ServiceImage
           testID="RecipeListItem.Picture"
+          // the card is read by its texts; its picture adds nothing to hear
+          aria-hidden
           source={entry.imgSource}
           style={[styles.picture, box]}
           resizeMode="cover"
@@ -69,18 +72,7 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
 export default React.memo(RecipeListItem);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: RECIPE_CARD_MARGIN,
-    marginTop: RECIPE_CARD_MARGIN,
-    borderRadius: 12,
-    backgroundColor: COLOR_WHITE,
-    overflow: 'hidden',
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { marginHorizontal: RECIPE_CARD_MARGIN, marginTop: RECIPE_CARD_MARGIN, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   // grey while the picture loads, and where there is none
   picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: COLOR_LIGHT_GRAY },

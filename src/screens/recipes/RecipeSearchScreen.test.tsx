@@ -37,7 +37,15 @@ const searches = (requests: RecordedRequest[]): SearchBody[] =>
   requests.filter((r) => r.pathname === LIST).map((r) => r.json as SearchBody);
 const requestedPages = (requests: RecordedRequest[]): number[] => searches(requests).map((b) => b.page);
 
-const shownNames = (): string[] => screen.queryAllByTestId('RecipeListItem.Name').map((t) => String(t.props.children));
+/** The names in the rows drawn, once the list has the height of a phone's screen to fill. */
+const shownNames = (): string[] => {
+  const list = screen.queryByTestId('RecipeSearchScreen.List');
+  if (list) {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(list, 'contentSizeChange', 390, 4000);
+  }
+  return screen.queryAllByTestId('RecipeListItem.Name').map((t) => String(t.props.children));
+};
 
 const reachEnd = (): void => fireEvent(screen.getByTestId('RecipeSearchScreen.List'), 'endReached');
 
@@ -98,11 +106,15 @@ describe('RecipeSearchScreen', () => {
         '--:--',
       ]);
       expect(row(1).getByTestId('RecipeListItem.Calories').props.children).toBe('101 kcal');
-      expect(row(1).getByTestId('RecipeListItem.Picture').props.source).toEqual({
-        uri: server().baseUrl + '/api/recipes/1.png',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + TOKEN },
+      expect(row(1).getByTestId('RecipeListItem.Picture', { includeHiddenElements: true }).props.source).toEqual({
+        uri: server().baseUrl + '/api/recipes/1.png?size=square',
+        headers: {
+          Accept: 'image/webp,image/png;q=0.9,*/*;q=0.5',
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer ' + TOKEN,
+        },
       });
-      expect(screen.getAllByTestId('RecipeListItem.Picture')).toHaveLength(1);
+      expect(screen.getAllByTestId('RecipeListItem.Picture', { includeHiddenElements: true })).toHaveLength(1);
       expect(screen.getAllByTestId('RecipeListItem.NoPicture')).toHaveLength(3);
     });
 

@@ -8,21 +8,30 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
+import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
+import { PagingFooter } from '../../components/PagingFooter';
 import { errorMessage } from '../../core/errors';
 import { IC_SEARCH } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
-import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH, type NutritionParamList } from '../../navigation/routes';
+import {
+  SCREEN_RECIPE_DETAILS,
+  SCREEN_RECIPE_SEARCH,
+  VIEW_TYPE_ADD,
+  VIEW_TYPE_DEFAULT,
+  type NutritionParamList,
+} from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
-import type { Meta, RecipeBase, RecipeListReply } from '../../service/records';
+import { withPictureSources } from '../../service/pictures';
+import type { RecipeBase } from '../../service/records';
+import { usePagedList } from '../../service/usePagedList';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import RecipeListItem, { RECIPE_CARD_MARGIN, type RecipeEntry } from './RecipeListItem';
@@ -34,54 +43,26 @@ import RecipeSearchFilter, {
   type FilterValues,
 } from './RecipeSearchFilter';
 
-export const VIEW_TYPE_DEFAULT = 'RecipeSearchScreen.VIEW_TYPE_DEFAULT';
-export const VIEW_TYPE_ADD = 'RecipeSearchScreen.VIEW_TYPE_ADD';
+// the tabs' home screen reads them from the routes, without loading this screen's code
+export { VIEW_TYPE_ADD, VIEW_TYPE_DEFAULT };
 
 type Props = NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_SEARCH>;
 
-/** Paging of the current search, read synchronously: two end-reached notices can come in one frame. */
-interface Paging {
-  /** the last reply's paging record; (0, 0) until the first reply */
-  meta: Meta;
-  /** a request of the current search is under way */
-  loading: boolean;
-  /** counts searches; a reply of an older search is dropped */
-  search: number;
-  /** a reply came without paging: nothing further can be asked for */
-  ended: boolean;
-  /** pages of the current search asked for and not failed, so none is asked for twice */
-  requested: Set<number>;
+function alertFailure(error: unknown): void {
+  log.warn(jsonText(error));
+  showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
 }
 
-const INITIAL_META: Meta = { current_page: 0, total_pages: 0 };
-
-function isMeta(value: unknown): value is Meta {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The entries of a reply, each with its picture source built from the one token read for the page. */
-function withPictures(entries: RecipeBase[], token: string | null): RecipeEntry[] {
-  return entries.map((entry) => {
-    const path = Array.isArray(entry.image) ? entry.image[0] : undefined;
-    return typeof path === 'string' && path !== '' && token
-      ? { ...entry, imgSource: ApiClient.getImageSource(path, token) }
-      : entry;
-  });
-}
+const withPictures = (entries: RecipeBase[]): Promise<RecipeEntry[]> => withPictureSources(entries, 'recipe', 'square');
 
 function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const params = route.params;
   const [viewType] = useState(() => params?.viewType ?? VIEW_TYPE_DEFAULT);
-  const [data, setData] = useState<RecipeEntry[]>([]);
-  const [loadingMore, setLoadingMore] = useState(true);
   const [renderFilter, setRenderFilter] = useState(false);
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<FilterValues>(NO_FILTERS);
-  // the first page of the current search came back holding no recipes
-  const [empty, setEmpty] = useState(false);
   const { width } = useWindowDimensions();
 
-  const paging = useRef<Paging>({ meta: INITIAL_META, loading: true, search: 0, ended: false, requested: new Set() });
   const queryRef = useRef(query);
   const filtersRef = useRef(filters);
   // the day follows the parameter, also when the home screen opens this screen again with
@@ -89,22 +70,9 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const selectedDateRef = useRef(params?.selectedDate);
   selectedDateRef.current = params?.selectedDate;
 
-  const fetchRecipes = useCallback((page: number = 1) => {
-    const state = paging.current;
-    if (page === 1) {
-      state.search += 1;
-      state.ended = false;
-      state.requested = new Set();
-      setData([]);
-      setEmpty(false);
-    }
-    const search = state.search;
-    state.requested.add(page);
-    state.loading = true;
-    setLoadingMore(true);
-
+  const loadPage = useCallback((page: number) => {
     const f = filtersRef.current;
-    ApiClient.getRecipesList(
+    return ApiClient.getRecipesList(
       setValue(f.fromCalories),
       setValue(f.toCalories),
       setValue(f.fromCookingTimeHour),
@@ -113,50 +81,15 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       setValue(f.toCookingTimeMinute),
       queryRef.current,
       page,
-    ).then(
-      (reply: RecipeListReply | null) => {
-        if (search !== state.search) return;
-        state.loading = false;
-        setLoadingMore(false);
-        const meta = reply?.meta;
-        if (isMeta(meta)) state.meta = meta;
-        const entries = reply?.data;
-        if (!Array.isArray(entries)) {
-          log.info('No data in list');
-          return;
-        }
-        if (!isMeta(meta)) state.ended = true;
-        const replace = isMeta(meta) && meta.current_page === 1;
-        if (page === 1) setEmpty(entries.length === 0);
-        ApiClient.getToken()
-          .catch(() => null)
-          .then((token) => {
-            if (search !== state.search) return;
-            const shown = withPictures(entries, token);
-            setData((present) => (replace ? shown : [...present, ...shown]));
-            setLoadingMore(false);
-          });
-      },
-      (error: unknown) => {
-        if (search !== state.search) return;
-        state.loading = false;
-        state.requested.delete(page);
-        setLoadingMore(false);
-        log.warn(jsonText(error));
-        showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
-      },
     );
   }, []);
-
-  const loadMoreData = useCallback(() => {
-    const { meta, loading, ended, requested } = paging.current;
-    if (loading || ended || typeof meta.current_page !== 'number') return;
-    // inequality, not less-than: a reply of page 1 of 0 pages still lets page 2 be asked for
-    if (meta.current_page === meta.total_pages) return;
-    const next = meta.current_page + 1;
-    if (requested.has(next)) return;
-    fetchRecipes(next);
-  }, [fetchRecipes]);
+  const {
+    items: data,
+    loading: loadingMore,
+    empty,
+    reload,
+    loadMore: loadMoreData,
+  } = usePagedList({ load: loadPage, prepare: withPictures, onFailure: alertFailure, initiallyLoading: true });
 
   const showFilters = useCallback(() => setRenderFilter(true), []);
 
@@ -167,23 +100,23 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
 
   const onApply = useCallback(() => {
     setRenderFilter(false);
-    fetchRecipes(1);
-  }, [fetchRecipes]);
+    reload();
+  }, [reload]);
 
   const onChangeText = useCallback(
     (text: string) => {
       queryRef.current = text;
       setQuery(text);
-      if (text === '') fetchRecipes(1);
+      if (text === '') reload();
     },
-    [fetchRecipes],
+    [reload],
   );
 
   const onSearch = useCallback(() => {
-    if (queryRef.current !== '') fetchRecipes(1);
-  }, [fetchRecipes]);
+    if (queryRef.current !== '') reload();
+  }, [reload]);
 
-  const onRefresh = useCallback(() => fetchRecipes(1), [fetchRecipes]);
+  const onRefresh = reload;
 
   const onReset = useCallback(() => {
     filtersRef.current = NO_FILTERS;
@@ -194,8 +127,8 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
     queryRef.current = '';
     setQuery('');
     onReset();
-    fetchRecipes(1);
-  }, [fetchRecipes, onReset]);
+    reload();
+  }, [reload, onReset]);
 
   const openDetails = useCallback(
     (id: RecordId) => {
@@ -207,7 +140,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
 
   useEffect(() => {
     log.info('Recipe search opened as ' + viewType);
-    fetchRecipes(1);
+    reload();
     // first show only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -219,10 +152,8 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       ? `${Strings.RECIPES_SCREEN_BUTTON_FILTER} (${Strings.FILTER_ACTIVE})`
       : Strings.RECIPES_SCREEN_BUTTON_FILTER;
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.RECIPES_SCREEN_TITLE,
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
-      headerTitleStyle: { color: COLOR_WHITE },
       headerRight: () => (
         <Pressable
           testID="RecipeSearchScreen.FilterButton"
@@ -293,9 +224,13 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         onRefresh={onRefresh}
         onEndReached={loadMoreData}
         onEndReachedThreshold={0.5}
+        // The first four rows stay drawn however far the list scrolls (a return to the top is
+        // instant); with fewer at first the web list stops asking for later pages. Around the
+        // rows in view it keeps a view's height above and below, so a long scroll keeps few
+        // rows drawn on a phone with little memory.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews={Platform.OS !== 'web'}
         ListHeaderComponent={
           // the web has no pull-to-refresh indicator of its own
@@ -322,16 +257,11 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           ) : null
         }
         ListFooterComponent={
-          loadingMore && data.length > 0 ? (
-            <ActivityIndicator
-              testID="RecipeSearchScreen.Footer"
-              size="large"
-              color={COLOR_PRIMARY}
-              style={styles.footer}
-            />
-          ) : (
-            <View style={styles.listEnd} />
-          )
+          <PagingFooter
+            testID="RecipeSearchScreen.Footer"
+            loading={loadingMore && data.length > 0}
+            endSpace={RECIPE_CARD_MARGIN}
+          />
         }
       />
     </View>
@@ -368,7 +298,6 @@ const styles = StyleSheet.create({
   searchIcon: { width: 24, height: 24, tintColor: COLOR_PRIMARY },
   searchIconDisabled: { tintColor: COLOR_GRAY },
   filterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  filterText: { color: COLOR_WHITE, fontSize: 16 },
   filterRow: { flexDirection: 'row', alignItems: 'center' },
   // the sign of a set filter beside the button's word
   filterDot: { width: 10, height: 10, borderRadius: 5, marginLeft: 6, backgroundColor: COLOR_WHITE },
@@ -383,7 +312,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR_PRIMARY,
   },
   emptyButtonText: { color: COLOR_WHITE, fontSize: 15, fontWeight: 'bold' },
-  footer: { marginVertical: 56 },
-  listEnd: { height: RECIPE_CARD_MARGIN },
+  filterText: { color: COLOR_WHITE, fontSize: 16 },
   webLoading: { marginTop: 56 },
 });

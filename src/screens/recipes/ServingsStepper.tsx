@@ -1,6 +1,7 @@
 // How many servings are recorded as eaten: a value between a minus and a plus button.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { SERVINGS_MAX, SERVINGS_MIN, servingsText, stepServings } from './servings';

@@ -2,10 +2,12 @@
 // allowance. A month's marks are fetched once, when it first scrolls into view; a pressed day
 // opens an overlay with that day's nutrition tracker.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeParamList, SCREEN_CALENDAR } from '../../navigation/routes';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { GREEN_HEADER } from '../../components/greenHeader';
 import { Strings } from '../../core/Strings';
 import CalendarList, { type MarkedDates } from '../../components/CalendarList';
 import { jsonText, log } from '../../platform/log';
@@ -32,10 +34,9 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      ...GREEN_HEADER,
       title: Strings.CALENDAR_SCREEN_TITLE,
       headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: COLOR_PRIMARY },
-      headerTintColor: COLOR_WHITE,
     });
   }, [navigation]);
 
@@ -104,7 +105,13 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
         theme={THEME}
         testID="CalendarScreen.List"
       />
-      <Modal visible={showModal} transparent animationType="fade" onRequestClose={hideModal}>
+      <Modal
+        visible={showModal}
+        transparent
+        animationType="fade"
+        onRequestClose={hideModal}
+        aria-label={Strings.CALENDAR_SCREEN_TITLE}
+      >
         <View style={styles.overlay}>
           <Pressable
             style={styles.backdrop}

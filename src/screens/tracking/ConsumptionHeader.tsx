@@ -1,6 +1,7 @@
 // The home screen's header: the shown day between arrows that step it, and the calendar button.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../components/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { IC_ARROW_LEFT, IC_ARROW_RIGHT, IC_CALENDAR } from '../../core/Pictures';

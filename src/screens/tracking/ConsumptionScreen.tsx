@@ -2,7 +2,8 @@
 // day, the featured recipes and the way into the recipe search. It owns the shown day; loading
 // and caching belong to its parts.
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../components/AppText';
 import { StatusBar } from 'expo-status-bar';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { openTabRoute } from '../../navigation/navigation';
@@ -11,13 +12,13 @@ import {
   SCREEN_CONSUMPTION,
   SCREEN_RECIPE_DETAILS_HOME,
   SCREEN_RECIPE_SEARCH,
+  VIEW_TYPE_ADD,
   type HomeParamList,
 } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import DashedLine from '../../components/DashedLine';
-import { VIEW_TYPE_ADD } from '../recipes/RecipeSearchScreen';
 import ConsumptionHeader from './ConsumptionHeader';
 import DayConsumptionList from './DayConsumptionList';
 import DayNutritionTracker from './DayNutritionTracker';

@@ -2,7 +2,8 @@
 // then offers to undo it. Shown when the day before has meals, which the month's figures tell
 // (one request per month, again after a change of what was eaten in it).
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';

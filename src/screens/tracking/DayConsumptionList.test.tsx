@@ -58,8 +58,8 @@ describe('DayConsumptionList', () => {
     expect(await screen.findByText(' ထမင်းကြော် 1')).toBeOnTheScreen();
     expect(shownItems()).toEqual(['1', '2']);
     expect(screen.getByText('302')).toBeOnTheScreen();
-    expect(screen.getByTestId('DayConsumptionList.Picture.1').props.source).toEqual({
-      uri: server().baseUrl + '/api/consumptions/1.png',
+    expect(screen.getByTestId('DayConsumptionList.Picture.1', { includeHiddenElements: true }).props.source).toEqual({
+      uri: server().baseUrl + '/api/consumptions/1.png?size=card',
       headers: expect.objectContaining({ Authorization: 'Bearer ' + TOKEN }),
     });
     // the whole date-time goes into the request
@@ -114,9 +114,9 @@ describe('DayConsumptionList', () => {
     server().route('GET', '/api/recipes/recipes/app/102', { json: { data: { image: [] } } });
     render(<List date={MAR_5} />);
     expect(await screen.findByText(' ထမင်းကြော် 2')).toBeOnTheScreen();
-    const picture = await screen.findByTestId('DayConsumptionList.Picture.1');
-    expect(picture.props.source.uri).toBe(server().baseUrl + '/api/recipes/101.png');
-    expect(screen.queryByTestId('DayConsumptionList.Picture.2')).toBeNull();
+    const picture = await screen.findByTestId('DayConsumptionList.Picture.1', { includeHiddenElements: true });
+    expect(picture.props.source.uri).toBe(server().baseUrl + '/api/recipes/101.png?size=card');
+    expect(screen.queryByTestId('DayConsumptionList.Picture.2', { includeHiddenElements: true })).toBeNull();
   });
 
   it('never brings a replaced list back with a late picture', async () => {

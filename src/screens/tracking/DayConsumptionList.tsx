@@ -2,7 +2,8 @@
 // shown day. A card press offers to delete that consumption; the add button and the empty
 // placeholder lead to the recipe search for adding on that day.
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
@@ -15,8 +16,8 @@ import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
 import type { Consumption, ImageSource, RecordId } from '../../service/records';
 import { eatenTime, kcalText, servingsMark } from './eatenText';
-import { firstPicture } from './pictures';
-import { useDayCache, type DayLoader, type PatchEntry } from './useDayCache';
+import { firstPicture } from '../../service/pictures';
+import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
 
 export interface ConsumptionEntry extends Consumption {
   imgSource?: ImageSource;
@@ -40,7 +41,7 @@ function fetchPicture(
     (reply) => {
       const path = firstPicture(reply?.data?.image);
       if (!path || !token) return;
-      const imgSource = ApiClient.getImageSource(path, token);
+      const imgSource = ApiClient.getImageSource(path, token, 'card');
       patch((list) => list.map((entry, i) => (i === index ? { ...entry, imgSource } : entry)));
     },
     // a card without its picture keeps the grey area; the frame has logged the failure
@@ -58,7 +59,7 @@ const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) 
     const token = await ApiClient.getToken();
     const entries = reply.map((item: Consumption, index): ConsumptionEntry => {
       const path = firstPicture(item?.image);
-      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token) : undefined };
+      if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token, 'card') : undefined };
       fetchPicture(item, index, token, patch);
       return { ...item };
     });
@@ -168,12 +169,13 @@ function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: Record
       style={styles.card}
       onPress={() => onPress(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={[item.recipeName ?? '', details, `${calories} kcal`].filter(Boolean).join(', ')}
       testID={`DayConsumptionList.Item.${String(item.id)}`}
     >
       <View style={[styles.pictureArea, styles.emptyArea]}>
         {item.imgSource ? (
           <ServiceImage
+            // the card is read by its texts; its picture adds nothing to hear
+            aria-hidden
             source={item.imgSource}
             style={styles.picture}
             resizeMode="cover"

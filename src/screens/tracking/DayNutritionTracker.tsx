@@ -2,7 +2,8 @@
 // rings for the protein, carbohydrate and fat left, in grams. Allowance and remainder come from
 // the service; this only rounds them and turns them into ring shares.
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../components/AppText';
 import {
   COLOR_FAT,
   COLOR_GRAY,
@@ -22,7 +23,7 @@ import { errorMessage } from '../../core/errors';
 import type { DayMicronutrients, TrackerObject } from '../../service/records';
 import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
 import { figureText, ringFraction } from './figures';
-import { useDayCache, type DayLoader } from './useDayCache';
+import { useDayCache, type DayLoader } from '../../service/useDayCache';
 
 /** What the service said of one day; empty when it answered without nutrients. */
 export interface DayEntry {

@@ -40,7 +40,7 @@ describe('FeaturedRecipes', () => {
       'FeaturedRecipes.Item.r-1',
     ]);
     expect(screen.getByTestId('FeaturedRecipes.Picture.r-2').props.source).toEqual({
-      uri: server().baseUrl + '/api/recipes/2.png',
+      uri: server().baseUrl + '/api/recipes/2.png?size=small',
       headers: expect.objectContaining({ Authorization: 'Bearer ' + TOKEN }),
     });
     expect(screen.queryByTestId('FeaturedRecipes.Picture.r-1')).toBeNull();

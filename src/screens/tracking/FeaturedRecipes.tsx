@@ -1,7 +1,8 @@
 // The strip of featured recipes under "Search Recipe Here": loaded once when first shown, never
 // reloaded; a pressed card hands its recipe's id to the owner.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
@@ -9,8 +10,9 @@ import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import { errorMessage } from '../../core/errors';
+import { redacted } from '../../core/redact';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
-import { firstPicture } from './pictures';
+import { firstPicture } from '../../service/pictures';
 
 export interface FeaturedRecipe extends RecipeBase {
   imgSource?: ImageSource;
@@ -29,13 +31,15 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
     const fetchFeaturedRecipes = async (): Promise<void> => {
       try {
         const reply = await ApiClient.fetchFeaturedRecipes();
-        log.info('Featured Recipes response: ' + jsonText(reply));
+        log.info('Featured Recipes response: ' + jsonText(redacted(reply)));
         // a reply without a list keeps the indicator: there is nothing to show yet
         if (!Array.isArray(reply?.data)) return;
         const token = await ApiClient.getToken();
         const list = reply.data.map((recipe): FeaturedRecipe => {
           const path = firstPicture(recipe?.image);
-          return path && token ? { ...recipe, imgSource: ApiClient.getImageSource(path, token) } : { ...recipe };
+          return path && token
+            ? { ...recipe, imgSource: ApiClient.getImageSource(path, token, 'small') }
+            : { ...recipe };
         });
         if (!alive) return;
         setRecipes(list);

@@ -2,16 +2,17 @@
 // the shown day, best first. It follows the day as the figures do (one request per day, again
 // after a change of that day) and is hidden when the service offers none.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
 import { Strings } from '../../core/Strings';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import type { FittingRecipe, ImageSource, RecordId } from '../../service/records';
 import { kcalText } from './eatenText';
-import { firstPicture } from './pictures';
+import { withPictureSources } from '../../service/pictures';
 import RecipeChip from './RecipeChip';
-import { useDayCache, type DayLoader } from './useDayCache';
+import { useDayCache, type DayLoader } from '../../service/useDayCache';
 
 interface FittingEntry extends FittingRecipe {
   imgSource?: ImageSource;
@@ -21,11 +22,7 @@ const loadFitting: DayLoader<FittingEntry[]> = async (day) => {
   try {
     const reply = await ApiClient.fetchFittingRecipes(day);
     if (!Array.isArray(reply?.data)) return null;
-    const token = await ApiClient.getToken();
-    const entries = reply.data.map((recipe): FittingEntry => {
-      const path = firstPicture(recipe?.image);
-      return path && token ? { ...recipe, imgSource: ApiClient.getImageSource(path, token) } : { ...recipe };
-    });
+    const entries: FittingEntry[] = await withPictureSources(reply.data, 'recipes that fit', 'small');
     return { entry: entries };
   } catch (error) {
     log.warn('Failed to fetch the recipes that fit: ' + jsonText(error));

@@ -2,7 +2,8 @@
 // the current time of day, with the servings of its last time. Loaded when first shown and again
 // after every change of what was eaten.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { errorMessage } from '../../core/errors';
@@ -13,7 +14,7 @@ import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import type { Consumption, ImageSource } from '../../service/records';
 import { atTimeOfDayNow, kcalText, servingsMark } from './eatenText';
-import { firstPicture } from './pictures';
+import { withPictureSources } from '../../service/pictures';
 import RecipeChip from './RecipeChip';
 
 interface RecentEntry extends Consumption {
@@ -39,11 +40,7 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
       try {
         const reply = await ApiClient.fetchRecentConsumptions();
         if (!Array.isArray(reply?.data)) return;
-        const token = await ApiClient.getToken();
-        const list = reply.data.map((item): RecentEntry => {
-          const path = firstPicture(item?.image);
-          return path && token ? { ...item, imgSource: ApiClient.getImageSource(path, token) } : { ...item };
-        });
+        const list: RecentEntry[] = await withPictureSources(reply.data, 'recipes eaten lately', 'small');
         // only the newest reply is shown
         if (alive && ticket === asked) setItems(list);
       } catch (error) {

@@ -1,6 +1,7 @@
 // A small recipe card in a horizontal strip of the home screen: picture, name and a caption.
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import ServiceImage from '../../platform/ServiceImage';
 import type { ImageSource } from '../../service/records';

@@ -1,10 +1,7 @@
 // Calendar days of the tracking screens: keys, steps and day texts read back as local days.
-import { Utils } from '../../core/Utils';
 
-/** The `YYYY-MM-DD` key of the local calendar day that holds `date`. */
-export function dayKey(date: Date): string {
-  return Utils.dateToFormatedString(date, 'YYYY-MM-DD');
-}
+/** The `YYYY-MM-DD` key of the local calendar day that holds `date` (the per-day cache's key). */
+export { dayKey } from '../../service/useDayCache';
 
 /** The same time of day, `days` calendar days later (earlier when negative); month and year ends roll over. */
 export function stepDays(date: Date, days: number): Date {

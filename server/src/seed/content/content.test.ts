@@ -90,6 +90,32 @@ describe('seed content', () => {
     }
   });
 
+  it('gives every recipe and article each of its texts in both languages, the English one without Burmese', () => {
+    const pairs = (where: string, my: string | undefined, en: string | undefined) => {
+      assert.equal(my === undefined || my === '', en === undefined || en === '', `${where}: one language only`);
+      if (en) assert.doesNotMatch(en, MYANMAR, `${where}: "${en}" is not English`);
+    };
+    for (const r of recipes) {
+      for (const [what, my, en] of [
+        ['name', r.nameMy, r.nameEn],
+        ['method', r.instructionMy, r.instructionEn],
+        ['note', r.funFactMy, r.funFactEn],
+      ] as const) {
+        pairs(`${r.slug} ${what}`, my, en);
+      }
+      assert.ok(r.nameEn && r.instructionEn, `${r.slug}: no English name or method`);
+      for (const i of r.ingredients) {
+        pairs(`${r.slug} ingredient`, i.nameMy, i.nameEn);
+        pairs(`${r.slug} quantity`, i.quantityMy, i.quantityEn);
+      }
+    }
+    for (const a of articles) {
+      pairs(`${a.slug} title`, a.titleMy, a.titleEn);
+      pairs(`${a.slug} text`, a.contentMy, a.contentEn);
+      assert.ok(a.titleEn && a.contentEn, `${a.slug}: no English text`);
+    }
+  });
+
   it('gives nutrient figures per serving that agree with 4/4/9 kcal per gram', () => {
     for (const r of recipes) {
       for (const g of [r.protein, r.carbohydrate, r.fat]) {

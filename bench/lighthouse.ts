@@ -1,0 +1,145 @@
+// Lighthouse's mobile preset (a slow 4G network and a 4× slower CPU, simulated) against the
+// service on this machine: the app's first page, its home screen for a signed-in user, and a
+// minimal Expo web app of the same SDK, the last built and served by the same service in the
+// same run, as the yardstick. Lighthouse and its dependencies (about 100 MB) live in
+// bench/lighthouse/ and are installed there on the first run, never by npm ci.
+//   npx tsx bench/lighthouse.ts            three runs of each, medians
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/browser.ts';
+import { deliver } from '../scripts/web-deliver.mjs';
+import { REPO, signedInValues, signUpUser, startService, webExportDir, type Service } from '../e2e/harness.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const HERE = join(REPO, 'bench', 'lighthouse');
+const CLI = join(HERE, 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  bytes: number;
+}
+
+function installLighthouse(): void {
+  if (existsSync(CLI)) return;
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: HERE, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('Could not install Lighthouse into bench/lighthouse');
+}
+
+function buildMinimal(out: string): void {
+  const project = join(REPO, '.bench-minimal');
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project);
+  cpSync(join(REPO, 'bench', 'minimal-app'), project, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  rmSync(project, { recursive: true, force: true });
+  if (result.status !== 0) throw new Error('The minimal app did not build');
+  deliver(out);
+}
+
+/** A browser profile whose local storage holds a signed-in user, and nothing in its cache. */
+async function signedInProfile(service: Service, dir: string): Promise<void> {
+  const user = await signUpUser(service);
+  const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), headless: true });
+  const page = await context.newPage();
+  // a file of the same origin that is no part of the app, so the app's files stay uncached
+  await page.goto(service.baseUrl + '/robots.txt');
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    signedInValues(user, 'en'),
+  );
+  await context.close();
+}
+
+function lighthouse(url: string, profile: string | null): Figures {
+  const report = join(mkdtempSync(join(tmpdir(), 'plenzo-lh-')), 'report.json');
+  const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', ...(profile ? [`--user-data-dir=${profile}`] : [])];
+  const result = spawnSync(
+    process.execPath,
+    [
+      CLI,
+      url,
+      '--quiet',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${report}`,
+      `--chrome-flags=${flags.join(' ')}`,
+      // the signed-in profile keeps its local storage; its cache holds none of the app's files
+      ...(profile ? ['--disable-storage-reset'] : []),
+    ],
+    { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
+  const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
+    categories: { performance: { score: number } };
+    audits: Record<string, { numericValue: number }>;
+  };
+  rmSync(join(report, '..'), { recursive: true, force: true });
+  return {
+    score: Math.round(lhr.categories.performance.score * 100),
+    fcp: lhr.audits['first-contentful-paint'].numericValue,
+    lcp: lhr.audits['largest-contentful-paint'].numericValue,
+    tbt: lhr.audits['total-blocking-time'].numericValue,
+    bytes: lhr.audits['total-byte-weight'].numericValue,
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function medians(runs: Figures[]): Figures {
+  const of = (k: keyof Figures) => median(runs.map((r) => r[k]));
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), bytes: of('bytes') };
+}
+
+async function main(): Promise<void> {
+  installLighthouse();
+  const work = mkdtempSync(join(tmpdir(), 'plenzo-lh-bench-'));
+  const minimalOut = join(work, 'minimal');
+  buildMinimal(minimalOut);
+  webExportDir();
+  const app = await startService();
+  const minimal = await startService({ WEB_DIR: minimalOut });
+  try {
+    const profiles: string[] = [];
+    const runs = { minimal: [] as Figures[], first: [] as Figures[], home: [] as Figures[] };
+    // one run of each in turn, so that the machine's drifting load weighs on all three alike
+    for (let i = 0; i < RUNS; i++) {
+      const profile = join(work, `profile-${i}`);
+      profiles.push(profile);
+      await signedInProfile(app, profile);
+      runs.minimal.push(lighthouse(minimal.baseUrl + '/', null));
+      runs.first.push(lighthouse(app.baseUrl + '/', null));
+      runs.home.push(lighthouse(app.baseUrl + '/', profile));
+    }
+    const m = medians(runs.minimal);
+    const line = (label: string, f: Figures) =>
+      console.log(
+        `  ${label.padEnd(22)} score ${String(f.score).padStart(3)}   first paint ${(f.fcp / 1000).toFixed(2)} s   ` +
+          `largest paint ${(f.lcp / 1000).toFixed(2)} s   blocked ${Math.round(f.tbt)} ms   ` +
+          `${(f.bytes / 1024).toFixed(0)} KB   (largest paint ${(f.lcp / m.lcp).toFixed(2)} × the minimal app's)`,
+      );
+    console.log(
+      `Lighthouse mobile preset, medians of ${RUNS} runs (aims: score ≥ 90, largest paint < 2.5 s, blocked < 200 ms)`,
+    );
+    line('minimal Expo app', m);
+    line('first page', medians(runs.first));
+    line('home, signed in', medians(runs.home));
+  } finally {
+    await app.stop();
+    await minimal.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

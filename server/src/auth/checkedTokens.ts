@@ -1,0 +1,70 @@
+// Tokens checked in the last second, so a burst of requests with one token costs one database
+// lookup instead of one each. An entry lives at most CHECKED_TOKEN_LIFE_MS of real time: a token
+// revoked by any process (sign-out, sign-out everywhere, a session cap, a deleted account) stops
+// working on every other process within that time, with no message between processes. In this
+// process, every revocation calls forgetCheckedTokens(), which drops all entries at once.
+import type { Queryable } from '../db/types';
+import { hashToken, resolveToken, type TokenOwner } from './tokens';
+
+export const CHECKED_TOKEN_LIFE_MS = 1000;
+const CAPACITY = 10_000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+interface Entry {
+  owner: TokenOwner;
+  /** The token's own expiry, checked against the service's clock on every use. */
+  expiresAt: number;
+  /** Real time after which the entry is looked up again. */
+  staleAt: number;
+  generation: number;
+}
+
+// Keyed by database, so two services in one process (as in tests) never share an entry.
+const caches = new WeakMap<object, Map<string, Entry>>();
+let generation = 0;
+
+/** Drops every checked token in this process: call after any token or account is revoked. */
+export function forgetCheckedTokens(): void {
+  generation++;
+}
+
+function cacheOf(db: Queryable): Map<string, Entry> {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(db, cache);
+  }
+  return cache;
+}
+
+/** The owner of a live token, from the last second's check or from the database. */
+export async function checkToken(
+  db: Queryable,
+  token: string,
+  now: number,
+  ttlDays: number,
+): Promise<TokenOwner | null> {
+  const hash = hashToken(token);
+  const cache = cacheOf(db);
+  const real = performance.now();
+  const hit = cache.get(hash);
+  // Near its end a token goes back to the database, which renews it.
+  const renewDue = (expiresAt: number) => expiresAt - now < (ttlDays * DAY_MS) / 2;
+  if (hit && hit.generation === generation && hit.staleAt > real && !renewDue(hit.expiresAt)) return hit.owner;
+  const seenGeneration = generation;
+  const found = await resolveToken(db, token, now, ttlDays);
+  cache.delete(hash);
+  // A revocation while the lookup ran may have removed what it found.
+  if (!found || seenGeneration !== generation) return found?.owner ?? null;
+  if (cache.size >= CAPACITY) {
+    const oldest = cache.keys().next().value;
+    if (oldest !== undefined) cache.delete(oldest);
+  }
+  cache.set(hash, {
+    owner: found.owner,
+    expiresAt: found.expiresAt,
+    staleAt: real + CHECKED_TOKEN_LIFE_MS,
+    generation,
+  });
+  return found.owner;
+}

@@ -1,0 +1,64 @@
+// Headers every reply carries: the page may run only our own scripts, show pictures from us,
+// from blob: and data: addresses, and never inside another page's frame; service replies are
+// never stored by a cache on the way; with TLS, browsers keep to HTTPS.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+const SERVICE_PATH = /^\/(api|auth)(\/|\?|$)/;
+const HSTS = 'max-age=31536000';
+
+/** The sha-256 sources of the inline scripts in the web export's page, which the policy lets run. */
+export function inlineScriptHashes(webDir: string): string[] {
+  let page: string;
+  try {
+    page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  const hashes: string[] = [];
+  for (const m of page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+    const body = m[1] ?? '';
+    if (body.trim() !== '') hashes.push(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  }
+  return hashes;
+}
+
+export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
+    // react-native-web and the font loader write style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export type HeaderSetter = (url: string, reply: FastifyReply) => void;
+
+/** Sets the headers on one reply; `url` tells service replies from pages. */
+export function securityHeaders(options: { webDir: string; tls: boolean }): HeaderSetter {
+  const csp = contentSecurityPolicy(inlineScriptHashes(options.webDir));
+  return (url, reply) => {
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', csp)
+      .header('x-frame-options', 'DENY');
+    if (options.tls) reply.header('strict-transport-security', HSTS);
+    // Pictures under /api/ set their own caching; every other service reply is the caller's alone.
+    if (SERVICE_PATH.test(url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  };
+}
+
+export function installSecurityHeaders(app: FastifyInstance, set: HeaderSetter): void {
+  app.addHook('onSend', (req, reply, payload, done) => {
+    set(req.url, reply);
+    done(null, payload);
+  });
+}

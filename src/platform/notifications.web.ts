@@ -1,0 +1,6 @@
+// The web has no platform push service: the derived token stands in (see push.ts).
+import type { NotificationsModule } from './notifications';
+
+export function notificationsModule(): NotificationsModule | null {
+  return null;
+}

@@ -1,0 +1,153 @@
+// The one paging mechanism of the app's lists (the recipe search, the article list): pages asked
+// for as the user scrolls, page 1 again on a refresh or a new search, and one stale-reply guard.
+//
+// The rules:
+// - `reload()` asks for page 1: the list empties at once, and every reply still under way for an
+//   earlier load is dropped when it arrives (its entries never land, its failure is not shown).
+// - `loadMore()` asks for `meta.current_page + 1`, but only while no page is loading, the last
+//   paging record is present and its `current_page` differs from `total_pages` (inequality, not
+//   less-than), the page was not asked for already in this load, and no reply has come without
+//   a paging record (such a reply ends the paging).
+// - A reply's paging record replaces the stored one when the reply arrives. A reply without
+//   `data` leaves the list as it is. Entries are prepared (`prepare`, e.g. picture sources) and
+//   then land in one state change: a page-1 reply replaces the list, any other page is appended.
+// - A failed page ends the loading, is handed to `onFailure`, and may be asked for again.
+//
+// The hook keeps no entries beyond the component's lifetime; a cache behind it would sit in
+// `load` (answer from the phone first) without changing these rules.
+import { useCallback, useRef, useState } from 'react';
+import { jsonText, log } from '../platform/log';
+import type { Meta } from './records';
+
+/** One page as the list call resolves it (after the parse step). */
+export interface PageReply<T> {
+  data?: T[] | null;
+  meta?: Meta | null;
+}
+
+export interface PagedListOptions<T, E> {
+  /** asks for one page (counted from 1); read afresh on every call, so it may close over state */
+  load: (page: number) => Promise<PageReply<T>>;
+  /** turns a page's entries into the list's entries before they land */
+  prepare: (entries: T[]) => Promise<E[]>;
+  /** the screen's failure path for a failed page of the current load */
+  onFailure: (error: unknown) => void;
+  /** whether the list counts as loading before the first page is asked for */
+  initiallyLoading?: boolean;
+}
+
+export interface PagedList<E> {
+  /** the entries shown, in page order */
+  items: E[];
+  /** a page is under way */
+  loading: boolean;
+  /** the first page of the current load came back holding no entries: the list is empty, not loading */
+  empty: boolean;
+  /** page 1 again, dropping the list and every reply still under way */
+  reload: () => void;
+  /** the next page, when the rules above allow one */
+  loadMore: () => void;
+}
+
+/** Paging of the current load, read synchronously: two end-reached notices can come in one frame. */
+interface Paging {
+  /** the last reply's paging record; (0, 0) until the first reply */
+  meta: Meta;
+  loading: boolean;
+  /** counts loads; a reply of an older load is dropped */
+  generation: number;
+  /** a reply came without paging: nothing further can be asked for */
+  ended: boolean;
+  /** pages of the current load asked for and not failed, so none is asked for twice */
+  requested: Set<number>;
+}
+
+const isMeta = (value: unknown): value is Meta => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E> {
+  const [items, setItems] = useState<E[]>([]);
+  const [loading, setLoading] = useState(options.initiallyLoading ?? false);
+  const [empty, setEmpty] = useState(false);
+  const latest = useRef(options);
+  latest.current = options;
+  const paging = useRef<Paging>({
+    meta: { current_page: 0, total_pages: 0 },
+    loading: options.initiallyLoading ?? false,
+    generation: 0,
+    ended: false,
+    requested: new Set(),
+  });
+
+  const setBusy = useCallback((on: boolean) => {
+    paging.current.loading = on;
+    setLoading(on);
+  }, []);
+
+  const fetchPage = useCallback(
+    (page: number) => {
+      const state = paging.current;
+      if (page === 1) {
+        state.generation += 1;
+        state.ended = false;
+        state.requested = new Set();
+        setItems([]);
+        setEmpty(false);
+      }
+      const generation = state.generation;
+      const current = () => generation === state.generation;
+      state.requested.add(page);
+      setBusy(true);
+      latest.current.load(page).then(
+        (reply) => {
+          if (!current()) return;
+          const meta = reply.meta;
+          if (isMeta(meta)) {
+            log.info('Received meta: ' + jsonText(meta));
+            state.meta = meta;
+          }
+          const entries = reply.data;
+          if (!Array.isArray(entries)) {
+            log.info('No data in list');
+            setBusy(false);
+            return;
+          }
+          if (!isMeta(meta)) state.ended = true;
+          const replace = isMeta(meta) && meta.current_page === 1;
+          latest.current.prepare(entries).then(
+            (prepared) => {
+              if (!current()) return;
+              if (page === 1) setEmpty(prepared.length === 0);
+              setItems((shown) => (replace ? prepared : [...shown, ...prepared]));
+              setBusy(false);
+            },
+            (error: unknown) => {
+              if (!current()) return;
+              setBusy(false);
+              latest.current.onFailure(error);
+            },
+          );
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          state.requested.delete(page);
+          setBusy(false);
+          latest.current.onFailure(error);
+        },
+      );
+    },
+    [setBusy],
+  );
+
+  const reload = useCallback(() => fetchPage(1), [fetchPage]);
+
+  const loadMore = useCallback(() => {
+    const { meta, loading: busy, ended, requested } = paging.current;
+    if (busy || ended || typeof meta.current_page !== 'number') return;
+    if (meta.current_page === meta.total_pages) return;
+    const next = meta.current_page + 1;
+    if (requested.has(next)) return;
+    fetchPage(next);
+  }, [fetchPage]);
+
+  return { items, loading, empty, reload, loadMore };
+}
