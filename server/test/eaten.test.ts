@@ -206,6 +206,20 @@ describe('copy a day', () => {
     assert.deepEqual((await list(s, token, '2026-03-04')).json, before);
   });
 
+  it('refuses a copy that would pass the meals a day holds, and copies nothing', async (t) => {
+    const s = await build(t, { config: { writes: { perMinute: 1000, mealsPerDay: 3 } } });
+    const { token } = await register(s);
+    const ids = await recipeIds(s, token);
+    for (const at of ['08:00:00', '12:00:00']) {
+      await add(s, token, ids['coffee']!, `2026-03-04 ${at}`);
+      await add(s, token, ids['coffee']!, `2026-03-05 ${at}`);
+    }
+    const res = await copy(s, token, { fromDate: '2026-03-04', toDate: '2026-03-05' });
+    assert.equal(res.status, 400);
+    assert.equal(typeof res.json.error, 'string');
+    assert.equal((await list(s, token, '2026-03-05')).json.length, 2);
+  });
+
   for (const [label, body, status] of [
     ['a copy onto the same day', { fromDate: '2026-03-04', toDate: '2026-03-04' }, 400],
     ['a copy of an empty day', { fromDate: '2026-03-03', toDate: '2026-03-05' }, 404],
