@@ -215,12 +215,12 @@ describe('a dead service', () => {
 
   test('shows the alert texts of each screen, in English', async () => {
     const { user, recipeId } = await userWithMeal('en');
-    proxy.setMode({ kind: 'dead' });
+    proxy.setMode({ kind: 'failing' });
     const { page, context } = await openApp(proxy.service, signedInValues(user, 'en'));
     try {
       const home = await alerts(page, 2);
       reported(home, ['Failed to fetch nutrition details: ', 'Failed to fetch reciopes: ']);
-      await screenshot(page, 'quality-dead-home');
+      await screenshot(page, 'quality-failing-home');
 
       await shown(page, 'Tab.Nutrition').click();
       reported(await alerts(page, 1), ['Failed to load recipes: ']);
@@ -231,7 +231,7 @@ describe('a dead service', () => {
       proxy.setMode({ kind: 'pass' });
       await page.reload();
       await shown(page, 'DayConsumptionList.Items').waitFor({ timeout: 15_000 });
-      proxy.setMode({ kind: 'dead' });
+      proxy.setMode({ kind: 'failing' });
       await page.locator('[data-testid^="DayConsumptionList.Item."]:visible').first().click();
       await pressAlert(page, 'Delete');
       reported(await alerts(page, 1), ['Failed to delete consumption: ']);
@@ -241,7 +241,7 @@ describe('a dead service', () => {
       await shown(page, 'Tab.Nutrition').click();
       await shown(page, 'RecipeListItem.' + recipeId).click();
       await shown(page, 'RecipeDetailsScreen.Name').waitFor({ timeout: 15_000 });
-      proxy.setMode({ kind: 'dead' });
+      proxy.setMode({ kind: 'failing' });
       await shown(page, 'RecipeDetailsScreen.AddButton').click();
       await shown(page, 'RecipeDetailsScreen.Picker.Confirm').click();
       reported(await alerts(page, 1), ['Failed to add recipe to consumption']);
@@ -254,7 +254,7 @@ describe('a dead service', () => {
       await page.reload();
       await shown(page, 'Tab.Article').click();
       await shown(page, 'ArticleListItem.Title').first().waitFor({ timeout: 15_000 });
-      proxy.setMode({ kind: 'dead' });
+      proxy.setMode({ kind: 'failing' });
       await shown(page, 'ArticleListItem.Title').first().click();
       reported(await alerts(page, 1), ['Failed to fetch article details']);
 
@@ -263,7 +263,7 @@ describe('a dead service', () => {
       await shown(page, 'ProfileEditScreen.SubmitButton').click();
       reported(await alerts(page, 1), ['Failed to update account details, ']);
     } catch (error) {
-      await screenshot(page, 'quality-dead-failure');
+      await screenshot(page, 'quality-failing-failure');
       throw error;
     } finally {
       await context.close();
@@ -271,7 +271,7 @@ describe('a dead service', () => {
   });
 
   test('shows the sign-in alert when no code can be sent', async () => {
-    proxy.setMode({ kind: 'dead' });
+    proxy.setMode({ kind: 'failing' });
     const { page, context } = await openApp(proxy.service);
     try {
       await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000002');

@@ -196,10 +196,13 @@ test('English: search, calorie filter, every page, details, and adding as eaten 
     const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/app/consumption');
     await page.getByTestId('RecipeDetailsScreen.Picker.Confirm').click();
     const reply = await added;
+    // the id made on the phone lets the service store a repeated send once
+    const { clientId, ...sent } = JSON.parse(reply.request().postData() ?? '{}') as { clientId?: string };
     assert.equal(
-      reply.request().postData(),
+      JSON.stringify(sent),
       JSON.stringify({ consumedAt: `${dayKey(today)} 07:45:30`, recipeId: Number(mohinga.id) }),
     );
+    assert.match(clientId ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     const consumption = (await reply.json()) as { id: number };
     assert.equal((await readAlert(page)).title, 'Successfully added recipe to consumption');
     await page.getByTestId('Alert').getByRole('button').click();

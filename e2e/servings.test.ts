@@ -76,11 +76,8 @@ test('1.5 servings move the figures by 1.5 times the recipe, and a copied day is
     const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/app/consumption');
     await page.getByTestId('RecipeDetailsScreen.Picker.Confirm').click();
     const reply = await added;
-    assert.deepEqual(reply.request().postDataJSON(), {
-      consumedAt: `${dayKey(today)} 08:30:00`,
-      recipeId,
-      servings: 1.5,
-    });
+    const sent = reply.request().postDataJSON() as Record<string, unknown>;
+    assert.deepEqual([sent.consumedAt, sent.recipeId, sent.servings], [`${dayKey(today)} 08:30:00`, recipeId, 1.5]);
     const record = (await reply.json()) as { id: number };
     assert.equal((await readAlert(page)).title, 'Successfully added recipe to consumption');
     await page.getByTestId('Alert').getByRole('button').click();

@@ -9,6 +9,7 @@ import { recipeSearchBody } from './recipe-search.ts';
 import type { Language } from './audit.ts';
 import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
+import { MONTH_KEYS } from '../src/core/strings/calendarKeys.ts';
 
 /** The catalogue of a language, as the app shows it. */
 export const catalogue = (language: Language): typeof en => (language === 'en' ? en : my);
@@ -23,21 +24,6 @@ export const wheelEntry = (
 /** The weight field's text ("130 lb, 00 oz", "130 ပေါင်, 00 အောင်စ"). */
 export const weightFieldText = (pounds: string, ounces: string, language: Language): string =>
   `${pounds} ${catalogue(language).UNIT_LB}, ${ounces} ${catalogue(language).UNIT_OZ}`;
-
-const MONTH_KEYS = [
-  'MONTH_JAN',
-  'MONTH_FEB',
-  'MONTH_MAR',
-  'MONTH_APR',
-  'MONTH_MAY',
-  'MONTH_JUN',
-  'MONTH_JUL',
-  'MONTH_AUG',
-  'MONTH_SEP',
-  'MONTH_OCT',
-  'MONTH_NOV',
-  'MONTH_DEC',
-] as const;
 
 /** The month names of a language, January first. */
 export const monthNames = (language: Language): string[] => MONTH_KEYS.map((key) => catalogue(language)[key]);

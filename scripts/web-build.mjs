@@ -1,6 +1,7 @@
 // Builds the web export into dist/ (or the directory given as the first argument), offline,
 // then readies it for delivery (scripts/web-deliver.mjs), which must stay the last step.
 import { spawnSync } from 'node:child_process';
+import { writeServiceWorker } from './service-worker.mjs';
 import { deliver } from './web-deliver.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
@@ -9,4 +10,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+writeServiceWorker(outDir);
 deliver(outDir);

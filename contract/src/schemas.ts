@@ -254,7 +254,19 @@ export const servingsEaten = z
   .refine((n) => Number.isInteger(n * 2), 'servings go in steps of 0.5')
   .default(1);
 
-export const addConsumptionBody = z.object({ consumedAt: localDateTime, recipeId: recordId, servings: servingsEaten });
+// The phone's id of a queued write: a UUID, compared in lower case. The same id from the same
+// user stores one record.
+export const clientId = z
+  .string()
+  .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'clientId is a UUID')
+  .transform((id) => id.toLowerCase());
+
+export const addConsumptionBody = z.object({
+  consumedAt: localDateTime,
+  recipeId: recordId,
+  servings: servingsEaten,
+  clientId: clientId.optional(),
+});
 export const addConsumptionReply = z.object({
   status: z.number(),
   id: z.number(),

@@ -105,6 +105,97 @@ describe('consumption', () => {
   });
 });
 
+describe('consumption sent with an id made on the phone', () => {
+  const CLIENT_ID = '3f2b8c1e-6a4d-4e9b-8f7a-1c2d3e4f5a6b';
+  const addWithId = (s: Service, token: string, recipeId: number, consumedAt: string, clientId: unknown) =>
+    s.call({ method: 'POST', url: '/api/user/app/consumption', token, body: { consumedAt, recipeId, clientId } });
+
+  for (const [label, together] of [
+    ['one after the other', false],
+    ['at the same moment', true],
+  ] as const) {
+    it(`stores one record for the same id sent three times ${label}, and answers the first each time`, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      const ids = await recipeIds(s, token);
+      const send = (recipeId: number, at: string) => addWithId(s, token, recipeId, at, CLIENT_ID);
+      const replies = together
+        ? await Promise.all([0, 1, 2].map(() => send(ids['coffee']!, '2000-03-05 08:00:00')))
+        : [
+            await send(ids['coffee']!, '2000-03-05 08:00:00'),
+            await send(ids['coffee']!, '2000-03-05 08:00:00'),
+            // A repeat answers the first record even when its fields differ.
+            await send(ids['chicken-curry']!, '2000-03-06 09:00:00'),
+          ];
+      assert.deepEqual(
+        replies.map((r) => [r.status, r.json.recipeId, r.json.consumedAt]),
+        Array(3).fill([200, ids['coffee'], '2000-03-05 08:00:00']),
+      );
+      assert.equal(new Set(replies.map((r) => r.json.id)).size, 1);
+      const listed = (await list(s, token, '2000-03-05 00:00:00')).json;
+      assert.deepEqual(
+        listed.map((c: { id: number }) => c.id),
+        [replies[0]!.json.id],
+      );
+      assert.deepEqual((await list(s, token, '2000-03-06 00:00:00')).json, []);
+    });
+  }
+
+  it('stores one record per user for the same id, and one per id for the same user', async (t) => {
+    const s = await build(t);
+    const me = await register(s);
+    const other = await register(s);
+    const ids = await recipeIds(s, me.token);
+    const [mine, theirs] = await Promise.all([
+      addWithId(s, me.token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID),
+      addWithId(s, other.token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID),
+    ]);
+    assert.notEqual(mine.json.id, theirs.json.id);
+    await addWithId(s, me.token, ids['coffee']!, '2000-03-05 09:00:00', CLIENT_ID.toUpperCase());
+    await addWithId(s, me.token, ids['coffee']!, '2000-03-05 10:00:00', '00000000-0000-4000-8000-000000000000');
+    await add(s, me.token, ids['coffee'], '2000-03-05 11:00:00');
+    await add(s, me.token, ids['coffee'], '2000-03-05 11:00:00');
+    assert.equal((await list(s, me.token, '2000-03-05 00:00:00')).json.length, 4);
+    assert.equal((await list(s, other.token, '2000-03-05 00:00:00')).json.length, 1);
+  });
+
+  it('answers a repeat with the first record even once the day is full, and refuses a new id then', async (t) => {
+    const s = await build(t, { config: { writes: { perMinute: 1000, mealsPerDay: 2 } } });
+    const { token } = await register(s);
+    const ids = await recipeIds(s, token);
+    const first = await addWithId(s, token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID);
+    await add(s, token, ids['coffee'], '2000-03-05 09:00:00');
+    const repeat = await addWithId(s, token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID);
+    assert.deepEqual([repeat.status, repeat.json.id], [200, first.json.id]);
+    const another = await addWithId(
+      s,
+      token,
+      ids['coffee']!,
+      '2000-03-05 10:00:00',
+      '00000000-0000-4000-8000-000000000001',
+    );
+    assert.equal(another.status, 400);
+    assert.equal((await list(s, token, '2000-03-05 00:00:00')).json.length, 2);
+  });
+
+  for (const [label, clientId, status] of [
+    ['an id that is no UUID', 'meal-1', 400],
+    ['an id that is a number', 7, 400],
+    ['an unknown recipe', CLIENT_ID, 404],
+  ] as const) {
+    it(`answers ${status} for ${label} and stores nothing`, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      const ids = await recipeIds(s, token);
+      const recipeId = status === 404 ? 999999 : ids['coffee']!;
+      const res = await addWithId(s, token, recipeId, '2000-03-05 08:00:00', clientId);
+      assert.equal(res.status, status);
+      assert.equal(typeof res.json.error, 'string');
+      assert.deepEqual((await list(s, token, '2000-03-05 00:00:00')).json, []);
+    });
+  }
+});
+
 describe('day and month nutrition', () => {
   it('gives the allowance and what remains, below zero when more was eaten', async (t) => {
     const s = await build(t);

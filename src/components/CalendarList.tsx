@@ -213,7 +213,11 @@ function DayCell({ text, label, day, mark, isToday, theme, onPress }: DayCellPro
 }
 
 const styles = StyleSheet.create({
-  month: { paddingTop: MONTH_PADDING, paddingHorizontal: 8 },
+  month: {
+    paddingTop: MONTH_PADDING,
+    // 4 a side leaves each of the seven days 44 across on a 320-wide phone
+    paddingHorizontal: 4,
+  },
   title: { height: TITLE_HEIGHT, lineHeight: TITLE_HEIGHT, textAlign: 'center', fontSize: 16, fontWeight: 'bold' },
   weekdays: { height: WEEKDAYS_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 11, opacity: 0.6 },

@@ -1,33 +1,9 @@
 // Date texts, ages, rescaling and the weight picker's columns.
 import { log, jsonText } from '../platform/log';
-import { Strings, type StringKey } from './Strings';
+import { Strings } from './Strings';
+import { MONTH_KEYS, WEEKDAY_KEYS } from './strings/calendarKeys';
 
 export type DateFormat = 'YYYY-MM-DD' | 'YYYY-MM-DD hh:mm:ss' | 'DD MMM YYYY' | 'DD MMM, YYYY';
-
-const MONTH_KEYS: readonly StringKey[] = [
-  'MONTH_JAN',
-  'MONTH_FEB',
-  'MONTH_MAR',
-  'MONTH_APR',
-  'MONTH_MAY',
-  'MONTH_JUN',
-  'MONTH_JUL',
-  'MONTH_AUG',
-  'MONTH_SEP',
-  'MONTH_OCT',
-  'MONTH_NOV',
-  'MONTH_DEC',
-];
-
-const WEEKDAY_KEYS: readonly StringKey[] = [
-  'WEEKDAY_SUN',
-  'WEEKDAY_MON',
-  'WEEKDAY_TUE',
-  'WEEKDAY_WED',
-  'WEEKDAY_THU',
-  'WEEKDAY_FRI',
-  'WEEKDAY_SAT',
-];
 
 /** The month's name in the current language ("DEC", "ဒီဇင်ဘာ"); `month` counts from 0. */
 export function monthName(month: number): string {

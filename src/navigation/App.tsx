@@ -6,7 +6,10 @@ import { showAlert } from '../platform/alert';
 import { setSessionEndedListener } from '../service/session';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import AlertHost from '../components/AlertHost';
+import ConnectionBanner from '../components/ConnectionBanner';
+import { ApiClient } from '../service/ApiClient';
 import { useAppFonts } from '../platform/fonts';
 import { RootNavigator, type SwitchState } from './Navigation';
 import { navigationRef, setSwitchListener, switchTo } from './navigation';
@@ -19,6 +22,7 @@ export default function App(): React.JSX.Element | null {
     setSwitchListener((route, profileUser) =>
       setState((current) => ({ route, generation: current.generation + 1, profileUser })),
     );
+    ApiClient.startSending();
     setSessionEndedListener(() => {
       showAlert(Strings.SESSION_ENDED_ALERT_TITLE, Strings.SESSION_ENDED_ALERT_BODY);
       switchTo('Auth');
@@ -32,10 +36,17 @@ export default function App(): React.JSX.Element | null {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator state={state} />
-      </NavigationContainer>
+      <View style={styles.column}>
+        <ConnectionBanner />
+        <View style={styles.column}>
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator state={state} />
+          </NavigationContainer>
+        </View>
+      </View>
       <AlertHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

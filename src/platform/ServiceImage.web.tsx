@@ -1,9 +1,10 @@
 // A picture from the service on the web. The browser's image element cannot send request
 // headers, so the picture is fetched with the source's headers (the bearer token) and shown from
 // a local object address. Recent pictures are kept, so a list that scrolls back does not fetch
-// them again.
+// them again, and every picture is kept on the phone across starts (pictureStore).
 import React, { useEffect, useState } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { pictureStore } from './pictureStore';
 
 interface HeaderSource {
   uri: string;
@@ -26,9 +27,13 @@ function objectUrlFor(source: HeaderSource): Promise<string> {
     kept.set(key, known);
     return known;
   }
-  const loading = fetch(source.uri, { headers: source.headers }).then(async (reply) => {
+  const loading = pictureStore.read(source.uri).then(async (stored) => {
+    if (stored) return URL.createObjectURL(stored);
+    const reply = await fetch(source.uri, { headers: source.headers });
     if (!reply.ok) throw new Error(`Picture request failed with ${reply.status}`);
-    return URL.createObjectURL(await reply.blob());
+    const picture = await reply.blob();
+    void pictureStore.write(source.uri, picture);
+    return URL.createObjectURL(picture);
   });
   kept.set(key, loading);
   // a failed load is forgotten, so the next showing tries again

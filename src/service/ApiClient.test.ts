@@ -129,7 +129,8 @@ const frameCases: FrameCase[] = [
     run: () => ApiClient.addToConsumption(12, '2000-03-05 14:07:09'),
     method: 'POST',
     path: '/api/user/app/consumption',
-    body: '{"consumedAt":"2000-03-05 14:07:09","recipeId":12}',
+    // the id made on the phone goes last
+    body: expect.stringMatching(/^\{"consumedAt":"2000-03-05 14:07:09","recipeId":12,"clientId":"[0-9a-f-]{36}"\}$/),
     authorised: true,
   },
   {

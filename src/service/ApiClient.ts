@@ -2,10 +2,12 @@
 // afresh, sends one request, decodes the JSON reply whatever its status code and hands it over.
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
 // decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
-// ends the session (session.ts) and the call with it.
+// ends the session (session.ts) and the call with it. The reads' good replies are kept on the
+// phone and answer when the service cannot be reached; meals go through the write queue.
 import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
-import { FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { EVENT_CONSUMPTION_UPDATED, FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
+import { EventBus } from '../core/EventBus';
 import { redacted } from '../core/redact';
 import { Storage } from '../core/Storage';
 import { getLanguage } from '../core/Strings';
@@ -19,6 +21,9 @@ import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
+import { asUnreachable, connection, isUnreachable } from './connection';
+import { phoneCache } from './phoneCache';
+import { newClientId, writeQueue, type QueuedMeal, type QueuedWrite, type Sent } from './writeQueue';
 import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
@@ -56,6 +61,8 @@ interface Call {
   headers?: RequestHeaders;
   /** the parse step: refuses a reply of a shape that its readers cannot use */
   parse?: (reply: unknown, what: string) => unknown;
+  /** for a reply kept on the phone: what names it, when not the whole request */
+  keptAs?: string;
 }
 
 /** The header that names the phone's calendar day now, from which a new allowance holds. */
@@ -79,8 +86,14 @@ function isStatus500(reply: unknown): reply is { status: 500; error?: unknown } 
   return typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 500;
 }
 
-/** Sends one request with the frame's headers and yields the decoded reply. */
-async function send<T>(call: Call, token: string | null): Promise<T> {
+interface Exchanged {
+  httpStatus: number;
+  text: string;
+  decoded: unknown;
+}
+
+/** Sends one request with the frame's headers and yields the reply with its decoded body. */
+async function exchange(call: Call, token: string | null): Promise<Exchanged> {
   const what = call.method + ' ' + call.path;
   const { baseUrl } = getServiceSettings();
   const problem = addressProblem(baseUrl);
@@ -97,8 +110,9 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
   } catch (error) {
-    throw new ServiceUnreachableError(failure(what, error));
+    throw asUnreachable(new ServiceUnreachableError(failure(what, error)));
   }
+  connection.markReachable();
   if (reply.status === 401 && token) {
     // The session is over: the root takes the user to sign-in with one alert. The call ends
     // with the screen that made it rather than adding an alert of its own.
@@ -118,14 +132,40 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
     const message = typeof decoded.error === 'string' ? decoded.error : jsonText(decoded.error ?? 'status 500');
     throw new Error(message);
   }
-  if (call.parse) {
-    try {
-      return call.parse(decoded, what) as T;
-    } catch (error) {
-      throw failure(what, error);
-    }
+  return { httpStatus: reply.status, text: reply.text, decoded: parsed(call, decoded, what) };
+}
+
+/** The parse step of the call, where it has one. */
+function parsed(call: Call, decoded: unknown, what: string): unknown {
+  if (!call.parse) return decoded;
+  try {
+    return call.parse(decoded, what);
+  } catch (error) {
+    throw failure(what, error);
   }
-  return decoded as T;
+}
+
+async function send<T>(call: Call, token: string | null): Promise<T> {
+  return (await exchange(call, token)).decoded as T;
+}
+
+/**
+ * A read whose good replies are kept on the phone: when the service cannot be reached, the kept
+ * reply answers instead (and without one, the transport failure stands).
+ */
+async function kept<T>(call: Call): Promise<T> {
+  const key =
+    call.keptAs ?? call.method + ' ' + call.path + (call.body === undefined ? '' : ' ' + JSON.stringify(call.body));
+  try {
+    const reply = await exchange(call, await storedToken(call));
+    if (reply.httpStatus >= 200 && reply.httpStatus < 300) void phoneCache.write(key, reply.text);
+    return reply.decoded as T;
+  } catch (error) {
+    if (!isUnreachable(error)) throw error;
+    const text = await phoneCache.read(key);
+    if (text === null) throw error;
+    return parsed(call, JSON.parse(text), call.method + ' ' + call.path) as T;
+  }
 }
 
 async function storedToken(call: Call): Promise<string | null> {
@@ -168,6 +208,40 @@ async function orNothing(what: string, obtain: () => Promise<string | null>): Pr
     log.warn('Could not obtain the ' + what + ': ' + jsonText(error));
     return null;
   }
+}
+
+function outcomeOf(httpStatus: number): Sent['outcome'] {
+  if (httpStatus >= 200 && httpStatus < 300) return 'sent';
+  // signed out elsewhere, or too many at once: the write keeps for later
+  if (httpStatus === 401 || httpStatus === 429) return 'later';
+  return httpStatus >= 400 && httpStatus < 500 ? 'refused' : 'failed';
+}
+
+/** Sends one waiting write; see `writeQueue`. */
+async function sendQueued(write: QueuedWrite): Promise<Sent> {
+  const call: Call =
+    write.kind === 'add'
+      ? {
+          method: 'POST',
+          path: '/api/user/app/consumption',
+          body: {
+            consumedAt: write.consumedAt,
+            recipeId: write.recipeId,
+            clientId: write.clientId,
+            // one serving is the service's default
+            ...(write.servings === undefined || write.servings === 1 ? {} : { servings: write.servings }),
+          },
+        }
+      : { method: 'DELETE', path: '/api/user/app/consumption/' + String(write.id) };
+  let reply: Exchanged;
+  try {
+    reply = await exchange(call, await storedToken(call));
+  } catch (error) {
+    return { outcome: isUnreachable(error) ? 'later' : 'failed', error };
+  }
+  // a record deleted already is what the delete wanted
+  if (write.kind === 'delete' && reply.httpStatus === 404) return { outcome: 'sent', reply: reply.decoded };
+  return { outcome: outcomeOf(reply.httpStatus), reply: reply.decoded };
 }
 
 export class ApiClient {
@@ -278,7 +352,7 @@ export class ApiClient {
   }
 
   static getArticleList(page: number = 1): Promise<ArticleListReply> {
-    return authorised<ArticleListReply>({
+    return kept<ArticleListReply>({
       method: 'POST',
       path: '/api/articles/app',
       body: { page },
@@ -287,7 +361,7 @@ export class ApiClient {
   }
 
   static getArticleDetails(id: RecordId): Promise<ArticleDetailsReply> {
-    return authorised<ArticleDetailsReply>({
+    return kept<ArticleDetailsReply>({
       method: 'GET',
       path: '/api/articles/app/' + String(id),
       parse: detailsReply,
@@ -307,7 +381,7 @@ export class ApiClient {
   ): Promise<RecipeListReply> {
     // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
     const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
-    return authorised<RecipeListReply>({
+    return kept<RecipeListReply>({
       method: 'POST',
       path: '/api/recipes/recipes/app',
       body: {
@@ -326,7 +400,7 @@ export class ApiClient {
   }
 
   static getRecipeDetails(id: RecordId): Promise<RecipeDetailsReply> {
-    return authorised<RecipeDetailsReply>({
+    return kept<RecipeDetailsReply>({
       method: 'GET',
       path: '/api/recipes/recipes/app/' + String(id),
       parse: detailsReply,
@@ -346,16 +420,48 @@ export class ApiClient {
   }
 
   /**
-   * Records a recipe as eaten; `consumedAt` goes as given ("YYYY-MM-DD hh:mm:ss"), the servings
-   * when other than one (the service takes one when they are not given).
+   * Records servings of a recipe as eaten (one when not given); `consumedAt` goes as given
+   * ("YYYY-MM-DD hh:mm:ss"). The meal joins the waiting writes with an id made here and is sent at
+   * once when the service can be reached; otherwise the reply says it waits (`pending`), and
+   * `meal` (with the nutrients of the servings) shows it on its day meanwhile.
    */
-  static addToConsumption(recipeId: RecordId, consumedAt: string, servings?: number): Promise<AddConsumptionReply> {
+  static async addToConsumption(
+    recipeId: RecordId,
+    consumedAt: string,
+    meal: QueuedMeal = {},
+    servings?: number,
+  ): Promise<AddConsumptionReply> {
     log.info('Adding recipe ' + String(recipeId) + ' to consumption for date ' + consumedAt);
-    return authorised<AddConsumptionReply>({
-      method: 'POST',
-      path: '/api/user/app/consumption',
-      body: servings === undefined || servings === 1 ? { consumedAt, recipeId } : { consumedAt, recipeId, servings },
+    const clientId = newClientId();
+    const write = {
+      kind: 'add' as const,
+      clientId,
+      recipeId,
+      consumedAt,
+      meal,
+      ...(servings === undefined ? {} : { servings }),
+    };
+    await writeQueue.add(write, { awaited: true });
+    await writeQueue.flush();
+    const sent = writeQueue.settle(clientId);
+    if (!sent) return { id: clientId, pending: true };
+    if (sent.outcome === 'failed') throw sent.error;
+    return sent.reply as AddConsumptionReply;
+  }
+
+  /**
+   * Starts sending the waiting writes: now (what an earlier run left), whenever the service
+   * answers again, and on the web when the browser reports the connection back.
+   */
+  static startSending(): void {
+    void writeQueue.flush();
+    connection.onReachableAgain(() => {
+      void writeQueue.flush();
+      // the day views ask again: what they show may be older than the service's
+      EventBus.emit(EVENT_CONSUMPTION_UPDATED, {});
     });
+    const web = globalThis as { addEventListener?: (name: string, listener: () => void) => void };
+    web.addEventListener?.('online', () => void writeQueue.flush());
   }
 
   /** The last record of each of the recipes the user ate lately, newest first. */
@@ -385,33 +491,59 @@ export class ApiClient {
   }
 
   /** The consumptions of the day of `date`; the time of day of `date` is sent too. */
-  static fetchConsumptions(date: Date): Promise<ConsumptionListReply> {
-    return authorised<ConsumptionListReply>({
+  static async fetchConsumptions(date: Date): Promise<ConsumptionListReply> {
+    const day = Utils.dateToFormatedString(date, 'YYYY-MM-DD');
+    const reply = await kept<ConsumptionListReply>({
       method: 'POST',
       path: '/api/user/app/consumption/list',
       body: { consumedAt: Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss') },
       testsStatus: true,
+      // the time of day sent with it does not change the list
+      keptAs: 'consumptions ' + day,
     });
+    if (!Array.isArray(reply)) return reply;
+    return writeQueue.overlayList(day, reply);
   }
 
-  static deleteConsumption(id: RecordId): Promise<DeleteConsumptionReply> {
-    return authorised<DeleteConsumptionReply>({ method: 'DELETE', path: '/api/user/app/consumption/' + String(id) });
+  /**
+   * Deletes a consumption. A meal still waiting to be sent just leaves the queue; a delete that
+   * cannot reach the service waits in the queue (`meal` and its day keep the figures right).
+   */
+  static async deleteConsumption(id: RecordId, meal?: QueuedMeal, day?: Date): Promise<DeleteConsumptionReply> {
+    if (await writeQueue.cancelAdd(String(id))) return { message: 'Consumption deleted' };
+    try {
+      return await authorised<DeleteConsumptionReply>({
+        method: 'DELETE',
+        path: '/api/user/app/consumption/' + String(id),
+      });
+    } catch (error) {
+      if (!isUnreachable(error) || !day) throw error;
+      await writeQueue.add({
+        kind: 'delete',
+        id,
+        day: Utils.dateToFormatedString(day, 'YYYY-MM-DD'),
+        meal: meal ?? {},
+      });
+      return { message: 'Consumption deleted', pending: true };
+    }
   }
 
-  static fetchDayNutrition(date: Date): Promise<DayNutritionReply> {
-    return authorised<DayNutritionReply>({
+  static async fetchDayNutrition(date: Date): Promise<DayNutritionReply> {
+    const day = Utils.dateToFormatedString(date, 'YYYY-MM-DD');
+    const reply = await kept<DayNutritionReply>({
       method: 'POST',
       path: '/api/user/app/nutrition/getTodayNutrition',
-      body: { date: Utils.dateToFormatedString(date, 'YYYY-MM-DD') },
+      body: { date: day },
       testsStatus: true,
     });
+    return writeQueue.overlayDay(day, reply);
   }
 
   /** The day figures of the local month of `date`. */
   static fetchMonthNutrition(date: Date): Promise<MonthNutritionReply> {
     const month = date.getMonth() + 1;
     const year = date.getFullYear();
-    return authorised<MonthNutritionReply>({
+    return kept<MonthNutritionReply>({
       method: 'GET',
       path: '/api/user/app/nutrition/getMonthlyNutrition?month=' + month + '&year=' + year,
     });
@@ -458,3 +590,5 @@ export class ApiClient {
     });
   }
 }
+
+writeQueue.useSender(sendQueued);

@@ -1,6 +1,7 @@
 // The phone sign-in service: sends a one-time code by SMS and confirms it, yielding a signed proof
 // of the confirmed number that the registration carries. Errors carry the service's `error` text.
 import { sendHttp } from '../platform/http';
+import { asUnreachable, connection } from './connection';
 import { getLanguage } from '../core/Strings';
 import { addressProblem, getServiceSettings } from './settings';
 import { ServiceUnreachableError } from './unreachable';
@@ -44,8 +45,10 @@ async function post(path: string, body: Record<string, string>): Promise<SignInR
       body: JSON.stringify(body),
     });
   } catch (error) {
-    throw new ServiceUnreachableError(error);
+    // no reply at all: marked, so that the screens say it needs a connection
+    throw asUnreachable(new ServiceUnreachableError(error));
   }
+  connection.markReachable();
   let decoded: unknown;
   try {
     decoded = JSON.parse(reply.text);

@@ -162,9 +162,11 @@ export interface RecipeDetailsReply {
 }
 
 export interface AddConsumptionReply {
-  /** present when the recipe was recorded */
+  /** present when the recipe was recorded, or when it waits on the phone to be sent */
   id?: RecordId;
   error?: string;
+  /** true when the meal waits on the phone to be sent */
+  pending?: boolean;
 }
 
 /** A list of the day's consumptions; anything else (such as a failure object) means none. */
@@ -174,6 +176,8 @@ export interface DeleteConsumptionReply {
   /** present, and not false, 0 or empty, when the delete failed */
   error?: unknown;
   message?: string;
+  /** true when the delete waits on the phone to be sent */
+  pending?: boolean;
 }
 
 export interface DayNutritionReply extends FailureReport {

@@ -7,6 +7,7 @@ import { Storage } from '../core/Storage';
 import { Strings } from '../core/Strings';
 import { errorMessage } from '../core/errors';
 import { log } from '../platform/log';
+import { forgetKeptData } from './keptData';
 
 type SessionEndedListener = () => void;
 
@@ -23,6 +24,7 @@ async function end(refusedToken: string): Promise<void> {
   if ((await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)) !== refusedToken) return;
   const language = Strings.getLanguage();
   await Storage.clear();
+  forgetKeptData();
   // the user keeps reading the language they chose, at the next start too
   Strings.setLanguage(language);
   listener?.();

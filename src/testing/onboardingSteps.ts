@@ -2,6 +2,7 @@
 // entry, confirm), and a fresh state before each test.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Storage } from '../core/Storage';
+import { forgetKeptData } from '../service/keptData';
 import { Strings } from '../core/Strings';
 import { useAlertHost } from '../platform/alert';
 import { setSwitchListener } from '../navigation/navigation';
@@ -41,6 +42,7 @@ export function freshSignInState(): () => string[] {
     Strings.setLanguage('en');
     useAlertHost(true);
     await Storage.clear();
+    forgetKeptData();
     switched = [];
     setSwitchListener((route) => switched.push(route));
   });

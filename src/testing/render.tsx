@@ -5,6 +5,7 @@ import { render, screen, fireEvent, type RenderResult } from '@testing-library/r
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Storage } from '../core/Storage';
+import { forgetKeptData } from '../service/keptData';
 import App from '../navigation/App';
 import AlertHost from '../components/AlertHost';
 import { navigationRef } from '../navigation/navigation';
@@ -42,6 +43,7 @@ export function renderScreen(Component: AnyScreen, options: ScreenOptions = {}):
 /** Renders the whole app after putting the given values into the store (the token into the secure store). */
 export async function renderApp(stored: Record<string, string> = {}): Promise<RenderResult> {
   await Storage.clear();
+  forgetKeptData();
   for (const [key, value] of Object.entries(stored)) await Storage.setItem(key, value);
   return render(<App />);
 }

@@ -5,6 +5,7 @@ import { useAlertHost } from '../platform/alert';
 import { log } from '../platform/log';
 import { STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
+import { forgetKeptData } from '../service/keptData';
 import { Strings } from '../core/Strings';
 import { useTestServer, type TestServer } from './testServer';
 
@@ -33,6 +34,7 @@ export function useSignedInScreen(token: string): () => TestServer {
   beforeEach(async () => {
     Strings.setLanguage('en');
     await Storage.clear();
+    forgetKeptData();
     await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, token);
   });
   return server;

@@ -244,6 +244,12 @@ CREATE VIRTUAL TABLE recipe_grams USING fts5(grams, tokenize='ascii');
 DELETE FROM service_state WHERE key = 'seed';`;
 }
 
+// An id the phone makes for each queued meal, so a write sent again after a lost reply is stored once.
+// Rows without one (NULL) never collide.
+const clientIdV4 = `
+ALTER TABLE consumptions ADD COLUMN client_id TEXT;
+CREATE UNIQUE INDEX consumptions_client ON consumptions(user_id, client_id);`;
+
 /**
  * Servings: a recipe states how many servings its ingredients make, a record how many were eaten
  * (its nutrients are those of the servings eaten). The nutrients of every recipe get a narrow
@@ -310,6 +316,11 @@ export const MIGRATIONS: Migration[] = [
     version: 3,
     name: 'short pieces in a table of their own',
     sql: { sqlite: gramsV3('sqlite'), postgres: gramsV3('postgres') },
+  },
+  {
+    version: 4,
+    name: 'consumption ids made on the phone',
+    sql: { sqlite: clientIdV4, postgres: clientIdV4 },
   },
   {
     version: 5,

@@ -24,6 +24,7 @@ import { limitWrites } from '../http/writeLimit';
 import { allowanceRows, inForce } from '../store/allowances';
 import {
   addConsumption,
+  consumptionByClientId,
   consumptionsOn,
   deleteConsumption,
   mealsOn,
@@ -71,14 +72,18 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const { consumedAt, recipeId, servings } = req.body;
       const { userId } = callerOf(req);
+      const { clientId } = req.body;
       // A day's list is read whole: it stays a size a phone can show.
-      const id = await whileUserLocked(db, userId, async (tx) => {
+      const added = await whileUserLocked(db, userId, async (tx) => {
+        // a repeat of a write already stored answers the first record, whatever the day holds now
+        const first = clientId === undefined ? undefined : await consumptionByClientId(tx, userId, clientId);
+        if (first) return first;
         if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
           throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
-        return addConsumption(tx, userId, recipeId, consumedAt, now(), servings);
+        return addConsumption(tx, userId, recipeId, consumedAt, now(), servings, clientId);
       });
-      if (id === undefined) throw notFound('noSuchRecipe');
-      return { status: 200, id, recipeId, consumedAt, servings };
+      if (added === undefined) throw notFound('noSuchRecipe');
+      return { status: 200, ...added };
     },
   );
 

@@ -19,7 +19,19 @@ export interface ConsumptionRow {
 
 const SERVINGS = 'CAST(? AS DOUBLE PRECISION)';
 
-/** Records servings of a recipe as eaten, with their nutrients; undefined when the recipe is unknown. */
+export interface AddedConsumption {
+  id: number;
+  recipeId: number;
+  consumedAt: string;
+  servings: number;
+}
+
+/**
+ * Records servings of a recipe as eaten, with their nutrients; undefined when the recipe is
+ * unknown. With a `clientId` that this user sent before, nothing new is stored and the first
+ * record is answered, also when both requests arrive at once (the unique index decides; the loser
+ * reads the winner's row).
+ */
 export async function addConsumption(
   db: Queryable,
   userId: number,
@@ -27,17 +39,45 @@ export async function addConsumption(
   consumedAt: string,
   now: number,
   servings = 1,
-): Promise<number | undefined> {
+  clientId?: string,
+): Promise<AddedConsumption | undefined> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
-       created_at, servings)
+       created_at, client_id, servings)
      SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories * ${SERVINGS}, protein * ${SERVINGS},
-       carbohydrate * ${SERVINGS}, fat * ${SERVINGS}, micronutrients, CAST(? AS BIGINT), ${SERVINGS}
+       carbohydrate * ${SERVINGS}, fat * ${SERVINGS}, micronutrients, CAST(? AS BIGINT), CAST(? AS TEXT), ${SERVINGS}
      FROM recipes WHERE id = ?
+     ON CONFLICT (user_id, client_id) DO NOTHING
      RETURNING id`,
-    [userId, consumedAt, consumedAt.slice(0, 10), servings, servings, servings, servings, now, servings, recipeId],
+    [
+      userId,
+      consumedAt,
+      consumedAt.slice(0, 10),
+      servings,
+      servings,
+      servings,
+      servings,
+      now,
+      clientId ?? null,
+      servings,
+      recipeId,
+    ],
   );
-  return row?.id;
+  if (row) return { id: row.id, recipeId, consumedAt, servings };
+  return clientId === undefined ? undefined : consumptionByClientId(db, userId, clientId);
+}
+
+/** The record this user stored with the id made on the phone, if any. */
+export async function consumptionByClientId(
+  db: Queryable,
+  userId: number,
+  clientId: string,
+): Promise<AddedConsumption | undefined> {
+  const first = await db.get<{ id: number; recipe_id: number; consumed_at: string; servings: number }>(
+    'SELECT id, recipe_id, consumed_at, servings FROM consumptions WHERE user_id = ? AND client_id = ?',
+    [userId, clientId],
+  );
+  return first && { id: first.id, recipeId: first.recipe_id, consumedAt: first.consumed_at, servings: first.servings };
 }
 
 export async function consumptionsOn(

@@ -230,6 +230,16 @@ export const en = {
   ACCOUNT_DATA_CANCEL: 'Cancel',
   ACCOUNT_DATA_FAILED_TITLE: 'That did not work',
   ACCOUNT_DATA_FAILED_BODY: 'Please check your connection and try again.',
+  // working without a connection: the banner, waiting meals, screens that need the service
+  CONNECTION_BANNER_OFFLINE: 'No connection. Showing what is saved on this phone.',
+  // the number of waiting meals follows
+  CONNECTION_BANNER_WAITING: 'Meals waiting to be sent: ',
+  // the message is the recipe's name
+  QUEUE_ALERT_REFUSED: 'This meal could not be saved',
+  NEEDS_CONNECTION: 'This needs a connection. Try again when you are online.',
+  SIGN_OUT_WAITING_TITLE: 'Meals not sent yet',
+  SIGN_OUT_WAITING_BODY: 'Signing out now deletes the meals that wait to be sent.',
+  SIGN_OUT_WAITING_CANCEL: 'Stay signed in',
   // logging what was eaten: servings, recipes eaten lately, the day copied, what fits, empty lists
   SERVINGS_LINE: '1 serving · the recipe makes {n}',
   SERVINGS_LABEL: 'Servings',

@@ -218,6 +218,14 @@ export const my: Translations = {
   ACCOUNT_DATA_CANCEL: 'မလုပ်တော့ပါ',
   ACCOUNT_DATA_FAILED_TITLE: 'မအောင်မြင်ပါ',
   ACCOUNT_DATA_FAILED_BODY: 'အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
+  // working without a connection: the banner, waiting meals, screens that need the service
+  CONNECTION_BANNER_OFFLINE: 'အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ဤဖုန်းတွင် သိမ်းထားသည်များကို ပြနေပါသည်။',
+  CONNECTION_BANNER_WAITING: 'ပို့ရန်စောင့်နေသော အစားအစာ - ',
+  QUEUE_ALERT_REFUSED: 'ဤအစားအစာကို သိမ်းဆည်း၍ မရပါ',
+  NEEDS_CONNECTION: 'ဤအရာအတွက် အင်တာနက်ချိတ်ဆက်မှု လိုအပ်ပါသည်။ အွန်လိုင်းဖြစ်သောအခါ ထပ်စမ်းပါ။',
+  SIGN_OUT_WAITING_TITLE: 'မပို့ရသေးသော အစားအစာများ ရှိပါသည်',
+  SIGN_OUT_WAITING_BODY: 'ယခု ထွက်လျှင် ပို့ရန်စောင့်နေသော အစားအစာများ ပျက်သွားပါမည်။',
+  SIGN_OUT_WAITING_CANCEL: 'မထွက်တော့ပါ',
   // logging what was eaten: servings, recipes eaten lately, the day copied, what fits, empty lists
   SERVINGS_LINE: '၁ ပွဲစာ · ဤဟင်းလျာမှ {n} ပွဲစာ ရသည်',
   SERVINGS_LABEL: 'ပွဲစာ',

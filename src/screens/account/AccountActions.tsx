@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { shareDocument } from '../../platform/shareDocument';
 import { ApiClient } from '../../service/ApiClient';
+import { forgetKeptData } from '../../service/keptData';
 import type { AccountActionReply } from '../../service/records';
 
 type Busy = 'everywhere' | 'export' | 'delete' | null;
@@ -26,6 +27,8 @@ function failed(what: string, error: unknown): void {
 async function endSessionHere(what: string, reply: AccountActionReply): Promise<void> {
   if (reply.status !== 200) throw new Error(reply.error ?? what + ' answered status ' + String(reply.status));
   await Storage.clear();
+  // the kept replies and waiting meals belonged to this session too
+  forgetKeptData();
   switchTo('Auth');
 }
 

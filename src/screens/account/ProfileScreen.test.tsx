@@ -3,7 +3,11 @@ import { Share, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { currentAlert, pressAlertButton, renderApp, renderScreen } from '../../testing/render';
-import { type HeldReply, type RecordedRequest } from '../../testing/testServer';
+import { setHttpTransport } from '../../platform/http';
+import { ApiClient } from '../../service/ApiClient';
+import { connection } from '../../service/connection';
+import { writeQueue } from '../../service/writeQueue';
+import { nodeHttpTransport, type HeldReply, type RecordedRequest } from '../../testing/testServer';
 import App from '../../navigation/App';
 import { navigationRef, openTabRoute, setSwitchListener } from '../../navigation/navigation';
 import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../navigation/routes';
@@ -267,6 +271,41 @@ describe('sign-out', () => {
       expect(await storedValues()).toEqual({ token: null, keys: [] });
     },
   );
+
+  it('asks first while meals wait to be sent; staying keeps them, signing out clears them with the rest', async () => {
+    await openAccount();
+    // the home tab's alert about its empty stand-in reply
+    dropAlerts();
+    // no connection from here on: the meal waits
+    setHttpTransport(() => Promise.reject(new TypeError('Network request failed')));
+    try {
+      await act(() =>
+        ApiClient.addToConsumption(12, '2000-03-05 13:00:00', { recipeName: 'Tea' }).then(() => undefined),
+      );
+      expect(connection.get().waiting).toBe(1);
+      fireEvent.press(screen.getByTestId('ProfileScreen.SignOutButton'));
+      await waitFor(() =>
+        expect(currentAlert()).toEqual({
+          title: 'Meals not sent yet',
+          message: 'Signing out now deletes the meals that wait to be sent.',
+        }),
+      );
+      pressAlertButton('Stay signed in');
+      expect(navigationRef.getCurrentRoute()?.name).toBe(SCREEN_PROFILE);
+      expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe(TOKEN);
+      expect(connection.get().waiting).toBe(1);
+
+      fireEvent.press(screen.getByTestId('ProfileScreen.SignOutButton'));
+      await waitFor(() => expect(currentAlert()?.title).toBe('Meals not sent yet'));
+      pressAlertButton('Sign Out');
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LanguageSelector'));
+      expect(await storedValues()).toEqual({ token: null, keys: [] });
+      expect(connection.get().waiting).toBe(0);
+      expect(await writeQueue.waiting()).toEqual([]);
+    } finally {
+      setHttpTransport(nodeHttpTransport);
+    }
+  });
 
   it('starts the next time in Burmese, on the sign-in stack', async () => {
     await openAccount();

@@ -22,6 +22,9 @@ import {
 import RoundedButton from '../../components/RoundedButton';
 import { switchTo } from '../../navigation/navigation';
 import { ApiClient } from '../../service/ApiClient';
+import { connection } from '../../service/connection';
+import { forgetKeptData } from '../../service/keptData';
+import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import AccountActions from './AccountActions';
 import BmiCard from './BmiCard';
@@ -54,7 +57,21 @@ export async function signOut(): Promise<void> {
     log.warn('Failed to clear the store at sign-out: ' + errorMessage(error));
     return;
   }
+  // the store held the kept replies and the waiting meals too
+  forgetKeptData();
   switchTo('Auth');
+}
+
+/** Signs out; with meals still waiting to be sent, asks first. */
+function confirmSignOut(): void {
+  if (connection.get().waiting === 0) {
+    void signOut();
+    return;
+  }
+  showAlert(Strings.SIGN_OUT_WAITING_TITLE, Strings.SIGN_OUT_WAITING_BODY, [
+    { text: Strings.SIGN_OUT_WAITING_CANCEL, style: 'cancel' },
+    { text: Strings.ACCOUNT_SCREEN_BUTTON_SIGNOUT, style: 'destructive', onPress: () => void signOut() },
+  ]);
 }
 
 function SignOutButton(): React.JSX.Element {
@@ -63,7 +80,7 @@ function SignOutButton(): React.JSX.Element {
       testID="ProfileScreen.SignOutButton"
       accessibilityRole="button"
       accessibilityLabel={Strings.ACCOUNT_SCREEN_BUTTON_SIGNOUT}
-      onPress={() => void signOut()}
+      onPress={confirmSignOut}
       hitSlop={8}
       style={styles.signOut}
     >

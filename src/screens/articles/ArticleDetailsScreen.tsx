@@ -9,6 +9,7 @@ import { GREEN_HEADER } from '../../components/greenHeader';
 import { Strings } from '../../core/Strings';
 import type { ArticleParamList, SCREEN_ARTICLE_DETAILS } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import type { Article, ImageSource } from '../../service/records';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
@@ -57,7 +58,7 @@ export default function ArticleDetailsScreen({ navigation, route }: Props): Reac
         reply = await ApiClient.getArticleDetails(id);
       } catch (error) {
         log.warn('Failed to fetch artcle details for ' + String(id) + '\n' + jsonText(error));
-        showAlert(Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED);
+        if (!isUnreachable(error)) showAlert(Strings.ARTICLE_DETAILS_SCREEN_ALERT_FAILED);
         if (shown) setLoadFailed(true);
         return;
       }

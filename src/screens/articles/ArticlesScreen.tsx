@@ -12,6 +12,7 @@ import { Strings } from '../../core/Strings';
 import { SCREEN_ARTICLE_DETAILS, type ArticleParamList, SCREEN_ARTICLES } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { withPictureSources } from '../../service/pictures';
 import type { Article } from '../../service/records';
 import { usePagedList } from '../../service/usePagedList';
@@ -29,7 +30,8 @@ const withPictures = (articles: Article[]): Promise<ArticleEntry[]> => withPictu
 
 function alertFailure(error: unknown): void {
   log.warn(jsonText(error));
-  showAlert(Strings.ARTICLES_SCREEN_ALERT_LIST_FAILED + errorMessage(error));
+  // without a connection the banner says so, once for every request
+  if (!isUnreachable(error)) showAlert(Strings.ARTICLES_SCREEN_ALERT_LIST_FAILED + errorMessage(error));
 }
 
 export default function ArticlesScreen({ navigation }: Props): React.JSX.Element {

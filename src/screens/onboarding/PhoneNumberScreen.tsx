@@ -5,6 +5,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
@@ -75,6 +76,7 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
   return (
     <SignInFrame testID="PhoneNumberScreen.Container" contentStyle={styles.content} onContinuePress={onContinuePress}>
       <Text style={styles.subtitle}>{Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}</Text>
+      <NeedsConnection testID="PhoneNumberScreen.NeedsConnection" />
       <View style={styles.field}>
         <Select
           items={countryItems()}

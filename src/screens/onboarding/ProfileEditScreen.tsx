@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { redacted } from '../../core/redact';
 import {
@@ -281,6 +282,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
           testID="ProfileEditScreen.LanguageSelect"
         />
 
+        <NeedsConnection testID="ProfileEditScreen.NeedsConnection" />
         <View style={styles.actions}>
           {pending > 0 ? (
             <ActivityIndicator color={COLOR_PRIMARY} testID="ProfileEditScreen.Busy" style={styles.busy} />

@@ -6,6 +6,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { Text } from '../../components/AppText';
+import NeedsConnection from '../../components/NeedsConnection';
+import { isUnreachable } from '../../service/connection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { maskedDigits } from '../../core/redact';
 import { LANGUAGE_ID_ENGLISH, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
@@ -104,7 +106,8 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       if (error instanceof PhoneSignInError && error.retryAfterSeconds !== null) {
         // asked too often: the countdown says when, instead of the service's refusal
         setResendAt(Date.now() + error.retryAfterSeconds * 1000);
-      } else {
+      } else if (!isUnreachable(error)) {
+        // without a connection the screen says so in its line instead
         showAlert(Strings.SMS_SCREEN_ALERT_SEND_FAILED + errorMessage(error));
       }
     } finally {
@@ -217,6 +220,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
         {Strings.SMS_SCREEN_SENT_TO}
         <Text style={styles.number}>{shownNumber(countryCode, joinedNumber)}</Text>
       </Text>
+      <NeedsConnection testID="SmsVerificationScreen.NeedsConnection" />
       <OtpInput
         onFulfill={handlerOnFulfill}
         accessibilityLabel={Strings.SMS_SCREEN_TITLE}

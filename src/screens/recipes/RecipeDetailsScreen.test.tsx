@@ -280,7 +280,9 @@ describe('RecipeDetailsScreen', () => {
       await waitFor(() => expect(currentAlert()?.title).toBe(alert));
 
       const sent = server().requests.filter((r) => r.pathname === ADD);
-      expect(sent.map((r) => r.bodyText)).toEqual(['{"consumedAt":"2024-05-02 15:15:00","recipeId":8}']);
+      expect(sent.map((r) => r.bodyText)).toEqual([
+        expect.stringMatching(/^\{"consumedAt":"2024-05-02 15:15:00","recipeId":8,"clientId":"[0-9a-f-]{36}"\}$/),
+      ]);
       expect(events).toEqual(emitted ? [{ timestamp: CHOSEN.getTime() }] : []);
       expect(currentRoute()).toBe(wentBack ? SCREEN_RECIPE_SEARCH : SCREEN_RECIPE_DETAILS);
       expect(screen.queryByTestId('RecipeDetailsScreen.Picker')).toBeNull();

@@ -26,6 +26,7 @@ import type {
   SCREEN_RECIPE_DETAILS_HOME,
 } from '../../navigation/routes';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import type { AddConsumptionReply, ImageSource, RecipeDetailed } from '../../service/records';
 import { ServiceImage } from '../../platform/ServiceImage';
 import { showAlert } from '../../platform/alert';
@@ -120,7 +121,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       },
       (error: unknown) => {
         log.warn('Failed to fetch recipe details for ' + String(id) + '\n' + jsonText(error));
-        showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
+        if (!isUnreachable(error)) showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED);
         setLoadFailed(true);
       },
     );
@@ -130,7 +131,19 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
     (consumedAt: string) => {
       setPickerVisible(false);
       log.info('Returned date string from datepicker: ' + consumedAt);
-      ApiClient.addToConsumption(id, consumedAt, servingsRef.current).then(
+      const servings = servingsRef.current;
+      // shown on its day until the service has it: the figures of the servings eaten
+      const times = (n: number | undefined) => (typeof n === 'number' ? Math.round(n * servings * 10) / 10 : n);
+      const meal = recipe && {
+        recipeName: recipe.name,
+        calories: times(recipe.calories),
+        protein: times(recipe.protein),
+        carbohydrate: times(recipe.carbohydrate),
+        fat: times(recipe.fat),
+        image: recipe.image,
+        servings,
+      };
+      ApiClient.addToConsumption(id, consumedAt, meal ?? undefined, servings).then(
         (reply) => {
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
@@ -145,7 +158,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         () => showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED),
       );
     },
-    [id, navigation],
+    [id, navigation, recipe],
   );
 
   if (!recipe) {

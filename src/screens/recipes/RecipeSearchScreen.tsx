@@ -29,6 +29,7 @@ import {
 } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { withPictureSources } from '../../service/pictures';
 import type { RecipeBase } from '../../service/records';
 import { usePagedList } from '../../service/usePagedList';
@@ -50,7 +51,8 @@ type Props = NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_SEA
 
 function alertFailure(error: unknown): void {
   log.warn(jsonText(error));
-  showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
+  // without a connection the banner says so, once for every request
+  if (!isUnreachable(error)) showAlert(Strings.RECIPES_SCREEN_ALERT_LOAD_FAILED + errorMessage(error));
 }
 
 const withPictures = (entries: RecipeBase[]): Promise<RecipeEntry[]> => withPictureSources(entries, 'recipe', 'square');

@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
+import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeParamList, SCREEN_CALENDAR } from '../../navigation/routes';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
@@ -122,6 +123,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
           />
           <View style={styles.box} testID="CalendarScreen.DayOverlay">
             <DayNutritionTracker date={selectedDate} />
+            <NeedsConnection testID="CalendarScreen.NeedsConnection" />
             <Pressable
               style={styles.okay}
               onPress={hideModal}

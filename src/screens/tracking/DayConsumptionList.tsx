@@ -13,8 +13,9 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
+import { isPending } from '../../service/writeQueue';
 import { errorMessage } from '../../core/errors';
-import type { Consumption, ImageSource, RecordId } from '../../service/records';
+import type { Consumption, ImageSource } from '../../service/records';
 import { eatenTime, kcalText, servingsMark } from './eatenText';
 import { firstPicture } from '../../service/pictures';
 import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
@@ -76,9 +77,11 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
   const dateRef = useRef(date);
   dateRef.current = date;
 
-  const deleteItem = async (id: RecordId, day: Date): Promise<void> => {
+  const deleteItem = async (item: ConsumptionEntry, day: Date): Promise<void> => {
     try {
-      const reply = await ApiClient.deleteConsumption(id);
+      const { recipeName, calories, protein, carbohydrate, fat } = item;
+      const meal = { recipeName, calories, protein, carbohydrate, fat };
+      const reply = await ApiClient.deleteConsumption(item.id, meal, day);
       if (reply?.error) {
         showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FAILED_DELETE + ': ' + (reply.message ?? ''));
         return;
@@ -92,7 +95,7 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
     }
   };
 
-  const onItemPress = (id: RecordId): void => {
+  const onItemPress = (item: ConsumptionEntry): void => {
     // the card belongs to the day shown when it was pressed
     const day = new Date(dateRef.current.getTime());
     showAlert(
@@ -100,7 +103,7 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
       Strings.CONSUMPTION_SCREEN_ALERT_CONFIRM_DELETE_BODY,
       [
         { text: Strings.BUTTON_LABEL_CANCEL, style: 'cancel' },
-        { text: Strings.BUTTON_LABEL_DELETE, style: 'destructive', onPress: () => void deleteItem(id, day) },
+        { text: Strings.BUTTON_LABEL_DELETE, style: 'destructive', onPress: () => void deleteItem(item, day) },
       ],
     );
   };
@@ -150,7 +153,10 @@ function _renderPlaceholder(isLoading: boolean, onAddPress: () => void): React.J
   );
 }
 
-function _renderConsumptionItems(items: ConsumptionEntry[], onPress: (id: RecordId) => void): React.JSX.Element {
+function _renderConsumptionItems(
+  items: ConsumptionEntry[],
+  onPress: (item: ConsumptionEntry) => void,
+): React.JSX.Element {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="DayConsumptionList.Items">
       {items.map((item, index) => _renderItem(item, index, onPress))}
@@ -158,7 +164,11 @@ function _renderConsumptionItems(items: ConsumptionEntry[], onPress: (id: Record
   );
 }
 
-function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: RecordId) => void): React.JSX.Element {
+function _renderItem(
+  item: ConsumptionEntry,
+  index: number,
+  onPress: (item: ConsumptionEntry) => void,
+): React.JSX.Element {
   const calories = kcalText(item.calories);
   const servings = servingsMark(item.servings);
   const time = eatenTime(item.consumedAt);
@@ -166,10 +176,10 @@ function _renderItem(item: ConsumptionEntry, index: number, onPress: (id: Record
   return (
     <Pressable
       key={String(item.id ?? index)}
-      style={styles.card}
-      onPress={() => onPress(item.id)}
+      style={[styles.card, isPending(item) && styles.pending]}
+      onPress={() => onPress(item)}
       accessibilityRole="button"
-      testID={`DayConsumptionList.Item.${String(item.id)}`}
+      testID={`DayConsumptionList.Item.${String(item.id)}${isPending(item) ? '.Pending' : ''}`}
     >
       <View style={[styles.pictureArea, styles.emptyArea]}>
         {item.imgSource ? (
@@ -218,6 +228,8 @@ const styles = StyleSheet.create({
   },
   placeholderPicture: { width: '100%', height: '100%', tintColor: COLOR_GRAY },
   card: { width: CARD_WIDTH, marginRight: 16 },
+  // a meal that waits to be sent
+  pending: { opacity: 0.6 },
   picture: { position: 'absolute', top: 0, left: 0, width: CARD_WIDTH, height: PICTURE_HEIGHT },
   badge: {
     position: 'absolute',

@@ -19,6 +19,7 @@ import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import ProgressRing from '../../components/ProgressRing';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { errorMessage } from '../../core/errors';
 import type { DayMicronutrients, TrackerObject } from '../../service/records';
 import MicronutrientList, { isMicronutrients } from '../../components/MicronutrientList';
@@ -49,7 +50,8 @@ const fetchNutrition: DayLoader<DayEntry> = async (day) => {
     showAlert(Strings.DAY_NUTRITION_ALERT_NO_NUTRIENTS + (reply.error ?? ''));
     return { entry: {} };
   } catch (error) {
-    showAlert(Strings.DAY_NUTRITION_ALERT_FAILED + errorMessage(error));
+    // without a connection the banner says so, once for every request
+    if (!isUnreachable(error)) showAlert(Strings.DAY_NUTRITION_ALERT_FAILED + errorMessage(error));
     log.warn('Failed to fetch nutrition data: ' + jsonText(error));
     return null;
   }

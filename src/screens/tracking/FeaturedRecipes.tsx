@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
+import { isUnreachable } from '../../service/connection';
 import { errorMessage } from '../../core/errors';
 import { redacted } from '../../core/redact';
 import type { ImageSource, RecipeBase, RecordId } from '../../service/records';
@@ -47,7 +48,7 @@ export default function FeaturedRecipes({ onRecipePress }: FeaturedRecipesProps)
       } catch (error) {
         if (!alive) return;
         setLoading(false);
-        showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED + errorMessage(error));
+        if (!isUnreachable(error)) showAlert(Strings.CONSUMPTION_SCREEN_ALERT_FEATURED_FAILED + errorMessage(error));
         log.warn('Failed to fetch featured recipes: ' + jsonText(error));
       }
     };

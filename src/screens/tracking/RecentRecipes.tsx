@@ -61,7 +61,20 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
     const consumedAt = Utils.dateToFormatedString(at, 'YYYY-MM-DD hh:mm:ss');
     setAdding(String(item.recipeId));
     try {
-      const reply = await ApiClient.addToConsumption(item.recipeId, consumedAt, item.servings ?? 1);
+      const reply = await ApiClient.addToConsumption(
+        item.recipeId,
+        consumedAt,
+        {
+          recipeName: item.recipeName,
+          calories: item.calories,
+          protein: item.protein,
+          carbohydrate: item.carbohydrate,
+          fat: item.fat,
+          image: item.image,
+          servings: item.servings,
+        },
+        item.servings ?? 1,
+      );
       if (reply?.id === undefined || reply.id === null) {
         showAlert(Strings.RECENT_RECIPES_ADD_FAILED + (reply?.error ? ': ' + reply.error : ''));
         return;
