@@ -317,6 +317,7 @@ describe('RecipeDetailsScreen', () => {
       expect(body).toEqual({
         consumedAt: '2024-05-02 15:15:00',
         recipeId: 8,
+        clientId: expect.stringMatching(/^[0-9a-f-]{36}$/),
         ...(sent === undefined ? {} : { servings: sent }),
       });
     });

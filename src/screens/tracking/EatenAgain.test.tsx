@@ -78,7 +78,12 @@ describe('one-tap logging', () => {
       fireEvent.press(screen.getByTestId('RecentRecipes.Item.7'));
       await waitFor(() => expect(events).toHaveLength(1));
       expect(asked(ADD).map((r) => r.json)).toEqual([
-        { consumedAt: '2000-03-05 12:34:56', recipeId: 7, servings: 1.5 },
+        {
+          consumedAt: '2000-03-05 12:34:56',
+          recipeId: 7,
+          clientId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+          servings: 1.5,
+        },
       ]);
       expect(events[0]?.timestamp).toBe(new Date(2000, 2, 5, 12, 34, 56).getTime());
       // the list follows what was eaten
