@@ -111,13 +111,15 @@ async function main(): Promise<void> {
   const app = await startService();
   const minimal = await startService({ WEB_DIR: minimalOut });
   try {
+    // every signed-in profile first: a long Lighthouse run leaves no idle connection behind
     const profiles: string[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      profiles.push(join(work, `profile-${i}`));
+      await signedInProfile(app, profiles[i]);
+    }
     const runs = { minimal: [] as Figures[], first: [] as Figures[], home: [] as Figures[] };
     // one run of each in turn, so that the machine's drifting load weighs on all three alike
-    for (let i = 0; i < RUNS; i++) {
-      const profile = join(work, `profile-${i}`);
-      profiles.push(profile);
-      await signedInProfile(app, profile);
+    for (const profile of profiles) {
       runs.minimal.push(lighthouse(minimal.baseUrl + '/', null));
       runs.first.push(lighthouse(app.baseUrl + '/', null));
       runs.home.push(lighthouse(app.baseUrl + '/', profile));

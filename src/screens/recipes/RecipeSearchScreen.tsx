@@ -226,13 +226,9 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         onRefresh={onRefresh}
         onEndReached={loadMoreData}
         onEndReachedThreshold={0.5}
-        // The first four rows stay drawn however far the list scrolls (a return to the top is
-        // instant); with fewer at first the web list stops asking for later pages. Around the
-        // rows in view it keeps a view's height above and below, so a long scroll keeps few
-        // rows drawn on a phone with little memory.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={3}
+        windowSize={5}
         removeClippedSubviews={Platform.OS !== 'web'}
         ListHeaderComponent={
           // the web has no pull-to-refresh indicator of its own
