@@ -4,6 +4,7 @@
 //   cd server && npm run bench -- search   (b) search latency at 100,000 recipes, SQLite and PostgreSQL
 //   cd server && npm run bench -- scale    (c) 1, 2 and 4 service processes on one PostgreSQL
 //   cd server && npm run bench -- fits     (d) recipes that fit what is left, 100,000 recipes, both databases
+// BENCH_CPU_PROF=<dir> writes a CPU profile of the service under (a) into that directory.
 // Load stays on loopback and every run is bounded in time.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,7 +57,11 @@ async function caller(service: Proc, dataDir: string, local: string): Promise<{ 
 async function routes(): Promise<void> {
   console.log(`\n(a) requests per second, ${CONNECTIONS} connections, ${SECONDS} s each, SQLite`);
   const dataDir = tempDir();
-  const service = await startService({ DATA_DIR: dataDir });
+  const profileDir = process.env.BENCH_CPU_PROF;
+  const service = await startService(
+    { DATA_DIR: dataDir },
+    profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [],
+  );
   const procs: Proc[] = [service];
   try {
     const { token, recipeId } = await caller(service, dataDir, '09400000001');

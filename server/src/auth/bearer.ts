@@ -1,9 +1,10 @@
 // The signed-in caller of a request, from its "Authorization: Bearer …" header.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from '../db/types';
 import { langOf, type Lang } from '../domain/language';
 import { unauthorized } from '../http/errors';
-import { checkToken } from './checkedTokens';
+import { checkToken, recentlyChecked } from './checkedTokens';
+import { hashToken, type TokenOwner } from './tokens';
 
 export interface Caller {
   userId: number;
@@ -26,13 +27,33 @@ export function bearerToken(req: FastifyRequest): string | null {
   return m?.[1] ?? null;
 }
 
-/** A preHandler that answers 401 unless the request carries a live token. */
+function callerFrom(owner: TokenOwner, token: string): Caller {
+  return { userId: owner.userId, languageId: owner.languageId, lang: langOf(owner.languageId), token };
+}
+
+/**
+ * A preHandler that answers 401 unless the request carries a live token. A token checked in the
+ * last second is answered at once; any other goes to the database.
+ */
 export function requireCaller(db: Db, now: () => number, ttlDays: number) {
-  return async (req: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  return (req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const token = bearerToken(req);
-    const owner = token ? await checkToken(db, token, now(), ttlDays) : null;
-    if (!owner || !token) throw unauthorized();
-    req.caller = { ...owner, lang: langOf(owner.languageId), token };
+    if (!token) return done(unauthorized());
+    const at = now();
+    const hash = hashToken(token);
+    const recent = recentlyChecked(db, hash, at, ttlDays);
+    if (recent) {
+      req.caller = callerFrom(recent, token);
+      return done();
+    }
+    checkToken(db, token, at, ttlDays, hash).then(
+      (owner) => {
+        if (!owner) return done(unauthorized());
+        req.caller = callerFrom(owner, token);
+        done();
+      },
+      (err: unknown) => done(err as Error),
+    );
   };
 }
 

@@ -37,20 +37,34 @@ function cacheOf(db: Queryable): Map<string, Entry> {
   return cache;
 }
 
+// Near its end a token goes back to the database, which renews it.
+function renewDue(expiresAt: number, now: number, ttlDays: number): boolean {
+  return expiresAt - now < (ttlDays * DAY_MS) / 2;
+}
+
+/**
+ * The owner of a token checked in the last second, found by the token's hash; undefined when
+ * the database must be asked. Synchronous, so a request served from it waits for no promise.
+ */
+export function recentlyChecked(db: Queryable, hash: string, now: number, ttlDays: number): TokenOwner | undefined {
+  const hit = caches.get(db)?.get(hash);
+  if (hit && hit.generation === generation && hit.staleAt > performance.now() && !renewDue(hit.expiresAt, now, ttlDays))
+    return hit.owner;
+  return undefined;
+}
+
 /** The owner of a live token, from the last second's check or from the database. */
 export async function checkToken(
   db: Queryable,
   token: string,
   now: number,
   ttlDays: number,
+  hash: string = hashToken(token),
 ): Promise<TokenOwner | null> {
-  const hash = hashToken(token);
+  const recent = recentlyChecked(db, hash, now, ttlDays);
+  if (recent) return recent;
   const cache = cacheOf(db);
   const real = performance.now();
-  const hit = cache.get(hash);
-  // Near its end a token goes back to the database, which renews it.
-  const renewDue = (expiresAt: number) => expiresAt - now < (ttlDays * DAY_MS) / 2;
-  if (hit && hit.generation === generation && hit.staleAt > real && !renewDue(hit.expiresAt)) return hit.owner;
   const seenGeneration = generation;
   const found = await resolveToken(db, token, now, ttlDays);
   cache.delete(hash);

@@ -15,9 +15,16 @@ function unstorable(value: unknown): string | null {
     if (LONE_SURROGATE.test(value)) return 'a text holds half of a UTF-16 surrogate pair';
     return null;
   }
-  if (value !== null && typeof value === 'object') {
-    for (const [key, inner] of Object.entries(value)) {
-      const found = unstorable(key) ?? unstorable(inner);
+  if (Array.isArray(value)) {
+    for (const inner of value) {
+      const found = unstorable(inner);
+      if (found) return found;
+    }
+  } else if (value !== null && typeof value === 'object') {
+    // A parsed body is a plain object: its keys are all its own.
+    const record = value as Record<string, unknown>;
+    for (const key in record) {
+      const found = unstorable(key) ?? unstorable(record[key]);
       if (found) return found;
     }
   }

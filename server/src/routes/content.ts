@@ -85,7 +85,19 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
 
-  const searches = new LruCache<string>(2000);
+  // The stored form of a keyword, kept for the keywords asked most (each is a few letters at most).
+  const keywordForms = new LruCache<string>(2000);
+  const keywordForm = (k: string): string => {
+    let form = keywordForms.get(k);
+    if (form === undefined) {
+      form = withoutInvisibles(searchForm(k)).trim();
+      keywordForms.set(k, form);
+    }
+    return form;
+  };
+  // Replies are kept as UTF-8 bytes: encoding a reply (Burmese text is two bytes a letter in
+  // memory) on every send cost more than the rest of a cached request.
+  const searches = new LruCache<Buffer>(2000);
   r.post(
     '/api/recipes/recipes/app',
     {
@@ -99,7 +111,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
       const query: RecipeQuery = {
         lang: callerOf(req).lang,
         // Pieces of marks or blanks alone would match nearly every name: they are no keywords.
-        keywords: b.keywords.map((k) => withoutInvisibles(searchForm(k)).trim()).filter(isSearchPiece),
+        keywords: b.keywords.map(keywordForm).filter(isSearchPiece),
         fromCalories: b.fromCalories,
         toCalories: b.toCalories,
         // Cooking times are whole minutes and PostgreSQL compares them with whole numbers only,
@@ -115,8 +127,14 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
       let body = searches.get(key);
       if (body === undefined) {
         const result = await searchRecipes(db, query);
-        body = JSON.stringify(
-          recipeListReply.parse({ status: 200, data: result.rows.map(listed), meta: pageMeta(b.page, result.count) }),
+        body = Buffer.from(
+          JSON.stringify(
+            recipeListReply.parse({
+              status: 200,
+              data: result.rows.map(listed),
+              meta: pageMeta(b.page, result.count),
+            }),
+          ),
         );
         searches.set(key, body);
       }
@@ -126,7 +144,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
 
   // Recipes change only when a new release seeds them at start, so each process keeps the
   // finished reply of the recipes asked for most.
-  const details = new LruCache<string>(2000);
+  const details = new LruCache<Buffer>(2000);
   r.get('/api/recipes/recipes/app/:id', { schema: { params: idParam } }, async (req, reply) => {
     const lang = callerOf(req).lang;
     const key = `${lang}:${req.params.id}`;
@@ -134,7 +152,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     if (body === undefined) {
       const recipe = await recipeById(db, req.params.id, lang);
       if (!recipe) throw notFound('noSuchRecipe');
-      body = JSON.stringify(recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) }));
+      body = Buffer.from(JSON.stringify(recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) })));
       details.set(key, body);
     }
     return reply.type('application/json; charset=utf-8').send(body);
