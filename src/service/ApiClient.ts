@@ -148,21 +148,40 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
 }
 
 /**
- * A read whose good replies are kept on the phone: when the service cannot be reached, the kept
- * reply answers instead (and without one, the transport failure stands).
+ * Where a kept read answers from: `'service'` asks the service and keeps a good reply (the kept
+ * reply answers when the service cannot be reached); `'phone'` only reads the kept reply, sends
+ * nothing, and fails with `NotKeptError` when there is none. The data layer reads a shown day or
+ * a list's first page from the phone first and from the service at the same time, so the kept
+ * reply shows at once and the service's reply replaces it.
  */
-async function kept<T>(call: Call): Promise<T> {
+export type ReadFrom = 'service' | 'phone';
+
+/** No reply is kept on the phone for a read from `'phone'`. */
+export class NotKeptError extends Error {
+  constructor(key: string) {
+    super('Nothing kept for ' + key);
+    this.name = 'NotKeptError';
+  }
+}
+
+/** A read whose good replies are kept on the phone; see `ReadFrom`. */
+async function kept<T>(call: Call, from: ReadFrom = 'service'): Promise<T> {
   const key =
     call.keptAs ?? call.method + ' ' + call.path + (call.body === undefined ? '' : ' ' + JSON.stringify(call.body));
+  const what = call.method + ' ' + call.path;
+  const keptReply = async (failure: unknown): Promise<T> => {
+    const text = await phoneCache.read(key);
+    if (text === null) throw failure;
+    return parsed(call, JSON.parse(text), what) as T;
+  };
+  if (from === 'phone') return keptReply(new NotKeptError(key));
   try {
     const reply = await exchange(call, await storedToken(call));
     if (reply.httpStatus >= 200 && reply.httpStatus < 300) void phoneCache.write(key, reply.text);
     return reply.decoded as T;
   } catch (error) {
     if (!isUnreachable(error)) throw error;
-    const text = await phoneCache.read(key);
-    if (text === null) throw error;
-    return parsed(call, JSON.parse(text), call.method + ' ' + call.path) as T;
+    return keptReply(error);
   }
 }
 
@@ -343,13 +362,16 @@ export class ApiClient {
     return authorised<unknown>({ method: 'GET', path: '/api/user/app/export' });
   }
 
-  static getArticleList(page: number = 1): Promise<ArticleListReply> {
-    return kept<ArticleListReply>({
-      method: 'POST',
-      path: '/api/articles/app',
-      body: { page },
-      parse: pageReply,
-    });
+  static getArticleList(page: number = 1, from: ReadFrom = 'service'): Promise<ArticleListReply> {
+    return kept<ArticleListReply>(
+      {
+        method: 'POST',
+        path: '/api/articles/app',
+        body: { page },
+        parse: pageReply,
+      },
+      from,
+    );
   }
 
   static getArticleDetails(id: RecordId): Promise<ArticleDetailsReply> {
@@ -370,36 +392,43 @@ export class ApiClient {
     toCookingTimeMinute: number = D.toCookingTimeMinute,
     keywordText: string = '',
     page: number = D.page,
+    from: ReadFrom = 'service',
   ): Promise<RecipeListReply> {
     // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
     const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
-    return kept<RecipeListReply>({
-      method: 'POST',
-      path: '/api/recipes/recipes/app',
-      body: {
-        fromCalories,
-        toCalories,
-        fromCookingTimeHour,
-        fromCookingTimeMinute,
-        toCookingTimeHour,
-        toCookingTimeMinute,
-        keywords,
-        sortBy: D.sortBy,
-        page,
+    return kept<RecipeListReply>(
+      {
+        method: 'POST',
+        path: '/api/recipes/recipes/app',
+        body: {
+          fromCalories,
+          toCalories,
+          fromCookingTimeHour,
+          fromCookingTimeMinute,
+          toCookingTimeHour,
+          toCookingTimeMinute,
+          keywords,
+          sortBy: D.sortBy,
+          page,
+        },
+        parse: pageReply,
       },
-      parse: pageReply,
-    });
+      from,
+    );
   }
 
-  static getRecipeDetails(id: RecordId): Promise<RecipeDetailsReply> {
-    return kept<RecipeDetailsReply>({
-      method: 'GET',
-      path: '/api/recipes/recipes/app/' + String(id),
-      parse: detailsReply,
-    });
+  static getRecipeDetails(id: RecordId, from: ReadFrom = 'service'): Promise<RecipeDetailsReply> {
+    return kept<RecipeDetailsReply>(
+      {
+        method: 'GET',
+        path: '/api/recipes/recipes/app/' + String(id),
+        parse: detailsReply,
+      },
+      from,
+    );
   }
 
-  static fetchFeaturedRecipes(): Promise<RecipeListReply> {
+  static fetchFeaturedRecipes(from: ReadFrom = 'service'): Promise<RecipeListReply> {
     return ApiClient.getRecipesList(
       undefined,
       undefined,
@@ -408,6 +437,8 @@ export class ApiClient {
       undefined,
       undefined,
       FEATURED_RECIPES_KEYWORD,
+      undefined,
+      from,
     );
   }
 
@@ -447,16 +478,19 @@ export class ApiClient {
   }
 
   /** The consumptions of the day of `date`; the time of day of `date` is sent too. */
-  static async fetchConsumptions(date: Date): Promise<ConsumptionListReply> {
+  static async fetchConsumptions(date: Date, from: ReadFrom = 'service'): Promise<ConsumptionListReply> {
     const day = Utils.dateToFormatedString(date, 'YYYY-MM-DD');
-    const reply = await kept<ConsumptionListReply>({
-      method: 'POST',
-      path: '/api/user/app/consumption/list',
-      body: { consumedAt: Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss') },
-      testsStatus: true,
-      // the time of day sent with it does not change the list
-      keptAs: 'consumptions ' + day,
-    });
+    const reply = await kept<ConsumptionListReply>(
+      {
+        method: 'POST',
+        path: '/api/user/app/consumption/list',
+        body: { consumedAt: Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss') },
+        testsStatus: true,
+        // the time of day sent with it does not change the list
+        keptAs: 'consumptions ' + day,
+      },
+      from,
+    );
     if (!Array.isArray(reply)) return reply;
     return writeQueue.overlayList(day, reply);
   }
@@ -484,14 +518,17 @@ export class ApiClient {
     }
   }
 
-  static async fetchDayNutrition(date: Date): Promise<DayNutritionReply> {
+  static async fetchDayNutrition(date: Date, from: ReadFrom = 'service'): Promise<DayNutritionReply> {
     const day = Utils.dateToFormatedString(date, 'YYYY-MM-DD');
-    const reply = await kept<DayNutritionReply>({
-      method: 'POST',
-      path: '/api/user/app/nutrition/getTodayNutrition',
-      body: { date: day },
-      testsStatus: true,
-    });
+    const reply = await kept<DayNutritionReply>(
+      {
+        method: 'POST',
+        path: '/api/user/app/nutrition/getTodayNutrition',
+        body: { date: day },
+        testsStatus: true,
+      },
+      from,
+    );
     return writeQueue.overlayDay(day, reply);
   }
 
