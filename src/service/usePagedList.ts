@@ -23,8 +23,9 @@
 // - Page 1 is read twice at once: from the phone (`'phone'`: the kept reply, no request) and from
 //   the service. The kept page shows as soon as it is prepared, unless the service's reply came
 //   first, and the service's page 1 then replaces it. Until that reply has come (or failed) the
-//   load counts as under way for `loadMore`, so no page 2 is asked for on the kept page's
-//   paging; a read from the phone that finds nothing changes nothing and reports nothing.
+//   load stays under way: `loading` (the list's refresh indicator) stays on over the kept rows and
+//   no page 2 is asked for on the kept page's paging. A read from the phone that finds nothing
+//   changes nothing and reports nothing.
 //
 // The hook keeps no entries beyond the component's lifetime.
 import { useCallback, useRef, useState } from 'react';
@@ -120,8 +121,6 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
           keptShown = true;
           setItems(prepared);
           setListKey(generation);
-          // shown as loaded; `state.loading` stays on until the service answers
-          setLoading(false);
         };
         latest.current.load(1, 'phone').then(
           (reply) => {
