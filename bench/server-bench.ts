@@ -3,6 +3,7 @@
 //   cd server && npm run bench -- routes   (a) details and search req/s vs bare node:http
 //   cd server && npm run bench -- search   (b) search latency at 100,000 recipes, SQLite and PostgreSQL
 //   cd server && npm run bench -- scale    (c) 1, 2 and 4 service processes on one PostgreSQL
+//   cd server && npm run bench -- fits     (d) recipes that fit what is left, 100,000 recipes, both databases
 // Load stays on loopback and every run is bounded in time.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +13,10 @@ import { openDatabase } from '../server/src/db/open';
 import { loadSeedContent, seed } from '../server/src/seed/seed';
 import { analyzeRecipes, upsertRecipes } from '../server/src/store/recipes';
 import type { DatabaseSettings } from '../server/src/config';
+import { COMPLETE_PROFILE } from '../server/test/helpers';
 import { startCluster } from '../server/test/postgresCluster';
 import {
+  CLIENT_KEY,
   generatedRecipes,
   load,
   percentile,
@@ -103,7 +106,8 @@ async function populate(settings: DatabaseSettings, count: number): Promise<void
       await db.transaction((tx) => upsertRecipes(tx, recipes.slice(i, i + 5000), db.dialect));
     }
     // A long-running database has been vacuumed by now, which index-only scans rely on.
-    if (db.dialect === 'postgres') await db.exec('VACUUM ANALYZE recipes, recipe_facets, recipe_grams');
+    if (db.dialect === 'postgres')
+      await db.exec('VACUUM ANALYZE recipes, recipe_facets, recipe_grams, recipe_nutrients');
     else await analyzeRecipes(db, db.dialect);
     console.log(`  ${settings.kind}: ${count} recipes stored in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
@@ -162,16 +166,18 @@ async function searchLatency(service: Proc, token: string, rounds: number): Prom
   );
 }
 
-async function searchBench(): Promise<void> {
-  console.log(`\n(b) search latency over ${GENERATED} generated recipes plus the shipped ones`);
-  const rounds = 200;
+/**
+ * Runs `measure` against a service on SQLite and then on PostgreSQL, each database filled with
+ * the shipped content and the generated recipes; `local` is the caller's phone number.
+ */
+async function onBothDatabases(measure: (service: Proc, token: string) => Promise<void>, local: string): Promise<void> {
   {
     const dataDir = tempDir();
     await populate({ kind: 'sqlite', file: join(dataDir, 'plenzo.sqlite') }, GENERATED);
     const service = await startService({ DATA_DIR: dataDir });
     try {
       console.log('  SQLite');
-      await searchLatency(service, await signIn(service, dataDir, '09400000002'), rounds);
+      await measure(service, await signIn(service, dataDir, local));
     } finally {
       await service.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -184,7 +190,14 @@ async function searchBench(): Promise<void> {
     const service = await startService({ DATA_DIR: dataDir, DATABASE_URL: cluster.url });
     try {
       console.log('  PostgreSQL');
-      await searchLatency(service, await signIn(service, dataDir, '09400000003'), rounds);
+      await measure(
+        service,
+        await signIn(
+          service,
+          dataDir,
+          local.replace(/.$/, (d) => String((Number(d) + 1) % 10)),
+        ),
+      );
     } finally {
       await service.stop();
     }
@@ -192,6 +205,11 @@ async function searchBench(): Promise<void> {
     cluster.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+async function searchBench(): Promise<void> {
+  console.log(`\n(b) search latency over ${GENERATED} generated recipes plus the shipped ones`);
+  await onBothDatabases((service, token) => searchLatency(service, token, 200), '09400000002');
 }
 
 async function scale(): Promise<void> {
@@ -232,8 +250,90 @@ async function scale(): Promise<void> {
   }
 }
 
+/** A profile with a daily allowance, so that a day has something left. */
+async function withAllowance(service: Proc, token: string): Promise<void> {
+  const res = await fetch(`${service.url}api/user/app/update-profile/${CLIENT_KEY}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(COMPLETE_PROFILE),
+  });
+  if (res.status !== 200) throw new Error(`profile update answered ${res.status}`);
+}
+
+/**
+ * Latency of the fits route one request at a time, for a whole day left (nearly every recipe
+ * fits the calories, so the ranking weighs them all) and for a day with little left, each
+ * divided by the latency of the day's figures in the same run and by the 50 ms aim.
+ */
+async function fitsLatency(service: Proc, token: string, rounds: number): Promise<void> {
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+  const timed = async (path: string, body: unknown) => {
+    const t0 = performance.now();
+    const res = await fetch(`${service.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+    await res.arrayBuffer();
+    if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
+    return performance.now() - t0;
+  };
+  const series = async (path: string, body: unknown) => {
+    for (let i = 0; i < 20; i++) await timed(path, body);
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) times.push(await timed(path, body));
+    return times.sort((a, b) => a - b);
+  };
+  const whole = '2030-01-01';
+  const little = '2030-01-02';
+  // recipes eaten until some 300 to 700 kcal are left of the day's allowance
+  const leftOn = async (date: string) =>
+    (
+      (await (
+        await fetch(`${service.url}api/user/app/nutrition/getTodayNutrition`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ date }),
+        })
+      ).json()) as { calories: { remaining: number } }
+    ).calories.remaining;
+  const { data } = (await (
+    await fetch(`${service.url}api/recipes/recipes/app`, {
+      method: 'POST',
+      headers,
+      body: searchBody({ fromCalories: 200, toCalories: 400 }),
+    })
+  ).json()) as { data: { id: number }[] };
+  for (const [i, r] of data.entries()) {
+    if ((await leftOn(little)) < 700) break;
+    await timed('api/user/app/consumption', { consumedAt: `${little} 0${i % 10}:00:00`, recipeId: r.id });
+  }
+  const kcalLeft = { [whole]: await leftOn(whole), [little]: await leftOn(little) };
+  const figures = await series('api/user/app/nutrition/getTodayNutrition', { date: whole });
+  const yardstick = percentile(figures, 99);
+  console.log(
+    `    day figures (yardstick)            p50 ${percentile(figures, 50).toFixed(2)} ms   p99 ${yardstick.toFixed(2)} ms`,
+  );
+  for (const [label, date] of [
+    ['a whole day left', whole],
+    ['a day with little left', little],
+  ] as const) {
+    const times = await series('api/recipes/recipes/app/fits', { date });
+    const shown = `${label} (${Math.round(kcalLeft[date] ?? 0)} kcal)`;
+    const p99 = percentile(times, 99);
+    console.log(
+      `    ${shown.padEnd(34)} p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${p99.toFixed(2)} ms   ratio ${ratio(p99, yardstick)} to the day figures, ${ratio(p99, 50)} of the 50 ms aim`,
+    );
+  }
+}
+
+async function fitsBench(): Promise<void> {
+  console.log(`\n(d) recipes that fit what is left, over ${GENERATED} generated recipes plus the shipped ones`);
+  await onBothDatabases(async (service, token) => {
+    await withAllowance(service, token);
+    await fitsLatency(service, token, 200);
+  }, '09400000005');
+}
+
 const wanted = process.argv.slice(2);
 const all = wanted.length === 0;
 if (all || wanted.includes('routes')) await routes();
 if (all || wanted.includes('search')) await searchBench();
 if (all || wanted.includes('scale')) await scale();
+if (all || wanted.includes('fits')) await fitsBench();

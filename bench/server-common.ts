@@ -197,6 +197,7 @@ export function generatedRecipes(count: number, image: string): SeedRecipe[] {
       protein: Math.round(next() * 60),
       carbohydrate: Math.round(next() * 120),
       fat: Math.round(next() * 50),
+      servings: 1 + (i % 6),
       image,
     };
   });

@@ -236,7 +236,7 @@ test('Burmese: a Burmese keyword, the filter panel and the details read in Burme
     await shoot(page, 'recipes-search-my');
 
     await setFilter(page, { toCalories: '400' });
-    assert.ok(await page.getByText('ကယ်လိုရီ').isVisible());
+    assert.ok(await page.getByTestId('RecipeSearchFilter').getByText('ကယ်လိုရီ', { exact: true }).isVisible());
     await shoot(page, 'recipes-filter-my');
     await page.getByTestId('RecipeSearchFilter.ApplyButton').click();
     await recipeListSettled(page);

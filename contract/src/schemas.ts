@@ -101,6 +101,8 @@ export const recipeDetailed = z.object({
   ingredients: z.array(ingredient),
   /** a note that may hold web addresses */
   funFact: z.string().optional(),
+  /** how many servings the ingredients make; the nutrients are those of one */
+  servings: z.number(),
   /** per serving; recipes without figures leave it out */
   micronutrients: micronutrients.optional(),
 });
@@ -115,6 +117,8 @@ export const consumption = z.object({
   fat: z.number(),
   consumedAt: z.string(),
   image: z.array(z.string()),
+  /** servings eaten; the nutrients are those of the servings eaten */
+  servings: z.number(),
 });
 
 /** One nutrient's figures for one day. */
@@ -242,6 +246,14 @@ export const articleDetailsReply = z.object({ status: z.number(), data: article 
 
 // ---- tracking ----
 
+/** Servings eaten: 0.5 to 10 in steps of 0.5, one when not given. */
+export const servingsEaten = z
+  .number()
+  .min(0.5, 'servings are 0.5 to 10')
+  .max(10, 'servings are 0.5 to 10')
+  .refine((n) => Number.isInteger(n * 2), 'servings go in steps of 0.5')
+  .default(1);
+
 // The phone's id of a queued write: a UUID, compared in lower case. The same id from the same
 // user stores one record.
 export const clientId = z
@@ -252,6 +264,7 @@ export const clientId = z
 export const addConsumptionBody = z.object({
   consumedAt: localDateTime,
   recipeId: recordId,
+  servings: servingsEaten,
   clientId: clientId.optional(),
 });
 export const addConsumptionReply = z.object({
@@ -259,7 +272,22 @@ export const addConsumptionReply = z.object({
   id: z.number(),
   recipeId: z.number(),
   consumedAt: z.string(),
+  servings: z.number(),
 });
+
+/** The last record of each of the recipes eaten lately, newest first. */
+export const recentConsumptionsReply = z.object({ status: z.number(), data: z.array(consumption) });
+
+export const copyDayBody = z
+  .object({ fromDate: dayKey, toDate: dayKey })
+  .refine((b) => b.fromDate !== b.toDate, 'a day is copied onto another day');
+/** The records the copy made, in the order of the day. */
+export const copyDayReply = z.object({ status: z.number(), data: z.array(consumption) });
+
+/** A recipe whose one serving fits what is left of a day, with the nutrients of that serving. */
+export const fittingRecipe = recipeBase.extend({ protein: z.number(), carbohydrate: z.number(), fat: z.number() });
+export const fittingRecipesBody = z.object({ date: dayKey });
+export const fittingRecipesReply = z.object({ status: z.number(), data: z.array(fittingRecipe) });
 
 /** The app sends the day with a time of day; the day alone is taken as well. */
 export const consumptionListBody = z.object({ consumedAt: z.union([localDateTime, dayKey]) });

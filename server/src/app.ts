@@ -16,6 +16,7 @@ import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
 import { accountRoutes, registrationRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
+import { eatenRoutes } from './routes/eaten';
 import { imageRoutes } from './routes/images';
 import { phoneRoutes } from './routes/phone';
 import { registerRoutes } from './routes/plugin';
@@ -103,6 +104,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await registerRoutes(app, deps, accountRoutes, 'signed-in');
   await registerRoutes(app, deps, contentRoutes, 'signed-in');
   await registerRoutes(app, deps, trackingRoutes, 'signed-in');
+  await registerRoutes(app, deps, eatenRoutes, 'signed-in');
   await registerRoutes(app, deps, progressRoutes, 'signed-in');
   await registerRoutes(app, deps, imageRoutes, 'signed-in');
   webRoutes(app, deps);

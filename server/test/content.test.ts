@@ -4,7 +4,7 @@ import { build, profiledUser, register, searchBody, type SearchFilters as Filter
 import { searchForm } from '../src/domain/burmese';
 import { openDatabase } from '../src/db/open';
 import { searchRecipes, type RecipeQuery } from '../src/store/recipes';
-import { recipes as fixtureRecipes } from './fixture';
+import { recipe, recipes as fixtureRecipes, soups } from './fixture';
 
 async function search(s: Service, token: string, f: Filters) {
   return s.call({ method: 'POST', url: '/api/recipes/recipes/app', token, body: searchBody(f) });
@@ -162,6 +162,62 @@ describe('recipe search', () => {
   }
 });
 
+describe('recipe search order', () => {
+  // A name that is the search text comes first, then names that start with it, then names
+  // that only hold it; by name within each, with the count and paging of every match.
+  const named = (slug: string, nameEn: string, nameMy: string) => recipe({ slug, nameEn, nameMy });
+  const content = {
+    recipes: [
+      ...soups,
+      named('soup', 'Soup', 'ဟင်းချို'),
+      named('clear-soup', 'Clear soup', 'ဟင်းရည်ကြည်'),
+      named('mohinga', 'Mohinga', 'မုန့်ဟင်းခါး'),
+      named('mohinga-egg', 'Mohinga with egg', 'မုန့်ဟင်းခါး ကြက်ဥ'),
+      named('fritter', 'Gourd fritter for mohinga', 'ဘူးသီးကြော် မုန့်ဟင်းခါး'),
+    ],
+    articles: [],
+  };
+  for (const [label, english, keywords, pageNo, names, count] of [
+    [
+      'Burmese: the dish itself before a side that holds its name',
+      false,
+      ['မုန့်ဟင်းခါး'],
+      1,
+      ['မုန့်ဟင်းခါး', 'မုန့်ဟင်းခါး ကြက်ဥ', 'ဘူးသီးကြော် မုန့်ဟင်းခါး'],
+      3,
+    ],
+    ['English, in any case', true, ['MOHINGA'], 1, ['Mohinga', 'Mohinga with egg', 'Gourd fritter for mohinga'], 3],
+    ['two words as one text', true, ['mohinga', 'with'], 1, ['Mohinga with egg'], 1],
+    [
+      'first page: the equal name, then the names that start with it',
+      true,
+      ['soup'],
+      1,
+      ['Soup', ...Array.from({ length: 9 }, (_, i) => `Soup 0${i}`)],
+      14,
+    ],
+    [
+      'second page: the rest that start with it, then the one that holds it',
+      true,
+      ['soup'],
+      2,
+      ['Soup 09', 'Soup 10', 'Soup 11', 'Clear soup'],
+      14,
+    ],
+  ] as const) {
+    it(label, async (t) => {
+      const s = await build(t, { content });
+      const { token } = english ? await englishUser(s) : await register(s);
+      const res = await search(s, token, { keywords: [...keywords], page: pageNo });
+      assert.deepEqual(
+        res.json.data.map((r: { name: string }) => r.name),
+        names,
+      );
+      assert.deepEqual(res.json.meta, { current_page: pageNo, total_pages: Math.ceil(count / 10), total_count: count });
+    });
+  }
+});
+
 describe('recipe search plans', () => {
   // Enough recipes for several pages, with names that sort apart from their insertion order.
   const many = Array.from({ length: 37 }, (_, i) => {
@@ -250,6 +306,7 @@ describe('recipe details', () => {
         { name: 'Onion', quantity: '2' },
       ],
       funFact: 'More at https://example.org/curry',
+      servings: 6,
     });
     assert.equal(burmese.name, 'ကြက်သားဟင်း');
     assert.deepEqual(burmese.ingredients[0], { name: 'ကြက်သား', quantity: '၅၀၀ ဂရမ်' });

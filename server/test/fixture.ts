@@ -3,7 +3,7 @@
 import type { SeedArticle, SeedRecipe } from '../src/seed/contentTypes';
 import type { SeedContent } from '../src/seed/seed';
 
-const recipe = (r: Partial<SeedRecipe> & Pick<SeedRecipe, 'slug' | 'nameMy' | 'nameEn'>): SeedRecipe => ({
+export const recipe = (r: Partial<SeedRecipe> & Pick<SeedRecipe, 'slug' | 'nameMy' | 'nameEn'>): SeedRecipe => ({
   tags: [],
   ingredients: [{ nameMy: 'ဆန်', nameEn: 'Rice', quantityMy: '၁၀၀ ဂရမ်', quantityEn: '100 g' }],
   instructionMy: 'ချက်ပါ။',
@@ -16,6 +16,7 @@ const recipe = (r: Partial<SeedRecipe> & Pick<SeedRecipe, 'slug' | 'nameMy' | 'n
   protein: 10,
   carbohydrate: 40,
   fat: 10,
+  servings: 4,
   image: `recipes/${r.slug}.png`,
   ...r,
 });
@@ -30,6 +31,7 @@ export const recipes: SeedRecipe[] = [
     protein: 35,
     carbohydrate: 12,
     fat: 28,
+    servings: 6,
     cookTimeHour: 1,
     cookTimeMinute: 0,
     funFactEn: 'More at https://example.org/curry',

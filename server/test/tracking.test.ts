@@ -48,6 +48,7 @@ describe('consumption', () => {
         fat: 28,
         consumedAt: '2000-03-05 23:59:59',
         image: ['images/recipes/chicken-curry.png'],
+        servings: 1,
       },
     ]);
     assert.deepEqual(await list(s, token, '2000-03-07 00:00:00').then((r) => r.json), []);

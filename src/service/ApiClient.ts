@@ -34,7 +34,9 @@ import type {
   ArticleListReply,
   BmiReply,
   ConsumptionListReply,
+  ConsumptionRecordsReply,
   DayNutritionReply,
+  FittingRecipesReply,
   DeleteConsumptionReply,
   ImageSource,
   MonthNutritionReply,
@@ -241,7 +243,13 @@ async function sendQueued(write: QueuedWrite): Promise<Sent> {
       ? {
           method: 'POST',
           path: '/api/user/app/consumption',
-          body: { consumedAt: write.consumedAt, recipeId: write.recipeId, clientId: write.clientId },
+          body: {
+            consumedAt: write.consumedAt,
+            recipeId: write.recipeId,
+            clientId: write.clientId,
+            // one serving is the service's default
+            ...(write.servings === undefined || write.servings === 1 ? {} : { servings: write.servings }),
+          },
         }
       : { method: 'DELETE', path: '/api/user/app/consumption/' + String(write.id) };
   let reply: Exchanged;
@@ -443,18 +451,28 @@ export class ApiClient {
   }
 
   /**
-   * Records a recipe as eaten; `consumedAt` goes as given ("YYYY-MM-DD hh:mm:ss"). The meal joins
-   * the waiting writes with an id made here and is sent at once when the service can be reached;
-   * otherwise the reply says it waits (`pending`), and `meal` shows it on its day meanwhile.
+   * Records servings of a recipe as eaten (one when not given); `consumedAt` goes as given
+   * ("YYYY-MM-DD hh:mm:ss"). The meal joins the waiting writes with an id made here and is sent at
+   * once when the service can be reached; otherwise the reply says it waits (`pending`), and
+   * `meal` (with the nutrients of the servings) shows it on its day meanwhile.
    */
   static async addToConsumption(
     recipeId: RecordId,
     consumedAt: string,
     meal: QueuedMeal = {},
+    servings?: number,
   ): Promise<AddConsumptionReply> {
     log.info('Adding recipe ' + String(recipeId) + ' to consumption for date ' + consumedAt);
     const clientId = newClientId();
-    await writeQueue.add({ kind: 'add', clientId, recipeId, consumedAt, meal }, { awaited: true });
+    const write = {
+      kind: 'add' as const,
+      clientId,
+      recipeId,
+      consumedAt,
+      meal,
+      ...(servings === undefined ? {} : { servings }),
+    };
+    await writeQueue.add(write, { awaited: true });
     await writeQueue.flush();
     const sent = writeQueue.settle(clientId);
     if (!sent) return { id: clientId, pending: true };
@@ -475,6 +493,32 @@ export class ApiClient {
     });
     const web = globalThis as { addEventListener?: (name: string, listener: () => void) => void };
     web.addEventListener?.('online', () => void writeQueue.flush());
+  }
+
+  /** The last record of each of the recipes the user ate lately, newest first. */
+  static fetchRecentConsumptions(): Promise<ConsumptionRecordsReply> {
+    return authorised<ConsumptionRecordsReply>({ method: 'GET', path: '/api/user/app/consumption/recent' });
+  }
+
+  /** Copies the meals of the day of `from` onto the day of `to`; yields the new records. */
+  static copyDay(from: Date, to: Date): Promise<ConsumptionRecordsReply> {
+    return authorised<ConsumptionRecordsReply>({
+      method: 'POST',
+      path: '/api/user/app/consumption/copy',
+      body: {
+        fromDate: Utils.dateToFormatedString(from, 'YYYY-MM-DD'),
+        toDate: Utils.dateToFormatedString(to, 'YYYY-MM-DD'),
+      },
+    });
+  }
+
+  /** Recipes whose one serving fits what is left of the day of `date`, best first. */
+  static fetchFittingRecipes(date: Date): Promise<FittingRecipesReply> {
+    return authorised<FittingRecipesReply>({
+      method: 'POST',
+      path: '/api/recipes/recipes/app/fits',
+      body: { date: Utils.dateToFormatedString(date, 'YYYY-MM-DD') },
+    });
   }
 
   /** The consumptions of the day of `date`; the time of day of `date` is sent too. */

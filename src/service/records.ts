@@ -7,6 +7,7 @@ import type {
   ArticleRecord,
   ConsumptionRecord,
   DayMicronutrientsRecord,
+  FittingRecipeRecord,
   IngredientRecord,
   MetaRecord,
   MicronutrientsRecord,
@@ -94,10 +95,27 @@ export interface AcceptSuggestionReply {
 }
 
 export type Consumption = Received<
-  Pick<ConsumptionRecord, 'recipeId' | 'recipeName' | 'calories' | 'protein' | 'carbohydrate' | 'fat' | 'image'>
+  Pick<
+    ConsumptionRecord,
+    'recipeId' | 'recipeName' | 'calories' | 'protein' | 'carbohydrate' | 'fat' | 'image' | 'consumedAt' | 'servings'
+  >
 > & {
   id: RecordId;
 };
+
+/** The recipes eaten lately (the last record of each) and the records a copied day made. */
+export interface ConsumptionRecordsReply {
+  data?: Consumption[];
+  error?: string;
+}
+
+/** A recipe whose one serving fits what is left of a day. */
+export type FittingRecipe = Received<FittingRecipeRecord> & { id: RecordId };
+
+export interface FittingRecipesReply {
+  data?: FittingRecipe[];
+  error?: string;
+}
 
 /** One nutrient's figures for one day. */
 export type TrackerObject = Received<TrackerObjectRecord>;

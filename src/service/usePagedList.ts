@@ -58,6 +58,8 @@ export interface PagedList<E> {
   items: E[];
   /** a page is under way */
   loading: boolean;
+  /** the first page of the current load came back holding no entries: the list is empty, not loading */
+  empty: boolean;
   /** page 1 again, dropping the list and every reply still under way */
   reload: () => void;
   /** the next page, when the rules above allow one */
@@ -85,6 +87,7 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
   const [items, setItems] = useState<E[]>([]);
   const [loading, setLoading] = useState(options.initiallyLoading ?? false);
   const [listKey, setListKey] = useState(0);
+  const [empty, setEmpty] = useState(false);
   const latest = useRef(options);
   latest.current = options;
   const paging = useRef<Paging>({
@@ -108,6 +111,7 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
         state.ended = false;
         state.requested = new Set();
         setItems([]);
+        setEmpty(false);
       }
       const generation = state.generation;
       const current = () => generation === state.generation;
@@ -150,6 +154,7 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
           latest.current.prepare(entries).then(
             (prepared) => {
               if (!current()) return;
+              if (page === 1) setEmpty(prepared.length === 0);
               setItems((shown) => (replace ? prepared : [...shown, ...prepared]));
               if (page === 1) setListKey(generation);
               setBusy(false);
@@ -184,5 +189,5 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
     fetchPage(next);
   }, [fetchPage]);
 
-  return { items, loading, reload, loadMore, listKey };
+  return { items, loading, empty, reload, loadMore, listKey };
 }

@@ -27,10 +27,12 @@ export interface QueuedMeal {
   carbohydrate?: number;
   fat?: number;
   image?: string[] | null;
+  /** servings eaten; the nutrients above are those of the servings */
+  servings?: number;
 }
 
 export type QueuedWrite =
-  | { kind: 'add'; clientId: string; recipeId: RecordId; consumedAt: string; meal: QueuedMeal }
+  | { kind: 'add'; clientId: string; recipeId: RecordId; consumedAt: string; meal: QueuedMeal; servings?: number }
   | { kind: 'delete'; id: RecordId; day: string; meal: QueuedMeal };
 
 /** A consumption of the day list that waits to be sent. */

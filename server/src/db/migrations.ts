@@ -251,6 +251,26 @@ ALTER TABLE consumptions ADD COLUMN client_id TEXT;
 CREATE UNIQUE INDEX consumptions_client ON consumptions(user_id, client_id);`;
 
 /**
+ * Servings: a recipe states how many servings its ingredients make, a record how many were eaten
+ * (its nutrients are those of the servings eaten). The nutrients of every recipe get a narrow
+ * table of their own, which the ranking of recipes that fit what is left of a day reads whole.
+ */
+function servingsV5(d: Dialect): string {
+  return `
+ALTER TABLE recipes ADD COLUMN servings INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE consumptions ADD COLUMN servings ${REAL[d]} NOT NULL DEFAULT 1;
+CREATE INDEX consumptions_user_eaten ON consumptions(user_id, consumed_at);
+CREATE TABLE recipe_nutrients (
+  id INTEGER PRIMARY KEY REFERENCES recipes(id) ON DELETE CASCADE,
+  calories ${REAL[d]} NOT NULL,
+  protein ${REAL[d]} NOT NULL,
+  carbohydrate ${REAL[d]} NOT NULL,
+  fat ${REAL[d]} NOT NULL
+);
+DELETE FROM service_state WHERE key = 'seed';`;
+}
+
+/**
  * The weight log (one entry per user and day), allowances the user accepted from a suggestion,
  * and the nutrients beyond the macronutrients on recipes and on what was eaten (JSON objects).
  */
@@ -301,6 +321,11 @@ export const MIGRATIONS: Migration[] = [
     version: 4,
     name: 'consumption ids made on the phone',
     sql: { sqlite: clientIdV4, postgres: clientIdV4 },
+  },
+  {
+    version: 5,
+    name: 'servings, and the nutrients of recipes on their own table',
+    sql: { sqlite: servingsV5('sqlite'), postgres: servingsV5('postgres') },
   },
   {
     version: 6,

@@ -24,6 +24,8 @@ export const MESSAGES = {
   noSuchArticle: { en: 'No such article', my: 'ဤဆောင်းပါး မရှိပါ' },
   noSuchPicture: { en: 'No such picture', my: 'ဤပုံ မရှိပါ' },
   noSuchConsumption: { en: 'No such consumption', my: 'ဤစားသုံးမှု မရှိပါ' },
+  // a copy of a day that has no meals
+  nothingEatenThatDay: { en: 'Nothing was eaten on that day', my: 'ထိုနေ့တွင် စားထားသည် မရှိပါ' },
   heightAtLeastOneInch: { en: 'The height must be at least one inch', my: 'အရပ်သည် အနည်းဆုံး တစ်လက်မ ရှိရပါမည်' },
   // a refused profile update: the editor shows these after its failure prefix
   profileNoHeight: {

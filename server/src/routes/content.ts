@@ -69,6 +69,7 @@ const detailedRecord = (recipe: RecipeRow, lang: Lang) => ({
   instruction: recipe.instruction,
   ingredients: ingredientsIn(recipe.ingredients, lang),
   ...(recipe.fun_fact ? { funFact: recipe.fun_fact } : {}),
+  servings: recipe.servings,
   ...(recipe.micronutrients ? { micronutrients: JSON.parse(recipe.micronutrients) as Micronutrients } : {}),
 });
 const articleRecord = (a: ArticleRow) => ({

@@ -11,6 +11,7 @@ import {
   deleteConsumptionReply,
   monthNutritionQuery,
   monthNutritionReply,
+  type ConsumptionRecord,
 } from '@plenzo/contract';
 import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
@@ -30,9 +31,24 @@ import {
   micronutrientsOn,
   totalsBetween,
   whileUserLocked,
+  type ConsumptionRow,
 } from '../store/consumptions';
 import { userById } from '../store/users';
 import { idParam, imageList } from './schemas';
+
+/** A record as the app reads it; the nutrients are those of the servings eaten. */
+export const consumptionRecord = (c: ConsumptionRow): ConsumptionRecord => ({
+  id: c.id,
+  recipeId: c.recipe_id,
+  recipeName: c.recipe_name,
+  calories: oneDecimal(c.calories),
+  protein: oneDecimal(c.protein),
+  carbohydrate: oneDecimal(c.carbohydrate),
+  fat: oneDecimal(c.fat),
+  consumedAt: c.consumed_at,
+  image: imageList(c.image),
+  servings: c.servings,
+});
 
 export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
 
@@ -54,7 +70,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
       },
     },
     async (req) => {
-      const { consumedAt, recipeId } = req.body;
+      const { consumedAt, recipeId, servings } = req.body;
       const { userId } = callerOf(req);
       const { clientId } = req.body;
       // A day's list is read whole: it stays a size a phone can show.
@@ -64,7 +80,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
         if (first) return first;
         if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
           throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
-        return addConsumption(tx, userId, recipeId, consumedAt, now(), clientId);
+        return addConsumption(tx, userId, recipeId, consumedAt, now(), servings, clientId);
       });
       if (added === undefined) throw notFound('noSuchRecipe');
       return { status: 200, ...added };
@@ -82,17 +98,7 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const caller = callerOf(req);
       const rows = await consumptionsOn(db, caller.userId, req.body.consumedAt.slice(0, 10), caller.lang);
-      return rows.map((c) => ({
-        id: c.id,
-        recipeId: c.recipe_id,
-        recipeName: c.recipe_name,
-        calories: c.calories,
-        protein: c.protein,
-        carbohydrate: c.carbohydrate,
-        fat: c.fat,
-        consumedAt: c.consumed_at,
-        image: imageList(c.image),
-      }));
+      return rows.map(consumptionRecord);
     },
   );
 

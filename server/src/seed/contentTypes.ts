@@ -25,6 +25,7 @@ export interface SeedRecipe {
   protein: number;
   carbohydrate: number;
   fat: number; // per serving
+  servings: number; // how many servings the ingredients make
   image: string; // relative to server/content/images, e.g. "recipes/mohinga.png"
   /** per serving, in the units of MICRONUTRIENT_UNITS */
   micronutrients?: Micronutrients;

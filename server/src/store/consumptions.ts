@@ -14,18 +14,23 @@ export interface ConsumptionRow {
   protein: number;
   carbohydrate: number;
   fat: number;
+  servings: number;
 }
+
+const SERVINGS = 'CAST(? AS DOUBLE PRECISION)';
 
 export interface AddedConsumption {
   id: number;
   recipeId: number;
   consumedAt: string;
+  servings: number;
 }
 
 /**
- * Records a recipe as eaten; undefined when the recipe is unknown. With a `clientId` that this user
- * sent before, nothing new is stored and the first record is answered, also when both requests
- * arrive at once (the unique index decides; the loser reads the winner's row).
+ * Records servings of a recipe as eaten, with their nutrients; undefined when the recipe is
+ * unknown. With a `clientId` that this user sent before, nothing new is stored and the first
+ * record is answered, also when both requests arrive at once (the unique index decides; the loser
+ * reads the winner's row).
  */
 export async function addConsumption(
   db: Queryable,
@@ -33,17 +38,32 @@ export async function addConsumption(
   recipeId: number,
   consumedAt: string,
   now: number,
+  servings = 1,
   clientId?: string,
 ): Promise<AddedConsumption | undefined> {
   const row = await db.get<{ id: number }>(
-    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients, created_at, client_id)
-     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories, protein, carbohydrate, fat, micronutrients, CAST(? AS BIGINT), CAST(? AS TEXT)
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
+       created_at, client_id, servings)
+     SELECT CAST(? AS INTEGER), id, CAST(? AS TEXT), CAST(? AS TEXT), calories * ${SERVINGS}, protein * ${SERVINGS},
+       carbohydrate * ${SERVINGS}, fat * ${SERVINGS}, micronutrients, CAST(? AS BIGINT), CAST(? AS TEXT), ${SERVINGS}
      FROM recipes WHERE id = ?
      ON CONFLICT (user_id, client_id) DO NOTHING
      RETURNING id`,
-    [userId, consumedAt, consumedAt.slice(0, 10), now, clientId ?? null, recipeId],
+    [
+      userId,
+      consumedAt,
+      consumedAt.slice(0, 10),
+      servings,
+      servings,
+      servings,
+      servings,
+      now,
+      clientId ?? null,
+      servings,
+      recipeId,
+    ],
   );
-  if (row) return { id: row.id, recipeId, consumedAt };
+  if (row) return { id: row.id, recipeId, consumedAt, servings };
   return clientId === undefined ? undefined : consumptionByClientId(db, userId, clientId);
 }
 
@@ -53,11 +73,11 @@ export async function consumptionByClientId(
   userId: number,
   clientId: string,
 ): Promise<AddedConsumption | undefined> {
-  const first = await db.get<{ id: number; recipe_id: number; consumed_at: string }>(
-    'SELECT id, recipe_id, consumed_at FROM consumptions WHERE user_id = ? AND client_id = ?',
+  const first = await db.get<{ id: number; recipe_id: number; consumed_at: string; servings: number }>(
+    'SELECT id, recipe_id, consumed_at, servings FROM consumptions WHERE user_id = ? AND client_id = ?',
     [userId, clientId],
   );
-  return first && { id: first.id, recipeId: first.recipe_id, consumedAt: first.consumed_at };
+  return first && { id: first.id, recipeId: first.recipe_id, consumedAt: first.consumed_at, servings: first.servings };
 }
 
 export async function consumptionsOn(
@@ -67,10 +87,63 @@ export async function consumptionsOn(
   lang: Lang,
 ): Promise<ConsumptionRow[]> {
   return db.all<ConsumptionRow>(
-    `SELECT c.id, c.recipe_id, r.name_${lang} AS recipe_name, r.image, c.consumed_at, c.calories, c.protein, c.carbohydrate, c.fat
-     FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
      WHERE c.user_id = ? AND c.day = ? ORDER BY c.consumed_at, c.id`,
     [userId, day],
+  );
+}
+
+const ROW_COLUMNS = (lang: Lang) =>
+  `c.id, c.recipe_id, r.name_${lang} AS recipe_name, r.image, c.consumed_at, c.calories, c.protein, c.carbohydrate,
+   c.fat, c.servings`;
+
+/**
+ * The last record of each of the last `limit` distinct recipes the user ate, newest first: what
+ * the user is likely to eat again, with the servings of that time.
+ */
+export async function recentConsumptions(
+  db: Queryable,
+  userId: number,
+  lang: Lang,
+  limit: number,
+): Promise<ConsumptionRow[]> {
+  return db.all<ConsumptionRow>(
+    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+     WHERE c.id IN (SELECT id FROM (
+       SELECT id, row_number() OVER (PARTITION BY recipe_id ORDER BY consumed_at DESC, id DESC) AS n
+       FROM consumptions WHERE user_id = ?) last WHERE last.n = 1)
+     ORDER BY c.consumed_at DESC, c.id DESC LIMIT ?`,
+    [userId, limit],
+  );
+}
+
+/**
+ * Copies every record of one day of the user's to another day, each at its own time of day, with
+ * its servings and nutrients, inside the caller's transaction. Yields the new records in the
+ * order of the day; none when the day has no records.
+ */
+export async function copyDay(
+  tx: Queryable,
+  userId: number,
+  fromDay: string,
+  toDay: string,
+  lang: Lang,
+  now: number,
+): Promise<ConsumptionRow[]> {
+  const ids = await tx.all<{ id: number }>(
+    `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
+       created_at, servings)
+     SELECT user_id, recipe_id, CAST(? AS TEXT) || substr(consumed_at, 11), CAST(? AS TEXT), calories, protein,
+       carbohydrate, fat, micronutrients, CAST(? AS BIGINT), servings
+     FROM consumptions WHERE user_id = ? AND day = ? ORDER BY consumed_at, id
+     RETURNING id`,
+    [toDay, toDay, now, userId, fromDay],
+  );
+  if (ids.length === 0) return [];
+  return tx.all<ConsumptionRow>(
+    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+     WHERE c.user_id = ? AND c.id IN (${ids.map(() => '?').join(', ')}) ORDER BY c.consumed_at, c.id`,
+    [userId, ...ids.map((r) => r.id)],
   );
 }
 
@@ -96,13 +169,22 @@ export async function totalsBetween(db: Queryable, userId: number, first: string
 }
 
 /** The micronutrients eaten on a day, summed over its records (records without figures add none). */
+function timesServings(perServing: Micronutrients, servings: number): Micronutrients {
+  return Object.fromEntries(
+    Object.entries(perServing).map(([k, v]) => [k, typeof v === 'number' ? v * servings : v]),
+  ) as Micronutrients;
+}
+
 export async function micronutrientsOn(db: Queryable, userId: number, day: string): Promise<Micronutrients> {
-  const rows = await db.all<{ micronutrients: string | null }>(
-    'SELECT micronutrients FROM consumptions WHERE user_id = ? AND day = ?',
+  // a record keeps the micronutrients of one serving beside the servings eaten
+  const rows = await db.all<{ micronutrients: string | null; servings: number }>(
+    'SELECT micronutrients, servings FROM consumptions WHERE user_id = ? AND day = ?',
     [userId, day],
   );
   return sumMicronutrients(
-    rows.map((r) => (r.micronutrients ? (JSON.parse(r.micronutrients) as Micronutrients) : null)),
+    rows.map((r) =>
+      r.micronutrients ? timesServings(JSON.parse(r.micronutrients) as Micronutrients, r.servings) : null,
+    ),
   );
 }
 

@@ -36,6 +36,7 @@ export interface RecipeRow extends RecipeListRow {
   protein: number;
   carbohydrate: number;
   fat: number;
+  servings: number;
   /** JSON object of the micronutrients per serving, or null when the recipe has none */
   micronutrients: string | null;
 }
@@ -98,6 +99,21 @@ function keywordFilters(db: Db, keywords: readonly string[]): { sql: string[]; p
     params.push(k);
   }
   return { sql, params };
+}
+
+/**
+ * How a recipe's name meets the search text, as a sort key: 0 when either name is the text,
+ * 1 when either starts with it, 2 when the text only lies inside. Names are compared in their
+ * search form, as the text is.
+ */
+function nameMatch(text: string): { sql: string; params: SqlValue[] } {
+  const starts = (column: string) => `substr(${column}, 1, CAST(? AS INTEGER)) = CAST(? AS TEXT)`;
+  const length = [...text].length;
+  return {
+    sql: `CASE WHEN f.sort_en = CAST(? AS TEXT) OR f.sort_my = CAST(? AS TEXT) THEN 0
+               WHEN ${starts('f.sort_en')} OR ${starts('f.sort_my')} THEN 1 ELSE 2 END`,
+    params: [text, text, length, text, length, text],
+  };
 }
 
 const containsText = (db: Db) =>
@@ -202,11 +218,14 @@ export async function searchRecipes(
     return { rows, count };
   }
   // Fewer: found through the text indexes and sorted once ("+" and "|| ''" keep the planners
-  // off the name index, which would filter every recipe).
+  // off the name index, which would filter every recipe). With keywords, a name that is the
+  // search text or starts with it comes first.
+  const match = q.keywords.length > 0 ? nameMatch(q.keywords.join(' ')) : null;
   const order = await orderOf(
     db,
-    `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause} ORDER BY ${db.dialect === 'sqlite' ? `+${sort}` : `${sort} || ''`}, f.id`,
-    indexed.params,
+    `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause}
+     ORDER BY ${match ? `${match.sql}, ` : ''}${db.dialect === 'sqlite' ? `+${sort}` : `${sort} || ''`}, f.id`,
+    [...indexed.params, ...(match?.params ?? [])],
   );
   const ids = [...order.subarray(offset, offset + q.pageSize)];
   const { rows: keptRows } = keptFor(db);
@@ -224,7 +243,9 @@ export async function searchRecipes(
 /** Fresh planner statistics after the recipes changed in bulk. */
 export async function analyzeRecipes(db: Queryable, dialect: Db['dialect']): Promise<void> {
   await db.exec(
-    dialect === 'postgres' ? 'ANALYZE recipes, recipe_facets, recipe_grams' : 'ANALYZE recipes; ANALYZE recipe_facets',
+    dialect === 'postgres'
+      ? 'ANALYZE recipes, recipe_facets, recipe_grams, recipe_nutrients'
+      : 'ANALYZE recipes; ANALYZE recipe_facets; ANALYZE recipe_nutrients',
   );
 }
 
@@ -232,7 +253,7 @@ export async function recipeById(db: Queryable, id: number, lang: Lang): Promise
   return db.get<RecipeRow>(
     `SELECT id, name_${lang} AS name, image, calories, cook_time_hour, cook_time_minute, prep_time_hour, prep_time_minute,
        instruction_${lang} AS instruction, fun_fact_${lang} AS fun_fact, ingredients, protein, carbohydrate, fat,
-       micronutrients
+       servings, micronutrients
      FROM recipes WHERE id = ?`,
     [id],
   );
@@ -275,6 +296,7 @@ const RECIPE_COLUMNS = [
   'fat',
   'image',
   'search_text',
+  'servings',
   'micronutrients',
 ] as const;
 
@@ -313,6 +335,7 @@ function recipeValues(r: SeedRecipe): SqlValue[] {
     r.fat,
     r.image,
     searchTextOf(r),
+    r.servings,
     r.micronutrients ? JSON.stringify(r.micronutrients) : null,
   ];
 }
@@ -352,6 +375,13 @@ export async function upsertRecipes(
         searchForm(toUnicodeBurmese(r.nameMy)),
         searchTextOf(r),
       ]),
+    );
+    await tx.run(
+      `INSERT INTO recipe_nutrients (id, calories, protein, carbohydrate, fat)
+       VALUES ${chunk.map(() => '(?, ?, ?, ?, ?)').join(', ')}
+       ON CONFLICT (id) DO UPDATE SET calories = excluded.calories, protein = excluded.protein,
+         carbohydrate = excluded.carbohydrate, fat = excluded.fat`,
+      chunk.flatMap((r) => [id(r), r.calories, r.protein, r.carbohydrate, r.fat]),
     );
     const grams = chunk.flatMap((r) => [id(r), shortGrams(searchTextOf(r)).join(' ')]);
     if (dialect === 'postgres') {

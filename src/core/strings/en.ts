@@ -240,6 +240,25 @@ export const en = {
   SIGN_OUT_WAITING_TITLE: 'Meals not sent yet',
   SIGN_OUT_WAITING_BODY: 'Signing out now deletes the meals that wait to be sent.',
   SIGN_OUT_WAITING_CANCEL: 'Stay signed in',
+  // logging what was eaten: servings, recipes eaten lately, the day copied, what fits, empty lists
+  SERVINGS_LINE: '1 serving · the recipe makes {n}',
+  SERVINGS_LABEL: 'Servings',
+  SERVINGS_INCREASE: 'Half a serving more',
+  SERVINGS_DECREASE: 'Half a serving less',
+  RECENT_RECIPES_TITLE: 'Eaten lately',
+  RECENT_RECIPES_ADD_FAILED: 'Failed to add recipe to consumption',
+  COPY_PREVIOUS_DAY: 'Same as the day before',
+  COPY_DONE: 'The meals of the day before were added',
+  COPY_UNDO: 'Undo',
+  COPY_FAILED: 'Failed to copy the day before',
+  COPY_UNDO_FAILED: 'Failed to undo the copy',
+  FITS_LEFT_TITLE: "Fits what's left",
+  RECIPES_EMPTY: 'No recipes match your search.',
+  RECIPES_EMPTY_CLEAR: 'Clear search and filters',
+  ARTICLES_EMPTY: 'There are no articles yet.',
+  FILTER_ACTIVE: 'Filters set',
+  FILTER_RESET: 'Reset',
+  FILTER_COOKING_TIME_NOTE: 'Cooking time only: the recipe cards show cooking and preparation time together.',
 };
 
 export type StringKey = keyof typeof en;

@@ -107,6 +107,21 @@ describe('ArticlesScreen', () => {
     }
   });
 
+  it.each([
+    ['en', 'There are no articles yet.'],
+    ['my', 'ဆောင်းပါး မရှိသေးပါ။'],
+  ] as const)('says so (%s) when there are no articles, and not while they load', async (code, text) => {
+    Strings.setLanguage(code);
+    server().route('POST', LIST, page([], { current_page: 1, total_pages: 1 }));
+    show();
+    expect(screen.queryByTestId('ArticlesScreen.Empty')).toBeNull();
+    expect((await screen.findByTestId('ArticlesScreen.Empty')).props.children).toBe(text);
+    server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 1 }));
+    pullToRefresh();
+    await waitFor(() => expect(shownTitles()).toHaveLength(1));
+    expect(screen.queryByTestId('ArticlesScreen.Empty')).toBeNull();
+  });
+
   it('asks for no next page before the first reply, nor while a page loads', async () => {
     const first = server().hold('POST', LIST);
     show();

@@ -3,7 +3,8 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
+import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
+import { Text } from '../../components/AppText';
 import { GREEN_HEADER } from '../../components/greenHeader';
 import { PagingFooter } from '../../components/PagingFooter';
 import { errorMessage } from '../../core/errors';
@@ -37,6 +38,7 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
   const {
     items: data,
     loading: loadingMore,
+    empty,
     reload,
     loadMore: loadMoreData,
     listKey,
@@ -85,6 +87,13 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
             tintColor={COLOR_PRIMARY}
           />
         }
+        ListEmptyComponent={
+          empty && !loadingMore ? (
+            <Text style={styles.empty} testID="ArticlesScreen.Empty">
+              {Strings.ARTICLES_EMPTY}
+            </Text>
+          ) : null
+        }
         ListFooterComponent={
           <PagingFooter
             testID="ArticlesScreen.Footer"
@@ -99,4 +108,5 @@ export default function ArticlesScreen({ navigation }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLOR_LIGHT_GRAY },
+  empty: { margin: 32, fontSize: 16, textAlign: 'center', color: COLOR_GRAY },
 });

@@ -288,6 +288,47 @@ describe('RecipeDetailsScreen', () => {
       expect(screen.queryByTestId('RecipeDetailsScreen.Picker')).toBeNull();
     });
 
+    // [presses of the stepper, value shown, servings sent (none for one), buttons that are off]
+    it.each<[string, ('Increase' | 'Decrease')[], string, number | undefined, string[]]>([
+      ['one more half', ['Increase'], '1.5', 1.5, []],
+      ['two more halves', ['Increase', 'Increase'], '2', 2, []],
+      ['up and down again', ['Increase', 'Decrease'], '1', undefined, []],
+      ['down to half a serving, and no lower', ['Decrease', 'Decrease', 'Decrease'], '0.5', 0.5, ['Decrease']],
+      ['up to ten, and no higher', Array<'Increase'>(20).fill('Increase'), '10', 10, ['Increase']],
+    ])('the stepper: %s', async (_label, presses, shown, sent, off) => {
+      server().route('POST', ADD, { json: { id: 5502 } });
+      await open({ id: 8, selectedDate: HOME_DAY }, { json: { data: { ...RECIPE, servings: 6 } } });
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Servings')).toBeTruthy());
+      expect(screen.getByTestId('RecipeDetailsScreen.Servings').props.children).toBe('1');
+      expect(screen.getByTestId('RecipeDetailsScreen.Makes').props.children).toBe('1 serving · the recipe makes 6');
+      for (const press of presses) {
+        // a button that is off takes no press
+        const button = screen.getByTestId('RecipeDetailsScreen.Servings.' + press);
+        if (!button.props.accessibilityState?.disabled) fireEvent.press(button);
+      }
+      expect(screen.getByTestId('RecipeDetailsScreen.Servings').props.children).toBe(shown);
+      for (const name of ['Increase', 'Decrease']) {
+        const state = screen.getByTestId('RecipeDetailsScreen.Servings.' + name).props.accessibilityState;
+        expect(state?.disabled ?? false).toBe(off.includes(name));
+      }
+      await chooseAndConfirm(CHOSEN);
+      await waitFor(() => expect(currentAlert()?.title).toBe(ALERT_ADDED));
+      const body = server().requests.find((r) => r.pathname === ADD)?.json;
+      expect(body).toEqual({
+        consumedAt: '2024-05-02 15:15:00',
+        recipeId: 8,
+        clientId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        ...(sent === undefined ? {} : { servings: sent }),
+      });
+    });
+
+    it('says in Burmese how many servings the recipe makes', async () => {
+      Strings.setLanguage('my');
+      await open({ id: 8 }, { json: { data: { ...RECIPE, servings: 6 } } });
+      await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Makes')).toBeTruthy());
+      expect(screen.getByTestId('RecipeDetailsScreen.Makes').props.children).toBe('၁ ပွဲစာ · ဤဟင်းလျာမှ 6 ပွဲစာ ရသည်');
+    });
+
     it.each([
       ['a reply with the new id', { json: { id: 5501 } }, 'ချက်နည်းကို စားသုံးမှုထဲ ထည့်ပြီးပါပြီ'],
       ['a failed call', { status: 502, text: '<html>Bad gateway</html>' }, 'ချက်နည်းကို စားသုံးမှုထဲ ထည့်၍ မရပါ'],

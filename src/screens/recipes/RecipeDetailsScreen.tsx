@@ -39,6 +39,8 @@ import MicronutrientList, { isMicronutrients } from '../../components/Micronutri
 import RecipeCaloriesLine from './RecipeCaloriesLine';
 import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
+import ServingsStepper from './ServingsStepper';
+import { fill } from '../../core/fill';
 
 type Props =
   | NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_DETAILS>
@@ -87,6 +89,9 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   const [recipe, setRecipe] = useState<RecipeDetailed | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [servings, setServings] = useState(1);
+  const servingsRef = useRef(servings);
+  servingsRef.current = servings;
   const [loadFailed, setLoadFailed] = useState(false);
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
@@ -126,15 +131,19 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
     (consumedAt: string) => {
       setPickerVisible(false);
       log.info('Returned date string from datepicker: ' + consumedAt);
+      const servings = servingsRef.current;
+      // shown on its day until the service has it: the figures of the servings eaten
+      const times = (n: number | undefined) => (typeof n === 'number' ? Math.round(n * servings * 10) / 10 : n);
       const meal = recipe && {
         recipeName: recipe.name,
-        calories: recipe.calories,
-        protein: recipe.protein,
-        carbohydrate: recipe.carbohydrate,
-        fat: recipe.fat,
+        calories: times(recipe.calories),
+        protein: times(recipe.protein),
+        carbohydrate: times(recipe.carbohydrate),
+        fat: times(recipe.fat),
         image: recipe.image,
+        servings,
       };
-      ApiClient.addToConsumption(id, consumedAt, meal ?? undefined).then(
+      ApiClient.addToConsumption(id, consumedAt, meal ?? undefined, servings).then(
         (reply) => {
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
@@ -201,6 +210,11 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             {recipe.name ?? ''}
           </Text>
           <RecipeCaloriesLine calories={recipe.calories} totalTime={totalTime} testID="RecipeDetailsScreen" />
+          {typeof recipe.servings === 'number' && recipe.servings > 0 ? (
+            <Text style={styles.makes} testID="RecipeDetailsScreen.Makes">
+              {fill(Strings.SERVINGS_LINE, { n: recipe.servings })}
+            </Text>
+          ) : null}
         </Card>
         <View style={styles.nutrients}>
           {NUTRIENTS.map((nutrient) => (
@@ -218,6 +232,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         ) : null}
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
+          <ServingsStepper value={servings} onChange={setServings} testID="RecipeDetailsScreen.Servings" />
           <RoundedButton
             testID="RecipeDetailsScreen.AddButton"
             title={Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}
@@ -245,6 +260,7 @@ const styles = StyleSheet.create({
   pictureBox: { backgroundColor: COLOR_LIGHT_GRAY },
   card: { marginHorizontal: 16, marginTop: -32, padding: 16 },
   name: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
+  makes: { marginTop: 8, fontSize: 14, color: COLOR_GRAY },
   nutrients: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   nutrient: { alignItems: 'center', flex: 1 },
   nutrientLabel: { fontSize: 13, fontWeight: 'bold', color: COLOR_GRAY, marginBottom: 8, textAlign: 'center' },

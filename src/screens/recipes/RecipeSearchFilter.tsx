@@ -1,9 +1,9 @@
 // The filter panel of the recipe search: calorie range and cooking-time range. It holds nothing
 // itself; the search screen owns every value and gets each change at once.
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { toLatinDigits } from '../../core/digits';
 import RoundedButton from '../../components/RoundedButton';
@@ -48,14 +48,21 @@ function shownText(value: number): string {
   return set === undefined ? '' : String(set);
 }
 
+/** Whether any filter is set. */
+export function anyFilterSet(values: FilterValues): boolean {
+  return FILTER_FIELDS.some((field) => setValue(values[field]) !== undefined);
+}
+
 interface Props extends FilterValues {
   renderFilter: boolean;
   onChange: (field: FilterField, value: number) => void;
   onApply: () => void;
+  /** clears every field */
+  onReset: () => void;
 }
 
 export default function RecipeSearchFilter(props: Props): React.JSX.Element | null {
-  const { renderFilter, onChange, onApply } = props;
+  const { renderFilter, onChange, onApply, onReset } = props;
   if (!renderFilter) return null;
 
   const field = (name: FilterField, placeholder: string) => (
@@ -101,12 +108,26 @@ export default function RecipeSearchFilter(props: Props): React.JSX.Element | nu
             {field('toCookingTimeHour', Strings.RECIPES_SCREEN_FILTER_LABEL_HOUR)}
             {field('toCookingTimeMinute', Strings.RECIPES_SCREEN_FILTER_LABEL_MINUTE)}
           </View>
-          <RoundedButton
-            testID="RecipeSearchFilter.ApplyButton"
-            title={Strings.RECIPES_SEARCH_FILTER_APPLY}
-            onPress={onApply}
-            style={styles.apply}
-          />
+          <Text style={styles.note} testID="RecipeSearchFilter.TimeNote">
+            {Strings.FILTER_COOKING_TIME_NOTE}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="RecipeSearchFilter.ResetButton"
+              accessibilityRole="button"
+              accessibilityLabel={Strings.FILTER_RESET}
+              onPress={onReset}
+              style={styles.reset}
+            >
+              <Text style={styles.resetText}>{Strings.FILTER_RESET}</Text>
+            </Pressable>
+            <RoundedButton
+              testID="RecipeSearchFilter.ApplyButton"
+              title={Strings.RECIPES_SEARCH_FILTER_APPLY}
+              onPress={onApply}
+              style={styles.apply}
+            />
+          </View>
         </View>
       </View>
     </Modal>
@@ -129,5 +150,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLOR_MID_GRAY,
   },
-  apply: { marginTop: 32, paddingHorizontal: 24 },
+  note: { marginTop: 12, fontSize: 13, color: COLOR_GRAY },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 32, gap: 16 },
+  reset: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  resetText: { fontSize: 16, color: COLOR_PRIMARY, fontWeight: 'bold' },
+  apply: { paddingHorizontal: 24 },
 });

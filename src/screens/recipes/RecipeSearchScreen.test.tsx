@@ -407,5 +407,60 @@ describe('RecipeSearchScreen', () => {
       for (const label of labels) expect(panel.getByText(label)).toBeTruthy();
       expect(panel.getByText(apply)).toBeTruthy();
     });
+
+    it('marks the button while a filter is set, and its reset clears every field', async () => {
+      await shownAfterFirstPage([1], { current_page: 1, total_pages: 1 });
+      expect(screen.queryByTestId('RecipeSearchScreen.FilterActive')).toBeNull();
+      const field = (name: string) => screen.getByTestId('RecipeSearchFilter.' + name);
+      fireEvent.press(screen.getByTestId('RecipeSearchScreen.FilterButton'));
+      expect(field('TimeNote').props.children).toBe(
+        'Cooking time only: the recipe cards show cooking and preparation time together.',
+      );
+      fireEvent.changeText(field('fromCalories'), '100');
+      fireEvent.changeText(field('toCookingTimeMinute'), '20');
+      fireEvent.press(field('ApplyButton'));
+      expect(screen.getByTestId('RecipeSearchScreen.FilterActive')).toBeOnTheScreen();
+      await waitFor(() => expect(searches(server().requests)).toHaveLength(2));
+      expect(searches(server().requests)[1]).toEqual({ ...DEFAULT_BODY, fromCalories: 100, toCookingTimeMinute: 20 });
+
+      fireEvent.press(screen.getByTestId('RecipeSearchScreen.FilterButton'));
+      fireEvent.press(field('ResetButton'));
+      for (const name of ['fromCalories', 'toCalories', 'toCookingTimeMinute'])
+        expect(field(name).props.value).toBe('');
+      fireEvent.press(field('ApplyButton'));
+      expect(screen.queryByTestId('RecipeSearchScreen.FilterActive')).toBeNull();
+      await waitFor(() => expect(searches(server().requests)).toHaveLength(3));
+      expect(searches(server().requests)[2]).toEqual(DEFAULT_BODY);
+    });
+  });
+
+  describe('an empty result', () => {
+    it.each([
+      ['en', 'No recipes match your search.', 'Clear search and filters'],
+      ['my', 'ရှာဖွေမှုနှင့် ကိုက်ညီသော ဟင်းလျာ မရှိပါ။', 'ရှာဖွေမှုနှင့် စစ်ထုတ်မှုများ ဖယ်ရှားရန်'],
+    ] as const)('says so (%s) and clears the search and the filters on request', async (code, text, clear) => {
+      Strings.setLanguage(code);
+      await shownAfterFirstPage([1], { current_page: 1, total_pages: 1 });
+      server().route('POST', LIST, page([], { current_page: 1, total_pages: 1 }));
+      fireEvent.changeText(screen.getByTestId('RecipeSearchScreen.SearchInput'), 'pizza');
+      fireEvent(screen.getByTestId('RecipeSearchScreen.SearchInput'), 'submitEditing');
+      const empty = within(await screen.findByTestId('RecipeSearchScreen.Empty'));
+      expect(empty.getByText(text)).toBeOnTheScreen();
+      server().route('POST', LIST, page([2], { current_page: 1, total_pages: 1 }));
+      fireEvent.press(empty.getByText(clear));
+      await waitFor(() => expect(shownNames()).toEqual(['ဟင်း 2']));
+      expect(screen.queryByTestId('RecipeSearchScreen.Empty')).toBeNull();
+      expect(screen.getByTestId('RecipeSearchScreen.SearchInput').props.value).toBe('');
+      expect(searches(server().requests).at(-1)).toEqual(DEFAULT_BODY);
+    });
+
+    it('says nothing while the first page is on its way', async () => {
+      const held = server().hold('POST', LIST);
+      show();
+      await held.arrived;
+      expect(screen.queryByTestId('RecipeSearchScreen.Empty')).toBeNull();
+      held.release(page([], { current_page: 1, total_pages: 1 }));
+      expect(await screen.findByTestId('RecipeSearchScreen.Empty')).toBeOnTheScreen();
+    });
   });
 });

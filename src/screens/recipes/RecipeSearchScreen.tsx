@@ -36,7 +36,13 @@ import { usePagedList } from '../../service/usePagedList';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import RecipeListItem, { RECIPE_CARD_MARGIN, type RecipeEntry } from './RecipeListItem';
-import RecipeSearchFilter, { NO_FILTERS, setValue, type FilterField, type FilterValues } from './RecipeSearchFilter';
+import RecipeSearchFilter, {
+  NO_FILTERS,
+  anyFilterSet,
+  setValue,
+  type FilterField,
+  type FilterValues,
+} from './RecipeSearchFilter';
 
 // the tabs' home screen reads them from the routes, without loading this screen's code
 export { VIEW_TYPE_ADD, VIEW_TYPE_DEFAULT };
@@ -83,6 +89,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const {
     items: data,
     loading: loadingMore,
+    empty,
     reload,
     loadMore: loadMoreData,
     listKey,
@@ -115,6 +122,18 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
 
   const onRefresh = reload;
 
+  const onReset = useCallback(() => {
+    filtersRef.current = NO_FILTERS;
+    setFilters(NO_FILTERS);
+  }, []);
+
+  const clearAll = useCallback(() => {
+    queryRef.current = '';
+    setQuery('');
+    onReset();
+    reload();
+  }, [reload, onReset]);
+
   const openDetails = useCallback(
     (id: RecordId) => {
       log.info('Opening recipe details screen for: ' + String(id));
@@ -131,8 +150,11 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   }, []);
 
   const language = Strings.getLanguage();
+  const filterActive = anyFilterSet(filters);
   useLayoutEffect(() => {
-    const filterLabel = Strings.RECIPES_SCREEN_BUTTON_FILTER;
+    const filterLabel = filterActive
+      ? `${Strings.RECIPES_SCREEN_BUTTON_FILTER} (${Strings.FILTER_ACTIVE})`
+      : Strings.RECIPES_SCREEN_BUTTON_FILTER;
     navigation.setOptions({
       ...GREEN_HEADER,
       title: Strings.RECIPES_SCREEN_TITLE,
@@ -145,11 +167,14 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           hitSlop={8}
           style={styles.filterButton}
         >
-          <Text style={styles.filterText}>{filterLabel}</Text>
+          <View style={styles.filterRow}>
+            <Text style={styles.filterText}>{Strings.RECIPES_SCREEN_BUTTON_FILTER}</Text>
+            {filterActive ? <View style={styles.filterDot} testID="RecipeSearchScreen.FilterActive" /> : null}
+          </View>
         </Pressable>
       ),
     });
-  }, [navigation, showFilters, language]);
+  }, [navigation, showFilters, language, filterActive]);
 
   const cardWidth = width - 2 * RECIPE_CARD_MARGIN;
   const renderItem: ListRenderItem<RecipeEntry> = useCallback(
@@ -187,7 +212,13 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           />
         </Pressable>
       </View>
-      <RecipeSearchFilter renderFilter={renderFilter} {...filters} onChange={onFilterChange} onApply={onApply} />
+      <RecipeSearchFilter
+        renderFilter={renderFilter}
+        {...filters}
+        onChange={onFilterChange}
+        onApply={onApply}
+        onReset={onReset}
+      />
       <FlatList
         key={listKey}
         testID="RecipeSearchScreen.List"
@@ -206,6 +237,24 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
           // the web has no pull-to-refresh indicator of its own
           Platform.OS === 'web' && loadingMore && data.length === 0 ? (
             <ActivityIndicator testID="RecipeSearchScreen.Loading" style={styles.webLoading} color={COLOR_PRIMARY} />
+          ) : null
+        }
+        ListEmptyComponent={
+          empty && !loadingMore ? (
+            <View style={styles.empty} testID="RecipeSearchScreen.Empty">
+              <Text style={styles.emptyText}>{Strings.RECIPES_EMPTY}</Text>
+              {query !== '' || filterActive ? (
+                <Pressable
+                  testID="RecipeSearchScreen.Empty.Clear"
+                  accessibilityRole="button"
+                  accessibilityLabel={Strings.RECIPES_EMPTY_CLEAR}
+                  onPress={clearAll}
+                  style={styles.emptyButton}
+                >
+                  <Text style={styles.emptyButtonText}>{Strings.RECIPES_EMPTY_CLEAR}</Text>
+                </Pressable>
+              ) : null}
+            </View>
           ) : null
         }
         ListFooterComponent={
@@ -250,6 +299,20 @@ const styles = StyleSheet.create({
   searchIcon: { width: 24, height: 24, tintColor: COLOR_PRIMARY },
   searchIconDisabled: { tintColor: COLOR_GRAY },
   filterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  filterRow: { flexDirection: 'row', alignItems: 'center' },
+  // the sign of a set filter beside the button's word
+  filterDot: { width: 10, height: 10, borderRadius: 5, marginLeft: 6, backgroundColor: COLOR_WHITE },
+  empty: { alignItems: 'center', margin: 32 },
+  emptyText: { fontSize: 16, textAlign: 'center', color: COLOR_GRAY },
+  emptyButton: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: COLOR_PRIMARY,
+  },
+  emptyButtonText: { color: COLOR_WHITE, fontSize: 15, fontWeight: 'bold' },
   filterText: { color: COLOR_WHITE, fontSize: 16 },
   webLoading: { marginTop: 56 },
 });

@@ -22,7 +22,10 @@ import DashedLine from '../../components/DashedLine';
 import ConsumptionHeader from './ConsumptionHeader';
 import DayConsumptionList from './DayConsumptionList';
 import DayNutritionTracker from './DayNutritionTracker';
+import CopyPreviousDay from './CopyPreviousDay';
 import FeaturedRecipes from './FeaturedRecipes';
+import FitsLeftRecipes from './FitsLeftRecipes';
+import RecentRecipes from './RecentRecipes';
 import { stepDays } from './days';
 
 type Props = NativeStackScreenProps<HomeParamList, typeof SCREEN_CONSUMPTION>;
@@ -58,8 +61,11 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ConsumptionScreen">
       <StatusBar style="light" />
       <DayNutritionTracker date={date} />
+      <FitsLeftRecipes date={date} onRecipePress={onRecipePress} />
       <DashedLine color={COLOR_MID_GRAY} />
       <DayConsumptionList date={date} onAddPress={showRecipeSearchScreenForEaten} />
+      <CopyPreviousDay date={date} />
+      <RecentRecipes date={date} />
       <DashedLine color={COLOR_MID_GRAY} />
       <FeaturedRecipes onRecipePress={onRecipePress} />
       <Pressable

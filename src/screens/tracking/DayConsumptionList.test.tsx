@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import DayConsumptionList from './DayConsumptionList';
 import AlertHost from '../../components/AlertHost';
 import { Strings, type LanguageCode } from '../../core/Strings';
@@ -86,6 +86,26 @@ describe('DayConsumptionList', () => {
     rerender(<List date={new Date(2000, 2, 6)} />);
     await settled(asks === 1 ? 3 : 4);
     expect(askedDays().filter((d) => d.startsWith('2000-03-05'))).toHaveLength(asks);
+  });
+
+  it.each<[string, Partial<Consumption>, string | null]>([
+    [
+      'the servings when not one, and the time eaten',
+      { servings: 1.5, consumedAt: '2000-03-05 08:30:00' },
+      ' ×1.5 · 08:30',
+    ],
+    ['the time alone for one serving', { servings: 1, consumedAt: '2000-03-05 19:05:59' }, ' 19:05'],
+    ['the servings alone without a time', { servings: 2 }, ' ×2'],
+    ['nothing more for an old record', {}, null],
+  ])('shows on the card %s, and the whole kcal figure', async (_label, fields, details) => {
+    lists['2000-03-05'] = { json: [{ ...item(1), calories: 1012.5, ...fields }] };
+    render(<List date={MAR_5} />);
+    await screen.findByText(' ထမင်းကြော် 1');
+    const shown = screen.queryByTestId('DayConsumptionList.Details.1');
+    expect(shown?.props.children ?? null).toBe(details);
+    const badge = within(screen.getByTestId('DayConsumptionList.Kcal.1'));
+    expect(badge.getByText('1012.5')).toBeOnTheScreen();
+    expect(badge.getByText(' kcal')).toBeOnTheScreen();
   });
 
   it('fetches the recipe of an item without a picture and shows its first picture', async () => {

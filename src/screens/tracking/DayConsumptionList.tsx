@@ -16,6 +16,7 @@ import { ApiClient, type ReadFrom } from '../../service/ApiClient';
 import { isPending } from '../../service/writeQueue';
 import { errorMessage } from '../../core/errors';
 import type { Consumption, ImageSource } from '../../service/records';
+import { eatenTime, kcalText, servingsMark } from './eatenText';
 import { firstPicture } from '../../service/pictures';
 import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
 
@@ -170,7 +171,10 @@ function _renderItem(
   index: number,
   onPress: (item: ConsumptionEntry) => void,
 ): React.JSX.Element {
-  const calories = item.calories === undefined || item.calories === null ? '' : String(item.calories);
+  const calories = kcalText(item.calories);
+  const servings = servingsMark(item.servings);
+  const time = eatenTime(item.consumedAt);
+  const details = [servings, time].filter(Boolean).join(' · ');
   return (
     <Pressable
       key={String(item.id ?? index)}
@@ -190,28 +194,26 @@ function _renderItem(
             testID={`DayConsumptionList.Picture.${String(item.id)}`}
           />
         ) : null}
-        <View style={styles.badge}>
-          <View style={styles.badgeText}>
-            <Text style={styles.badgeCalories}>{calories}</Text>
-            <Text style={styles.badgeUnit}>kcal</Text>
-          </View>
+        {/* a pill that grows with its text, so no figure is ever cut */}
+        <View style={styles.badge} testID={`DayConsumptionList.Kcal.${String(item.id)}`}>
+          <Text style={styles.badgeCalories}>{calories}</Text>
+          <Text style={styles.badgeUnit}> kcal</Text>
         </View>
       </View>
       <Text style={styles.name} numberOfLines={2}>
         {' ' + (item.recipeName ?? '')}
       </Text>
+      {details ? (
+        <Text style={styles.details} testID={`DayConsumptionList.Details.${String(item.id)}`}>
+          {' ' + details}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const CARD_WIDTH = 180;
 const PICTURE_HEIGHT = 110;
-const BADGE = 80;
-// the disc's centre lies 10 in from the top and right edges of the picture area
-const BADGE_INSET = 10 - BADGE / 2;
-// the part of the disc inside the picture area
-const BADGE_VISIBLE = BADGE / 2 + 10;
-
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
@@ -233,23 +235,17 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: CARD_WIDTH, height: PICTURE_HEIGHT },
   badge: {
     position: 'absolute',
-    top: BADGE_INSET,
-    right: BADGE_INSET,
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
     backgroundColor: COLOR_PRIMARY,
   },
-  badgeText: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: BADGE_VISIBLE,
-    height: BADGE_VISIBLE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badgeCalories: { color: COLOR_WHITE, fontSize: 13, fontWeight: 'bold' },
-  badgeUnit: { color: COLOR_WHITE, fontSize: 10 },
+  badgeUnit: { color: COLOR_WHITE, fontSize: 11 },
   name: { marginTop: 6, fontSize: 14 },
+  details: { fontSize: 13, color: COLOR_GRAY },
 });

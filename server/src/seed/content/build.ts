@@ -116,6 +116,7 @@ export function buildRecipe(
     prepTimeHour: source.prep[0],
     prepTimeMinute: source.prep[1],
     ...nutrientsPerServing(source.ingredients, source.servings, compositions),
+    servings: source.servings,
     image: `recipes/${source.slug}.png`,
     ...(micros && { micronutrients: micronutrientsPerServing(source.ingredients, source.servings, micros) }),
   };

@@ -1,0 +1,136 @@
+// Recipes whose one serving fits what is left of a day, best first.
+import type { Queryable } from '../db/types';
+import type { Lang } from '../domain/language';
+import type { RecipeListRow } from './recipes';
+
+/** What is left of a day's allowance; a part eaten beyond its allowance counts as none left. */
+export interface Left {
+  calories: number;
+  protein: number;
+  carbohydrate: number;
+  fat: number;
+}
+
+export interface FittingRow extends RecipeListRow {
+  protein: number;
+  carbohydrate: number;
+  fat: number;
+}
+
+const PARTS = ['protein', 'carbohydrate', 'fat'] as const;
+
+/** A part with less than this many grams left is scaled as if this much were left. */
+const LEAST_SCALE = 1;
+
+/**
+ * How far one serving of a recipe is from filling what is left: the sum over protein,
+ * carbohydrate and fat of ((left − serving) / left)², each part scaled by what is left of it, so
+ * a gram counts more where little is left and going over a part counts as much as falling short.
+ * 0 is a serving that fills every part exactly.
+ */
+export function distance(left: Left, serving: Omit<Left, 'calories'>): number {
+  return PARTS.reduce((sum, part) => {
+    const l = Math.max(left[part], 0);
+    const gap = (l - serving[part]) / Math.max(l, LEAST_SCALE);
+    return sum + gap * gap;
+  }, 0);
+}
+
+/** The nutrients of one serving of every recipe, by id, as one table in memory. */
+interface NutrientTable {
+  seed: string | null;
+  ids: Float64Array;
+  calories: Float64Array;
+  protein: Float64Array;
+  carbohydrate: Float64Array;
+  fat: Float64Array;
+}
+
+/**
+ * Ranking weighs every recipe whose serving fits the calories, which at the start of a day is
+ * nearly all of them. Recipes change only when the seed content is loaded, so each service keeps
+ * their nutrients in memory (some 40 bytes a recipe) and reads them again when the stored seed
+ * version differs from the one they were read at; the ranking is then one pass over arrays.
+ */
+export class RecipeNutrients {
+  private table: Promise<NutrientTable> | null = null;
+
+  constructor(private readonly db: Queryable) {}
+
+  async current(): Promise<NutrientTable> {
+    const seed = (await this.db.get<{ value: string }>("SELECT value FROM service_state WHERE key = 'seed'"))?.value;
+    const held = this.table ? await this.table.catch(() => null) : null;
+    if (held && held.seed === (seed ?? null)) return held;
+    this.table = this.read(seed ?? null);
+    return this.table;
+  }
+
+  private async read(seed: string | null): Promise<NutrientTable> {
+    const rows = await this.db.all<{
+      id: number;
+      calories: number;
+      protein: number;
+      carbohydrate: number;
+      fat: number;
+    }>('SELECT id, calories, protein, carbohydrate, fat FROM recipe_nutrients ORDER BY id');
+    const column = (pick: (r: (typeof rows)[number]) => number) => Float64Array.from(rows, pick);
+    return {
+      seed,
+      ids: column((r) => r.id),
+      calories: column((r) => r.calories),
+      protein: column((r) => r.protein),
+      carbohydrate: column((r) => r.carbohydrate),
+      fat: column((r) => r.fat),
+    };
+  }
+}
+
+/**
+ * The positions of up to `limit` recipes whose one serving has no more calories than are left,
+ * by `distance`, then by id (the table is in id order, and a later recipe displaces an earlier
+ * one only when it is strictly nearer).
+ */
+export function rank(table: NutrientTable, left: Left, limit: number): number[] {
+  const target = PARTS.map((part) => Math.max(left[part], 0));
+  const scale = target.map((l) => 1 / Math.max(l, LEAST_SCALE));
+  const [tp = 0, tc = 0, tf = 0] = target;
+  const [sp = 0, sc = 0, sf = 0] = scale;
+  const best: { at: number; d: number }[] = [];
+  const { calories, protein, carbohydrate, fat } = table;
+  for (let i = 0; i < calories.length; i++) {
+    if ((calories[i] ?? Infinity) > left.calories) continue;
+    const gp = (tp - (protein[i] ?? 0)) * sp;
+    const gc = (tc - (carbohydrate[i] ?? 0)) * sc;
+    const gf = (tf - (fat[i] ?? 0)) * sf;
+    const d = gp * gp + gc * gc + gf * gf;
+    if (best.length === limit && d >= (best[limit - 1]?.d ?? Infinity)) continue;
+    let j = best.length === limit ? limit - 1 : best.length;
+    while (j > 0 && (best[j - 1]?.d ?? 0) > d) {
+      best[j] = best[j - 1] as { at: number; d: number };
+      j--;
+    }
+    best[j] = { at: i, d };
+  }
+  return best.map((b) => b.at);
+}
+
+/** Up to `limit` recipes whose one serving fits what is left, best first. */
+export async function fittingRecipes(
+  db: Queryable,
+  nutrients: RecipeNutrients,
+  left: Left,
+  lang: Lang,
+  limit: number,
+): Promise<FittingRow[]> {
+  const table = await nutrients.current();
+  const ids = rank(table, left, limit).map((at) => table.ids[at] as number);
+  if (ids.length === 0) return [];
+  const rows = await db.all<FittingRow>(
+    `SELECT id, name_${lang} AS name, image, calories, cook_time_hour, cook_time_minute, prep_time_hour,
+       prep_time_minute, protein, carbohydrate, fat
+     FROM recipes WHERE id IN (${ids.map(() => '?').join(', ')})`,
+    ids,
+  );
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}

@@ -1,0 +1,69 @@
+// "Fits what's left": under the day's figures, recipes whose one serving fits the calories left on
+// the shown day, best first. It follows the day as the figures do (one request per day, again
+// after a change of that day) and is hidden when the service offers none.
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
+import { Strings } from '../../core/Strings';
+import { jsonText, log } from '../../platform/log';
+import { ApiClient } from '../../service/ApiClient';
+import type { FittingRecipe, ImageSource, RecordId } from '../../service/records';
+import { kcalText } from './eatenText';
+import { withPictureSources } from '../../service/pictures';
+import RecipeChip from './RecipeChip';
+import { useDayCache, type DayLoader } from '../../service/useDayCache';
+
+interface FittingEntry extends FittingRecipe {
+  imgSource?: ImageSource;
+}
+
+const loadFitting: DayLoader<FittingEntry[]> = async (day) => {
+  try {
+    const reply = await ApiClient.fetchFittingRecipes(day);
+    if (!Array.isArray(reply?.data)) return null;
+    const entries: FittingEntry[] = await withPictureSources(reply.data, 'recipes that fit', 'small');
+    return { entry: entries };
+  } catch (error) {
+    log.warn('Failed to fetch the recipes that fit: ' + jsonText(error));
+    return null;
+  }
+};
+
+export interface FitsLeftRecipesProps {
+  date: Date;
+  onRecipePress: (id: RecordId) => void;
+}
+
+export default function FitsLeftRecipes({ date, onRecipePress }: FitsLeftRecipesProps): React.JSX.Element | null {
+  // a profile change changes the allowance, so every day's list
+  const { entry } = useDayCache(date, loadFitting, EVENT_ACCOUNT_UPDATED);
+  if (!entry || entry.length === 0) return null;
+  return (
+    <View style={styles.section} testID="FitsLeftRecipes">
+      <Text style={styles.label}>{Strings.FITS_LEFT_TITLE}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {entry.map((recipe) => {
+          const caption = kcalText(recipe.calories) + ' kcal';
+          return (
+            <RecipeChip
+              key={String(recipe.id)}
+              testID={`FitsLeftRecipes.Item.${String(recipe.id)}`}
+              name={recipe.name ?? ''}
+              caption={caption}
+              accessibilityLabel={`${recipe.name ?? ''}, ${caption}`}
+              imgSource={recipe.imgSource}
+              onPress={() => onRecipePress(recipe.id)}
+            />
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingVertical: 12 },
+  label: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16, marginBottom: 8 },
+  row: { paddingHorizontal: 16, paddingBottom: 4 },
+});

@@ -1,0 +1,70 @@
+// A small recipe card in a horizontal strip of the home screen: picture, name and a caption.
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/AppText';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import ServiceImage from '../../platform/ServiceImage';
+import type { ImageSource } from '../../service/records';
+
+export interface RecipeChipProps {
+  testID: string;
+  name: string;
+  caption: string;
+  /** read out with the name */
+  accessibilityLabel: string;
+  imgSource?: ImageSource;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+export default function RecipeChip(props: RecipeChipProps): React.JSX.Element {
+  const { testID, name, caption, imgSource, busy = false, disabled = false, onPress } = props;
+  return (
+    <Pressable
+      testID={testID}
+      style={styles.card}
+      onPress={onPress}
+      disabled={disabled || busy}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+    >
+      <View style={styles.picture}>
+        {imgSource ? <ServiceImage source={imgSource} style={styles.picture} resizeMode="cover" /> : null}
+        {busy ? <ActivityIndicator style={styles.busy} color={COLOR_PRIMARY} testID={testID + '.Busy'} /> : null}
+      </View>
+      {/* the whole name, however many lines it takes: the strip grows to the longest */}
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const PICTURE = 64;
+
+const styles = StyleSheet.create({
+  card: {
+    width: 112,
+    marginRight: 12,
+    padding: 8,
+    borderRadius: 12,
+    alignItems: 'center',
+    backgroundColor: COLOR_WHITE,
+    shadowColor: COLOR_BLACK,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    backgroundColor: COLOR_LIGHT_GRAY,
+    overflow: 'hidden',
+  },
+  busy: { ...StyleSheet.absoluteFill },
+  name: { marginTop: 6, fontSize: 13, textAlign: 'center' },
+  caption: { marginTop: 2, fontSize: 12, color: COLOR_GRAY, textAlign: 'center' },
+});
