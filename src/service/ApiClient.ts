@@ -3,7 +3,8 @@
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
 // decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
 // ends the session (session.ts) and the call with it. The reads' good replies are kept on the
-// phone and answer when the service cannot be reached; meals go through the write queue.
+// phone and answer when the service cannot be reached, or at once when a read asks the phone
+// (`ReadFrom`); meals go through the write queue.
 import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { EVENT_CONSUMPTION_UPDATED, FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
