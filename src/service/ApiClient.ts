@@ -3,7 +3,8 @@
 // Only the status-testing calls turn a reply `status` of 500 into a failure; every other
 // decodable reply is the caller's to judge, except a 401 to a call that carried the token: that
 // ends the session (session.ts) and the call with it. The reads' good replies are kept on the
-// phone and answer when the service cannot be reached; meals go through the write queue.
+// phone and answer when the service cannot be reached, or at once when a read asks the phone
+// (`ReadFrom`); meals go through the write queue.
 import { LOCAL_DATE_HEADER } from '@plenzo/contract/constants';
 import { RECIPE_SEARCH_DEFAULTS as D } from '@plenzo/contract/search';
 import { EVENT_CONSUMPTION_UPDATED, FEATURED_RECIPES_KEYWORD, STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
@@ -150,21 +151,40 @@ async function send<T>(call: Call, token: string | null): Promise<T> {
 }
 
 /**
- * A read whose good replies are kept on the phone: when the service cannot be reached, the kept
- * reply answers instead (and without one, the transport failure stands).
+ * Where a kept read answers from: `'service'` asks the service and keeps a good reply (the kept
+ * reply answers when the service cannot be reached); `'phone'` only reads the kept reply, sends
+ * nothing, and fails with `NotKeptError` when there is none. The data layer reads a shown day or
+ * a list's first page from the phone first and from the service at the same time, so the kept
+ * reply shows at once and the service's reply replaces it.
  */
-async function kept<T>(call: Call): Promise<T> {
+export type ReadFrom = 'service' | 'phone';
+
+/** No reply is kept on the phone for a read from `'phone'`. */
+export class NotKeptError extends Error {
+  constructor(key: string) {
+    super('Nothing kept for ' + key);
+    this.name = 'NotKeptError';
+  }
+}
+
+/** A read whose good replies are kept on the phone; see `ReadFrom`. */
+async function kept<T>(call: Call, from: ReadFrom = 'service'): Promise<T> {
   const key =
     call.keptAs ?? call.method + ' ' + call.path + (call.body === undefined ? '' : ' ' + JSON.stringify(call.body));
+  const what = call.method + ' ' + call.path;
+  const keptReply = async (failure: unknown): Promise<T> => {
+    const text = await phoneCache.read(key);
+    if (text === null) throw failure;
+    return parsed(call, JSON.parse(text), what) as T;
+  };
+  if (from === 'phone') return keptReply(new NotKeptError(key));
   try {
     const reply = await exchange(call, await storedToken(call));
     if (reply.httpStatus >= 200 && reply.httpStatus < 300) void phoneCache.write(key, reply.text);
     return reply.decoded as T;
   } catch (error) {
     if (!isUnreachable(error)) throw error;
-    const text = await phoneCache.read(key);
-    if (text === null) throw error;
-    return parsed(call, JSON.parse(text), call.method + ' ' + call.path) as T;
+    return keptReply(error);
   }
 }
 
@@ -351,13 +371,16 @@ export class ApiClient {
     return authorised<unknown>({ method: 'GET', path: '/api/user/app/export' });
   }
 
-  static getArticleList(page: number = 1): Promise<ArticleListReply> {
-    return kept<ArticleListReply>({
-      method: 'POST',
-      path: '/api/articles/app',
-      body: { page },
-      parse: pageReply,
-    });
+  static getArticleList(page: number = 1, from: ReadFrom = 'service'): Promise<ArticleListReply> {
+    return kept<ArticleListReply>(
+      {
+        method: 'POST',
+        path: '/api/articles/app',
+        body: { page },
+        parse: pageReply,
+      },
+      from,
+    );
   }
 
   static getArticleDetails(id: RecordId): Promise<ArticleDetailsReply> {
@@ -378,36 +401,43 @@ export class ApiClient {
     toCookingTimeMinute: number = D.toCookingTimeMinute,
     keywordText: string = '',
     page: number = D.page,
+    from: ReadFrom = 'service',
   ): Promise<RecipeListReply> {
     // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
     const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
-    return kept<RecipeListReply>({
-      method: 'POST',
-      path: '/api/recipes/recipes/app',
-      body: {
-        fromCalories,
-        toCalories,
-        fromCookingTimeHour,
-        fromCookingTimeMinute,
-        toCookingTimeHour,
-        toCookingTimeMinute,
-        keywords,
-        sortBy: D.sortBy,
-        page,
+    return kept<RecipeListReply>(
+      {
+        method: 'POST',
+        path: '/api/recipes/recipes/app',
+        body: {
+          fromCalories,
+          toCalories,
+          fromCookingTimeHour,
+          fromCookingTimeMinute,
+          toCookingTimeHour,
+          toCookingTimeMinute,
+          keywords,
+          sortBy: D.sortBy,
+          page,
+        },
+        parse: pageReply,
       },
-      parse: pageReply,
-    });
+      from,
+    );
   }
 
-  static getRecipeDetails(id: RecordId): Promise<RecipeDetailsReply> {
-    return kept<RecipeDetailsReply>({
-      method: 'GET',
-      path: '/api/recipes/recipes/app/' + String(id),
-      parse: detailsReply,
-    });
+  static getRecipeDetails(id: RecordId, from: ReadFrom = 'service'): Promise<RecipeDetailsReply> {
+    return kept<RecipeDetailsReply>(
+      {
+        method: 'GET',
+        path: '/api/recipes/recipes/app/' + String(id),
+        parse: detailsReply,
+      },
+      from,
+    );
   }
 
-  static fetchFeaturedRecipes(): Promise<RecipeListReply> {
+  static fetchFeaturedRecipes(from: ReadFrom = 'service'): Promise<RecipeListReply> {
     return ApiClient.getRecipesList(
       undefined,
       undefined,
@@ -416,6 +446,8 @@ export class ApiClient {
       undefined,
       undefined,
       FEATURED_RECIPES_KEYWORD,
+      undefined,
+      from,
     );
   }
 
@@ -491,16 +523,19 @@ export class ApiClient {
   }
 
   /** The consumptions of the day of `date`; the time of day of `date` is sent too. */
-  static async fetchConsumptions(date: Date): Promise<ConsumptionListReply> {
+  static async fetchConsumptions(date: Date, from: ReadFrom = 'service'): Promise<ConsumptionListReply> {
     const day = Utils.dateToFormatedString(date, 'YYYY-MM-DD');
-    const reply = await kept<ConsumptionListReply>({
-      method: 'POST',
-      path: '/api/user/app/consumption/list',
-      body: { consumedAt: Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss') },
-      testsStatus: true,
-      // the time of day sent with it does not change the list
-      keptAs: 'consumptions ' + day,
-    });
+    const reply = await kept<ConsumptionListReply>(
+      {
+        method: 'POST',
+        path: '/api/user/app/consumption/list',
+        body: { consumedAt: Utils.dateToFormatedString(date, 'YYYY-MM-DD hh:mm:ss') },
+        testsStatus: true,
+        // the time of day sent with it does not change the list
+        keptAs: 'consumptions ' + day,
+      },
+      from,
+    );
     if (!Array.isArray(reply)) return reply;
     return writeQueue.overlayList(day, reply);
   }
@@ -528,14 +563,17 @@ export class ApiClient {
     }
   }
 
-  static async fetchDayNutrition(date: Date): Promise<DayNutritionReply> {
+  static async fetchDayNutrition(date: Date, from: ReadFrom = 'service'): Promise<DayNutritionReply> {
     const day = Utils.dateToFormatedString(date, 'YYYY-MM-DD');
-    const reply = await kept<DayNutritionReply>({
-      method: 'POST',
-      path: '/api/user/app/nutrition/getTodayNutrition',
-      body: { date: day },
-      testsStatus: true,
-    });
+    const reply = await kept<DayNutritionReply>(
+      {
+        method: 'POST',
+        path: '/api/user/app/nutrition/getTodayNutrition',
+        body: { date: day },
+        testsStatus: true,
+      },
+      from,
+    );
     return writeQueue.overlayDay(day, reply);
   }
 

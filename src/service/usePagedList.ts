@@ -20,10 +20,17 @@
 //   heights still measured a first page could show its end and never lead to page 2. A fresh list
 //   starts with a window over its first rows and widens it as it is scrolled or laid out.
 //
-// The hook keeps no entries beyond the component's lifetime; a cache behind it would sit in
-// `load` (answer from the phone first) without changing these rules.
+// - Page 1 is read twice at once: from the phone (`'phone'`: the kept reply, no request) and from
+//   the service. The kept page shows as soon as it is prepared, unless the service's reply came
+//   first, and the service's page 1 then replaces it. Until that reply has come (or failed) the
+//   load stays under way: `loading` (the list's refresh indicator) stays on over the kept rows and
+//   no page 2 is asked for on the kept page's paging. A read from the phone that finds nothing
+//   changes nothing and reports nothing.
+//
+// The hook keeps no entries beyond the component's lifetime.
 import { useCallback, useRef, useState } from 'react';
 import { jsonText, log } from '../platform/log';
+import type { ReadFrom } from './ApiClient';
 import type { Meta } from './records';
 
 /** One page as the list call resolves it (after the parse step). */
@@ -33,8 +40,11 @@ export interface PageReply<T> {
 }
 
 export interface PagedListOptions<T, E> {
-  /** asks for one page (counted from 1); read afresh on every call, so it may close over state */
-  load: (page: number) => Promise<PageReply<T>>;
+  /**
+   * asks for one page (counted from 1) from `from` (see `ReadFrom`); read afresh on every call,
+   * so it may close over state
+   */
+  load: (page: number, from: ReadFrom) => Promise<PageReply<T>>;
   /** turns a page's entries into the list's entries before they land */
   prepare: (entries: T[]) => Promise<E[]>;
   /** the screen's failure path for a failed page of the current load */
@@ -107,8 +117,26 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
       const current = () => generation === state.generation;
       state.requested.add(page);
       setBusy(true);
-      latest.current.load(page).then(
+      let answered = false;
+      let keptShown = false;
+      if (page === 1) {
+        const showKept = (prepared: E[]): void => {
+          if (!current() || answered) return;
+          keptShown = true;
+          setItems(prepared);
+          setListKey(generation);
+        };
+        latest.current.load(1, 'phone').then(
+          (reply) => {
+            if (!current() || answered || !Array.isArray(reply.data)) return;
+            latest.current.prepare(reply.data).then(showKept, () => undefined);
+          },
+          () => undefined,
+        );
+      }
+      latest.current.load(page, 'service').then(
         (reply) => {
+          answered = true;
           if (!current()) return;
           const meta = reply.meta;
           if (isMeta(meta)) {
@@ -122,7 +150,7 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
             return;
           }
           if (!isMeta(meta)) state.ended = true;
-          const replace = isMeta(meta) && meta.current_page === 1;
+          const replace = keptShown || (isMeta(meta) && meta.current_page === 1);
           latest.current.prepare(entries).then(
             (prepared) => {
               if (!current()) return;
@@ -139,6 +167,7 @@ export function usePagedList<T, E>(options: PagedListOptions<T, E>): PagedList<E
           );
         },
         (error: unknown) => {
+          answered = true;
           if (!current()) return;
           state.requested.delete(page);
           setBusy(false);

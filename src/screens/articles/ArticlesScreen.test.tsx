@@ -244,4 +244,27 @@ describe('ArticlesScreen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 2 });
     await waitFor(() => expect(headerTitle()).toBe('ဆောင်းပါး 2'));
   });
+
+  it('shows the kept first page before the service answers, and the service page after', async () => {
+    server().route('POST', LIST, page([article(1), article(2)], { current_page: 1, total_pages: 3 }));
+    const first = show();
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1', 'ဆောင်းပါး 2']));
+    first.unmount();
+    server().reset();
+
+    const fresh = server().hold('POST', LIST);
+    show();
+    await fresh.arrived;
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1', 'ဆောင်းပါး 2']));
+    expect(refreshing()).toBe(true);
+    // the kept page's paging asks for nothing until the service's page 1 has come
+    reachEnd();
+    expect(requestedPages(server().requests)).toEqual([1]);
+    fresh.release(page([article(5)], { current_page: 1, total_pages: 1 }));
+    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 5']));
+    expect(refreshing()).toBe(false);
+    reachEnd();
+    expect(requestedPages(server().requests)).toEqual([1]);
+    expect(currentAlert()).toBeNull();
+  });
 });

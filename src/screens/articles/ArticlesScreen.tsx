@@ -11,7 +11,7 @@ import { errorMessage } from '../../core/errors';
 import { Strings } from '../../core/Strings';
 import { SCREEN_ARTICLE_DETAILS, type ArticleParamList, SCREEN_ARTICLES } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
-import { ApiClient } from '../../service/ApiClient';
+import { ApiClient, type ReadFrom } from '../../service/ApiClient';
 import { isUnreachable } from '../../service/connection';
 import { withPictureSources } from '../../service/pictures';
 import type { Article } from '../../service/records';
@@ -25,7 +25,7 @@ type Props = NativeStackScreenProps<ArticleParamList, typeof SCREEN_ARTICLES>;
 // the web has no pull-to-refresh indicator, so there the footer spinner also stands for a first load
 const FOOTER_NEEDS_ROWS = Platform.OS !== 'web';
 
-const loadPage = (page: number) => ApiClient.getArticleList(page);
+const loadPage = (page: number, from: ReadFrom) => ApiClient.getArticleList(page, from);
 const withPictures = (articles: Article[]): Promise<ArticleEntry[]> => withPictureSources(articles, 'article');
 
 function alertFailure(error: unknown): void {

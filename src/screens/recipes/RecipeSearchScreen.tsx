@@ -28,7 +28,7 @@ import {
   type NutritionParamList,
 } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
-import { ApiClient } from '../../service/ApiClient';
+import { ApiClient, type ReadFrom } from '../../service/ApiClient';
 import { isUnreachable } from '../../service/connection';
 import { withPictureSources } from '../../service/pictures';
 import type { RecipeBase } from '../../service/records';
@@ -72,7 +72,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const selectedDateRef = useRef(params?.selectedDate);
   selectedDateRef.current = params?.selectedDate;
 
-  const loadPage = useCallback((page: number) => {
+  const loadPage = useCallback((page: number, from: ReadFrom) => {
     const f = filtersRef.current;
     return ApiClient.getRecipesList(
       setValue(f.fromCalories),
@@ -83,6 +83,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       setValue(f.toCookingTimeMinute),
       queryRef.current,
       page,
+      from,
     );
   }, []);
   const {

@@ -12,7 +12,7 @@ import { Strings } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
 import ServiceImage from '../../platform/ServiceImage';
 import { jsonText, log } from '../../platform/log';
-import { ApiClient } from '../../service/ApiClient';
+import { ApiClient, type ReadFrom } from '../../service/ApiClient';
 import { isPending } from '../../service/writeQueue';
 import { errorMessage } from '../../core/errors';
 import type { Consumption, ImageSource } from '../../service/records';
@@ -36,9 +36,10 @@ function fetchPicture(
   index: number,
   token: string | null,
   patch: PatchEntry<ConsumptionEntry[]>,
+  from: ReadFrom,
 ): void {
   if (item.recipeId === undefined || item.recipeId === null) return;
-  ApiClient.getRecipeDetails(item.recipeId).then(
+  ApiClient.getRecipeDetails(item.recipeId, from).then(
     (reply) => {
       const path = firstPicture(reply?.data?.image);
       if (!path || !token) return;
@@ -50,9 +51,9 @@ function fetchPicture(
   );
 }
 
-const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) => {
+const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch, from) => {
   try {
-    const reply = await ApiClient.fetchConsumptions(day);
+    const reply = await ApiClient.fetchConsumptions(day, from);
     if (!Array.isArray(reply)) {
       log.info('No consumptions returned');
       return null;
@@ -61,11 +62,12 @@ const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch) 
     const entries = reply.map((item: Consumption, index): ConsumptionEntry => {
       const path = firstPicture(item?.image);
       if (path) return { ...item, imgSource: token ? ApiClient.getImageSource(path, token, 'card') : undefined };
-      fetchPicture(item, index, token, patch);
+      fetchPicture(item, index, token, patch, from);
       return { ...item };
     });
     return { entry: entries };
   } catch (error) {
+    if (from === 'phone') return null;
     log.warn('Failed to fetch consumptions: ' + jsonText(error));
     return null;
   }

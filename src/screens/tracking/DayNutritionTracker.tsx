@@ -40,16 +40,19 @@ export interface DayNutritionTrackerProps {
   date: Date;
 }
 
-const fetchNutrition: DayLoader<DayEntry> = async (day) => {
+const fetchNutrition: DayLoader<DayEntry> = async (day, _patch, from) => {
   try {
-    const reply = await ApiClient.fetchDayNutrition(day);
+    const reply = await ApiClient.fetchDayNutrition(day, from);
     if (reply.calories) {
       const { carbohydrate, protein, fat, calories, micronutrients } = reply;
       return { entry: { carbohydrate, protein, fat, calories, micronutrients } };
     }
+    // what the phone kept is told about, if at all, when the service answers
+    if (from === 'phone') return null;
     showAlert(Strings.DAY_NUTRITION_ALERT_NO_NUTRIENTS + (reply.error ?? ''));
     return { entry: {} };
   } catch (error) {
+    if (from === 'phone') return null;
     // without a connection the banner says so, once for every request
     if (!isUnreachable(error)) showAlert(Strings.DAY_NUTRITION_ALERT_FAILED + errorMessage(error));
     log.warn('Failed to fetch nutrition data: ' + jsonText(error));

@@ -18,7 +18,9 @@ interface FittingEntry extends FittingRecipe {
   imgSource?: ImageSource;
 }
 
-const loadFitting: DayLoader<FittingEntry[]> = async (day) => {
+const loadFitting: DayLoader<FittingEntry[]> = async (day, _patch, from) => {
+  // these replies are not kept on the phone
+  if (from === 'phone') return null;
   try {
     const reply = await ApiClient.fetchFittingRecipes(day);
     if (!Array.isArray(reply?.data)) return null;
