@@ -229,7 +229,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
         onRefresh={onRefresh}
         onEndReached={loadMoreData}
         onEndReachedThreshold={0.5}
-        initialNumToRender={4}
+        initialNumToRender={10}
         maxToRenderPerBatch={4}
         windowSize={5}
         removeClippedSubviews={Platform.OS !== 'web'}
