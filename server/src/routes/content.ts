@@ -44,7 +44,8 @@ export function upperMinutes(hours: number, minutes: number): number | null {
 
 const wholeMinutesDown = (minutes: number | null) => (minutes === null ? null : Math.floor(minutes));
 
-const listed = (r: RecipeListRow) => ({
+/** A recipe as the lists send it. */
+export const listed = (r: RecipeListRow) => ({
   id: r.id,
   name: r.name,
   image: imageList(r.image),

@@ -17,7 +17,7 @@ import { allowanceRows, inForce } from '../store/allowances';
 import { copyDay, mealsOn, recentConsumptions, totalsBetween, whileUserLocked } from '../store/consumptions';
 import { limitWrites } from '../http/writeLimit';
 import { fittingRecipes, RecipeNutrients, type FittingRow, type Left } from '../store/fits';
-import { imageList } from './schemas';
+import { listed } from './content';
 import { consumptionRecord } from './tracking';
 
 /** How many distinct recipes the recent list holds. */
@@ -28,14 +28,7 @@ export const FITTING_RECIPES = 10;
 export const LEAST_KCAL_LEFT = 100;
 
 const fittingRecord = (r: FittingRow): FittingRecipeRecord => ({
-  id: r.id,
-  name: r.name,
-  image: imageList(r.image),
-  calories: r.calories,
-  cookingTimeHour: r.cook_time_hour,
-  cookingTimeMinute: r.cook_time_minute,
-  prepTimeHour: r.prep_time_hour,
-  prepTimeMinute: r.prep_time_minute,
+  ...listed(r),
   protein: r.protein,
   carbohydrate: r.carbohydrate,
   fat: r.fat,
