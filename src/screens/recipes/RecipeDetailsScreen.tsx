@@ -42,6 +42,12 @@ import { totalTimeText } from './recipeTime';
 import ServingsStepper from './ServingsStepper';
 import { fill } from '../../core/fill';
 
+const SERVINGS_TEST_IDS = {
+  value: 'RecipeDetailsScreen.Servings',
+  increase: 'RecipeDetailsScreen.Servings.Increase',
+  decrease: 'RecipeDetailsScreen.Servings.Decrease',
+};
+
 type Props =
   | NativeStackScreenProps<NutritionParamList, typeof SCREEN_RECIPE_DETAILS>
   | NativeStackScreenProps<HomeParamList, typeof SCREEN_RECIPE_DETAILS_HOME>;
@@ -232,7 +238,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         ) : null}
         <RecipeDetailsTabs recipe={recipe} />
         <View style={styles.add}>
-          <ServingsStepper value={servings} onChange={setServings} testID="RecipeDetailsScreen.Servings" />
+          <ServingsStepper value={servings} onChange={setServings} testIDs={SERVINGS_TEST_IDS} />
           <RoundedButton
             testID="RecipeDetailsScreen.AddButton"
             title={Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}

@@ -9,14 +9,14 @@ import { SERVINGS_MAX, SERVINGS_MIN, servingsText, stepServings } from './servin
 export interface ServingsStepperProps {
   value: number;
   onChange: (servings: number) => void;
-  /** the value's test id; the buttons add ".Increase" and ".Decrease" */
-  testID: string;
+  /** test ids of the value and of its two buttons */
+  testIDs: { value: string; increase: string; decrease: string };
 }
 
-export default function ServingsStepper({ value, onChange, testID }: ServingsStepperProps): React.JSX.Element {
-  const button = (steps: number, label: string, sign: string, id: string, disabled: boolean) => (
+export default function ServingsStepper({ value, onChange, testIDs }: ServingsStepperProps): React.JSX.Element {
+  const button = (steps: number, label: string, sign: string, testID: string, disabled: boolean) => (
     <Pressable
-      testID={`${testID}.${id}`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -29,10 +29,10 @@ export default function ServingsStepper({ value, onChange, testID }: ServingsSte
   );
   return (
     <View style={styles.row}>
-      {button(-1, Strings.SERVINGS_DECREASE, '−', 'Decrease', value <= SERVINGS_MIN)}
+      {button(-1, Strings.SERVINGS_DECREASE, '−', testIDs.decrease, value <= SERVINGS_MIN)}
       <View style={styles.valueBox}>
         <Text
-          testID={testID}
+          testID={testIDs.value}
           style={styles.value}
           accessibilityLabel={`${Strings.SERVINGS_LABEL}: ${servingsText(value)}`}
         >
@@ -40,7 +40,7 @@ export default function ServingsStepper({ value, onChange, testID }: ServingsSte
         </Text>
         <Text style={styles.label}>{Strings.SERVINGS_LABEL}</Text>
       </View>
-      {button(1, Strings.SERVINGS_INCREASE, '+', 'Increase', value >= SERVINGS_MAX)}
+      {button(1, Strings.SERVINGS_INCREASE, '+', testIDs.increase, value >= SERVINGS_MAX)}
     </View>
   );
 }
