@@ -2,8 +2,6 @@
 // the shown day, best first. It follows the day as the figures do (one request per day, again
 // after a change of that day) and is hidden when the service offers none.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/AppText';
 import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
 import { Strings } from '../../core/Strings';
 import { jsonText, log } from '../../platform/log';
@@ -11,7 +9,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { FittingRecipe, ImageSource, RecordId } from '../../service/records';
 import { kcalText } from './eatenText';
 import { withPictureSources } from '../../service/pictures';
-import RecipeChip from './RecipeChip';
+import RecipeChip, { RecipeStrip } from './RecipeChip';
 import { useDayCache, type DayLoader } from '../../service/useDayCache';
 
 interface FittingEntry extends FittingRecipe {
@@ -42,30 +40,21 @@ export default function FitsLeftRecipes({ date, onRecipePress }: FitsLeftRecipes
   const { entry } = useDayCache(date, loadFitting, EVENT_ACCOUNT_UPDATED);
   if (!entry || entry.length === 0) return null;
   return (
-    <View style={styles.section} testID="FitsLeftRecipes">
-      <Text style={styles.label}>{Strings.FITS_LEFT_TITLE}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {entry.map((recipe) => {
-          const caption = kcalText(recipe.calories) + ' kcal';
-          return (
-            <RecipeChip
-              key={String(recipe.id)}
-              testID={`FitsLeftRecipes.Item.${String(recipe.id)}`}
-              name={recipe.name ?? ''}
-              caption={caption}
-              accessibilityLabel={`${recipe.name ?? ''}, ${caption}`}
-              imgSource={recipe.imgSource}
-              onPress={() => onRecipePress(recipe.id)}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
+    <RecipeStrip title={Strings.FITS_LEFT_TITLE} testID="FitsLeftRecipes">
+      {entry.map((recipe) => {
+        const caption = kcalText(recipe.calories) + ' kcal';
+        return (
+          <RecipeChip
+            key={String(recipe.id)}
+            testID={`FitsLeftRecipes.Item.${String(recipe.id)}`}
+            name={recipe.name ?? ''}
+            caption={caption}
+            accessibilityLabel={`${recipe.name ?? ''}, ${caption}`}
+            imgSource={recipe.imgSource}
+            onPress={() => onRecipePress(recipe.id)}
+          />
+        );
+      })}
+    </RecipeStrip>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { paddingVertical: 12 },
-  label: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16, marginBottom: 8 },
-  row: { paddingHorizontal: 16, paddingBottom: 4 },
-});

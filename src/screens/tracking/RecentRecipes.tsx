@@ -2,8 +2,6 @@
 // the current time of day, with the servings of its last time. Loaded when first shown and again
 // after every change of what was eaten.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/AppText';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { errorMessage } from '../../core/errors';
@@ -15,7 +13,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { Consumption, ImageSource } from '../../service/records';
 import { atTimeOfDayNow, kcalText, servingsMark } from './eatenText';
 import { withPictureSources } from '../../service/pictures';
-import RecipeChip from './RecipeChip';
+import RecipeChip, { RecipeStrip } from './RecipeChip';
 
 interface RecentEntry extends Consumption {
   imgSource?: ImageSource;
@@ -89,33 +87,24 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
 
   if (items.length === 0) return null;
   return (
-    <View style={styles.section} testID="RecentRecipes">
-      <Text style={styles.label}>{Strings.RECENT_RECIPES_TITLE}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {items.map((item) => {
-          const id = String(item.recipeId);
-          const caption = [servingsMark(item.servings), kcalText(item.calories) + ' kcal'].filter(Boolean).join(' · ');
-          return (
-            <RecipeChip
-              key={id}
-              testID={`RecentRecipes.Item.${id}`}
-              name={item.recipeName ?? ''}
-              caption={caption}
-              accessibilityLabel={`${Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}: ${item.recipeName ?? ''}, ${caption}`}
-              imgSource={item.imgSource}
-              busy={adding === id}
-              disabled={adding !== null}
-              onPress={() => void addAgain(item)}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
+    <RecipeStrip title={Strings.RECENT_RECIPES_TITLE} testID="RecentRecipes">
+      {items.map((item) => {
+        const id = String(item.recipeId);
+        const caption = [servingsMark(item.servings), kcalText(item.calories) + ' kcal'].filter(Boolean).join(' · ');
+        return (
+          <RecipeChip
+            key={id}
+            testID={`RecentRecipes.Item.${id}`}
+            name={item.recipeName ?? ''}
+            caption={caption}
+            accessibilityLabel={`${Strings.RECIPE_DETAILS_SCREEN_BUTTON_ADD}: ${item.recipeName ?? ''}, ${caption}`}
+            imgSource={item.imgSource}
+            busy={adding === id}
+            disabled={adding !== null}
+            onPress={() => void addAgain(item)}
+          />
+        );
+      })}
+    </RecipeStrip>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { paddingVertical: 12 },
-  label: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16, marginBottom: 8 },
-  row: { paddingHorizontal: 16, paddingBottom: 4 },
-});

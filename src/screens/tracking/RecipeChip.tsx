@@ -1,6 +1,6 @@
 // A small recipe card in a horizontal strip of the home screen: picture, name and a caption.
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import ServiceImage from '../../platform/ServiceImage';
@@ -67,4 +67,30 @@ const styles = StyleSheet.create({
   busy: { ...StyleSheet.absoluteFill },
   name: { marginTop: 6, fontSize: 13, textAlign: 'center' },
   caption: { marginTop: 2, fontSize: 12, color: COLOR_GRAY, textAlign: 'center' },
+});
+
+/** A titled row of recipe chips that scrolls sideways, as home shows them below the day. */
+export function RecipeStrip({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={stripStyles.section} testID={testID}>
+      <Text style={stripStyles.label}>{title}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={stripStyles.row}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const stripStyles = StyleSheet.create({
+  section: { paddingVertical: 12 },
+  label: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16, marginBottom: 8 },
+  row: { paddingHorizontal: 16, paddingBottom: 4 },
 });
