@@ -298,6 +298,26 @@ describe('SmsVerificationScreen', () => {
       await codeRequested(sentBefore + 2);
     });
 
+    it('keeps the countdown of a refused resend when the send before it is answered later', async () => {
+      Strings.setLanguage('en');
+      answer();
+      const first = server().hold('POST', SEND);
+      renderSmsScreen();
+      await first.arrived;
+      server().route('POST', SEND, { status: 429, json: { error: 'Too many codes asked for', retryAfterSeconds: 30 } });
+      fireEvent.press(screen.getByTestId('SmsVerificationScreen.ResendButton'));
+      await codeRequested(2);
+      await screen.findByTestId('SmsVerificationScreen.ResendCountdown');
+      first.release({ json: { handle: 'h-1' } });
+      await waitFor(() => expect(screen.queryByTestId('SmsVerificationScreen.Busy')).not.toBeOnTheScreen());
+      expect(screen.getByTestId('SmsVerificationScreen.ResendCountdown')).toBeOnTheScreen();
+      // the code of the send that went through is the one confirmed
+      enterCode('482913');
+      pressContinue();
+      await waitFor(() => expect(requestsTo(CONFIRM)).toHaveLength(1));
+      expect(requestsTo(CONFIRM)[0].json).toEqual({ handle: 'h-1', code: '482913' });
+    });
+
     it('after a failed registration asks for a new code instead of confirming the spent one', async () => {
       Strings.setLanguage('en');
       answer({ registration: { text: '<html>Bad gateway</html>' } });

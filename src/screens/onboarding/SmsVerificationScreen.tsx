@@ -79,6 +79,9 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
   const [pending, setPending] = useState(0);
   // when the service lets a new code be asked for, after it refused one for asking too often
   const [resendAt, setResendAt] = useState<number | null>(null);
+  // the newest send asked for, and the newest whose code handle was kept
+  const sendTicket = useRef(0);
+  const handledTicket = useRef(0);
   const secondsLeft = useSecondsLeft(resendAt);
   // the confirmed code was spent on a registration that failed: only a new code goes on
   const [needsNewCode, setNeedsNewCode] = useState(false);
@@ -97,12 +100,19 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     log.info('Requesting auth code for this phone number: ' + masked);
     // the user waits for the SMS from here: the indicator shows that something is under way
     setPending((n) => n + 1);
+    // a resend may be answered before the send before it: only the newest one sets the countdown
+    const ticket = ++sendTicket.current;
     try {
-      confirmResult.current = await requestCode(joined);
+      const handle = await requestCode(joined);
+      if (ticket < handledTicket.current) return;
+      handledTicket.current = ticket;
+      confirmResult.current = handle;
+      if (ticket !== sendTicket.current) return;
       setResendAt(null);
       setNeedsNewCode(false);
     } catch (error) {
       log.warn('Failed to send verification code: ' + jsonText(error));
+      if (ticket !== sendTicket.current) return;
       if (error instanceof PhoneSignInError && error.retryAfterSeconds !== null) {
         // asked too often: the countdown says when, instead of the service's refusal
         setResendAt(Date.now() + error.retryAfterSeconds * 1000);
