@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen, currentAlert } from '../../testing/render';
 import { headerTitle, useSignedInScreen } from '../../testing/screens';
-import { type RecordedRequest } from '../../testing/testServer';
+import { type RecordedRequest, type Reply } from '../../testing/testServer';
 import { navigationRef } from '../../navigation/navigation';
 import { SCREEN_ARTICLE_DETAILS, SCREEN_ARTICLES } from '../../navigation/routes';
 import { Strings } from '../../core/Strings';
@@ -158,7 +158,12 @@ describe('ArticlesScreen', () => {
     expect(requestedPages(server().requests)).toEqual([1, 1]);
   });
 
-  it('is not kept from refreshing while a next page loads, and drops that page when it comes late', async () => {
+  // a page of the list before a refresh belongs to that list: when it comes late it never lands on
+  // the new one, nor alerts
+  it.each<[string, Reply]>([
+    ['a late page', page([article(2)], { current_page: 2, total_pages: 3 })],
+    ['a late failure', { status: 502, text: '<html>Bad gateway</html>' }],
+  ])('is not kept from refreshing while a next page loads, and drops %s of it', async (_name, late) => {
     server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
     show();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1']));
@@ -168,37 +173,18 @@ describe('ArticlesScreen', () => {
     server().route('POST', LIST, page([article(7)], { current_page: 1, total_pages: 3 }));
     pullToRefresh();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7']));
-    // the late page 2 belongs to the list before the refresh: it never lands on the new one
-    second.release(page([article(2)], { current_page: 2, total_pages: 3 }));
-    await waitFor(() => expect(requestedPages(server().requests)).toEqual([1, 2, 1]));
+    second.release(late);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(shownTitles()).toEqual(['ဆောင်းပါး 7']);
+    expect(currentAlert()).toBeNull();
     expect(refreshing()).toBe(false);
     // and the refreshed list pages on from its own page 1
     server().route('POST', LIST, page([article(8)], { current_page: 2, total_pages: 3 }));
     reachEnd();
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7', 'ဆောင်းပါး 8']));
     expect(requestedPages(server().requests)).toEqual([1, 2, 1, 2]);
-  });
-
-  it('shows no alert for a page of the list before a refresh that fails late', async () => {
-    server().route('POST', LIST, page([article(1)], { current_page: 1, total_pages: 3 }));
-    show();
-    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 1']));
-    const second = server().hold('POST', LIST);
-    reachEnd();
-    await second.arrived;
-    server().route('POST', LIST, page([article(7)], { current_page: 1, total_pages: 3 }));
-    pullToRefresh();
-    await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 7']));
-    second.release({ status: 502, text: '<html>Bad gateway</html>' });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(currentAlert()).toBeNull();
-    expect(shownTitles()).toEqual(['ဆောင်းပါး 7']);
   });
 
   it('keeps the list and the paging on a failed next page, alerts, and asks for the same page again', async () => {
