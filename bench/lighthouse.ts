@@ -1,5 +1,6 @@
 // Lighthouse's mobile preset (a slow 4G network and a 4× slower CPU, simulated) against the
-// service on this machine: the app's first page, its home screen for a signed-in user, and a
+// service on this machine: the app's first page, its home screen for a signed-in user (one who
+// reads it in English, one in Burmese, each with the content in that language), and a
 // minimal Expo web app of the same SDK, the last built and served by the same service in the
 // same run, as the yardstick. Lighthouse and its dependencies (about 100 MB) live in
 // bench/lighthouse/ and are installed there on the first run, never by npm ci.
@@ -13,7 +14,17 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/browser.ts';
 import { deliver } from '../scripts/web-deliver.mjs';
-import { REPO, signedInValues, signUpUser, startService, webExportDir, type Service } from '../e2e/harness.ts';
+import {
+  DEFAULT_PROFILE,
+  LANGUAGE_ID_BURMESE,
+  LANGUAGE_ID_ENGLISH,
+  REPO,
+  signedInValues,
+  signUpUser,
+  startService,
+  webExportDir,
+  type Service,
+} from '../e2e/harness.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const HERE = join(REPO, 'bench', 'lighthouse');
@@ -48,9 +59,13 @@ function buildMinimal(out: string): void {
   deliver(out);
 }
 
-/** A browser profile whose local storage holds a signed-in user, and nothing in its cache. */
-async function signedInProfile(service: Service, dir: string): Promise<void> {
-  const user = await signUpUser(service);
+/**
+ * A browser profile whose local storage holds a signed-in user who reads the app and its content
+ * in `language`, and nothing in its cache.
+ */
+async function signedInProfile(service: Service, dir: string, language: 'en' | 'my'): Promise<void> {
+  const languageId = language === 'en' ? LANGUAGE_ID_ENGLISH : LANGUAGE_ID_BURMESE;
+  const user = await signUpUser(service, { ...DEFAULT_PROFILE, languageId });
   const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium(), headless: true });
   const page = await context.newPage();
   // a file of the same origin that is no part of the app, so the app's files stay uncached
@@ -59,12 +74,13 @@ async function signedInProfile(service: Service, dir: string): Promise<void> {
     (values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     },
-    signedInValues(user, 'en'),
+    signedInValues(user, language),
   );
   await context.close();
 }
 
 function lighthouse(url: string, profile: string | null): Figures {
+  const page = profile ? `home-${profile.includes('-en-') ? 'en' : 'my'}` : 'first';
   const report = join(mkdtempSync(join(tmpdir(), 'plenzo-lh-')), 'report.json');
   const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', ...(profile ? [`--user-data-dir=${profile}`] : [])];
   const result = spawnSync(
@@ -85,10 +101,7 @@ function lighthouse(url: string, profile: string | null): Figures {
   if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
   if (process.env.BENCH_LH_REPORTS) {
     mkdirSync(process.env.BENCH_LH_REPORTS, { recursive: true });
-    cpSync(
-      report,
-      join(process.env.BENCH_LH_REPORTS, `${new URL(url).port}-${profile ? 'home' : 'first'}-${Date.now()}.json`),
-    );
+    cpSync(report, join(process.env.BENCH_LH_REPORTS, `${new URL(url).port}-${page}-${Date.now()}.json`));
   }
   const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
     categories: { performance: { score: number } };
@@ -122,17 +135,19 @@ async function main(): Promise<void> {
   const minimal = appOnly ? null : await startService({ WEB_DIR: minimalOut });
   try {
     // every signed-in profile first: a long Lighthouse run leaves no idle connection behind
-    const profiles: string[] = [];
+    const profiles: { en: string; my: string }[] = [];
     for (let i = 0; i < RUNS; i++) {
-      profiles.push(join(work, `profile-${i}`));
-      await signedInProfile(app, profiles[i]);
+      profiles.push({ en: join(work, `profile-en-${i}`), my: join(work, `profile-my-${i}`) });
+      await signedInProfile(app, profiles[i].en, 'en');
+      await signedInProfile(app, profiles[i].my, 'my');
     }
-    const runs = { minimal: [] as Figures[], first: [] as Figures[], home: [] as Figures[] };
-    // one run of each in turn, so that the machine's drifting load weighs on all three alike
+    const runs = { minimal: [] as Figures[], first: [] as Figures[], en: [] as Figures[], my: [] as Figures[] };
+    // one run of each in turn, so that the machine's drifting load weighs on all of them alike
     for (const profile of profiles) {
       if (minimal) runs.minimal.push(lighthouse(minimal.baseUrl + '/', null));
       runs.first.push(lighthouse(app.baseUrl + '/', null));
-      runs.home.push(lighthouse(app.baseUrl + '/', profile));
+      runs.en.push(lighthouse(app.baseUrl + '/', profile.en));
+      runs.my.push(lighthouse(app.baseUrl + '/', profile.my));
     }
     const m = minimal ? medians(runs.minimal) : { score: 0, fcp: 0, lcp: 1, tbt: 0, bytes: 0 };
     const line = (label: string, f: Figures) =>
@@ -146,7 +161,8 @@ async function main(): Promise<void> {
     );
     if (minimal) line('minimal Expo app', m);
     line('first page', medians(runs.first));
-    line('home, signed in', medians(runs.home));
+    line('home, in English', medians(runs.en));
+    line('home, in Burmese', medians(runs.my));
   } finally {
     await app.stop();
     await minimal?.stop();

@@ -22,10 +22,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The test runner cannot load a chunk with import(); the same detector is required instead.
-jest.mock('../src/core/zawgyiDetectorLoad', () => ({
-  loadZawgyiDetector: async () => {
-    const detectorModule = require('myanmar-tools/build_node/zawgyi_detector');
-    return new detectorModule.ZawgyiDetector();
-  },
+// The test runner cannot load a chunk with import(); the same tools are required instead.
+jest.mock('../src/core/zawgyiToolsLoad', () => ({
+  loadZawgyiTools: async () => require('../src/core/zawgyiTools').makeZawgyiTools(),
 }));

@@ -3,7 +3,7 @@
 // its box in relative units, so nothing has to be measured first.
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import { Line, Svg } from './svgShapes';
 
 export interface DashedLineProps {
   color: string;

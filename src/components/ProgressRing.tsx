@@ -1,8 +1,8 @@
-// A circular progress ring over react-native-svg, filled clockwise from twelve o'clock, with
+// A circular progress ring drawn as a vector shape, filled clockwise from twelve o'clock, with
 // room for content in its centre.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './svgShapes';
 
 export interface ProgressRingProps {
   /** outer diameter */

@@ -2,31 +2,31 @@
 // Older phones still type Zawgyi, which looks the same on such a phone but is other code points;
 // and the marks of a syllable can be typed in several orders that look alike, which a search
 // would take for different words.
-import { ZawgyiConverter } from 'myanmar-tools/build_node/zawgyi_converter';
-import type { ZawgyiDetector } from 'myanmar-tools/build_node/zawgyi_detector';
 import { MYANMAR, ZAWGYI_LIKELY, ZAWGYI_ONLY, inStorageOrder } from '@plenzo/contract/burmeseText';
-import { loadZawgyiDetector } from './zawgyiDetectorLoad';
+import type { ZawgyiTools } from './zawgyiTools';
+import { loadZawgyiTools } from './zawgyiToolsLoad';
 
 export { inStorageOrder };
 
-const converter = new ZawgyiConverter();
 // loaded the first time a text looks like Zawgyi
-let detector: Promise<ZawgyiDetector> | null = null;
+let tools: Promise<ZawgyiTools> | null = null;
 
 /** Zawgyi-encoded Burmese converted to Unicode; every text then in storage order. */
 export async function toUnicodeBurmese(text: string): Promise<string> {
   if (MYANMAR.test(text) && ZAWGYI_ONLY.test(text)) {
-    detector ??= loadZawgyiDetector();
-    let found: ZawgyiDetector;
+    tools ??= loadZawgyiTools();
+    let found: ZawgyiTools;
     try {
-      found = await detector;
+      found = await tools;
     } catch {
       // offline before the chunk was ever fetched: the text goes as typed (the service converts
       // it too), and the next text tries the load again
-      detector = null;
+      tools = null;
       return inStorageOrder(text);
     }
-    if (found.getZawgyiProbability(text) > ZAWGYI_LIKELY) return inStorageOrder(converter.zawgyiToUnicode(text));
+    if (found.detector.getZawgyiProbability(text) > ZAWGYI_LIKELY) {
+      return inStorageOrder(found.converter.zawgyiToUnicode(text));
+    }
   }
   return inStorageOrder(text);
 }

@@ -1,4 +1,5 @@
-// Where the bearer token is kept: the platform's secure store on phones, the key-value store on the web.
+// Where the bearer token is kept: the platform's secure store on phones, the key-value store
+// elsewhere (tests; the web build has its own module, secureToken.web.ts).
 import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { keyValueStore } from './keyValueStore';

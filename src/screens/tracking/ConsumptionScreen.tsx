@@ -61,10 +61,11 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ConsumptionScreen">
       <StatusBar style="light" />
       <DayNutritionTracker date={date} />
-      <FitsLeftRecipes date={date} onRecipePress={onRecipePress} />
       <DashedLine color={COLOR_MID_GRAY} />
+      {/* the day's list right under its figures: what comes later below it moves nothing above */}
       <DayConsumptionList date={date} onAddPress={showRecipeSearchScreenForEaten} />
       <CopyPreviousDay date={date} />
+      <FitsLeftRecipes date={date} onRecipePress={onRecipePress} />
       <RecentRecipes date={date} />
       <DashedLine color={COLOR_MID_GRAY} />
       <FeaturedRecipes onRecipePress={onRecipePress} />

@@ -220,6 +220,15 @@ describe('DayNutritionTracker', () => {
       render(<Tracker date={MAR_5} />);
       await screen.findByText('950.5');
       expect(screen.queryByTestId('DayNutritionTracker.MicrosButton')).toBeNull();
+      expect(screen.queryByTestId('DayNutritionTracker.MicrosPlace')).toBeNull();
+    });
+
+    it('keeps the button’s place from the first drawing until the day’s figures come', async () => {
+      replies['2000-03-05'] = { ...day(950.5), micronutrients: { totals, reference, kind } };
+      render(<Tracker date={MAR_5} />);
+      expect(screen.getByTestId('DayNutritionTracker.MicrosPlace')).toBeOnTheScreen();
+      await screen.findByTestId('DayNutritionTracker.MicrosButton');
+      expect(screen.queryByTestId('DayNutritionTracker.MicrosPlace')).toBeNull();
     });
   });
 });

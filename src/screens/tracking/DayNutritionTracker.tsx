@@ -68,16 +68,18 @@ export default function DayNutritionTracker({ date }: DayNutritionTrackerProps):
     <View style={styles.container} testID="DayNutritionTracker">
       {_renderTopCalorieBar(day.calories, isLoading)}
       {_renderBarsRow(day)}
-      <MicrosPanel day={day} />
+      <MicrosPanel day={day} loaded={entry !== undefined} />
     </View>
   );
 }
 
 /** The day's micronutrients against the reference intakes, opened from under the rings. */
-function MicrosPanel({ day }: { day: DayEntry }): React.JSX.Element | null {
+function MicrosPanel({ day, loaded }: { day: DayEntry; loaded: boolean }): React.JSX.Element | null {
   const [open, setOpen] = useState(false);
   const micros = isMicronutrients(day.micronutrients) ? day.micronutrients : undefined;
   const totals = micros && isMicronutrients(micros.totals) ? micros.totals : undefined;
+  // the button's place is kept while the day loads, so the screen below it does not move
+  if (!loaded) return <View style={styles.microsButton} testID="DayNutritionTracker.MicrosPlace" />;
   // replies without the figures keep the tracker as it was
   if (!micros || !totals) return null;
   const label = open ? Strings.MICROS_BUTTON_HIDE : Strings.MICROS_BUTTON_SHOW;

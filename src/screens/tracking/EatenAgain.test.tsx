@@ -246,6 +246,22 @@ describe('one-tap logging', () => {
       expect(pressed).toEqual([9]);
     });
 
+    it.each([
+      ['arrive', { status: 200, json: { status: 200, data: [fitting(3, 420)] } }, 1],
+      ['fail', { status: 500, json: { error: 'down' } }, 0],
+    ])('keeps its place while the recipes are on their way, then shows them when they %s', async (_, reply, items) => {
+      const held = server().hold('POST', FITS);
+      render(<FitsLeftRecipes date={MAR_5} onRecipePress={() => undefined} />);
+      // from the first drawing on: the list below must not be pushed down when they come
+      expect(screen.getByTestId('FitsLeftRecipes.Loading')).toBeOnTheScreen();
+      await held.arrived;
+      expect(screen.getByTestId('FitsLeftRecipes.Loading')).toBeOnTheScreen();
+      expect(shown('FitsLeftRecipes.Item')).toEqual([]);
+      held.release(reply);
+      await waitFor(() => expect(screen.queryByTestId('FitsLeftRecipes.Loading')).toBeNull());
+      expect(shown('FitsLeftRecipes.Item')).toHaveLength(items);
+    });
+
     it('reads its title in Burmese', async () => {
       Strings.setLanguage('my');
       server().route('POST', FITS, { json: { status: 200, data: [fitting(3, 420)] } });

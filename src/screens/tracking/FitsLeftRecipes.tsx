@@ -1,7 +1,8 @@
 // "Fits what's left": under the day's figures, recipes whose one serving fits the calories left on
 // the shown day, best first. It follows the day as the figures do (one request per day, again
-// after a change of that day) and is hidden when the service offers none.
-import React from 'react';
+// after a change of that day) and is hidden when the service offers none. While a day's recipes
+// are on their way the strip keeps its place, so the day's list below it does not jump.
+import React, { useEffect, useState } from 'react';
 import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
 import { Strings } from '../../core/Strings';
 import { jsonText, log } from '../../platform/log';
@@ -9,7 +10,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { FittingRecipe, ImageSource, RecordId } from '../../service/records';
 import { kcalText } from './eatenText';
 import { withPictureSources } from '../../service/pictures';
-import RecipeChip, { RecipeStrip } from './RecipeChip';
+import RecipeChip, { RecipeChipPlaceholder, RecipeStrip } from './RecipeChip';
 import { useDayCache, type DayLoader } from '../../service/useDayCache';
 
 interface FittingEntry extends FittingRecipe {
@@ -30,6 +31,9 @@ const loadFitting: DayLoader<FittingEntry[]> = async (day, _patch, from) => {
   }
 };
 
+/** More than a phone shows across. */
+const PLACES = [0, 1, 2, 3];
+
 export interface FitsLeftRecipesProps {
   date: Date;
   onRecipePress: (id: RecordId) => void;
@@ -37,7 +41,19 @@ export interface FitsLeftRecipesProps {
 
 export default function FitsLeftRecipes({ date, onRecipePress }: FitsLeftRecipesProps): React.JSX.Element | null {
   // a profile change changes the allowance, so every day's list
-  const { entry } = useDayCache(date, loadFitting, EVENT_ACCOUNT_UPDATED);
+  const { entry, isLoading } = useDayCache(date, loadFitting, EVENT_ACCOUNT_UPDATED);
+  // the first drawing comes before the first load has begun
+  const [started, setStarted] = useState(false);
+  useEffect(() => setStarted(true), []);
+  if (entry === undefined && (isLoading || !started)) {
+    return (
+      <RecipeStrip title={Strings.FITS_LEFT_TITLE} testID="FitsLeftRecipes.Loading">
+        {PLACES.map((place) => (
+          <RecipeChipPlaceholder key={place} />
+        ))}
+      </RecipeStrip>
+    );
+  }
   if (!entry || entry.length === 0) return null;
   return (
     <RecipeStrip title={Strings.FITS_LEFT_TITLE} testID="FitsLeftRecipes">

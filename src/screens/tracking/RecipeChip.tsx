@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { Strings } from '../../core/Strings';
 import ServiceImage from '../../platform/ServiceImage';
 import type { ImageSource } from '../../service/records';
 
@@ -38,6 +39,22 @@ export default function RecipeChip(props: RecipeChipProps): React.JSX.Element {
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * The place of a chip whose recipe is still on its way: as tall as a chip with a one-line name,
+ * so the screen below does not move when the recipes arrive. Hidden from screen readers.
+ */
+export function RecipeChipPlaceholder(): React.JSX.Element {
+  // an empty line in the face the names will come in: Burmese lines are taller than Latin ones
+  const line = Strings.getLanguage() === 'my' ? '\u200b' : '\u00a0';
+  return (
+    <View style={styles.card} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={styles.picture} />
+      <Text style={styles.name}>{line}</Text>
+      <Text style={styles.caption}>{line}</Text>
+    </View>
   );
 }
 
