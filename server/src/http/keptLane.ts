@@ -85,7 +85,9 @@ export class KeptLane {
         const lang = this.options.recentCaller(req);
         const reply = lang && route.answer(req, lang, tail, NO_BODY);
         if (!reply) return false;
-        this.send(req, res, route.pattern, reply, started);
+        // Sent once the reads of this turn of the event loop are parsed, when the request is
+        // whole: a reply that ends before its request costs the server more work than waiting.
+        setImmediate(() => this.send(req, res, route.pattern, reply, started));
         return true;
       }
       return false;
