@@ -4,6 +4,8 @@
 // same run, as the yardstick. Lighthouse and its dependencies (about 100 MB) live in
 // bench/lighthouse/ and are installed there on the first run, never by npm ci.
 //   npx tsx bench/lighthouse.ts            three runs of each, medians
+//   BENCH_RUNS=1 BENCH_LH_REPORTS=dir ...  one run of each, Lighthouse's own reports kept in dir
+//   BENCH_APP_ONLY=1 PLENZO_WEB_DIR=dist   the app's two pages only, from a built export
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -81,6 +83,13 @@ function lighthouse(url: string, profile: string | null): Figures {
     { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
+  if (process.env.BENCH_LH_REPORTS) {
+    mkdirSync(process.env.BENCH_LH_REPORTS, { recursive: true });
+    cpSync(
+      report,
+      join(process.env.BENCH_LH_REPORTS, `${new URL(url).port}-${profile ? 'home' : 'first'}-${Date.now()}.json`),
+    );
+  }
   const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
     categories: { performance: { score: number } };
     audits: Record<string, { numericValue: number }>;
@@ -105,11 +114,12 @@ function medians(runs: Figures[]): Figures {
 async function main(): Promise<void> {
   installLighthouse();
   const work = mkdtempSync(join(tmpdir(), 'plenzo-lh-bench-'));
+  const appOnly = process.env.BENCH_APP_ONLY === '1';
   const minimalOut = join(work, 'minimal');
-  buildMinimal(minimalOut);
+  if (!appOnly) buildMinimal(minimalOut);
   webExportDir();
   const app = await startService();
-  const minimal = await startService({ WEB_DIR: minimalOut });
+  const minimal = appOnly ? null : await startService({ WEB_DIR: minimalOut });
   try {
     // every signed-in profile first: a long Lighthouse run leaves no idle connection behind
     const profiles: string[] = [];
@@ -120,11 +130,11 @@ async function main(): Promise<void> {
     const runs = { minimal: [] as Figures[], first: [] as Figures[], home: [] as Figures[] };
     // one run of each in turn, so that the machine's drifting load weighs on all three alike
     for (const profile of profiles) {
-      runs.minimal.push(lighthouse(minimal.baseUrl + '/', null));
+      if (minimal) runs.minimal.push(lighthouse(minimal.baseUrl + '/', null));
       runs.first.push(lighthouse(app.baseUrl + '/', null));
       runs.home.push(lighthouse(app.baseUrl + '/', profile));
     }
-    const m = medians(runs.minimal);
+    const m = minimal ? medians(runs.minimal) : { score: 0, fcp: 0, lcp: 1, tbt: 0, bytes: 0 };
     const line = (label: string, f: Figures) =>
       console.log(
         `  ${label.padEnd(22)} score ${String(f.score).padStart(3)}   first paint ${(f.fcp / 1000).toFixed(2)} s   ` +
@@ -134,12 +144,12 @@ async function main(): Promise<void> {
     console.log(
       `Lighthouse mobile preset, medians of ${RUNS} runs (aims: score ≥ 90, largest paint < 2.5 s, blocked < 200 ms)`,
     );
-    line('minimal Expo app', m);
+    if (minimal) line('minimal Expo app', m);
     line('first page', medians(runs.first));
     line('home, signed in', medians(runs.home));
   } finally {
     await app.stop();
-    await minimal.stop();
+    await minimal?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

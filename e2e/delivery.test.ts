@@ -1,11 +1,23 @@
 // How the service delivers the web export and the pictures to a phone on a slow, costly
 // network: compressed copies made at build time, long-lived hashed files, a page description,
-// the font asked for with the page, and pictures in WebP at the size shown.
+// the font asked for with the page when the app is read in Burmese, the first screen drawn from
+// the page itself, and pictures in WebP at the size shown.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { signedInValues, openApp, serviceForFile, signUpUser, type Service } from './harness.ts';
+import {
+  KEY_LANGUAGE,
+  REPO,
+  getBrowser,
+  signedInValues,
+  openApp,
+  serviceForFile,
+  signUpUser,
+  type Service,
+} from './harness.ts';
 
 let service: Service;
 
@@ -13,18 +25,98 @@ serviceForFile((s) => (service = s));
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(service.baseUrl + path, { headers });
 
-test('the page names what it is and asks for the font beside the scripts', async () => {
+test('the page names what it is and declares the font for Burmese letters', async () => {
   const reply = await get('/');
   assert.equal(reply.headers.get('cache-control'), 'no-cache');
   const html = await reply.text();
   assert.match(html, /<meta name="description" content="[^"]*[\u1000-\u109F][^"]*Track what you eat[^"]*"/);
-  const font = /<link rel="preload" href="([^"]+\.ttf)" as="font" type="font\/ttf" crossorigin/.exec(html)?.[1];
-  assert.ok(font, 'the Myanmar font is preloaded');
-  assert.equal((await get(font)).status, 200);
+  const face =
+    /@font-face\{font-family:"NotoSansMyanmar";src:url\("([^"]+\.ttf)"\)[^}]*font-display:block;unicode-range:U\+1000-109F/.exec(
+      html,
+    );
+  assert.ok(face, 'the Myanmar font is declared for the Myanmar block');
+  const font = await get(face[1]);
+  assert.equal(font.status, 200);
+  assert.equal(font.headers.get('cache-control'), 'public, max-age=31536000, immutable');
   const robots = await get('/robots.txt');
   assert.equal(robots.status, 200);
   assert.match(await robots.text(), /Disallow: \/api\//);
 });
+
+/** Which font files a first load of the page asks for, with `stored` in local storage. */
+async function fontsAskedFor(stored: Record<string, string>): Promise<string[]> {
+  const context = await (await getBrowser()).newContext();
+  await context.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  const asked: string[] = [];
+  const page = await context.newPage();
+  // the page's own requests: the service worker later keeps a copy of every file for offline use
+  page.on('request', (r) => {
+    if (r.url().endsWith('.ttf')) asked.push(new URL(r.url()).pathname);
+  });
+  await page.goto(service.baseUrl + '/', { waitUntil: 'load' });
+  await page.waitForTimeout(1_000);
+  await context.close();
+  return asked;
+}
+
+for (const [who, stored, asks] of [
+  ['a new visitor', {}, 1],
+  ['a visitor who reads Burmese', { [KEY_LANGUAGE]: 'my' }, 1],
+  ['a visitor who reads English', { [KEY_LANGUAGE]: 'en' }, 0],
+] as const) {
+  test(`the Myanmar font is fetched ${asks ? 'once, at once,' : 'never'} for ${who}`, async () => {
+    assert.equal((await fontsAskedFor(stored)).length, asks);
+  });
+}
+
+test('a new visitor sees the opening picture from the page itself, and the app takes its place', async () => {
+  const html = await (await get('/')).text();
+  const catalogue = readFileSync(join(REPO, 'src', 'core', 'strings', 'my.ts'), 'utf8');
+  const tagline = /LANGUAGE_SELECTOR_SCREEN_TAGLINE: '([^']+)'/.exec(catalogue)?.[1];
+  assert.ok(tagline && html.includes(tagline), 'the page holds the Burmese tagline of the first screen');
+
+  // with no script at all the first screen is already drawn
+  const still = await (await getBrowser()).newContext({ javaScriptEnabled: false });
+  const bare = await still.newPage();
+  await bare.goto(service.baseUrl + '/');
+  assert.equal(await bare.locator('#plenzo-launch').isVisible(), true);
+  await still.close();
+
+  const { page, context, problems } = await openApp(service);
+  try {
+    await page.getByTestId('LanguageSelectorScreen.Tagline').waitFor({ timeout: 30_000 });
+    await page.locator('#plenzo-launch').waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal(await page.getByTestId('LanguageSelectorScreen.Tagline').textContent(), tagline);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+// a signed-out visitor who chose English is greeted by the app's own first screen, in English
+for (const [who, stored, pictures] of [
+  ['signed in', 'user', false],
+  ['reading English', { [KEY_LANGUAGE]: 'en' }, true],
+] as const) {
+  test(`a visitor ${who} is never shown the page's opening picture`, async () => {
+    const values = stored === 'user' ? signedInValues(await signUpUser(service), 'my') : stored;
+    const context = await (await getBrowser()).newContext();
+    await context.addInitScript((v: Record<string, string>) => {
+      for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+    }, values);
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/ic_login_header|featured_back/.test(r.url())) fetched.push(r.url());
+    });
+    await page.goto(service.baseUrl + '/', { waitUntil: 'load' });
+    assert.equal(await page.locator('#plenzo-launch').count(), 0);
+    if (!pictures) assert.deepEqual(fetched, [], 'the opening pictures are not fetched');
+    await context.close();
+  });
+}
 
 test('scripts come compressed as the browser asks, and hashed files for a year', async () => {
   const html = await (await get('/')).text();

@@ -2,7 +2,7 @@
 // then readies it for delivery (scripts/web-deliver.mjs), which must stay the last step.
 import { spawnSync } from 'node:child_process';
 import { writeServiceWorker } from './service-worker.mjs';
-import { deliver } from './web-deliver.mjs';
+import { deliver, placeFont } from './web-deliver.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
 const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -10,5 +10,6 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+placeFont(outDir);
 writeServiceWorker(outDir);
 deliver(outDir);

@@ -1,13 +1,31 @@
 // The last step of the web build: what the service needs to deliver the export quickly.
-// - index.html gets a page description (Burmese, then English) and asks for the app's font
-//   early, so the font downloads beside the bundle instead of after it has run;
+// - index.html gets a page description (Burmese, then English), declares the app's Myanmar
+//   font with the page's stylesheet and asks for it at once, so the font downloads beside the
+//   bundle and the app never waits for it;
+// - index.html holds the first screen a new visitor sees (the opening picture and tagline),
+//   drawn by the browser before any script has arrived; the app takes it away once its own
+//   first screen is there, and a signed-in visitor or one who chose English never sees it;
 // - robots.txt;
 // - a brotli and a gzip copy of every compressible file, made once here, so the service only
 //   picks one by the browser's Accept-Encoding and never compresses while answering.
 // Run as `node scripts/web-deliver.mjs DIR` (scripts/web-build.mjs runs it).
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
+const FONT_SOURCE = 'node_modules/@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf';
+/** The family name the app's styles use (src/platform/fonts.web.ts). */
+export const FONT_FAMILY = 'NotoSansMyanmar';
+/** The Myanmar blocks and the marks Burmese text is written with: other letters keep the phone's font. */
+const MYANMAR_RANGE = 'U+1000-109F, U+A9E0-A9FF, U+AA60-AA7F, U+200B-200D, U+25CC';
+/** The id of the first screen in index.html; src/platform/launchScreen.web.ts takes it away. */
+export const LAUNCH_ID = 'plenzo-launch';
+// what the app keeps in local storage (src/core/Constants.ts)
+const KEY_TOKEN = 'Plenzo.STORAGE_KEY_AUTH_TOKEN';
+const KEY_LANGUAGE = 'Plenzo.STORAGE_KEY_LANGUAGE_CODE';
 
 const DESCRIPTION =
   'Plenzo: နေ့စဉ် စားသောက်မှုနှင့် အာဟာရကို မှတ်တမ်းတင်ပါ။ Track what you eat and your daily nutrition, in Burmese and English.';
@@ -23,22 +41,102 @@ function filesIn(dir) {
 
 const escapeAttribute = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-export function finishIndex(html, fontPaths) {
-  if (html.includes('name="description"')) return html;
-  const preloads = fontPaths.map(
-    (p) => `<link rel="preload" href="/${p}" as="font" type="font/${extname(p).slice(1)}" crossorigin />`,
+/**
+ * Copies the Myanmar font into the export under a name of its content, so it is served like
+ * every other hashed file. The app's web build does not load it itself.
+ */
+export function placeFont(dir) {
+  const data = readFileSync(join(REPO, FONT_SOURCE));
+  const digest = createHash('md5').update(data).digest('hex');
+  const target = join(dir, 'assets', 'fonts', `NotoSansMyanmar_400Regular.${digest}.ttf`);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, data);
+}
+
+/**
+ * The font face and the page's font: every text in the phone's own face for Latin letters and
+ * in ours for Burmese, whose letters wait for the font (`block`) rather than show in a phone's
+ * font that may be a Zawgyi one.
+ */
+function fontStyle(fontPath) {
+  const face = fontPath
+    ? `@font-face{font-family:"${FONT_FAMILY}";src:url("/${fontPath}") format("truetype");font-display:block;unicode-range:${MYANMAR_RANGE}}`
+    : '';
+  return `<style id="plenzo-font">${face}body,body *{font-family:system-ui,-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif,"${FONT_FAMILY}"!important}</style>`;
+}
+
+/** One text of the app's Burmese catalogue, read from its source. */
+function catalogueText(key) {
+  const source = readFileSync(join(REPO, 'src', 'core', 'strings', 'my.ts'), 'utf8');
+  const m = new RegExp(`\\b${key}: '([^']*)'`).exec(source);
+  if (!m) throw new Error(`${key} is not in the Burmese catalogue`);
+  return m[1];
+}
+
+/**
+ * The sign-in flow's opening picture as the browser draws it before the scripts run, from the
+ * same picture files the app shows there (its 1× copies, which the web build draws).
+ */
+export function launchScreen(pictures) {
+  // the tagline is drawn by the stylesheet, not written into the page: for a moment the app's
+  // own first screen is underneath, and a page that held the text twice would read it twice
+  const tagline = JSON.stringify(catalogueText('LANGUAGE_SELECTOR_SCREEN_TAGLINE')).replace(/</g, '\\3c ');
+  return (
+    `<style>#${LAUNCH_ID}>p::after{content:${tagline}}</style>` +
+    `<div id="${LAUNCH_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;` +
+    `background:#fff url(/${pictures.background}) center/cover no-repeat">` +
+    // a background, not an image element: the browser fetches it only for a visitor who sees it
+    `<div style="width:128px;height:128px;margin-top:128px;background:url(/${pictures.header}) center/contain no-repeat"></div>` +
+    `<p style="margin:0;height:150px;align-self:stretch;display:flex;justify-content:center;align-items:flex-end;color:#666666;font-size:18px;text-align:center"></p></div>` +
+    // a visitor the app will not greet with it never sees it drawn
+    `<script>try{if(localStorage.getItem(${JSON.stringify(KEY_TOKEN)})||localStorage.getItem(${JSON.stringify(KEY_LANGUAGE)})==="en")document.getElementById(${JSON.stringify(LAUNCH_ID)}).remove()}catch(e){}</script>`
   );
-  const head = [`<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`, ...preloads].join('\n    ');
-  return html.replace('</title>', `</title>\n    ${head}`);
+}
+
+/**
+ * Asks for the font at once, beside the scripts, unless the visitor reads the app in English:
+ * Burmese needs it for the first screen, English never draws a letter of it.
+ */
+function fontPreload(fontPath) {
+  const link = {
+    rel: 'preload',
+    as: 'font',
+    type: `font/${extname(fontPath).slice(1)}`,
+    crossOrigin: '',
+    href: `/${fontPath}`,
+  };
+  return (
+    `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(KEY_LANGUAGE)})==="en")return}catch(e){}` +
+    `document.head.appendChild(Object.assign(document.createElement("link"),${JSON.stringify(link)}))})()</script>`
+  );
+}
+
+export function finishIndex(html, fontPaths, pictures = null) {
+  if (html.includes('name="description"')) return html;
+  const head = [
+    `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
+    ...(fontPaths.length > 0 ? [fontStyle(fontPaths[0]), fontPreload(fontPaths[0])] : []),
+  ].join('\n    ');
+  const page = html.replace('</title>', `</title>\n    ${head}`);
+  return pictures
+    ? page.replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchScreen(pictures)}`)
+    : page;
+}
+
+/** The opening picture's files in the export, or null when it has none. */
+function launchPictures(files) {
+  const of = (name) => files.find((f) => new RegExp(`^assets/src/res/drawable/${name}\\.[0-9a-f]{32}\\.png$`).test(f));
+  const header = of('ic_login_header');
+  const background = of('featured_back');
+  return header && background ? { header, background } : null;
 }
 
 export function deliver(dir) {
   const files = filesIn(dir).filter((f) => !f.endsWith('.br') && !f.endsWith('.gz'));
-  const fonts = files
-    .map((f) => relative(dir, f).split('\\').join('/'))
-    .filter((f) => /NotoSansMyanmar_400Regular\.[0-9a-f]+\.(ttf|otf|woff2?)$/.test(f));
+  const paths = files.map((f) => relative(dir, f).split('\\').join('/'));
+  const fonts = paths.filter((f) => /NotoSansMyanmar_400Regular\.[0-9a-f]+\.(ttf|otf|woff2?)$/.test(f));
   const index = join(dir, 'index.html');
-  writeFileSync(index, finishIndex(readFileSync(index, 'utf8'), fonts));
+  writeFileSync(index, finishIndex(readFileSync(index, 'utf8'), fonts, launchPictures(paths)));
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\nDisallow: /api/\nDisallow: /auth/\n');
   let before = 0;
   let after = 0;

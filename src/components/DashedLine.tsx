@@ -1,7 +1,8 @@
 // A dashed separator line across the width of its container. Drawn with react-native-svg since
-// dashed view borders on one side only do not render on every platform.
-import React, { useState } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+// dashed view borders on one side only do not render on every platform; the line is as wide as
+// its box in relative units, so nothing has to be measured first.
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 export interface DashedLineProps {
@@ -21,23 +22,19 @@ export default function DashedLine({
   style,
   testID,
 }: DashedLineProps): React.JSX.Element {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent): void => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={[{ height: thickness, alignSelf: 'stretch' }, style]} onLayout={onLayout} testID={testID}>
-      {width > 0 ? (
-        <Svg width={width} height={thickness}>
-          <Line
-            x1={0}
-            y1={thickness / 2}
-            x2={width}
-            y2={thickness / 2}
-            stroke={color}
-            strokeWidth={thickness}
-            strokeDasharray={`${dash} ${gap}`}
-          />
-        </Svg>
-      ) : null}
+    <View style={[{ height: thickness, alignSelf: 'stretch' }, style]} testID={testID}>
+      <Svg width="100%" height={thickness}>
+        <Line
+          x1={0}
+          y1={thickness / 2}
+          x2="100%"
+          y2={thickness / 2}
+          stroke={color}
+          strokeWidth={thickness}
+          strokeDasharray={`${dash} ${gap}`}
+        />
+      </Svg>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import AlertHost from '../components/AlertHost';
 import ConnectionBanner from '../components/ConnectionBanner';
 import { ApiClient } from '../service/ApiClient';
 import { useAppFonts } from '../platform/fonts';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { RootNavigator, type SwitchState } from './Navigation';
 import { navigationRef, setSwitchListener, switchTo } from './navigation';
 
@@ -32,6 +33,11 @@ export default function App(): React.JSX.Element | null {
       setSessionEndedListener(null);
     };
   }, []);
+
+  // the page's own first screen stays until the app's first screen is drawn under it
+  useEffect(() => {
+    if (state.route !== 'Root') hideLaunchScreen();
+  }, [state.route]);
 
   if (!fontsReady) return null;
   return (
