@@ -8,12 +8,11 @@ import { openDatabase } from './db/open';
 import type { Deps } from './deps';
 import { recentCallerLang } from './auth/bearer';
 import { installErrorHandler } from './http/errors';
-import { JSON_UTF8 } from './http/jsonBody';
-import { installJsonParser } from './http/jsonBody';
+import { installJsonParser, JSON_UTF8 } from './http/jsonBody';
 import { langOfRequest, textIn } from './http/messages';
 import { installRequestDeadline } from './http/requestDeadline';
-import { KeptLane } from './http/keptLane';
 import { KEPT_MOST_BYTES } from './http/keptBodies';
+import { KeptLane } from './http/keptLane';
 import { replyLog } from './http/requestLog';
 import { securityHeaders } from './http/securityHeaders';
 import { checkCompiler } from './http/validation';
@@ -100,6 +99,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     log: log.line,
     mostBodyBytes: Math.min(KEPT_MOST_BYTES, config.bodyLimitBytes),
   });
+  // The kept lane listens first; what it leaves goes on to the framework.
   lane.install(app.server);
   lanes.set(app, lane);
   app.addHook('preClose', (done) => {

@@ -95,20 +95,25 @@ const sendJson = (reply: FastifyReply, body: Buffer): FastifyReply => reply.type
  */
 class KeptReplies {
   private generation = recipesGeneration();
-  private replies = new LruCache<Buffer>(2000);
+  // one cache per language, so a key made once (a search's) is looked up as it is
+  private replies = KeptReplies.empty();
+
+  private static empty(): Record<Lang, LruCache<Buffer>> {
+    return { en: new LruCache<Buffer>(2000), my: new LruCache<Buffer>(2000) };
+  }
 
   get(lang: Lang, key: string): Buffer | undefined {
     if (this.generation !== recipesGeneration()) {
       this.generation = recipesGeneration();
-      this.replies = new LruCache<Buffer>(2000);
+      this.replies = KeptReplies.empty();
     }
-    return this.replies.get(`${lang}\n${key}`);
+    return this.replies[lang].get(key);
   }
 
   /** The bytes of `reply`, kept unless recipes were loaded since the generation `since`. */
   keep(lang: Lang, key: string, since: number, reply: unknown): Buffer {
     const body = Buffer.from(JSON.stringify(reply));
-    if (since === recipesGeneration() && since === this.generation) this.replies.set(`${lang}\n${key}`, body);
+    if (since === recipesGeneration() && since === this.generation) this.replies[lang].set(key, body);
     return body;
   }
 }
@@ -167,29 +172,27 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
       const b = bodies.find('POST', SEARCH, bytes) as SearchBody | undefined;
       return b && searchReplies.get(lang, searchOf(b).key);
     });
-    scope
-      .withTypeProvider<ZodTypeProvider>()
-      .post('/api/recipes/recipes/app', { schema: { body: searchRecipesBody } }, (req, reply) => {
-        const { lang } = callerOf(req);
-        const { query, key } = searchOf(req.body);
-        const kept = searchReplies.get(lang, key);
-        if (kept !== undefined) return void sendJson(reply, kept);
-        return (async () => {
-          const since = recipesGeneration();
-          const result = await searchRecipes(db, { lang, ...query });
-          const body = searchReplies.keep(
-            lang,
-            key,
-            since,
-            recipeListReply.parse({
-              status: 200,
-              data: result.rows.map(listed),
-              meta: pageMeta(query.page, result.count),
-            }),
-          );
-          return sendJson(reply, body);
-        })();
-      });
+    scope.withTypeProvider<ZodTypeProvider>().post(SEARCH, { schema: { body: searchRecipesBody } }, (req, reply) => {
+      const { lang } = callerOf(req);
+      const { query, key } = searchOf(req.body);
+      const kept = searchReplies.get(lang, key);
+      if (kept !== undefined) return void sendJson(reply, kept);
+      return (async () => {
+        const since = recipesGeneration();
+        const result = await searchRecipes(db, { lang, ...query });
+        const body = searchReplies.keep(
+          lang,
+          key,
+          since,
+          recipeListReply.parse({
+            status: 200,
+            data: result.rows.map(listed),
+            meta: pageMeta(query.page, result.count),
+          }),
+        );
+        return sendJson(reply, body);
+      })();
+    });
   });
 
   // Recipes change only when a new release loads them at start, so each process keeps the
