@@ -68,8 +68,13 @@ export class KeptLane {
     if (listeners.length !== 1 || !framework) throw new Error('the lane goes in front of exactly one request listener');
     server.removeListener('request', framework);
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-      if (!this.closing && this.take(req, res, framework)) return;
-      framework(req, res);
+      let taken = false;
+      try {
+        taken = !this.closing && this.take(req, res, framework);
+      } catch {
+        // the framework's way answers it, and logs what went wrong
+      }
+      if (!taken) framework(req, res);
     });
   }
 
@@ -87,7 +92,7 @@ export class KeptLane {
         if (!reply) return false;
         // Sent once the reads of this turn of the event loop are parsed, when the request is
         // whole: a reply that ends before its request costs the server more work than waiting.
-        setImmediate(() => this.send(req, res, route.pattern, reply, started));
+        setImmediate(() => this.sendOr(req, res, route.pattern, reply, started, () => framework(req, res)));
         return true;
       }
       return false;
@@ -112,28 +117,44 @@ export class KeptLane {
     // in the request's buffer.
     setImmediate(() => {
       let body: Buffer | null = null;
+      let reply: Buffer | undefined;
       try {
         if (req.complete && req.readableLength === bytes) body = req.read() as Buffer | null;
-        const reply = body?.length === bytes ? route.answer(req, lang, '', body) : undefined;
-        if (reply) {
-          this.send(req, res, route.pattern, reply, started);
-          return;
-        }
+        reply = body?.length === bytes ? route.answer(req, lang, '', body) : undefined;
       } catch {
-        // the framework's way answers it, and says what went wrong
+        reply = undefined;
       }
+      const read = body;
       // what was read goes back, for the framework to read again
-      if (body) req.unshift(body);
-      framework(req, res);
+      const toFramework = () => {
+        if (read) req.unshift(read);
+        framework(req, res);
+      };
+      if (reply) this.sendOr(req, res, route.pattern, reply, started, toFramework);
+      else toFramework();
     });
     return true;
   }
 
-  private send(req: IncomingMessage, res: ServerResponse, pattern: string, reply: Buffer, started: number): void {
+  /** Sends a kept reply; should that fail before anything left, the framework answers instead. */
+  private sendOr(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pattern: string,
+    reply: Buffer,
+    started: number,
+    instead: () => void,
+  ): void {
+    try {
+      this.head[this.head.length - 1] = String(reply.length);
+      res.writeHead(200, this.head);
+      res.end(reply);
+    } catch {
+      if (res.headersSent) res.destroy();
+      else instead();
+      return;
+    }
     this.answered++;
-    this.head[this.head.length - 1] = String(reply.length);
-    res.writeHead(200, this.head);
-    res.end(reply);
     this.options.log(req.method ?? '', pattern, 200, performance.now() - started);
   }
 }
