@@ -23,6 +23,8 @@ export const FONT_FAMILY = 'NotoSansMyanmar';
 const MYANMAR_RANGE = 'U+1000-109F, U+A9E0-A9FF, U+AA60-AA7F, U+200B-200D, U+25CC';
 /** The id of the first screen in index.html; src/platform/launchScreen.web.ts takes it away. */
 export const LAUNCH_ID = 'plenzo-launch';
+/** The page's class when its first screen is not for this visitor. */
+const NO_LAUNCH = 'plenzo-no-launch';
 // what the app keeps in local storage (src/core/Constants.ts)
 const KEY_TOKEN = 'Plenzo.STORAGE_KEY_AUTH_TOKEN';
 const KEY_LANGUAGE = 'Plenzo.STORAGE_KEY_LANGUAGE_CODE';
@@ -75,7 +77,8 @@ function catalogueText(key) {
 
 /**
  * The sign-in flow's opening picture as the browser draws it before the scripts run, from the
- * same picture files the app shows there (its 1× copies, which the web build draws).
+ * same picture files the app shows there (its 1× copies, which the web build draws). Its
+ * pictures are backgrounds, so the browser fetches them only for a visitor who sees it.
  */
 export function launchScreen(pictures) {
   // the tagline is drawn by the stylesheet, not written into the page: for a moment the app's
@@ -85,37 +88,46 @@ export function launchScreen(pictures) {
     `<style>#${LAUNCH_ID}>p::after{content:${tagline}}</style>` +
     `<div id="${LAUNCH_ID}" aria-hidden="true" style="position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;` +
     `background:#fff url(/${pictures.background}) center/cover no-repeat">` +
-    // a background, not an image element: the browser fetches it only for a visitor who sees it
     `<div style="width:128px;height:128px;margin-top:128px;background:url(/${pictures.header}) center/contain no-repeat"></div>` +
     `<p style="margin:0;height:150px;align-self:stretch;display:flex;justify-content:center;align-items:flex-end;color:#666666;font-size:18px;text-align:center"></p></div>` +
-    // a visitor the app will not greet with it never sees it drawn
-    `<script>try{if(localStorage.getItem(${JSON.stringify(KEY_TOKEN)})||localStorage.getItem(${JSON.stringify(KEY_LANGUAGE)})==="en")document.getElementById(${JSON.stringify(LAUNCH_ID)}).remove()}catch(e){}</script>`
+    // a visitor the app will not greet with it never has it drawn, nor its pictures fetched
+    `<script>if(document.documentElement.classList.contains(${JSON.stringify(NO_LAUNCH)}))document.getElementById(${JSON.stringify(LAUNCH_ID)}).remove()</script>`
   );
 }
 
 /**
- * Asks for the font at once, beside the scripts, unless the visitor reads the app in English:
- * Burmese needs it for the first screen, English never draws a letter of it.
+ * The first thing the page runs, before it asks for the scripts. A visitor who reads the app in
+ * Burmese gets the font asked for at once, beside the scripts (English never draws a letter of
+ * it). A new visitor gets the opening picture's header asked for first; anyone else, whom the
+ * app does not greet with it, never has it drawn.
  */
-function fontPreload(fontPath) {
-  const link = {
+function startScript(fontPath, pictures) {
+  const font = fontPath && {
     rel: 'preload',
     as: 'font',
     type: `font/${extname(fontPath).slice(1)}`,
     crossOrigin: '',
     href: `/${fontPath}`,
   };
+  const header = pictures && { rel: 'preload', as: 'image', fetchPriority: 'high', href: `/${pictures.header}` };
   return (
-    `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(KEY_LANGUAGE)})==="en")return}catch(e){}` +
-    `document.head.appendChild(Object.assign(document.createElement("link"),${JSON.stringify(link)}))})()</script>`
+    `<script>(function(){var t,l;try{t=localStorage.getItem(${JSON.stringify(KEY_TOKEN)});l=localStorage.getItem(${JSON.stringify(KEY_LANGUAGE)})}catch(e){}` +
+    `function ask(o){document.head.appendChild(Object.assign(document.createElement("link"),o))}` +
+    (font ? `if(l!=="en")ask(${JSON.stringify(font)});` : '') +
+    (header
+      ? `if(t||l==="en")document.documentElement.classList.add(${JSON.stringify(NO_LAUNCH)});else ask(${JSON.stringify(header)});`
+      : '') +
+    `})()</script>`
   );
 }
 
 export function finishIndex(html, fontPaths, pictures = null) {
   if (html.includes('name="description"')) return html;
+  const font = fontPaths[0] ?? null;
   const head = [
     `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
-    ...(fontPaths.length > 0 ? [fontStyle(fontPaths[0]), fontPreload(fontPaths[0])] : []),
+    ...(font ? [fontStyle(font)] : []),
+    ...(font || pictures ? [startScript(font, pictures)] : []),
   ].join('\n    ');
   const page = html.replace('</title>', `</title>\n    ${head}`);
   return pictures
