@@ -67,31 +67,36 @@ async function routes(): Promise<void> {
     const { token, recipeId } = await caller(service, dataDir, '09400000001');
     const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
     const detailsUrl = `${service.url}api/recipes/recipes/app/${recipeId}`;
-    const detailsBody = await (await fetch(detailsUrl, { headers })).text();
-    // Two yardsticks: a small JSON record, and the very bytes of the details reply.
+    const detailsBytes = await (await fetch(detailsUrl, { headers })).text();
+    const searchUrl = `${service.url}api/recipes/recipes/app`;
+    const search = { method: 'POST', headers, body: searchBody({ keywords: ['chicken'] }) };
+    const searchBytes = await (await fetch(searchUrl, search)).text();
+    // Three yardsticks: a small JSON record, and the very bytes of each reply measured.
     const small = await startBare();
-    const same = await startBare(detailsBody);
-    procs.push(small, same);
+    const sameDetails = await startBare(detailsBytes);
+    const sameSearch = await startBare(searchBytes);
+    procs.push(small, sameDetails, sameSearch);
     const common = { connections: CONNECTIONS, duration: SECONDS };
     const measure = async (url: string, extra: Partial<Parameters<typeof load>[0]> = {}) => {
       await load({ ...common, ...extra, url, duration: 1 });
       return (await load({ ...common, ...extra, url })).requests.average;
     };
+    // Each route right after its yardstick, so that a change in the machine's other load
+    // between the runs moves a ratio as little as it can.
     const bareSmall = await measure(small.url);
-    const bareSame = await measure(same.url);
+    const bareDetails = await measure(sameDetails.url);
     const details = await measure(detailsUrl, { headers });
-    const search = await measure(`${service.url}api/recipes/recipes/app`, {
-      method: 'POST',
-      headers,
-      body: searchBody({ keywords: ['chicken'] }),
-    });
-    console.log(`  bare node:http, small JSON record          ${rps(bareSmall)}`);
-    console.log(`  bare node:http, the details reply's ${detailsBody.length} B  ${rps(bareSame)}`);
+    const bareSearch = await measure(sameSearch.url);
+    const searched = await measure(searchUrl, search);
+    const bytes = (text: string) => `${Buffer.byteLength(text)} B`.padEnd(7);
+    console.log(`  bare node:http, small JSON record               ${rps(bareSmall)}`);
+    console.log(`  bare node:http, the details reply's ${bytes(detailsBytes)}     ${rps(bareDetails)}`);
+    console.log(`  bare node:http, the search reply's ${bytes(searchBytes)}      ${rps(bareSearch)}`);
     console.log(
-      `  recipe details (token checked)             ${rps(details)}   ratio ${ratio(details, bareSame)} to the same bytes, ${ratio(details, bareSmall)} to the small record`,
+      `  recipe details (token checked)                  ${rps(details)}   ratio ${ratio(details, bareDetails)} to the same bytes (aim 0.7), ${ratio(details, bareSmall)} to the small record`,
     );
     console.log(
-      `  recipe search "chicken" (page of 10)       ${rps(search)}   ratio ${ratio(search, bareSmall)} to the small record`,
+      `  recipe search "chicken" (page of 10)            ${rps(searched)}   ratio ${ratio(searched, bareSearch)} to the same bytes (aim 0.5), ${ratio(searched, bareSmall)} to the small record`,
     );
   } finally {
     await Promise.all(procs.map((p) => p.stop()));

@@ -5,7 +5,9 @@ import { LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from './constants';
 import { isDayKey, isLocalDateTime } from './dates';
 import { RECIPE_SEARCH_DEFAULTS } from './search';
 
-const wholeNumberText = z.string().regex(/^\d{1,9}$/, 'the id is a whole number');
+/** An id as text: up to nine digits. */
+export const WHOLE_NUMBER_TEXT = /^\d{1,9}$/;
+const wholeNumberText = z.string().regex(WHOLE_NUMBER_TEXT, 'the id is a whole number');
 
 /** Ids travel as numbers, and as text where the app writes them into a path. */
 export const idParam = z.object({ id: wholeNumberText.transform(Number) });

@@ -1,17 +1,21 @@
 // The service as a Fastify app: storage ready, every route registered. It never listens;
 // server.ts does, and tests call it through inject.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { serializerCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config';
 import { migrate } from './db/migrations';
 import { openDatabase } from './db/open';
 import type { Deps } from './deps';
+import { recentCallerLang } from './auth/bearer';
 import { installErrorHandler } from './http/errors';
-import { installJsonParser } from './http/jsonBody';
+import { installJsonParser, JSON_UTF8 } from './http/jsonBody';
 import { langOfRequest, textIn } from './http/messages';
 import { installRequestDeadline } from './http/requestDeadline';
-import { installReplyHook } from './http/requestLog';
-import { installSecurityHeaders, securityHeaders } from './http/securityHeaders';
+import { KEPT_MOST_BYTES } from './http/keptBodies';
+import { KeptLane } from './http/keptLane';
+import { replyLog } from './http/requestLog';
+import { securityHeaders } from './http/securityHeaders';
+import { checkCompiler } from './http/validation';
 import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
 import { accountRoutes, registrationRoutes } from './routes/account';
@@ -30,6 +34,11 @@ export interface BuildOptions {
   /** Content to seed instead of the shipped seed content. */
   content?: SeedContent;
 }
+
+const lanes = new WeakMap<FastifyInstance, KeptLane>();
+
+/** The kept lane in front of an app built here (the tests count what it answered). */
+export const keptLaneOf = (app: FastifyInstance): KeptLane | undefined => lanes.get(app);
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(config.database);
@@ -74,7 +83,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // An address that cannot be decoded gets the same JSON error and headers as any other
     // (this reply passes no hooks).
     frameworkErrors: (_err: Error, req: FastifyRequest, reply: FastifyReply) => {
-      headers(req.raw.url ?? '/', reply);
+      headers.set(req.raw.url ?? '/', reply);
       void reply.code(400).send({ status: 400, error: textIn('badAddress', langOfRequest(req)) });
     },
   };
@@ -83,14 +92,32 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ? Fastify({ ...common, https: { ...config.tls, ...timeouts } })
     : Fastify({ ...common, http: timeouts })) as unknown as FastifyInstance;
   app.server.maxConnections = config.maxConnections;
+  const log = replyLog(config.log, config.clock.now);
+  const lane = new KeptLane({
+    headers: ['content-type', JSON_UTF8, ...headers.service],
+    recentCaller: recentCallerLang(db, config.clock.now, config.tokenTtlDays),
+    log: log.line,
+    mostBodyBytes: Math.min(KEPT_MOST_BYTES, config.bodyLimitBytes),
+  });
+  // The kept lane listens first; what it leaves goes on to the framework.
+  lane.install(app.server);
+  lanes.set(app, lane);
+  app.addHook('preClose', (done) => {
+    lane.close();
+    done();
+  });
   installRequestDeadline(app, config.requestTimeoutMs);
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler(checkCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('caller', null);
   installJsonParser(app);
   installErrorHandler(app, config.log);
-  installSecurityHeaders(app, headers);
-  installReplyHook(app, config.log, config.clock.now);
+  // One hook as each reply leaves: the headers every reply carries, then its log line.
+  app.addHook('onSend', (req, reply, payload, done) => {
+    headers.set(req.url, reply);
+    log.reply(req, reply);
+    done(null, payload);
+  });
 
   const deps: Deps = {
     db,
@@ -98,6 +125,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     keys: phoneKeys(config.proofSecret),
     sms: smsTransport(config.sms),
     now: config.clock.now,
+    lane,
   };
   await registerRoutes(app, deps, phoneRoutes, 'public');
   await registerRoutes(app, deps, registrationRoutes, 'public');

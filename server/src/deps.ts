@@ -1,6 +1,7 @@
-// What the route modules share: the database, the settings and the derived keys.
+// What the route modules share: the database, the settings, the derived keys and the kept lane.
 import type { Config } from './config';
 import type { Db } from './db/types';
+import type { KeptLane } from './http/keptLane';
 import type { PhoneKeys } from './phone/secrets';
 import type { SmsTransport } from './phone/sms';
 
@@ -10,4 +11,6 @@ export interface Deps {
   keys: PhoneKeys;
   sms: SmsTransport;
   now: () => number;
+  /** Answers kept replies before the framework (see keptLane.ts). */
+  lane: KeptLane;
 }

@@ -5,6 +5,7 @@ import { inStorageOrder, searchForm, toUnicodeBurmese } from '../src/domain/burm
 import { ageOn, dayFirst, dayKeyIn, isDayKey, isLocalDateTime } from '../src/domain/dates';
 import { oneDecimal } from '../src/domain/measures';
 import { internationalForm, joinPhoneNumber } from '../src/domain/phone';
+import { LruCache } from '../src/http/lruCache';
 import { upperMinutes } from '../src/routes/content';
 
 const base: Profile = {
@@ -168,4 +169,22 @@ describe('numbers and Burmese text', () => {
     assert.equal(toUnicodeBurmese('Chicken'), 'Chicken');
     assert.equal(searchForm('Chicken ကြက်'), 'chicken ကြက်');
   });
+});
+
+describe('bounded cache', () => {
+  for (const capacity of [1, 2, 3, 10, 11]) {
+    it(`holds at most ${capacity}, and keeps what was used since it last let go`, () => {
+      const cache = new LruCache<number>(capacity);
+      const hot = 'hot';
+      cache.set(hot, -1);
+      for (let i = 0; i < 50; i++) {
+        cache.set(`k${i}`, i);
+        assert.ok(cache.size <= capacity, `${cache.size} entries after ${i + 2} writes`);
+        assert.equal(cache.get(`k${i}`), i);
+        // read after every write, the hot key stays whenever there is room beside the newest
+        if (capacity > 2) assert.equal(cache.get(hot), -1, `after ${i + 1} writes`);
+      }
+      assert.equal(cache.get('k0'), undefined);
+    });
+  }
 });

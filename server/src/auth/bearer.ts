@@ -1,4 +1,5 @@
 // The signed-in caller of a request, from its "Authorization: Bearer …" header.
+import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from '../db/types';
 import { langOf, type Lang } from '../domain/language';
@@ -21,7 +22,7 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,128})$/;
 
-export function bearerToken(req: FastifyRequest): string | null {
+export function bearerToken(req: { headers: IncomingHttpHeaders }): string | null {
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
   return m?.[1] ?? null;
@@ -54,6 +55,18 @@ export function requireCaller(db: Db, now: () => number, ttlDays: number) {
       },
       (err: unknown) => done(err as Error),
     );
+  };
+}
+
+/**
+ * The language of a request's caller when its token was checked in the last second; undefined
+ * when only the database can tell (or the token is missing or malformed).
+ */
+export function recentCallerLang(db: Db, now: () => number, ttlDays: number) {
+  return (req: { headers: IncomingHttpHeaders }): Lang | undefined => {
+    const token = bearerToken(req);
+    const owner = token ? recentlyChecked(db, hashToken(token), now(), ttlDays) : undefined;
+    return owner && langOf(owner.languageId);
   };
 }
 

@@ -1,14 +1,16 @@
 // Bearer tokens: 256 random bits, kept only as SHA-256 hashes, with an expiry that moves on
 // while the token is in use, so an active user stays signed in and an idle token runs out, and
 // an end fixed at sign-in that no use moves. A user holds a bounded number of live tokens.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Queryable } from '../db/types';
 import { forgetCheckedTokens } from './checkedTokens';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+// The one-shot form: every signed-in request hashes its token, and a hash object per request
+// cost more than the hashing itself.
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export interface SessionRules {

@@ -3,10 +3,13 @@
 // A body must be well-formed text: bytes that are not UTF-8 would be stored as replacement
 // characters, and PostgreSQL refuses a NUL in any text, so both are refused here, for every route.
 import { isUtf8 } from 'node:buffer';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, failWith } from './errors';
 
 const LONE_SURROGATE = /\p{Cs}/u;
+
+/** The media type of every JSON reply. */
+export const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** The first text inside a parsed body that no text column can hold, if any. */
 function unstorable(value: unknown): string | null {
@@ -31,11 +34,16 @@ function unstorable(value: unknown): string | null {
   return null;
 }
 
-export function installJsonParser(app: FastifyInstance): void {
+/** Reads a JSON body from its bytes as every route does; `done` gets the parsed value or the refusal. */
+export type JsonBodyParser = (
+  req: FastifyRequest,
+  bytes: Buffer,
+  done: (err: Error | null, body?: unknown) => void,
+) => void;
+
+export function jsonBodyParser(app: FastifyInstance): JsonBodyParser {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
-    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  return (req, bytes, done) => {
     if (!isUtf8(bytes)) {
       done(badRequest('bodyNotUtf8'), undefined);
       return;
@@ -50,5 +58,13 @@ export function installJsonParser(app: FastifyInstance): void {
       if (problem) done(failWith(400, 'bodyUnstorable', {}, {}, `The body cannot be stored: ${problem}`), undefined);
       else done(err, parsed);
     });
+  };
+}
+
+/** Puts `parse` in place of the JSON parser of `app` and the scopes registered in it. */
+export function installJsonParser(app: FastifyInstance, parse: JsonBodyParser = jsonBodyParser(app)): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    parse(req, typeof body === 'string' ? Buffer.from(body) : body, done);
   });
 }

@@ -1,29 +1,39 @@
 // One structured line per request: method, route pattern, status and time. The pattern, not
 // the address, so ids, client keys and query texts stay out; bodies and headers are never
-// logged. It is written in an onSend hook, as the reply leaves.
-import type { FastifyInstance } from 'fastify';
+// logged. It is written as the reply leaves (app.ts calls it from the one onSend hook, the kept
+// lane for what it answers).
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export function installReplyHook(app: FastifyInstance, log: (line: string) => void, now: () => number): void {
+export interface ReplyLog {
+  /** The line of a reply made through the framework. */
+  reply(req: FastifyRequest, reply: FastifyReply): void;
+  /** The line of a reply to `method` on the route `pattern` (none: no route), `ms` after it came. */
+  line(method: string, pattern: string | undefined, status: number, ms: number): void;
+}
+
+export function replyLog(log: (line: string) => void, now: () => number): ReplyLog {
   // Many replies leave in the same millisecond and through a few routes: the time text and the
   // quoted pattern are made once each.
   let lastAt = NaN;
   let lastAtText = '';
   const quoted = new Map<string | undefined, string>();
-  app.addHook('onSend', (req, reply, payload, done) => {
+  const line = (method: string, pattern: string | undefined, status: number, ms: number) => {
     const at = now();
     if (at !== lastAt) {
       lastAt = at;
       lastAtText = new Date(at).toISOString();
     }
-    const url = req.routeOptions.url;
-    let route = quoted.get(url);
+    let route = quoted.get(pattern);
     if (route === undefined) {
-      route = JSON.stringify(url ?? '(none)');
-      quoted.set(url, route);
+      route = JSON.stringify(pattern ?? '(none)');
+      quoted.set(pattern, route);
     }
     log(
-      `{"at":"${lastAtText}","method":"${req.method}","route":${route},"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime * 100) / 100}}`,
+      `{"at":"${lastAtText}","method":"${method}","route":${route},"status":${status},"ms":${Math.round(ms * 100) / 100}}`,
     );
-    done(null, payload);
-  });
+  };
+  return {
+    reply: (req, reply) => line(req.method, req.routeOptions.url, reply.statusCode, reply.elapsedTime),
+    line,
+  };
 }

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 const SERVICE_PATH = /^\/(api|auth)(\/|\?|$)/;
 const HSTS = 'max-age=31536000';
@@ -39,26 +39,28 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   ].join('; ');
 }
 
-export type HeaderSetter = (url: string, reply: FastifyReply) => void;
-
-/** Sets the headers on one reply; `url` tells service replies from pages. */
-export function securityHeaders(options: { webDir: string; tls: boolean }): HeaderSetter {
-  const csp = contentSecurityPolicy(inlineScriptHashes(options.webDir));
-  return (url, reply) => {
-    reply
-      .header('x-content-type-options', 'nosniff')
-      .header('referrer-policy', 'no-referrer')
-      .header('content-security-policy', csp)
-      .header('x-frame-options', 'DENY');
-    if (options.tls) reply.header('strict-transport-security', HSTS);
-    // Pictures under /api/ set their own caching; every other service reply is the caller's alone.
-    if (SERVICE_PATH.test(url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-  };
+export interface ReplyHeaders {
+  /** Sets the headers on one reply; `url` tells service replies from pages. */
+  set(url: string, reply: FastifyReply): void;
+  /** The same headers of a service reply that sets no caching of its own: name, value, name, value… */
+  service: readonly string[];
 }
 
-export function installSecurityHeaders(app: FastifyInstance, set: HeaderSetter): void {
-  app.addHook('onSend', (req, reply, payload, done) => {
-    set(req.url, reply);
-    done(null, payload);
-  });
+/** The headers every reply carries, made once. */
+export function securityHeaders(options: { webDir: string; tls: boolean }): ReplyHeaders {
+  const every: [string, string][] = [
+    ['x-content-type-options', 'nosniff'],
+    ['referrer-policy', 'no-referrer'],
+    ['content-security-policy', contentSecurityPolicy(inlineScriptHashes(options.webDir))],
+    ['x-frame-options', 'DENY'],
+    ...(options.tls ? [['strict-transport-security', HSTS] as [string, string]] : []),
+  ];
+  return {
+    set: (url, reply) => {
+      for (const [name, value] of every) reply.header(name, value);
+      // Pictures under /api/ set their own caching; every other service reply is the caller's alone.
+      if (SERVICE_PATH.test(url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    },
+    service: [...every, ['cache-control', 'no-store']].flat(),
+  };
 }

@@ -1,5 +1,6 @@
 // Recipes and articles in the caller's language.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { z } from 'zod';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import {
   articleDetailsReply,
@@ -9,6 +10,7 @@ import {
   recipeDetailsReply,
   recipeListReply,
   searchRecipesBody,
+  WHOLE_NUMBER_TEXT,
 } from '@plenzo/contract';
 import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
@@ -16,6 +18,8 @@ import { searchForm } from '../domain/burmese';
 import { isSearchPiece, withoutInvisibles } from '../domain/text';
 import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
+import { JSON_UTF8 } from '../http/jsonBody';
+import { keepCheckedBodies } from '../http/keptBodies';
 import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
 import type { Micronutrients } from '../domain/micronutrients';
@@ -23,6 +27,7 @@ import { articleById, articlePage, type ArticleRow } from '../store/articles';
 import {
   ingredientsIn,
   recipeById,
+  recipesGeneration,
   searchRecipes,
   type RecipeListRow,
   type RecipeQuery,
@@ -81,6 +86,41 @@ const articleRecord = (a: ArticleRow) => ({
   content: a.content,
 });
 
+const sendJson = (reply: FastifyReply, body: Buffer): FastifyReply => reply.type(JSON_UTF8).send(body);
+
+/**
+ * Finished replies by language and key, kept as UTF-8 bytes (encoding a reply, Burmese text
+ * two bytes a letter in memory, on every send cost more than the rest of a cached request), and
+ * forgotten whenever recipes are loaded.
+ */
+class KeptReplies {
+  private generation = recipesGeneration();
+  // one cache per language, so a key made once (a search's) is looked up as it is
+  private replies = KeptReplies.empty();
+
+  private static empty(): Record<Lang, LruCache<Buffer>> {
+    return { en: new LruCache<Buffer>(2000), my: new LruCache<Buffer>(2000) };
+  }
+
+  get(lang: Lang, key: string): Buffer | undefined {
+    if (this.generation !== recipesGeneration()) {
+      this.generation = recipesGeneration();
+      this.replies = KeptReplies.empty();
+    }
+    return this.replies[lang].get(key);
+  }
+
+  /** The bytes of `reply`, kept unless recipes were loaded since the generation `since`. */
+  keep(lang: Lang, key: string, since: number, reply: unknown): Buffer {
+    const body = Buffer.from(JSON.stringify(reply));
+    if (since === recipesGeneration() && since === this.generation) this.replies[lang].set(key, body);
+    return body;
+  }
+}
+
+type SearchBody = z.output<typeof searchRecipesBody>;
+type SearchQuery = Omit<RecipeQuery, 'lang'>;
+
 /** Signed-in routes (see registerRoutes). */
 export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
@@ -96,21 +136,13 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     }
     return form;
   };
-  // Replies are kept as UTF-8 bytes: encoding a reply (Burmese text is two bytes a letter in
-  // memory) on every send cost more than the rest of a cached request.
-  const searches = new LruCache<Buffer>(2000);
-  r.post(
-    '/api/recipes/recipes/app',
-    {
-      schema: {
-        body: searchRecipesBody,
-      },
-    },
-    async (req, reply) => {
-      const b = req.body;
+  const searches = new WeakMap<SearchBody, { query: SearchQuery; key: string }>();
+  /** The search a body asks for, in every language; made once for a body its scope kept. */
+  const searchOf = (b: SearchBody): { query: SearchQuery; key: string } => {
+    let found = searches.get(b);
+    if (found === undefined) {
       // an inverted calorie range is a filter that nothing passes: an empty page, not a refusal
-      const query: RecipeQuery = {
-        lang: callerOf(req).lang,
+      const query: SearchQuery = {
         // Pieces of marks or blanks alone would match nearly every name: they are no keywords.
         keywords: b.keywords.map(keywordForm).filter(isSearchPiece),
         fromCalories: b.fromCalories,
@@ -122,41 +154,67 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
         page: b.page,
         pageSize: PAGE_SIZE,
       };
-      // The same normalised search, page and language always has the same reply while the
-      // recipes stay as seeded: the finished reply of the searches asked most is kept.
-      const key = JSON.stringify(query);
-      let body = searches.get(key);
-      if (body === undefined) {
-        const result = await searchRecipes(db, query);
-        body = Buffer.from(
-          JSON.stringify(
-            recipeListReply.parse({
-              status: 200,
-              data: result.rows.map(listed),
-              meta: pageMeta(b.page, result.count),
-            }),
-          ),
+      found = { query, key: JSON.stringify(query) };
+      searches.set(b, found);
+    }
+    return found;
+  };
+  // The same normalised search, page and language always has the same reply while the recipes
+  // stay as they were loaded: the finished reply of the searches asked most is kept.
+  const searchReplies = new KeptReplies();
+  // The search's bodies hold nothing personal, and the app's first search is the same for every
+  // user: its scope keeps the checked form of the bodies it sees (see keptBodies.ts).
+  const SEARCH = '/api/recipes/recipes/app';
+  void app.register(async (scope) => {
+    const bodies = keepCheckedBodies(scope);
+    // A body kept by the scope passed the schema, so its kept reply is the route's answer.
+    deps.lane.post(SEARCH, SEARCH, (_req, lang, _tail, bytes) => {
+      const b = bodies.find('POST', SEARCH, bytes) as SearchBody | undefined;
+      return b && searchReplies.get(lang, searchOf(b).key);
+    });
+    scope.withTypeProvider<ZodTypeProvider>().post(SEARCH, { schema: { body: searchRecipesBody } }, (req, reply) => {
+      const { lang } = callerOf(req);
+      const { query, key } = searchOf(req.body);
+      const kept = searchReplies.get(lang, key);
+      if (kept !== undefined) return void sendJson(reply, kept);
+      return (async () => {
+        const since = recipesGeneration();
+        const result = await searchRecipes(db, { lang, ...query });
+        const body = searchReplies.keep(
+          lang,
+          key,
+          since,
+          recipeListReply.parse({
+            status: 200,
+            data: result.rows.map(listed),
+            meta: pageMeta(query.page, result.count),
+          }),
         );
-        searches.set(key, body);
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
-    },
-  );
+        return sendJson(reply, body);
+      })();
+    });
+  });
 
-  // Recipes change only when a new release seeds them at start, so each process keeps the
+  // Recipes change only when a new release loads them at start, so each process keeps the
   // finished reply of the recipes asked for most.
-  const details = new LruCache<Buffer>(2000);
-  r.get('/api/recipes/recipes/app/:id', { schema: { params: idParam } }, async (req, reply) => {
-    const lang = callerOf(req).lang;
-    const key = `${lang}:${req.params.id}`;
-    let body = details.get(key);
-    if (body === undefined) {
+  const details = new KeptReplies();
+  // The lane answers an id that the schema would read as this number; any other goes the
+  // framework's way, which checks it.
+  deps.lane.get('/api/recipes/recipes/app/', '/api/recipes/recipes/app/:id', (_req, lang, id) =>
+    WHOLE_NUMBER_TEXT.test(id) ? details.get(lang, String(Number(id))) : undefined,
+  );
+  r.get('/api/recipes/recipes/app/:id', { schema: { params: idParam } }, (req, reply) => {
+    const { lang } = callerOf(req);
+    const key = String(req.params.id);
+    const kept = details.get(lang, key);
+    if (kept !== undefined) return void sendJson(reply, kept);
+    return (async () => {
+      const since = recipesGeneration();
       const recipe = await recipeById(db, req.params.id, lang);
       if (!recipe) throw notFound('noSuchRecipe');
-      body = Buffer.from(JSON.stringify(recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) })));
-      details.set(key, body);
-    }
-    return reply.type('application/json; charset=utf-8').send(body);
+      const record = recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) });
+      return sendJson(reply, details.keep(lang, key, since, record));
+    })();
   });
 
   r.post(

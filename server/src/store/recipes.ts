@@ -150,6 +150,9 @@ interface Kept {
 const kept = new WeakMap<object, Kept>();
 let contentGeneration = 0;
 
+/** A number that changes whenever recipes are loaded: what was kept of them before is stale. */
+export const recipesGeneration = (): number => contentGeneration;
+
 function keptFor(db: Db): Kept {
   const found = kept.get(db);
   if (found && found.generation === contentGeneration) return found;
