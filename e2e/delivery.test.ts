@@ -31,7 +31,7 @@ test('the page names what it is and declares the font for Burmese letters', asyn
   const html = await reply.text();
   assert.match(html, /<meta name="description" content="[^"]*[\u1000-\u109F][^"]*Track what you eat[^"]*"/);
   const face =
-    /@font-face\{font-family:"NotoSansMyanmar";src:url\("([^"]+\.ttf)"\)[^}]*font-display:block;unicode-range:U\+1000-109F/.exec(
+    /@font-face\{font-family:"NotoSansMyanmar";src:url\("([^"]+\.woff2)"\) format\("woff2"\)[^}]*font-display:block;unicode-range:U\+1000-109F/.exec(
       html,
     );
   assert.ok(face, 'the Myanmar font is declared for the Myanmar block');
@@ -53,7 +53,7 @@ async function fontsAskedFor(stored: Record<string, string>): Promise<string[]> 
   const page = await context.newPage();
   // the page's own requests: the service worker later keeps a copy of every file for offline use
   page.on('request', (r) => {
-    if (r.url().endsWith('.ttf')) asked.push(new URL(r.url()).pathname);
+    if (r.url().endsWith('.woff2')) asked.push(new URL(r.url()).pathname);
   });
   await page.goto(service.baseUrl + '/', { waitUntil: 'load' });
   await page.waitForTimeout(1_000);

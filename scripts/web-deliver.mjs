@@ -16,10 +16,11 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
-const FONT_SOURCE = 'node_modules/@expo-google-fonts/noto-sans-myanmar/400Regular/NotoSansMyanmar_400Regular.ttf';
+/** The Myanmar font cut down for the web (scripts/web-font.mjs makes it). */
+const FONT_SOURCE = 'src/res/fonts/NotoSansMyanmar-Myanmar.woff2';
 /** The family name the app's styles use (src/platform/fonts.web.ts). */
 export const FONT_FAMILY = 'NotoSansMyanmar';
-/** The Myanmar blocks and the marks Burmese text is written with: other letters keep the phone's font. */
+/** The Myanmar blocks and the marks Burmese text is written with: other letters keep the phone's font (the web font holds no others). */
 const MYANMAR_RANGE = 'U+1000-109F, U+A9E0-A9FF, U+AA60-AA7F, U+200B-200D, U+25CC';
 /** The id of the first screen in index.html; src/platform/launchScreen.web.ts takes it away. */
 export const LAUNCH_ID = 'plenzo-launch';
@@ -31,7 +32,7 @@ const KEY_LANGUAGE = 'Plenzo.STORAGE_KEY_LANGUAGE_CODE';
 
 const DESCRIPTION =
   'Plenzo: နေ့စဉ် စားသောက်မှုနှင့် အာဟာရကို မှတ်တမ်းတင်ပါ။ Track what you eat and your daily nutrition, in Burmese and English.';
-const COMPRESSED = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.txt', '.svg', '.ttf', '.otf', '.ico']);
+const COMPRESSED = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.txt', '.svg', '.ttf', '.otf', '.ico']); // WOFF2 is compressed already
 /** Below this a compressed copy saves less than its own headers cost. */
 const SMALLEST = 1024;
 
@@ -50,7 +51,7 @@ const escapeAttribute = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').
 export function placeFont(dir) {
   const data = readFileSync(join(REPO, FONT_SOURCE));
   const digest = createHash('md5').update(data).digest('hex');
-  const target = join(dir, 'assets', 'fonts', `NotoSansMyanmar_400Regular.${digest}.ttf`);
+  const target = join(dir, 'assets', 'fonts', `NotoSansMyanmar_400Regular.${digest}.woff2`);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, data);
 }
@@ -62,7 +63,7 @@ export function placeFont(dir) {
  */
 function fontStyle(fontPath) {
   const face = fontPath
-    ? `@font-face{font-family:"${FONT_FAMILY}";src:url("/${fontPath}") format("truetype");font-display:block;unicode-range:${MYANMAR_RANGE}}`
+    ? `@font-face{font-family:"${FONT_FAMILY}";src:url("/${fontPath}") format("${extname(fontPath) === '.woff2' ? 'woff2' : 'truetype'}");font-display:block;unicode-range:${MYANMAR_RANGE}}`
     : '';
   return `<style id="plenzo-font">${face}body,body *{font-family:system-ui,-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif,"${FONT_FAMILY}"!important}</style>`;
 }
