@@ -1,6 +1,6 @@
 // The root of the user interface: fonts, the navigation container with the top switch, and the
 // alert host. A session that the service refuses ends here, in one place for every screen.
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Strings } from '../core/Strings';
 import { showAlert } from '../platform/alert';
 import { setSessionEndedListener } from '../service/session';
@@ -20,8 +20,10 @@ export default function App(): React.JSX.Element | null {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
+    // a switch draws a whole flow's first screen: as a transition React draws it in short
+    // slices, so a slow phone still answers a tap meanwhile
     setSwitchListener((route, profileUser) =>
-      setState((current) => ({ route, generation: current.generation + 1, profileUser })),
+      startTransition(() => setState((current) => ({ route, generation: current.generation + 1, profileUser }))),
     );
     ApiClient.startSending();
     setSessionEndedListener(() => {
