@@ -3,9 +3,17 @@
 // page underneath it, it goes: after one frame, so the app's pictures are drawn first.
 const LAUNCH_ID = 'plenzo-launch';
 
+function launchScreen(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(LAUNCH_ID);
+}
+
 export function hideLaunchScreen(): void {
-  if (typeof document === 'undefined') return;
-  const launch = document.getElementById(LAUNCH_ID);
+  const launch = launchScreen();
   if (!launch) return;
   requestAnimationFrame(() => setTimeout(() => launch.remove(), 50));
+}
+
+/** How long the page has already shown the opening picture itself, in milliseconds. */
+export function launchScreenShownMs(): number {
+  return launchScreen() && typeof performance !== 'undefined' ? performance.now() : 0;
 }

@@ -9,11 +9,21 @@ import { SCREEN_LANGUAGE_SELECTOR, SCREEN_PHONE_NUMBER } from '../../navigation/
 import { renderScreen } from '../../testing/render';
 import LanguageSelectorScreen from './LanguageSelectorScreen';
 
+// how long the web page itself had shown the same picture before the app drew it
+let mockShownBefore = 0;
+jest.mock('../../platform/launchScreen', () => ({
+  hideLaunchScreen: () => undefined,
+  launchScreenShownMs: () => mockShownBefore,
+}));
+
 function PhoneNumberProbe() {
   return <Text testID="PhoneNumberProbe">{JSON.stringify(useRoute().params)}</Text>;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockShownBefore = 0;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('LanguageSelectorScreen', () => {
@@ -41,6 +51,25 @@ describe('LanguageSelectorScreen', () => {
       // replaced, not pushed: nothing to go back to
       expect(navigationRef.canGoBack()).toBe(false);
       expect(screen.queryByTestId('LanguageSelectorScreen.Container')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['for 0.9 s', 900, 600],
+    ['for 1.2 s', 1200, 500],
+    ['for 3 s', 3000, 500],
+  ])(
+    'after the page showed the picture itself %s, stays until 1.5 s in all, yet half a second at least',
+    (_, before, stays) => {
+      mockShownBefore = before;
+      renderScreen(LanguageSelectorScreen, {
+        name: SCREEN_LANGUAGE_SELECTOR,
+        others: { [SCREEN_PHONE_NUMBER]: PhoneNumberProbe },
+      });
+      act(() => jest.advanceTimersByTime(stays - 1));
+      expect(screen.queryByTestId('PhoneNumberProbe')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('PhoneNumberProbe')).toBeTruthy();
     },
   );
 });

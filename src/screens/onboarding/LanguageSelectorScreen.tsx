@@ -1,5 +1,7 @@
 // The opening picture of the sign-in flow: header picture and tagline over the background for
-// 1.5 seconds, then the phone number screen takes its place with a new user record.
+// 1.5 seconds, then the phone number screen takes its place with a new user record. On the web
+// the page may have shown the same picture while the scripts came: that time counts, though the
+// app's own picture stays half a second, so the change to the next screen is never abrupt.
 import React, { useEffect, useLayoutEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
@@ -10,8 +12,10 @@ import { IC_LOGIN_HEADER, IMG_FEATURED_BACK } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
 import { createUser } from '../../core/User';
 import { SCREEN_PHONE_NUMBER, type AuthParamList } from '../../navigation/routes';
+import { launchScreenShownMs } from '../../platform/launchScreen';
 
 export const SPLASH_DURATION_MS = 1500;
+const SHORTEST_SPLASH_MS = 500;
 
 type Props = NativeStackScreenProps<AuthParamList, 'LanguageSelector'>;
 
@@ -27,7 +31,10 @@ export default function LanguageSelectorScreen({ navigation }: Props): React.JSX
     const user = createUser();
     user.languageId = languageId;
     // replaced, not pushed: no back action leads here again
-    const timer = setTimeout(() => navigation.replace(SCREEN_PHONE_NUMBER, { user }), SPLASH_DURATION_MS);
+    const timer = setTimeout(
+      () => navigation.replace(SCREEN_PHONE_NUMBER, { user }),
+      Math.max(SHORTEST_SPLASH_MS, SPLASH_DURATION_MS - launchScreenShownMs()),
+    );
     return () => clearTimeout(timer);
   }, [navigation, languageId]);
 
