@@ -21,7 +21,7 @@ import {
   signUpUser,
   type Service,
 } from './harness.ts';
-import { catalogue, weightFieldText, wheelEntry } from './steps.ts';
+import { catalogue, still, weightFieldText, wheelEntry } from './steps.ts';
 import { COLOR_PRIMARY } from '../src/core/Colors.ts';
 import { en } from '../src/core/strings/en.ts';
 import { my } from '../src/core/strings/my.ts';
@@ -36,11 +36,6 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 /** The code that the service's outbox holds for the number, once it has been sent. */
 const codeFor = (international: string) => codeFromOutbox(service, international);
-
-/** Waits for the page's animations (the pickers fade in) to end, so a screenshot shows them whole. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-}
 
 /** "#12ad4e" as the browser writes a computed colour: "rgb(18, 173, 78)". */
 function rgbOf(hex: string): string {
@@ -81,7 +76,9 @@ for (const road of ROADS) {
       await road.prepare?.(phoneNumber);
       const { page, context, problems } = await openApp(service);
       const shot = async (step: string) => {
-        await settled(page);
+        // the pickers fade in: a screenshot shows them whole (an animation cut short by its
+        // element leaving has ended too)
+        await still(page);
         await screenshot(page, `onboarding-${road.language}-${step}`);
       };
       try {
