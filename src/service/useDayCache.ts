@@ -34,7 +34,10 @@ export type DayLoader<E> = (day: Date, patch: PatchEntry<E>, from: ReadFrom) => 
 export interface DayCache<E> {
   /** the entry of the shown day, or undefined while that day is not loaded */
   entry: E | undefined;
-  /** one flag for all loads: the first load to end clears it */
+  /**
+   * one flag for all loads: the first load to end clears it; set from the first drawing on,
+   * since the shown day's load begins right after it
+   */
   isLoading: boolean;
 }
 
@@ -44,7 +47,7 @@ export interface DayCache<E> {
  */
 export function useDayCache<E>(date: Date, loadDay: DayLoader<E>, dropOn?: EventName): DayCache<E> {
   const [cache, setCache] = useState<ReadonlyMap<string, E>>(() => new Map());
-  const [isLoading, setLoading] = useState(false);
+  const [isLoading, setLoading] = useState(true);
   const cacheRef = useRef(cache);
   // Each load gets a ticket. Only the newest load of a day may store its entry, so of two
   // overlapping loads of one day the newer reply stays whatever order the replies come in;

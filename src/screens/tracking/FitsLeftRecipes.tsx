@@ -2,7 +2,7 @@
 // the shown day, best first. It follows the day as the figures do (one request per day, again
 // after a change of that day) and is hidden when the service offers none. While a day's recipes
 // are on their way the strip keeps its place, so the day's list below it does not jump.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
 import { Strings } from '../../core/Strings';
 import { jsonText, log } from '../../platform/log';
@@ -42,10 +42,7 @@ export interface FitsLeftRecipesProps {
 export default function FitsLeftRecipes({ date, onRecipePress }: FitsLeftRecipesProps): React.JSX.Element | null {
   // a profile change changes the allowance, so every day's list
   const { entry, isLoading } = useDayCache(date, loadFitting, EVENT_ACCOUNT_UPDATED);
-  // the first drawing comes before the first load has begun
-  const [started, setStarted] = useState(false);
-  useEffect(() => setStarted(true), []);
-  if (entry === undefined && (isLoading || !started)) {
+  if (entry === undefined && isLoading) {
     return (
       <RecipeStrip title={Strings.FITS_LEFT_TITLE} testID="FitsLeftRecipes.Loading">
         {PLACES.map((place) => (
