@@ -2,7 +2,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { CARD_SURFACE } from '../../components/Card';
+import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import ServiceImage from '../../platform/ServiceImage';
 import type { ImageSource } from '../../service/records';
@@ -24,7 +25,7 @@ export default function RecipeChip(props: RecipeChipProps): React.JSX.Element {
   return (
     <Pressable
       testID={testID}
-      style={styles.card}
+      style={[CARD_SURFACE, styles.card]}
       onPress={onPress}
       disabled={disabled || busy}
       accessibilityRole="button"
@@ -50,7 +51,11 @@ export function RecipeChipPlaceholder(): React.JSX.Element {
   // an empty line in the face the names will come in: Burmese lines are taller than Latin ones
   const line = Strings.getLanguage() === 'my' ? '\u200b' : '\u00a0';
   return (
-    <View style={styles.card} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View
+      style={[CARD_SURFACE, styles.card]}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
       <View style={styles.picture} />
       <Text style={styles.name}>{line}</Text>
       <Text style={styles.caption}>{line}</Text>
@@ -61,19 +66,7 @@ export function RecipeChipPlaceholder(): React.JSX.Element {
 const PICTURE = 64;
 
 const styles = StyleSheet.create({
-  card: {
-    width: 112,
-    marginRight: 12,
-    padding: 8,
-    borderRadius: 12,
-    alignItems: 'center',
-    backgroundColor: COLOR_WHITE,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { width: 112, marginRight: 12, padding: 8, alignItems: 'center' },
   picture: {
     width: PICTURE,
     height: PICTURE,
