@@ -1,4 +1,4 @@
-// A dashed separator line across the width of its container. Drawn with react-native-svg since
+// A dashed separator line across the width of its container. Drawn as a vector line since
 // dashed view borders on one side only do not render on every platform; the line is as wide as
 // its box in relative units, so nothing has to be measured first.
 import React from 'react';

@@ -1,7 +1,8 @@
 // The few vector shapes the always-loaded screens draw (rings, dashed lines): react-native-svg's
 // on phones. The web build draws them as the page's own SVG elements (svgShapes.web.tsx), so the
 // vector library is fetched only with the screens that need more of it.
-import Svg, { Circle, Line } from 'react-native-svg';
+import type React from 'react';
+import NativeSvg, { Circle as NativeCircle, Line as NativeLine } from 'react-native-svg';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface SvgProps {
@@ -28,4 +29,8 @@ export type LineProps = StrokeProps & {
   y2: number | string;
 };
 
-export { Svg, Circle, Line };
+// Typed by the few properties both builds take, so a property the web's shapes lack is a type
+// error here too, not a shape drawn differently on the web.
+export const Svg = NativeSvg as React.ComponentType<SvgProps>;
+export const Circle = NativeCircle as React.ComponentType<CircleProps>;
+export const Line = NativeLine as React.ComponentType<LineProps>;
