@@ -12,18 +12,17 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { REPO } from './deps.mjs';
 
-const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The Myanmar font cut down for the web (scripts/web-font.mjs makes it). */
 const FONT_SOURCE = 'src/res/fonts/NotoSansMyanmar-Myanmar.woff2';
 /** The family name the app's styles use (src/platform/fonts.web.ts). */
-export const FONT_FAMILY = 'NotoSansMyanmar';
+const FONT_FAMILY = 'NotoSansMyanmar';
 /** The Myanmar blocks and the marks Burmese text is written with: other letters keep the phone's font (the web font holds no others). */
-const MYANMAR_RANGE = 'U+1000-109F, U+A9E0-A9FF, U+AA60-AA7F, U+200B-200D, U+25CC';
+export const MYANMAR_RANGE = 'U+1000-109F,U+A9E0-A9FF,U+AA60-AA7F,U+200B-200D,U+25CC';
 /** The id of the first screen in index.html; src/platform/launchScreen.web.ts takes it away. */
-export const LAUNCH_ID = 'plenzo-launch';
+const LAUNCH_ID = 'plenzo-launch';
 /** The page's class when its first screen is not for this visitor. */
 const NO_LAUNCH = 'plenzo-no-launch';
 // what the app keeps in local storage (src/core/Constants.ts)
@@ -62,9 +61,8 @@ export function placeFont(dir) {
  * font that may be a Zawgyi one.
  */
 function fontStyle(fontPath) {
-  const face = fontPath
-    ? `@font-face{font-family:"${FONT_FAMILY}";src:url("/${fontPath}") format("${extname(fontPath) === '.woff2' ? 'woff2' : 'truetype'}");font-display:block;unicode-range:${MYANMAR_RANGE}}`
-    : '';
+  const format = extname(fontPath) === '.woff2' ? 'woff2' : 'truetype';
+  const face = `@font-face{font-family:"${FONT_FAMILY}";src:url("/${fontPath}") format("${format}");font-display:block;unicode-range:${MYANMAR_RANGE}}`;
   return `<style id="plenzo-font">${face}body,body *{font-family:system-ui,-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif,"${FONT_FAMILY}"!important}</style>`;
 }
 
@@ -81,7 +79,7 @@ function catalogueText(key) {
  * same picture files the app shows there (its 1× copies, which the web build draws). Its
  * pictures are backgrounds, so the browser fetches them only for a visitor who sees it.
  */
-export function launchScreen(pictures) {
+function launchScreen(pictures) {
   // the tagline is drawn by the stylesheet, not written into the page: for a moment the app's
   // own first screen is underneath, and a page that held the text twice would read it twice
   const tagline = JSON.stringify(catalogueText('LANGUAGE_SELECTOR_SCREEN_TAGLINE')).replace(/</g, '\\3c ');

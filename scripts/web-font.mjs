@@ -9,12 +9,13 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { REPO } from './deps.mjs';
+import { MYANMAR_RANGE } from './web-deliver.mjs';
 
 const PACKAGE = join(REPO, 'node_modules', '@expo-google-fonts', 'noto-sans-myanmar');
 const SOURCE = join(PACKAGE, '400Regular', 'NotoSansMyanmar_400Regular.ttf');
 const TARGET = join(REPO, 'src', 'res', 'fonts', 'NotoSansMyanmar-Myanmar.woff2');
-/** Keep in step with the font face's unicode-range in scripts/web-deliver.mjs. */
-const UNICODES = 'U+0020,U+00A0,U+1000-109F,U+A9E0-A9FF,U+AA60-AA7F,U+200B-200D,U+25CC';
+/** What the font face is declared for, and the spaces between Burmese words. */
+const UNICODES = `U+0020,U+00A0,${MYANMAR_RANGE}`;
 
 const result = spawnSync(
   '/usr/bin/python3',
