@@ -56,7 +56,8 @@ export function keepCheckedBodies(scope: FastifyInstance): KeptBodies {
   };
 }
 
-function isValue(result: ReturnType<Check>): result is { value: object } {
+/** Whether a check passed what it was given, and so gives the value it made of it. */
+export function isValue(result: ReturnType<Check>): result is { value: object } {
   return typeof result === 'object' && 'value' in result && !('error' in result && result.error);
 }
 

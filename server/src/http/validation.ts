@@ -6,14 +6,15 @@
 import type { FastifySchemaCompiler } from 'fastify';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import type { $ZodType } from 'zod/v4/core';
-import { keepingCheck, type Check } from './keptBodies';
+import { isValue, keepingCheck, type Check } from './keptBodies';
+import { LruCache } from './lruCache';
 
 const PARAM_MOST_LENGTH = 40;
 const PARAMS_KEPT = 10_000;
 
 /** A params check that remembers what it made of the params of one short text. */
 function rememberingParamsCheck(check: Check): Check {
-  const made = new Map<string, { value: unknown }>();
+  const made = new LruCache<{ value: unknown }>(PARAMS_KEPT);
   return (data: unknown) => {
     const texts = typeof data === 'object' && data !== null ? Object.values(data) : [];
     const text = texts.length === 1 ? texts[0] : undefined;
@@ -21,10 +22,7 @@ function rememberingParamsCheck(check: Check): Check {
     const known = made.get(text);
     if (known) return known;
     const result = check(data);
-    if (typeof result === 'object' && 'value' in result && !result.error) {
-      if (made.size >= PARAMS_KEPT) made.clear();
-      made.set(text, Object.freeze({ value: Object.freeze(result.value) }));
-    }
+    if (isValue(result)) made.set(text, Object.freeze({ value: Object.freeze(result.value) }));
     return result;
   };
 }

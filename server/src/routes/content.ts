@@ -110,11 +110,19 @@ class KeptReplies {
     return this.replies[lang].get(key);
   }
 
-  /** The bytes of `reply`, kept unless recipes were loaded since the generation `since`. */
-  keep(lang: Lang, key: string, since: number, reply: unknown): Buffer {
-    const body = Buffer.from(JSON.stringify(reply));
-    if (since === recipesGeneration() && since === this.generation) this.replies[lang].set(key, body);
-    return body;
+  /**
+   * Sends the kept reply of `key`, without a promise; else sends what `make` gives and keeps it,
+   * unless recipes were loaded while it was made.
+   */
+  send(reply: FastifyReply, lang: Lang, key: string, make: () => Promise<unknown>): void | Promise<FastifyReply> {
+    const kept = this.get(lang, key);
+    if (kept !== undefined) return void sendJson(reply, kept);
+    const since = recipesGeneration();
+    return make().then((record) => {
+      const body = Buffer.from(JSON.stringify(record));
+      if (since === recipesGeneration() && since === this.generation) this.replies[lang].set(key, body);
+      return sendJson(reply, body);
+    });
   }
 }
 
@@ -175,23 +183,14 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     scope.withTypeProvider<ZodTypeProvider>().post(SEARCH, { schema: { body: searchRecipesBody } }, (req, reply) => {
       const { lang } = callerOf(req);
       const { query, key } = searchOf(req.body);
-      const kept = searchReplies.get(lang, key);
-      if (kept !== undefined) return void sendJson(reply, kept);
-      return (async () => {
-        const since = recipesGeneration();
+      return searchReplies.send(reply, lang, key, async () => {
         const result = await searchRecipes(db, { lang, ...query });
-        const body = searchReplies.keep(
-          lang,
-          key,
-          since,
-          recipeListReply.parse({
-            status: 200,
-            data: result.rows.map(listed),
-            meta: pageMeta(query.page, result.count),
-          }),
-        );
-        return sendJson(reply, body);
-      })();
+        return recipeListReply.parse({
+          status: 200,
+          data: result.rows.map(listed),
+          meta: pageMeta(query.page, result.count),
+        });
+      });
     });
   });
 
@@ -205,16 +204,11 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   );
   r.get('/api/recipes/recipes/app/:id', { schema: { params: idParam } }, (req, reply) => {
     const { lang } = callerOf(req);
-    const key = String(req.params.id);
-    const kept = details.get(lang, key);
-    if (kept !== undefined) return void sendJson(reply, kept);
-    return (async () => {
-      const since = recipesGeneration();
+    return details.send(reply, lang, String(req.params.id), async () => {
       const recipe = await recipeById(db, req.params.id, lang);
       if (!recipe) throw notFound('noSuchRecipe');
-      const record = recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) });
-      return sendJson(reply, details.keep(lang, key, since, record));
-    })();
+      return recipeDetailsReply.parse({ status: 200, data: detailedRecord(recipe, lang) });
+    });
   });
 
   r.post(
