@@ -5,8 +5,10 @@
 // same run, as the yardstick. Lighthouse and its dependencies (about 100 MB) live in
 // bench/lighthouse/ and are installed there on the first run, never by npm ci.
 //   npx tsx bench/lighthouse.ts            three runs of each, medians
-//   BENCH_RUNS=1 BENCH_LH_REPORTS=dir ...  one run of each, Lighthouse's own reports kept in dir
-//   BENCH_APP_ONLY=1 PLENZO_WEB_DIR=dist   the app's two pages only, from a built export
+//   BENCH_RUNS=1 BENCH_LH_REPORTS=dir ...  one run of each, Lighthouse's own reports and traces
+//                                          kept in dir
+//   BENCH_APP_ONLY=1 PLENZO_WEB_DIR=dist   the app's pages only, from a built export
+//   BENCH_PAGES=en,my ...                   only these of the app's pages (first, en, my)
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +29,7 @@ import {
 } from '../e2e/harness.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PAGES = new Set((process.env.BENCH_PAGES ?? 'first,en,my').split(','));
 const HERE = join(REPO, 'bench', 'lighthouse');
 const CLI = join(HERE, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
@@ -95,13 +98,16 @@ function lighthouse(url: string, profile: string | null): Figures {
       `--chrome-flags=${flags.join(' ')}`,
       // the signed-in profile keeps its local storage; its cache holds none of the app's files
       ...(profile ? ['--disable-storage-reset'] : []),
+      ...(process.env.BENCH_LH_REPORTS ? ['--save-assets'] : []),
     ],
     { env: { ...process.env, CHROME_PATH: findChromium() }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
   if (process.env.BENCH_LH_REPORTS) {
     mkdirSync(process.env.BENCH_LH_REPORTS, { recursive: true });
-    cpSync(report, join(process.env.BENCH_LH_REPORTS, `${new URL(url).port}-${page}-${Date.now()}.json`));
+    const kept = join(process.env.BENCH_LH_REPORTS, `${new URL(url).port}-${page}-${Date.now()}`);
+    cpSync(report, `${kept}.json`);
+    cpSync(report.replace(/\.json$/, '-0.trace.json'), `${kept}.trace.json`);
   }
   const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
     categories: { performance: { score: number } };
@@ -145,24 +151,28 @@ async function main(): Promise<void> {
     // one run of each in turn, so that the machine's drifting load weighs on all of them alike
     for (const profile of profiles) {
       if (minimal) runs.minimal.push(lighthouse(minimal.baseUrl + '/', null));
-      runs.first.push(lighthouse(app.baseUrl + '/', null));
-      runs.en.push(lighthouse(app.baseUrl + '/', profile.en));
-      runs.my.push(lighthouse(app.baseUrl + '/', profile.my));
+      if (PAGES.has('first')) runs.first.push(lighthouse(app.baseUrl + '/', null));
+      if (PAGES.has('en')) runs.en.push(lighthouse(app.baseUrl + '/', profile.en));
+      if (PAGES.has('my')) runs.my.push(lighthouse(app.baseUrl + '/', profile.my));
     }
-    const m = minimal ? medians(runs.minimal) : { score: 0, fcp: 0, lcp: 1, tbt: 0, bytes: 0 };
-    const line = (label: string, f: Figures) =>
+    const m = minimal ? medians(runs.minimal) : null;
+    const line = (label: string, runsOf: Figures[]) => {
+      if (runsOf.length === 0) return;
+      const f = medians(runsOf);
       console.log(
         `  ${label.padEnd(22)} score ${String(f.score).padStart(3)}   first paint ${(f.fcp / 1000).toFixed(2)} s   ` +
           `largest paint ${(f.lcp / 1000).toFixed(2)} s   blocked ${Math.round(f.tbt)} ms   ` +
-          `${(f.bytes / 1024).toFixed(0)} KB   (largest paint ${(f.lcp / m.lcp).toFixed(2)} × the minimal app's)`,
+          `${(f.bytes / 1024).toFixed(0)} KB` +
+          (m ? `   (largest paint ${(f.lcp / m.lcp).toFixed(2)} × the minimal app's)` : ''),
       );
+    };
     console.log(
       `Lighthouse mobile preset, medians of ${RUNS} runs (aims: score ≥ 90, largest paint < 2.5 s, blocked < 200 ms)`,
     );
-    if (minimal) line('minimal Expo app', m);
-    line('first page', medians(runs.first));
-    line('home, in English', medians(runs.en));
-    line('home, in Burmese', medians(runs.my));
+    line('minimal Expo app', runs.minimal);
+    line('first page', runs.first);
+    line('home, in English', runs.en);
+    line('home, in Burmese', runs.my);
   } finally {
     await app.stop();
     await minimal?.stop();

@@ -4,10 +4,12 @@
 // the page itself, and pictures in WebP at the size shown.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { COMPILE_HINT, markCompileHints } from '../scripts/compile-hints.mjs';
 import {
   KEY_LANGUAGE,
   REPO,
@@ -137,6 +139,39 @@ test('scripts come compressed as the browser asks, and hashed files for a year',
       assert.deepEqual(decode(reply.body), plain);
     }
   }
+});
+
+test('the scripts that run as they load are marked for compiling while they download', async () => {
+  const html = await (await get('/')).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const hinted = await Promise.all(scripts.map(async (s) => (await (await get(s)).text()).startsWith(COMPILE_HINT)));
+  assert.deepEqual(
+    Object.fromEntries(scripts.map((s, i) => [s.replace(/-[0-9a-f]{32}\.js$/, ''), hinted[i]])),
+    {
+      '/_expo/static/js/web/__expo-metro-runtime': true,
+      '/_expo/static/js/web/__common': false,
+      '/_expo/static/js/web/index': true,
+    },
+  );
+});
+
+test('a marked script keeps its source map in step, and is marked once', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'plenzo-hints-'));
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(scripts, { recursive: true });
+  // one mapping: the second line's fifth column comes from App.tsx
+  const map = { version: 3, sources: ['App.tsx'], names: [], mappings: ';IAAA' };
+  writeFileSync(join(scripts, 'index-1.js'), '__d(1);\n__r(1);\n');
+  writeFileSync(join(scripts, 'index-1.js.map'), JSON.stringify(map));
+  writeFileSync(join(scripts, '__common-1.js'), '__d(2);\n');
+  markCompileHints(dir);
+  markCompileHints(dir);
+  assert.equal(readFileSync(join(scripts, 'index-1.js'), 'utf8'), COMPILE_HINT + '__d(1);\n__r(1);\n');
+  assert.equal(readFileSync(join(scripts, '__common-1.js'), 'utf8'), '__d(2);\n');
+  const shifted = JSON.parse(readFileSync(join(scripts, 'index-1.js.map'), 'utf8')) as typeof map;
+  // the same mapping, now on the third line, where that code now is
+  assert.deepEqual(shifted.mappings.split(';'), ['', '', 'IAAA']);
+  rmSync(dir, { recursive: true, force: true });
 });
 
 test('pictures on the home screen come in WebP at the size shown', async () => {

@@ -1,6 +1,7 @@
 // Builds the web export into dist/ (or the directory given as the first argument), offline,
 // then readies it for delivery (scripts/web-deliver.mjs), which must stay the last step.
 import { spawnSync } from 'node:child_process';
+import { markCompileHints } from './compile-hints.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { deliver, placeFont } from './web-deliver.mjs';
 
@@ -11,5 +12,6 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 placeFont(outDir);
+markCompileHints(outDir);
 writeServiceWorker(outDir);
 deliver(outDir);
