@@ -144,15 +144,74 @@ test('scripts come compressed as the browser asks, and hashed files for a year',
 test('the scripts that run as they load are marked for compiling while they download', async () => {
   const html = await (await get('/')).text();
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  const hinted = await Promise.all(scripts.map(async (s) => (await (await get(s)).text()).startsWith(COMPILE_HINT)));
-  assert.deepEqual(
-    Object.fromEntries(scripts.map((s, i) => [s.replace(/-[0-9a-f]{32}\.js$/, ''), hinted[i]])),
-    {
-      '/_expo/static/js/web/__expo-metro-runtime': true,
-      '/_expo/static/js/web/__common': false,
-      '/_expo/static/js/web/index': true,
+  const shared = /<meta name="plenzo-shared-chunk" content="([^"]+)"/.exec(html)?.[1] ?? '';
+  for (const [script, hinted] of [...scripts.map((s) => [s, true] as const), [shared, false] as const]) {
+    const code = await (await get(script)).text();
+    assert.equal(code.startsWith(COMPILE_HINT), hinted, script);
+  }
+});
+
+test('the code only later screens share comes once the first screen is up, and those screens open', async () => {
+  const html = await (await get('/')).text();
+  const shared = /<meta name="plenzo-shared-chunk" content="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/.exec(
+    html,
+  )?.[1];
+  assert.ok(shared, 'the page names the shared chunk');
+  assert.ok(!html.includes(`src="${shared}"`), 'the page does not load it with its first scripts');
+  assert.equal((await get(shared)).status, 200);
+
+  const { page, context, problems } = await openApp(service, signedInValues(await signUpUser(service), 'en'));
+  try {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/__common-')) fetched.push(r.url());
+    });
+    await page.getByTestId('ConsumptionScreen').waitFor({ timeout: 30_000 });
+    await page.waitForRequest((r) => r.url().endsWith(shared), { timeout: 10_000 });
+    await page.getByTestId('Tab.Profile').click();
+    await page.getByTestId('ProfileScreen.SignOutButton').waitFor({ timeout: 30_000 });
+    await page.getByTestId('Tab.Nutrition').click();
+    await page.getByTestId('RecipeSearchScreen').waitFor({ timeout: 30_000 });
+    assert.equal(fetched.length, 1, 'fetched once');
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a later screen opened before the shared code has come waits for it and opens', async () => {
+  const html = await (await get('/')).text();
+  const shared = /<meta name="plenzo-shared-chunk" content="([^"]+)"/.exec(html)?.[1] ?? '';
+  const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 823 } });
+  const values = signedInValues(await signUpUser(service), 'en');
+  await context.addInitScript((v: Record<string, string>) => {
+    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+  }, values);
+  // the shared chunk is held back until the profile screen has been asked for
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(
+    (url) => url.pathname === shared,
+    async (route) => {
+      await held;
+      await route.continue();
     },
   );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await page.goto(service.baseUrl + '/');
+    await page.getByTestId('ConsumptionScreen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('Tab.Profile').click();
+    await page.getByTestId('LazyScreen.Loading').waitFor({ timeout: 10_000 });
+    release();
+    await page.getByTestId('ProfileScreen.SignOutButton').waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    release();
+    await context.close();
+  }
 });
 
 test('a marked script keeps its source map in step, and is marked once', () => {

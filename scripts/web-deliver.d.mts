@@ -4,7 +4,7 @@ export const MYANMAR_RANGE: string;
 export function deliver(dir: string): void;
 /** Copies the Myanmar font into the export's assets under a name of its content. */
 export function placeFont(dir: string): void;
-/** index.html with the page description, the font and its preload, and the first screen when its pictures are given. */
+/** index.html with the page description, the shared chunk named instead of loaded, the font and its preload, and the first screen when its pictures are given. */
 export function finishIndex(
   html: string,
   fontPaths: string[],

@@ -2,6 +2,8 @@
 // - index.html gets a page description (Burmese, then English), declares the app's Myanmar
 //   font with the page's stylesheet and asks for it at once, so the font downloads beside the
 //   bundle and the app never waits for it;
+// - index.html leaves out the chunk that only the screens loaded later share, and names it for
+//   the app (src/platform/sharedChunk.web.ts), so the first screen's bundle has the line alone;
 // - index.html holds the first screen a new visitor sees (the opening picture and tagline),
 //   drawn by the browser before any script has arrived; the app takes it away once its own
 //   first screen is there, and a signed-in visitor or one who chose English never sees it;
@@ -120,15 +122,20 @@ function startScript(fontPath, pictures) {
   );
 }
 
+/** The shared chunk's script tag in Expo's index.html. */
+const SHARED_CHUNK_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
 export function finishIndex(html, fontPaths, pictures = null) {
   if (html.includes('name="description"')) return html;
   const font = fontPaths[0] ?? null;
+  const shared = SHARED_CHUNK_SCRIPT.exec(html)?.[1] ?? null;
   const head = [
     `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
+    ...(shared ? [`<meta name="plenzo-shared-chunk" content="${escapeAttribute(shared)}" />`] : []),
     ...(font ? [fontStyle(font)] : []),
     ...(font || pictures ? [startScript(font, pictures)] : []),
   ].join('\n    ');
-  const page = html.replace('</title>', `</title>\n    ${head}`);
+  const page = html.replace(SHARED_CHUNK_SCRIPT, '').replace('</title>', `</title>\n    ${head}`);
   return pictures
     ? page.replace('<div id="root"></div>', `<div id="root"></div>\n    ${launchScreen(pictures)}`)
     : page;

@@ -12,6 +12,7 @@ import ConnectionBanner from '../components/ConnectionBanner';
 import { ApiClient } from '../service/ApiClient';
 import { useAppFonts } from '../platform/fonts';
 import { hideLaunchScreen } from '../platform/launchScreen';
+import { preloadSharedChunk } from '../platform/sharedChunk';
 import { RootNavigator, type SwitchState } from './Navigation';
 import { navigationRef, setSwitchListener, switchTo } from './navigation';
 
@@ -36,9 +37,12 @@ export default function App(): React.JSX.Element | null {
     };
   }, []);
 
-  // the page's own first screen stays until the app's first screen is drawn under it
+  // the page's own first screen stays until the app's first screen is drawn under it; then the
+  // code the later screens share is fetched
   useEffect(() => {
-    if (state.route !== 'Root') hideLaunchScreen();
+    if (state.route === 'Root') return;
+    hideLaunchScreen();
+    preloadSharedChunk();
   }, [state.route]);
 
   if (!fontsReady) return null;

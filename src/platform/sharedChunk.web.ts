@@ -1,0 +1,44 @@
+// The code that the screens loaded later have in common (the web export's shared chunk) is not
+// one of the page's first scripts: the first screens do not run it, and on a slow line its bytes
+// would come in before the bundle's. The page names it instead (scripts/web-deliver.mjs). Every
+// chunk the app loads later comes with it, fetched side by side, and it is fetched on its own
+// once the first screen is up and the browser is idle, so the screen opened next finds it there.
+const SHARED_CHUNK_META = 'meta[name="plenzo-shared-chunk"]';
+
+type ChunkLoader = (path: string) => Promise<void>;
+type Globals = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+
+/** The name under which the bundler's runtime looks up its chunk loader. */
+function loaderName(): string {
+  return `${(globalThis as Globals).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+}
+
+function sharedChunkPath(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content || null;
+}
+
+/**
+ * Makes every chunk load with the shared one. Call once the runtime's chunk loader is set up and
+ * before any screen loads; it does nothing on a page that names no shared chunk.
+ */
+export function loadChunksWithSharedChunk(): void {
+  const shared = sharedChunkPath();
+  const globals = globalThis as Globals;
+  const load = globals[loaderName()] as ChunkLoader | undefined;
+  if (!shared || typeof load !== 'function') return;
+  // the runtime's loader fetches each path once; a chunk's code runs only after both are in
+  globals[loaderName()] = (path: string) =>
+    path === shared ? load(shared) : Promise.all([load(shared), load(path)]).then(() => undefined);
+}
+
+/** Fetches the shared chunk when the browser is next idle, unless a screen has asked for it already. */
+export function preloadSharedChunk(): void {
+  const shared = sharedChunkPath();
+  const load = (globalThis as Globals)[loaderName()] as ChunkLoader | undefined;
+  if (!shared || typeof load !== 'function') return;
+  // a failed fetch is tried again by the first screen that needs it
+  const fetchShared = (): void => void load(shared).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShared, { timeout: 5000 });
+  else setTimeout(fetchShared, 1000);
+}
