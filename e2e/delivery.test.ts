@@ -45,6 +45,48 @@ test('the page names what it is and declares the font for Burmese letters', asyn
   assert.match(await robots.text(), /Disallow: \/api\//);
 });
 
+/** The fonts the browser drew home's first text in `language`'s letters with. */
+async function homeTextFonts(language: 'my' | 'en'): Promise<{ familyName: string; isCustomFont: boolean }[]> {
+  const { page, context } = await openApp(service, signedInValues(await signUpUser(service), language));
+  try {
+    await page.getByTestId('ConsumptionScreen').waitFor({ timeout: 30_000 });
+    // the element that holds such a text itself: the browser reports the fonts of its own text
+    await page.evaluate(
+      async (letters) => {
+        await document.fonts.ready;
+        const screen = document.querySelector('[data-testid="ConsumptionScreen"]')!;
+        const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) if (new RegExp(letters).test(walker.currentNode.textContent ?? '')) break;
+        walker.currentNode.parentElement?.setAttribute('data-font-probe', '');
+      },
+      language === 'my' ? '^[\u1000-\u109F\s]+$' : '^[A-Za-z\s]+$',
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  } finally {
+    await context.close();
+  }
+}
+
+test("Burmese letters are drawn in the app's font, Latin ones in the phone's own", async () => {
+  const burmese = await homeTextFonts('my');
+  // the spaces between Burmese words are the phone's
+  const letters = burmese.filter((f) => f.isCustomFont);
+  assert.equal(letters.length, 1, JSON.stringify(burmese));
+  assert.match(letters[0].familyName, /Noto Sans Myanmar/);
+  const english = await homeTextFonts('en');
+  assert.ok(english.length > 0);
+  assert.ok(
+    english.every((f) => !f.isCustomFont),
+    `the English text: ${JSON.stringify(english)}`,
+  );
+});
+
 /** Which font files a first load of the page asks for, with `stored` in local storage. */
 async function fontsAskedFor(stored: Record<string, string>): Promise<string[]> {
   const context = await (await getBrowser()).newContext();
