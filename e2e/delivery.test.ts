@@ -59,7 +59,7 @@ async function homeTextFonts(language: 'my' | 'en'): Promise<{ familyName: strin
         while (walker.nextNode()) if (new RegExp(letters).test(walker.currentNode.textContent ?? '')) break;
         walker.currentNode.parentElement?.setAttribute('data-font-probe', '');
       },
-      language === 'my' ? '^[\u1000-\u109F\s]+$' : '^[A-Za-z\s]+$',
+      language === 'my' ? '^[\\u1000-\\u109F\\s]+$' : '^[A-Za-z\\s]+$',
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('DOM.enable');
@@ -161,6 +161,46 @@ for (const [who, stored, pictures] of [
     await context.close();
   });
 }
+
+test("a signed-in visitor's page asks for home's empty day picture itself, which home then shows", async () => {
+  const preloads = async (values: Record<string, string>) => {
+    const context = await (await getBrowser()).newContext();
+    await context.addInitScript((v: Record<string, string>) => {
+      for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+    }, values);
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/img_add.')) fetched.push(r.url());
+    });
+    await page.goto(service.baseUrl + '/');
+    const asked = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href),
+    );
+    return { context, page, fetched, asked };
+  };
+  const signedIn = await preloads(signedInValues(await signUpUser(service), 'en'));
+  try {
+    assert.equal(signedIn.asked.filter((href) => href.includes('/img_add.')).length, 1);
+    // the new user's day is empty: home shows the picture, from the one request the page made
+    await signedIn.page
+      .getByTestId('DayConsumptionList.Placeholder')
+      .locator('img')
+      .waitFor({ state: 'attached', timeout: 30_000 });
+    assert.equal(signedIn.fetched.length, 1, JSON.stringify(signedIn.fetched));
+  } finally {
+    await signedIn.context.close();
+  }
+  const newVisitor = await preloads({});
+  try {
+    assert.deepEqual(
+      newVisitor.asked.filter((href) => href.includes('/img_add.')),
+      [],
+    );
+  } finally {
+    await newVisitor.context.close();
+  }
+});
 
 test('scripts come compressed as the browser asks, and hashed files for a year', async () => {
   const html = await (await get('/')).text();

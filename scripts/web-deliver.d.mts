@@ -8,5 +8,5 @@ export function placeFont(dir: string): void;
 export function finishIndex(
   html: string,
   fontPaths: string[],
-  pictures?: { header: string; background: string } | null,
+  pictures?: { header: string; background: string; emptyDay?: string | null } | null,
 ): string;

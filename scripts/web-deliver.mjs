@@ -103,7 +103,10 @@ function launchScreen(pictures) {
  * The first thing the page runs, before it asks for the scripts. A visitor who reads the app in
  * Burmese gets the font asked for at once, beside the scripts (English never draws a letter of
  * it). A new visitor gets the opening picture's header asked for first; anyone else, whom the
- * app does not greet with it, never has it drawn.
+ * app does not greet with it, never has it drawn. A signed-in visitor gets the empty day's
+ * picture asked for beside the scripts: home shows it, its largest picture, whenever the day has
+ * no meal yet, and the page would otherwise ask for it only once home is drawn, a round trip
+ * later. The service worker keeps every file of the export anyway, so this costs no extra bytes.
  */
 function startScript(fontPath, pictures) {
   const font = fontPath && {
@@ -114,6 +117,7 @@ function startScript(fontPath, pictures) {
     href: `/${fontPath}`,
   };
   const header = pictures && { rel: 'preload', as: 'image', fetchPriority: 'high', href: `/${pictures.header}` };
+  const emptyDay = pictures?.emptyDay && { rel: 'preload', as: 'image', href: `/${pictures.emptyDay}` };
   return (
     `<script>(function(){var t,l;try{t=localStorage.getItem(${JSON.stringify(KEY_TOKEN)});l=localStorage.getItem(${JSON.stringify(KEY_LANGUAGE)})}catch(e){}` +
     `function ask(o){document.head.appendChild(Object.assign(document.createElement("link"),o))}` +
@@ -121,6 +125,7 @@ function startScript(fontPath, pictures) {
     (header
       ? `if(t||l==="en")document.documentElement.classList.add(${JSON.stringify(NO_LAUNCH)});else ask(${JSON.stringify(header)});`
       : '') +
+    (emptyDay ? `if(t)ask(${JSON.stringify(emptyDay)});` : '') +
     `})()</script>`
   );
 }
@@ -144,12 +149,12 @@ export function finishIndex(html, fontPaths, pictures = null) {
     : page;
 }
 
-/** The opening picture's files in the export, or null when it has none. */
+/** The opening picture's files in the export, and home's empty day picture, or null when it has none. */
 function launchPictures(files) {
   const of = (name) => files.find((f) => new RegExp(`^assets/src/res/drawable/${name}\\.[0-9a-f]{32}\\.png$`).test(f));
   const header = of('ic_login_header');
   const background = of('featured_back');
-  return header && background ? { header, background } : null;
+  return header && background ? { header, background, emptyDay: of('img_add') ?? null } : null;
 }
 
 export function deliver(dir) {
