@@ -9,6 +9,7 @@ import { openDatabase } from '../server/src/db/open';
 import { COMPLETE_PROFILE } from '../server/test/helpers';
 import { LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import { startService as startServiceProcess } from '../scripts/service.cjs';
+import { outboxMessages } from '../scripts/smsOutbox.ts';
 import { CLIENT_KEY } from './server-common';
 
 export { LANGUAGE_ID_ENGLISH };
@@ -77,9 +78,7 @@ export async function signIn(service: Service, dataDir: string, local: string): 
   const { handle } = (await post(`${service.url}auth/v1/phone/send-code`, { phoneNumber: international })) as {
     handle: string;
   };
-  const outbox = readFileSync(join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n');
-  const sms = outbox
-    .map((l) => JSON.parse(l) as { to: string; text: string })
+  const sms = outboxMessages(dataDir)
     .filter((m) => m.to === international)
     .at(-1);
   const code = /(\d{6})/.exec(sms?.text ?? '')?.[1] ?? '';
@@ -180,9 +179,7 @@ export function eatenAt(seq: number): string {
 
 /** Remembers every number and code an outbox holds. */
 export function rememberOutbox(dataDir: string): void {
-  const lines = readFileSync(join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n');
-  for (const line of lines) {
-    const sms = JSON.parse(line) as { to: string; text: string };
+  for (const sms of outboxMessages(dataDir)) {
     secrets.add(sms.to);
     const code = /(\d{6})/.exec(sms.text)?.[1];
     if (code) secrets.add(code);

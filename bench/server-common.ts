@@ -1,6 +1,6 @@
 // Helpers of the service benchmarks: processes to measure, load from autocannon, a signed-in
 // caller, generated recipes.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -9,6 +9,7 @@ import type { SeedRecipe } from '../server/src/seed/contentTypes';
 import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 import { startProgram, startService as startServiceProcess, type StartedProgram } from '../scripts/service.cjs';
+import { outboxMessages } from '../scripts/smsOutbox.ts';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVER = join(REPO, 'server');
@@ -91,9 +92,7 @@ async function post(url: string, body: unknown): Promise<Record<string, unknown>
 export async function signIn(service: Proc, dataDir: string, local: string): Promise<string> {
   const international = `+95${local.slice(1)}`;
   const { handle } = await post(`${service.url}auth/v1/phone/send-code`, { phoneNumber: international });
-  const lines = readFileSync(join(dataDir, 'sms-outbox.jsonl'), 'utf8').trim().split('\n');
-  const sms = lines
-    .map((l) => JSON.parse(l) as { to: string; text: string })
+  const sms = outboxMessages(dataDir)
     .filter((m) => m.to === international)
     .at(-1);
   const code = /(\d{6})/.exec(sms?.text ?? '')?.[1];

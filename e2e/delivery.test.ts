@@ -162,41 +162,51 @@ for (const [who, stored, pictures] of [
   });
 }
 
-test("a signed-in visitor's page asks for home's empty day picture itself, which home then shows", async () => {
-  const preloads = async (values: Record<string, string>) => {
+test("a signed-in visitor's page fetches home's empty day picture itself, which home then shows", async () => {
+  const load = async (values: Record<string, string>) => {
     const context = await (await getBrowser()).newContext();
     await context.addInitScript((v: Record<string, string>) => {
       for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
     }, values);
-    const page = await context.newPage();
     const fetched: string[] = [];
+    let pictureAsked = (): void => undefined;
+    const asked = new Promise<void>((resolve) => (pictureAsked = resolve));
+    const page = await context.newPage();
+    // the page's own requests: its service worker later keeps a copy of every file
     page.on('request', (r) => {
-      if (r.url().includes('/img_add.')) fetched.push(r.url());
+      if (!r.url().includes('/img_add.')) return;
+      fetched.push(r.url());
+      pictureAsked();
+    });
+    // the bundle is held back until the picture is asked for, or for two seconds at most: a
+    // picture asked for meanwhile comes from the page itself
+    let beforeBundle = false;
+    await context.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      beforeBundle = await Promise.race([
+        asked.then(() => true),
+        new Promise<boolean>((r) => setTimeout(r, 2_000, false)),
+      ]);
+      await route.continue();
     });
     await page.goto(service.baseUrl + '/');
-    const asked = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href),
-    );
-    return { context, page, fetched, asked };
+    return { context, page, fetched, beforeBundle: () => beforeBundle };
   };
-  const signedIn = await preloads(signedInValues(await signUpUser(service), 'en'));
+  const signedIn = await load(signedInValues(await signUpUser(service), 'en'));
   try {
-    assert.equal(signedIn.asked.filter((href) => href.includes('/img_add.')).length, 1);
     // the new user's day is empty: home shows the picture, from the one request the page made
     await signedIn.page
       .getByTestId('DayConsumptionList.Placeholder')
       .locator('img')
       .waitFor({ state: 'attached', timeout: 30_000 });
+    assert.equal(signedIn.beforeBundle(), true);
     assert.equal(signedIn.fetched.length, 1, JSON.stringify(signedIn.fetched));
   } finally {
     await signedIn.context.close();
   }
-  const newVisitor = await preloads({});
+  const newVisitor = await load({});
   try {
-    assert.deepEqual(
-      newVisitor.asked.filter((href) => href.includes('/img_add.')),
-      [],
-    );
+    await newVisitor.page.getByTestId('LanguageSelectorScreen.Tagline').waitFor({ timeout: 30_000 });
+    assert.deepEqual(newVisitor.fetched, []);
   } finally {
     await newVisitor.context.close();
   }

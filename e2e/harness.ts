@@ -2,7 +2,7 @@
 // directory per service, Debian's Chromium at phone size, and helpers to sign users up through the
 // service's own API.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser.ts';
 import { startService as startServiceProcess } from '../scripts/service.cjs';
+import { outboxMessages } from '../scripts/smsOutbox.ts';
 import type { User } from '../src/core/User.ts';
 import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import {
@@ -70,11 +71,7 @@ async function postJson(url: string, body: unknown, token?: string): Promise<Rec
 
 /** The last one-time code the outbox holds for a number. */
 export function lastCodeFor(service: Service, internationalNumber: string): string {
-  const outbox = join(service.dataDir, 'sms-outbox.jsonl');
-  const lines = existsSync(outbox) ? readFileSync(outbox, 'utf8').trim().split('\n') : [];
-  for (const line of lines.reverse()) {
-    if (!line) continue;
-    const message = JSON.parse(line) as { to: string; text: string };
+  for (const message of outboxMessages(service.dataDir).reverse()) {
     if (message.to === internationalNumber) {
       const code = /\b(\d{6})\b/.exec(message.text);
       if (code) return code[1];

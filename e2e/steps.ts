@@ -1,9 +1,8 @@
 // What the road and the quality checks do on the screens, as a user would: find what is on top,
 // wait for texts and figures, type into the pickers, and wait for the screen to be still.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { outboxMessages } from '../scripts/smsOutbox.ts';
 import { api, lastCodeFor, pressAlert, readAlert, type Service } from './harness.ts';
 import { recipeSearchBody } from './recipe-search.ts';
 import type { Language } from './audit.ts';
@@ -60,8 +59,7 @@ export async function still(page: Page): Promise<void> {
 }
 
 function outboxLines(service: Service): number {
-  const file = join(service.dataDir, 'sms-outbox.jsonl');
-  return existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean).length : 0;
+  return outboxMessages(service.dataDir).length;
 }
 
 /**

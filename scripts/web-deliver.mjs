@@ -104,9 +104,11 @@ function launchScreen(pictures) {
  * Burmese gets the font asked for at once, beside the scripts (English never draws a letter of
  * it). A new visitor gets the opening picture's header asked for first; anyone else, whom the
  * app does not greet with it, never has it drawn. A signed-in visitor gets the empty day's
- * picture asked for beside the scripts: home shows it, its largest picture, whenever the day has
+ * picture fetched beside the scripts: home shows it, its largest picture, whenever the day has
  * no meal yet, and the page would otherwise ask for it only once home is drawn, a round trip
  * later. The service worker keeps every file of the export anyway, so this costs no extra bytes.
+ * It is fetched as an image, not a preload: on a day with meals home never shows it, and the
+ * browser warns of a preload left unused.
  */
 function startScript(fontPath, pictures) {
   const font = fontPath && {
@@ -117,7 +119,7 @@ function startScript(fontPath, pictures) {
     href: `/${fontPath}`,
   };
   const header = pictures && { rel: 'preload', as: 'image', fetchPriority: 'high', href: `/${pictures.header}` };
-  const emptyDay = pictures?.emptyDay && { rel: 'preload', as: 'image', href: `/${pictures.emptyDay}` };
+  const emptyDay = pictures?.emptyDay ? `/${pictures.emptyDay}` : null;
   return (
     `<script>(function(){var t,l;try{t=localStorage.getItem(${JSON.stringify(KEY_TOKEN)});l=localStorage.getItem(${JSON.stringify(KEY_LANGUAGE)})}catch(e){}` +
     `function ask(o){document.head.appendChild(Object.assign(document.createElement("link"),o))}` +
@@ -125,7 +127,7 @@ function startScript(fontPath, pictures) {
     (header
       ? `if(t||l==="en")document.documentElement.classList.add(${JSON.stringify(NO_LAUNCH)});else ask(${JSON.stringify(header)});`
       : '') +
-    (emptyDay ? `if(t)ask(${JSON.stringify(emptyDay)});` : '') +
+    (emptyDay ? `if(t)new Image().src=${JSON.stringify(emptyDay)};` : '') +
     `})()</script>`
   );
 }
