@@ -9,7 +9,7 @@ import { openDatabase } from '../server/src/db/open';
 import { COMPLETE_PROFILE } from '../server/test/helpers';
 import { LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import { startService as startServiceProcess } from '../scripts/service.cjs';
-import { outboxMessages } from '../scripts/smsOutbox.ts';
+import { outboxMessages } from '../scripts/smsOutbox';
 import { CLIENT_KEY } from './server-common';
 
 export { LANGUAGE_ID_ENGLISH };

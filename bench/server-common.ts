@@ -9,7 +9,7 @@ import type { SeedRecipe } from '../server/src/seed/contentTypes';
 import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 import { startProgram, startService as startServiceProcess, type StartedProgram } from '../scripts/service.cjs';
-import { outboxMessages } from '../scripts/smsOutbox.ts';
+import { outboxMessages } from '../scripts/smsOutbox';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVER = join(REPO, 'server');
