@@ -32,13 +32,17 @@ export function loadChunksWithSharedChunk(): void {
     path === shared ? load(shared) : Promise.all([load(shared), load(path)]).then(() => undefined);
 }
 
-/** Fetches the shared chunk when the browser is next idle, unless a screen has asked for it already. */
+/**
+ * Fetches the shared chunk when the browser is next idle, and within a second at the latest: the
+ * sign-in flow moves on to its next screen by itself soon after its first. Nothing happens when
+ * a screen has asked for it already.
+ */
 export function preloadSharedChunk(): void {
   const shared = sharedChunkPath();
   const load = (globalThis as Globals)[loaderName()] as ChunkLoader | undefined;
   if (!shared || typeof load !== 'function') return;
   // a failed fetch is tried again by the first screen that needs it
   const fetchShared = (): void => void load(shared).catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShared, { timeout: 5000 });
-  else setTimeout(fetchShared, 1000);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShared, { timeout: 1000 });
+  else setTimeout(fetchShared, 200);
 }
