@@ -12,7 +12,7 @@ import { join } from 'node:path';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The scripts of an export that get the hint: every one but the shared chunk. */
-export function hintedScripts(dir) {
+function hintedScripts(dir) {
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(scripts)) return [];
   return readdirSync(scripts)

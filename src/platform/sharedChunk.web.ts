@@ -2,7 +2,7 @@
 // one of the page's first scripts: the first screens do not run it, and on a slow line its bytes
 // would come in before the bundle's. The page names it instead (scripts/web-deliver.mjs). Every
 // chunk the app loads later comes with it, fetched side by side, and it is fetched on its own
-// once the first screen is up and the browser is idle, so the screen opened next finds it there.
+// soon after the first screen is up, so the screen opened next finds it there.
 const SHARED_CHUNK_META = 'meta[name="plenzo-shared-chunk"]';
 
 type ChunkLoader = (path: string) => Promise<void>;
@@ -13,9 +13,12 @@ function loaderName(): string {
   return `${(globalThis as Globals).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 }
 
-function sharedChunkPath(): string | null {
+/** The shared chunk the page names and the runtime's chunk loader, or null when either is missing. */
+function sharedChunk(): { path: string; load: ChunkLoader } | null {
   if (typeof document === 'undefined') return null;
-  return document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content || null;
+  const path = document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content;
+  const load = (globalThis as Globals)[loaderName()];
+  return path && typeof load === 'function' ? { path, load: load as ChunkLoader } : null;
 }
 
 /**
@@ -23,13 +26,12 @@ function sharedChunkPath(): string | null {
  * before any screen loads; it does nothing on a page that names no shared chunk.
  */
 export function loadChunksWithSharedChunk(): void {
-  const shared = sharedChunkPath();
-  const globals = globalThis as Globals;
-  const load = globals[loaderName()] as ChunkLoader | undefined;
-  if (!shared || typeof load !== 'function') return;
+  const shared = sharedChunk();
+  if (!shared) return;
+  const { path: sharedPath, load } = shared;
   // the runtime's loader fetches each path once; a chunk's code runs only after both are in
-  globals[loaderName()] = (path: string) =>
-    path === shared ? load(shared) : Promise.all([load(shared), load(path)]).then(() => undefined);
+  (globalThis as Globals)[loaderName()] = (path: string) =>
+    path === sharedPath ? load(sharedPath) : Promise.all([load(sharedPath), load(path)]).then(() => undefined);
 }
 
 /**
@@ -38,11 +40,10 @@ export function loadChunksWithSharedChunk(): void {
  * a screen has asked for it already.
  */
 export function preloadSharedChunk(): void {
-  const shared = sharedChunkPath();
-  const load = (globalThis as Globals)[loaderName()] as ChunkLoader | undefined;
-  if (!shared || typeof load !== 'function') return;
+  const shared = sharedChunk();
+  if (!shared) return;
   // a failed fetch is tried again by the first screen that needs it
-  const fetchShared = (): void => void load(shared).catch(() => undefined);
+  const fetchShared = (): void => void shared.load(shared.path).catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchShared, { timeout: 1000 });
   else setTimeout(fetchShared, 200);
 }
