@@ -16,6 +16,7 @@ import {
   getBrowser,
   signedInValues,
   openApp,
+  presetContext,
   serviceForFile,
   signUpUser,
   type Service,
@@ -89,10 +90,7 @@ test("Burmese letters are drawn in the app's font, Latin ones in the phone's own
 
 /** Which font files a first load of the page asks for, with `stored` in local storage. */
 async function fontsAskedFor(stored: Record<string, string>): Promise<string[]> {
-  const context = await (await getBrowser()).newContext();
-  await context.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  const context = await presetContext(stored);
   const asked: string[] = [];
   const page = await context.newPage();
   // the page's own requests: the service worker later keeps a copy of every file for offline use
@@ -146,10 +144,7 @@ for (const [who, stored, pictures] of [
 ] as const) {
   test(`a visitor ${who} is never shown the page's opening picture`, async () => {
     const values = stored === 'user' ? signedInValues(await signUpUser(service), 'my') : stored;
-    const context = await (await getBrowser()).newContext();
-    await context.addInitScript((v: Record<string, string>) => {
-      for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
-    }, values);
+    const context = await presetContext(values);
     const page = await context.newPage();
     const fetched: string[] = [];
     page.on('request', (r) => {
@@ -164,10 +159,7 @@ for (const [who, stored, pictures] of [
 
 test("a signed-in visitor's page fetches home's empty day picture itself, which home then shows", async () => {
   const load = async (values: Record<string, string>) => {
-    const context = await (await getBrowser()).newContext();
-    await context.addInitScript((v: Record<string, string>) => {
-      for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
-    }, values);
+    const context = await presetContext(values);
     const fetched: string[] = [];
     let pictureAsked = (): void => undefined;
     const asked = new Promise<void>((resolve) => (pictureAsked = resolve));
@@ -233,10 +225,14 @@ test('scripts come compressed as the browser asks, and hashed files for a year',
   }
 });
 
+/** The shared chunk the page names instead of loading it, or '' when it names none. */
+const sharedChunkOf = (html: string): string =>
+  /<meta name="plenzo-shared-chunk" content="([^"]+)"/.exec(html)?.[1] ?? '';
+
 test('the scripts that run as they load are marked for compiling while they download', async () => {
   const html = await (await get('/')).text();
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  const shared = /<meta name="plenzo-shared-chunk" content="([^"]+)"/.exec(html)?.[1] ?? '';
+  const shared = sharedChunkOf(html);
   for (const [script, hinted] of [...scripts.map((s) => [s, true] as const), [shared, false] as const]) {
     const code = await (await get(script)).text();
     assert.equal(code.startsWith(COMPILE_HINT), hinted, script);
@@ -245,10 +241,8 @@ test('the scripts that run as they load are marked for compiling while they down
 
 test('the code only later screens share comes once the first screen is up, and those screens open', async () => {
   const html = await (await get('/')).text();
-  const shared = /<meta name="plenzo-shared-chunk" content="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/.exec(
-    html,
-  )?.[1];
-  assert.ok(shared, 'the page names the shared chunk');
+  const shared = sharedChunkOf(html);
+  assert.match(shared, /^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/, 'the page names the shared chunk');
   assert.ok(!html.includes(`src="${shared}"`), 'the page does not load it with its first scripts');
   assert.equal((await get(shared)).status, 200);
 
@@ -272,13 +266,10 @@ test('the code only later screens share comes once the first screen is up, and t
 });
 
 test('a later screen opened before the shared code has come waits for it and opens', async () => {
-  const html = await (await get('/')).text();
-  const shared = /<meta name="plenzo-shared-chunk" content="([^"]+)"/.exec(html)?.[1] ?? '';
-  const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 823 } });
-  const values = signedInValues(await signUpUser(service), 'en');
-  await context.addInitScript((v: Record<string, string>) => {
-    for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
-  }, values);
+  const shared = sharedChunkOf(await (await get('/')).text());
+  const context = await presetContext(signedInValues(await signUpUser(service), 'en'), {
+    viewport: { width: 412, height: 823 },
+  });
   // the shared chunk is held back until the profile screen has been asked for
   let release = (): void => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

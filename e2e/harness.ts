@@ -225,13 +225,7 @@ export async function openApp(
   stored: Record<string, string> = {},
   viewport = PHONE_VIEWPORT,
 ): Promise<AppPage> {
-  const context = await (await getBrowser()).newContext({ viewport, deviceScaleFactor: 1, locale: 'my-MM' });
-  await context.addInitScript((values: Record<string, string>) => {
-    // only on the first load of this context, so a reload keeps what the app stored since
-    if (sessionStorage.getItem('plenzo-test-preset')) return;
-    sessionStorage.setItem('plenzo-test-preset', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  const context = await presetContext(stored, { viewport, deviceScaleFactor: 1, locale: 'my-MM' });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -240,6 +234,24 @@ export async function openApp(
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto(service.baseUrl + '/');
   return { context, page, problems };
+}
+
+/**
+ * A browser context whose first page load finds `stored` in the browser's store, for a test that
+ * has to watch or hold requests before the app starts (`openApp` opens the app at once).
+ */
+export async function presetContext(
+  stored: Record<string, string>,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  const context = await (await getBrowser()).newContext(options);
+  await context.addInitScript((values: Record<string, string>) => {
+    // only on the first load of this context, so a reload keeps what the app stored since
+    if (sessionStorage.getItem('plenzo-test-preset')) return;
+    sessionStorage.setItem('plenzo-test-preset', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  return context;
 }
 
 /** The stored values of a signed-in user, for `openApp`. */
