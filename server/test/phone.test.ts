@@ -63,6 +63,28 @@ describe('phone sign-in: sending a code', () => {
     assert.equal((await s.call(send(NUMBER))).status, 200);
   });
 
+  // the wait is counted from the last code sent, not in windows of the clock: a second code just
+  // after a half minute of the clock has turned waits as long as any other
+  for (const [when, intoHalfMinute] of [
+    ['just before a half minute of the clock turns', 29_900],
+    ['as a half minute begins', 0],
+  ] as const) {
+    it(`asks for the whole wait after a code sent ${when}`, async (t) => {
+      const s = await build(t);
+      s.clock.advance(intoHalfMinute);
+      assert.equal((await s.call(send(NUMBER))).status, 200);
+      s.clock.advance(200);
+      const again = await s.call(send(NUMBER));
+      assert.equal(again.status, 429);
+      assert.equal(again.json.retryAfterSeconds, 30);
+      s.clock.advance(29_700);
+      assert.equal((await s.call(send(NUMBER))).status, 429, 'still within 30 s of the first code');
+      s.clock.advance(100);
+      assert.equal((await s.call(send(NUMBER))).status, 200);
+      assert.equal(s.outbox().length, 2);
+    });
+  }
+
   it('limits codes per number per hour, and frees them in the next hour', async (t) => {
     const s = await build(t, {
       config: {

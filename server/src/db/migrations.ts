@@ -301,6 +301,13 @@ UPDATE auth_tokens SET ends_at = created_at + ${180 * 24 * 60 * 60 * 1000};
 CREATE INDEX auth_tokens_user_created ON auth_tokens(user_id, created_at);
 CREATE INDEX phone_codes_phone ON phone_codes(phone);`;
 
+const spacingV8 = (d: Dialect) => `
+CREATE TABLE send_spacing (
+  bucket TEXT PRIMARY KEY,
+  last_at ${TIME[d]} NOT NULL
+);
+`;
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -338,6 +345,14 @@ export const MIGRATIONS: Migration[] = [
     sql: {
       sqlite: sessionsV7('sqlite'),
       postgres: sessionsV7('postgres'),
+    },
+  },
+  {
+    version: 8,
+    name: 'send spacing measured from the last send',
+    sql: {
+      sqlite: spacingV8('sqlite'),
+      postgres: spacingV8('postgres'),
     },
   },
 ];

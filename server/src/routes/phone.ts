@@ -50,7 +50,12 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
         { bucket: 'total', windowMs: HOUR_MS, max: known ? UNLIMITED : limits.totalPerHour },
       ];
       if (limits.resendSeconds > 0) {
-        wanted.unshift({ bucket: `resend:${digest(keys, phone)}`, windowMs: limits.resendSeconds * 1000, max: 1 });
+        wanted.unshift({
+          bucket: `resend:${digest(keys, phone)}`,
+          windowMs: limits.resendSeconds * 1000,
+          max: 1,
+          spacing: true,
+        });
       }
       try {
         await takeLimits(db, wanted, at);
