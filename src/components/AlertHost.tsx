@@ -1,6 +1,7 @@
 // Renders the alerts of the web and the tests as a modal box over the app.
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Overlay from './Overlay';
 import { Text } from './AppText';
 import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
 import { pressAlertButton, subscribeAlertHost, type AlertRequest } from '../platform/alert';
@@ -12,16 +13,16 @@ export default function AlertHost(): React.JSX.Element | null {
   if (!current) return null;
   const cancel = current.buttons.findIndex((b) => b.style === 'cancel');
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      aria-label={current.title}
+    // each alert its own element: it fades in and takes the focus anew
+    <Overlay
+      key={current.id}
+      role="alertdialog"
+      label={current.title}
       onRequestClose={() => pressAlertButton(current.id, cancel >= 0 ? cancel : current.buttons.length - 1)}
     >
       <View style={styles.backdrop}>
         <View style={styles.dim} />
-        <View style={styles.box} accessibilityRole="alert" testID="Alert">
+        <View style={styles.box} testID="Alert">
           <Text style={styles.title} testID="Alert.Title">
             {current.title}
           </Text>
@@ -46,7 +47,7 @@ export default function AlertHost(): React.JSX.Element | null {
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,7 +1,8 @@
 // The modal box that holds a picker, with its Cancel and Confirm buttons; shared by the phone
 // and web forms of the date picker and the date-time picker.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Overlay from './Overlay';
 import { Text } from './AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
 import { Strings } from '../core/Strings';
@@ -25,7 +26,7 @@ export default function PickerDialog({
   children,
 }: PickerDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label}>
+    <Overlay label={label} onRequestClose={onCancel}>
       <View style={styles.frame}>
         <View style={styles.backdrop} />
         <View style={styles.box} testID={testID}>
@@ -41,7 +42,7 @@ export default function PickerDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

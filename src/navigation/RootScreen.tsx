@@ -48,7 +48,7 @@ export default function RootScreen(): React.JSX.Element {
   }, []);
   return (
     <View style={styles.container} testID="RootScreen">
-      <ActivityIndicator size="large" color={COLOR_PRIMARY} />
+      <ActivityIndicator size="large" color={COLOR_PRIMARY} accessibilityLabel={Strings.LOADING_LABEL} />
       <StatusBar style="auto" />
     </View>
   );

@@ -3,6 +3,7 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { COLOR_PRIMARY } from '../core/Colors';
+import { Strings } from '../core/Strings';
 
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: React.ComponentType<P> }>,
@@ -13,7 +14,7 @@ export function lazyScreen<P extends object>(
       <Suspense
         fallback={
           <View style={styles.loading} testID="LazyScreen.Loading">
-            <ActivityIndicator size="large" color={COLOR_PRIMARY} />
+            <ActivityIndicator size="large" color={COLOR_PRIMARY} accessibilityLabel={Strings.LOADING_LABEL} />
           </View>
         }
       >

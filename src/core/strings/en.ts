@@ -259,6 +259,7 @@ export const en = {
   FILTER_ACTIVE: 'Filters set',
   FILTER_RESET: 'Reset',
   FILTER_COOKING_TIME_NOTE: 'Cooking time only: the recipe cards show cooking and preparation time together.',
+  LOADING_LABEL: 'Loading',
 };
 
 export type StringKey = keyof typeof en;

@@ -245,4 +245,5 @@ export const my: Translations = {
   FILTER_ACTIVE: 'စစ်ထုတ်ထားသည်',
   FILTER_RESET: 'ပြန်စရန်',
   FILTER_COOKING_TIME_NOTE: 'ချက်ပြုတ်ချိန်သာ ဖြစ်သည်။ ဟင်းလျာကတ်များတွင် ချက်ပြုတ်ချိန်နှင့် ပြင်ဆင်ချိန် ပေါင်း၍ ပြသည်။',
+  LOADING_LABEL: 'ဖွင့်နေပါသည်',
 };

@@ -1,7 +1,8 @@
 // The filter panel of the recipe search: calorie range and cooking-time range. It holds nothing
 // itself; the search screen owns every value and gets each change at once.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Overlay from '../../components/Overlay';
 import { Text, TextInput } from '../../components/AppText';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
@@ -83,13 +84,7 @@ export default function RecipeSearchFilter(props: Props): React.JSX.Element | nu
 
   return (
     // only the apply button closes the panel: the back button and presses outside do nothing
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => undefined}
-      aria-label={Strings.RECIPES_SCREEN_BUTTON_FILTER}
-    >
+    <Overlay onRequestClose={() => undefined} label={Strings.RECIPES_SCREEN_BUTTON_FILTER}>
       <View style={styles.frame}>
         <View style={styles.backdrop} />
         <View style={styles.box} testID="RecipeSearchFilter">
@@ -130,7 +125,7 @@ export default function RecipeSearchFilter(props: Props): React.JSX.Element | nu
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

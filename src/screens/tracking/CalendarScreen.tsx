@@ -2,7 +2,8 @@
 // allowance. A month's marks are fetched once, when it first scrolls into view; a pressed day
 // opens an overlay with that day's nutrition tracker.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Overlay from '../../components/Overlay';
 import { Text } from '../../components/AppText';
 import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -106,13 +107,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
         theme={THEME}
         testID="CalendarScreen.List"
       />
-      <Modal
-        visible={showModal}
-        transparent
-        animationType="fade"
-        onRequestClose={hideModal}
-        aria-label={Strings.CALENDAR_SCREEN_TITLE}
-      >
+      <Overlay visible={showModal} onRequestClose={hideModal} label={Strings.CALENDAR_SCREEN_TITLE}>
         <View style={styles.overlay}>
           <Pressable
             style={styles.backdrop}
@@ -135,7 +130,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </View>
   );
 }
