@@ -165,7 +165,12 @@ export async function audit(page: Page, language: Language, contentInEnglish = l
           problems.push(`text past the screen's edge: ${where(el)}`);
         }
       }
-      return { problems, text: document.body.innerText };
+      // what a user meets: the visible texts, and the labels a screen reader reads out (a
+      // screen that holds only a spinner says what it waits for in its label)
+      const labels = Array.from(document.querySelectorAll('[aria-label]'))
+        .filter(visible)
+        .map((el) => el.getAttribute('aria-label') ?? '');
+      return { problems, text: [document.body.innerText, ...labels].join('\n') };
     },
     { foreign: foreignTexts(language), own: ownTexts(language), language, english: contentInEnglish },
   );

@@ -17,6 +17,7 @@ import {
   signedInValues,
   openApp,
   presetContext,
+  trackRequests,
   serviceForFile,
   signUpUser,
   type Service,
@@ -97,8 +98,13 @@ async function fontsAskedFor(stored: Record<string, string>): Promise<string[]> 
   page.on('request', (r) => {
     if (r.url().endsWith('.woff2')) asked.push(new URL(r.url()).pathname);
   });
+  const quiet = trackRequests(page);
   await page.goto(service.baseUrl + '/', { waitUntil: 'load' });
-  await page.waitForTimeout(1_000);
+  // the first screen drawn: a font its letters need has been asked for by now, and has come
+  await page.getByTestId('LanguageSelectorScreen.Container').waitFor({ timeout: 30_000 });
+  await quiet();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await quiet();
   await context.close();
   return asked;
 }

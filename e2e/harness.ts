@@ -186,6 +186,28 @@ export interface AppPage {
   page: Page;
   /** console errors and warnings and page errors seen so far */
   problems: string[];
+  /** waits until none of the page's requests is on its way and the page has drawn what they brought */
+  quiet: () => Promise<void>;
+}
+
+/**
+ * Follows the requests of a page from now on; `quiet` waits until none is on its way, then for
+ * the page to draw twice, so what their replies set off (an alert, a list) is on screen.
+ */
+export function trackRequests(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  let wake: (() => void) | null = null;
+  page.on('request', () => (inFlight += 1));
+  const done = () => {
+    inFlight -= 1;
+    if (inFlight === 0) wake?.();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    while (inFlight > 0) await new Promise<void>((resolve) => (wake = resolve));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  };
 }
 
 let browser: Browser | null = null;
@@ -232,8 +254,9 @@ export async function openApp(
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
+  const quiet = trackRequests(page);
   await page.goto(service.baseUrl + '/');
-  return { context, page, problems };
+  return { context, page, problems, quiet };
 }
 
 /**

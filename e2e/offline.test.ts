@@ -8,6 +8,7 @@ import {
   api,
   KEY_LANGUAGE,
   openApp,
+  trackRequests,
   readAlert,
   screenshot,
   serviceForFile,
@@ -92,7 +93,7 @@ async function firstVisit(context: BrowserContext, page: Page, recipeId: number 
 test('a start offline shows the day as it was; a meal added offline waits, moves the figures and is sent once', async () => {
   const { user, recipe } = await userWithBreakfast();
   const before = await remaining(user);
-  const { page, context, problems } = await openApp(service, signedInValues(user, 'en'));
+  const { page, context, problems, quiet } = await openApp(service, signedInValues(user, 'en'));
   try {
     await firstVisit(context, page, recipe.id, before);
 
@@ -112,7 +113,8 @@ test('a start offline shows the day as it was; a meal added offline waits, moves
     await context.setOffline(false);
     await cards(page, 2, 0);
     await shown(page, 'ConnectionBanner').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // a second send of the same meal would be on its way now
+    await quiet();
     const after = await listed(user);
     assert.deepEqual(
       after.map((c) => c.recipeId).sort(),
@@ -144,9 +146,10 @@ test('a meal that waits when the page is closed is sent once when the page opens
 
     await context.setOffline(false);
     const again = await context.newPage();
+    const quiet = trackRequests(again);
     await again.goto(service.baseUrl + '/');
     await cards(again, 2, 0);
-    await again.waitForTimeout(500);
+    await quiet();
     const after = await listed(user);
     assert.equal(after.length, 2, 'the waiting meal is stored once');
     assert.equal(after.filter((c) => String(c.recipeId) === String(recipe.id)).length, 1);

@@ -188,8 +188,10 @@ describe('a dead service', () => {
     for (let i = 0; i < count; i++) {
       const { title, message } = await readAlert(page);
       texts.push(message ? `${title} / ${message}` : title);
+      const pressed = await page.getByTestId('Alert').elementHandle();
       await pressAlert(page, (await page.getByTestId('Alert').getByRole('button').last().textContent()) ?? 'OK');
-      await page.waitForTimeout(50);
+      // gone, or replaced by the next alert's own box
+      await pressed?.waitForElementState('hidden');
     }
     return texts;
   }

@@ -42,7 +42,7 @@ describe('sign-in, profile and session', () => {
   test('an impossible number, a wrong code, an untouched profile, a reload and a revoked token', async () => {
     const phoneNumber = freshPhoneNumber();
     const national = phoneNumber.slice(1);
-    const { page, context } = await openApp(service);
+    const { page, context, quiet } = await openApp(service);
     const shot = (step: string) => screenshot(page, `signin-session-${step}`);
     try {
       // an impossible number is refused before any code is asked for
@@ -135,7 +135,8 @@ describe('sign-in, profile and session', () => {
       await shot('5-session-ended');
       assert.equal(await page.getByTestId('Alert').count(), 1);
       await alertThenOk(page);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // the other calls the revoked token failed have all come back
+      await quiet();
       assert.equal(await page.getByTestId('Alert').count(), 0, 'no second alert');
       assert.equal(await stored(page, KEY_TOKEN), null);
       assert.equal(await stored(page, KEY_USER), null);

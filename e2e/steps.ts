@@ -49,13 +49,24 @@ export async function textOf(page: Page, testId: string): Promise<string> {
   return (await shown(page, testId).first().textContent()) ?? '';
 }
 
-/** Waits until fades and slides have ended (spinners turn for ever and are left alone). */
+/**
+ * Waits until the screen is settled: no fade or slide running or about to start (spinners turn
+ * for ever and are left alone), and every dialog drawn at full opacity, its own and its
+ * ancestors', so what a check reads is what the user sees once the screen has come to rest.
+ */
 export async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
+  await page.waitForFunction(() => {
+    const moving = document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+      .some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity);
+    if (moving) return false;
+    for (const dialog of document.querySelectorAll('[aria-modal="true"]')) {
+      for (let el: Element | null = dialog; el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== '1') return false;
+      }
+    }
+    return true;
+  });
 }
 
 function outboxLines(service: Service): number {

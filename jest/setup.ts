@@ -26,3 +26,12 @@ jest.mock('expo-secure-store', () => {
 jest.mock('../src/core/zawgyiToolsLoad', () => ({
   loadZawgyiTools: async () => require('../src/core/zawgyiTools').makeZawgyiTools(),
 }));
+
+// No push service answers here: the module refuses a device token as it does on a phone without
+// push configuration, and its token listener never fires.
+jest.mock('expo-notifications', () => ({
+  getDevicePushTokenAsync: jest.fn(async () => {
+    throw new Error('No push service in tests');
+  }),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

@@ -3,10 +3,6 @@
 import { getDeviceId } from './deviceId';
 import { LOCAL_PUSH_TOKEN_PREFIX, push } from './push';
 
-// loading expo-notifications here warns that the test environment looks like Expo Go
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
-
 it('derives a stable push token from a stable device id', async () => {
   const id = await getDeviceId();
   expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);

@@ -9,7 +9,6 @@ import { Storage } from '../core/Storage';
 import { createUser, type User } from '../core/User';
 import { Utils } from '../core/Utils';
 import { sendHttp, setHttpTransport } from '../platform/http';
-import { log } from '../platform/log';
 import { confirmCode, requestCode } from './phoneSignIn';
 import { setPushService } from '../platform/push';
 import { createManualPush } from '../testing/manualPush';
@@ -59,7 +58,6 @@ beforeAll(async () => {
   setHttpTransport(nodeHttpTransport);
   setServiceSettings({ baseUrl });
   setPushService(createManualPush('push-road-1'));
-  log.setEnabled(false);
   await Storage.clear();
 });
 
@@ -69,7 +67,6 @@ afterAll(async () => {
   setHttpTransport(null);
   setPushService(null);
   resetServiceSettings();
-  log.setEnabled(true);
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

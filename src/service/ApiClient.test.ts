@@ -7,6 +7,7 @@ import { Utils } from '../core/Utils';
 import type { User } from '../core/User';
 import { getDeviceId } from '../platform/deviceId';
 import { setPushService } from '../platform/push';
+import { log } from '../platform/log';
 import { createManualPush } from '../testing/manualPush';
 import { withTestServer } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   pushDouble.failWith(null);
   setPushService(pushDouble);
   logLines = [];
+  log.setEnabled(true);
   for (const level of ['info', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation((...line: unknown[]) => {
       logLines.push(level + ': ' + line.join(' '));
@@ -42,6 +44,7 @@ afterEach(() => {
   // whatever a test did, the bearer token never reaches the log
   expect(logLines.filter((line) => line.includes(TOKEN))).toEqual([]);
   jest.restoreAllMocks();
+  log.setEnabled(false);
   setPushService(null);
 });
 

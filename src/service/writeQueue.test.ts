@@ -6,7 +6,6 @@ import { Storage } from '../core/Storage';
 import { Strings } from '../core/Strings';
 import { subscribeAlertHost, useAlertHost, type AlertRequest } from '../platform/alert';
 import { setHttpTransport } from '../platform/http';
-import { log } from '../platform/log';
 import { nodeHttpTransport, withTestServer } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
 import { connection } from './connection';
@@ -27,9 +26,6 @@ const online = (): void => setHttpTransport(nodeHttpTransport);
 
 let alerts: AlertRequest[][] = [];
 let stopAlerts: () => void = () => undefined;
-
-beforeAll(() => log.setEnabled(false));
-afterAll(() => log.setEnabled(true));
 beforeEach(async () => {
   Strings.setLanguage('en');
   online();

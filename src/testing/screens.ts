@@ -2,7 +2,6 @@
 // between tests, and a signed-in start.
 import { act, screen } from '@testing-library/react-native';
 import { useAlertHost } from '../platform/alert';
-import { log } from '../platform/log';
 import { STORAGE_KEY_AUTH_TOKEN } from '../core/Constants';
 import { Storage } from '../core/Storage';
 import { forgetKeptData } from '../service/keptData';
@@ -23,13 +22,11 @@ export function dropAlerts(): void {
 }
 
 /**
- * For a describe block of screen tests: the test server, a quiet log, no alerts left over, and
+ * For a describe block of screen tests: the test server, no alerts left over, and
  * each test starting in English with only the given token stored.
  */
 export function useSignedInScreen(token: string): () => TestServer {
   const server = useTestServer();
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
   afterEach(dropAlerts);
   beforeEach(async () => {
     Strings.setLanguage('en');

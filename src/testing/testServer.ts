@@ -7,6 +7,7 @@
 //   server().route('POST', '/api/articles/app', { json: { data: [] } });
 //   const held = server().hold('GET', /^\/api\/articles\/app\/\d+$/);
 //   ...; await held.arrived; held.release({ json: { data: {} } });
+import { act } from '@testing-library/react-native';
 import { setHttpTransport, type HttpReply, type HttpRequest, type HttpTransport } from '../platform/http';
 import { resetServiceSettings, setServiceSettings } from '../service/settings';
 
@@ -78,8 +79,11 @@ export interface Reply {
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export interface HeldReply {
-  /** settles when the request has arrived */
-  arrived: Promise<RecordedRequest>;
+  /**
+   * settles when the request has arrived; awaited inside act, so what the screen does meanwhile
+   * (a spinner, an emptied list) is drawn within the test
+   */
+  arrived: PromiseLike<RecordedRequest>;
   /** answers the held request (a reply, 200 with `{}` when none is given) */
   release(reply?: Reply): void;
 }
@@ -149,8 +153,34 @@ function flatHeaders(headers: IncomingMessage['headers']): Record<string, string
   return flat;
 }
 
+// requests of the client on their way, and those of them the server holds back on purpose
+let inFlight = 0;
+let heldBack = 0;
+
+/**
+ * Waits (inside act) until every reply the client asked for has come and what it set off has
+ * drawn, so a screen's loads end within the test that started them. Held replies are left alone.
+ */
+export async function repliesSettled(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 200 && inFlight > heldBack; turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 /** The service client's requests through Node's HTTP client (plain HTTP to loopback only). */
-export const nodeHttpTransport: HttpTransport = (request: HttpRequest) =>
+export const nodeHttpTransport: HttpTransport = (request: HttpRequest) => {
+  inFlight += 1;
+  const sent = sendOverNodeHttp(request);
+  // counted as done once the caller's own steps on the reply have run too
+  const done = () => setTimeout(() => (inFlight -= 1), 0);
+  sent.then(done, done);
+  return sent;
+};
+
+const sendOverNodeHttp = (request: HttpRequest) =>
   new Promise<HttpReply>((resolve, reject) => {
     const headers = { ...request.headers };
     if (request.body !== undefined) headers['Content-Length'] = String(utf8Length(request.body));
@@ -239,11 +269,15 @@ export async function startTestServer(): Promise<TestServer> {
         path,
         (request) => {
           arrive(request);
-          return released;
+          heldBack += 1;
+          return released.finally(() => (heldBack -= 1));
         },
         true,
       );
-      return { arrived, release: (reply) => release(reply ?? { json: {} }) };
+      return {
+        arrived: { then: (onArrived, onFailed) => act(() => arrived).then(onArrived, onFailed) },
+        release: (reply) => release(reply ?? { json: {} }),
+      };
     },
     reset() {
       routes = [];
@@ -254,6 +288,7 @@ export async function startTestServer(): Promise<TestServer> {
       resetServiceSettings();
       // held replies would keep their sockets open; a test that ends drops them
       for (const socket of sockets) socket.destroy();
+      heldBack = 0;
       return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
     },
   };
@@ -268,7 +303,10 @@ export function withTestServer(): () => TestServer {
   beforeAll(async () => {
     current = await startTestServer();
   });
-  afterEach(() => current?.reset());
+  afterEach(async () => {
+    await repliesSettled();
+    current?.reset();
+  });
   afterAll(async () => {
     await current?.close();
     current = null;

@@ -43,7 +43,7 @@ function EditStandIn(): React.JSX.Element {
 }
 
 /** Waits for a held request; the screen's updates on the way there are flushed like any other. */
-const arrival = (held: HeldReply): Promise<RecordedRequest> => act(() => held.arrived);
+const arrival = (held: HeldReply): PromiseLike<RecordedRequest> => held.arrived;
 
 const bmiText = () => screen.getByTestId('BmiCard.Value').props.children as string;
 
@@ -244,7 +244,8 @@ describe('sign-out', () => {
     server().route('*', /.*/, { json: {} });
     server().route('POST', BMI, { json: { bmi: 22.5 } });
     await renderApp(signedIn);
-    await waitFor(() => expect(navigationRef.getRootState()?.routes[0].name).toBe('App'));
+    // the container is asked only once it is ready: before that it reports an error
+    await waitFor(() => expect(navigationRef.isReady() && navigationRef.getRootState()?.routes[0].name).toBe('App'));
     act(() => openTabRoute(SCREEN_PROFILE));
     await waitFor(() => expect(bmiText()).toBe('22.5 - Normal'));
   }
@@ -335,7 +336,8 @@ describe("the user's own data on the account screen", () => {
       [STORAGE_KEY_APP_USER]: JSON.stringify(USER),
       [STORAGE_KEY_LANGUAGE_CODE]: language,
     });
-    await waitFor(() => expect(navigationRef.getRootState()?.routes[0].name).toBe('App'));
+    // the container is asked only once it is ready: before that it reports an error
+    await waitFor(() => expect(navigationRef.isReady() && navigationRef.getRootState()?.routes[0].name).toBe('App'));
     act(() => openTabRoute(SCREEN_PROFILE));
     await screen.findByTestId('ProfileScreen.AccountActions');
     await waitFor(() => expect(bmiText()).toBe('22.5 - ' + Strings.BMI_LABEL_NORMAL));

@@ -149,8 +149,9 @@ describe('ArticlesScreen', () => {
 
     const refreshed = server().hold('POST', LIST);
     pullToRefresh();
-    await refreshed.arrived;
+    // emptied within the pull itself; the kept page 1 may show while the service's is on its way
     expect(shownTitles()).toEqual([]);
+    await refreshed.arrived;
     expect(refreshing()).toBe(true);
     refreshed.release(page([article(9)], { current_page: 1, total_pages: 2 }));
     await waitFor(() => expect(shownTitles()).toEqual(['ဆောင်းပါး 9']));

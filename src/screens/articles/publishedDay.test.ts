@@ -1,13 +1,10 @@
 import { detailsPublishedDayText, listPublishedDayText } from './publishedDay';
-import { log } from '../../platform/log';
 import { Strings } from '../../core/Strings';
 
 const NOW = new Date(2026, 6, 14, 10, 0, 0);
 const TODAY = '14 JUL 2026';
 
 describe('publication day texts', () => {
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
   beforeEach(() => {
     Strings.setLanguage('en');
     jest.useFakeTimers({ now: NOW });

@@ -11,6 +11,7 @@ import {
 } from '../../core/Constants';
 import { getLanguage, Strings } from '../../core/Strings';
 import { Storage } from '../../core/Storage';
+import { log } from '../../platform/log';
 import type { User } from '../../core/User';
 import { getServiceSettings } from '../../service/settings';
 import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION } from '../../navigation/routes';
@@ -77,6 +78,7 @@ describe('SmsVerificationScreen', () => {
     ])('%s with %s asks for a code for %s', async (code, number, international) => {
       answer();
       const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      log.setEnabled(true);
       renderSmsScreen(newUser(code, number));
       await codeRequested();
       expect(requestsTo(SEND)[0].json).toEqual({ phoneNumber: international });
@@ -84,6 +86,7 @@ describe('SmsVerificationScreen', () => {
       const logged = info.mock.calls.map((args) => String(args[0])).join('\n');
       expect(logged).toContain('Requesting auth code for this phone number: ' + code);
       if (number.length > 3) expect(logged).not.toContain(international);
+      log.setEnabled(false);
       info.mockRestore();
     });
 

@@ -14,7 +14,6 @@ import { EventBus, type ListenerHandle } from '../../core/EventBus';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import { useAlertHost } from '../../platform/alert';
-import { log } from '../../platform/log';
 import type { RecipeDetailed } from '../../service/records';
 import RecipeDetailsScreen from './RecipeDetailsScreen';
 
@@ -56,9 +55,6 @@ describe('RecipeDetailsScreen', () => {
   const server = useTestServer();
   let events: ConsumptionUpdatedPayload[] = [];
   let handle: ListenerHandle | null = null;
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
   beforeEach(async () => {
     useAlertHost(true);
     Strings.setLanguage('en');

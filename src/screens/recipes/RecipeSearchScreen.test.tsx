@@ -7,7 +7,6 @@ import PlaceholderScreen from '../../testing/PlaceholderScreen';
 import { STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
 import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
-import { log } from '../../platform/log';
 import { useAlertHost } from '../../platform/alert';
 import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
 import type { Meta, RecipeBase } from '../../service/records';
@@ -56,9 +55,6 @@ const DEFAULT_BODY: SearchBody = recipeSearchBody();
 
 describe('RecipeSearchScreen', () => {
   const server = useTestServer();
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
   beforeEach(async () => {
     useAlertHost(true); // no alert of an earlier test stays up
     Strings.setLanguage('en');
@@ -280,8 +276,9 @@ describe('RecipeSearchScreen', () => {
       await shownAfterFirstPage([1, 2], { current_page: 1, total_pages: 2 });
       const refreshed = server().hold('POST', LIST);
       fireEvent(screen.getByTestId('RecipeSearchScreen.List'), 'refresh');
-      await refreshed.arrived;
+      // emptied within the pull itself; the kept page 1 may show while the service's is on its way
       expect(shownNames()).toEqual([]);
+      await refreshed.arrived;
       refreshed.release(page([9], { current_page: 1, total_pages: 2 }));
       await waitFor(() => expect(shownNames()).toEqual(['ဟင်း 9']));
       expect(requestedPages(server().requests)).toEqual([1, 1]);

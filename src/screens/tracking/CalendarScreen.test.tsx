@@ -5,7 +5,6 @@ import { layoutOfMonths } from '../../components/CalendarList';
 import { monthsAround } from '../../components/calendarMonths';
 import { COLOR_LIGHT_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import { log } from '../../platform/log';
 import { renderScreen } from '../../testing/render';
 import { dropAlerts, headerTitle } from '../../testing/screens';
 import { useTestServer, type Reply } from '../../testing/testServer';
@@ -57,9 +56,6 @@ describe('CalendarScreen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
     });
   }
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW, doNotFake: [...REAL] });
     Strings.setLanguage('en');

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigation';
 import { EVENT_CONSUMPTION_UPDATED, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
-import { log } from '../../platform/log';
 import { focusedPath, renderApp } from '../../testing/render';
 import { useTestServer, type RecordedRequest } from '../../testing/testServer';
 import { dropAlerts } from '../../testing/screens';
@@ -34,9 +33,6 @@ describe('ConsumptionScreen', () => {
     await renderApp({ [STORAGE_KEY_AUTH_TOKEN]: 'home-token', [STORAGE_KEY_LANGUAGE_CODE]: language });
     await waitFor(() => expect(focusedPath()).toEqual(['App', 'Home', 'Consumption']));
   }
-
-  beforeAll(() => log.setEnabled(false));
-  afterAll(() => log.setEnabled(true));
   beforeEach(() => {
     left = {};
     server().route('POST', NUTRITION, (r) => {

@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import DayNutritionTracker from './DayNutritionTracker';
 import AlertHost from '../../components/AlertHost';
-import { log } from '../../platform/log';
 import { Strings } from '../../core/Strings';
 import { EventBus } from '../../core/EventBus';
 import { EVENT_ACCOUNT_UPDATED, EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
@@ -30,7 +29,6 @@ describe('DayNutritionTracker', () => {
   let replies: Record<string, object>;
 
   beforeAll(() => {
-    log.setEnabled(false);
     Strings.setLanguage('en');
   });
 
