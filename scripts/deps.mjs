@@ -29,6 +29,15 @@ export function ensureDependencies() {
     console.log("Installing the service's dependencies…");
     run('npm', ['ci', '--no-audit', '--no-fund'], server);
   }
+  // an install made under another Node holds a SQLite addon built for that Node
+  const loads = spawnSync(process.execPath, ['-e', "new (require('better-sqlite3'))(':memory:').close()"], {
+    cwd: server,
+    stdio: 'ignore',
+  });
+  if (existsSync(join(server, 'node_modules', 'better-sqlite3')) && loads.status !== 0) {
+    console.log(`Building the SQLite addon for Node ${process.versions.node}…`);
+    run('npm', ['rebuild', 'better-sqlite3'], server);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureDependencies();

@@ -2,10 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDependencies, REPO } from './deps.mjs';
+import { ensureNode } from './runtime.mjs';
 import serviceProcess from './service.cjs';
 
 const { startService } = serviceProcess;
 
+ensureNode();
 ensureDependencies();
 
 console.log('Building the web app…');

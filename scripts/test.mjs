@@ -1,7 +1,9 @@
 // npm test: every check, in order; all run, and the summary names what failed.
 import { spawnSync } from 'node:child_process';
 import { ensureDependencies, REPO } from './deps.mjs';
+import { ensureNode } from './runtime.mjs';
 
+ensureNode();
 ensureDependencies();
 
 const steps = [
