@@ -1,5 +1,21 @@
-import { configure } from '@testing-library/react-native';
 import { log } from '../src/platform/log';
+
+// Registered before the testing library is first loaded, so it runs before the library's own
+// clean-up: a screen's own short timers (a tab's transition end, a list's batched drawing) fire
+// inside act while it is still shown, not as stray updates once the test has ended.
+afterEach(async () => {
+  const { act, screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  // with the test's own fake clock the timers wait for it; nothing rendered, nothing to wait for
+  const fakeClock = 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+  try {
+    if (fakeClock || !screen.root) return;
+  } catch {
+    return;
+  }
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+});
+
+const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // a cold transform cache makes the first screen of a run slow to appear
 configure({ asyncUtilTimeout: 10_000 });

@@ -253,6 +253,7 @@ const ENGLISH: [StringKey, string][] = [
   ['FILTER_ACTIVE', 'Filters set'],
   ['FILTER_RESET', 'Reset'],
   ['FILTER_COOKING_TIME_NOTE', 'Cooking time only: the recipe cards show cooking and preparation time together.'],
+  ['LOADING_LABEL', 'Loading'],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -336,6 +337,7 @@ const BURMESE: [StringKey, string][] = [
   ['FILTER_ACTIVE', 'စစ်ထုတ်ထားသည်'],
   ['FILTER_RESET', 'ပြန်စရန်'],
   ['FILTER_COOKING_TIME_NOTE', 'ချက်ပြုတ်ချိန်သာ ဖြစ်သည်။ ဟင်းလျာကတ်များတွင် ချက်ပြုတ်ချိန်နှင့် ပြင်ဆင်ချိန် ပေါင်း၍ ပြသည်။'],
+  ['LOADING_LABEL', 'ဖွင့်နေပါသည်'],
 ];
 
 // the figures' separator, an example number, and the English language named in English in the language choice
