@@ -31,17 +31,21 @@ async function sent(requests: (() => Promise<number>)[]): Promise<number> {
   return ok;
 }
 
-/** Opens slow connections that send a byte of body every 10 s; resolves with how long each was kept. */
+/**
+ * Opens slow connections that send a byte of body every 10 s, each for a client of its own behind
+ * the proxy (one client holds 50 at most); resolves with how long each was kept.
+ */
 function slowConnections(port: number, n: number): Promise<number[]> {
   const opened = Date.now();
   return Promise.all(
     Array.from(
       { length: n },
-      () =>
+      (_, i) =>
         new Promise<number>((resolve) => {
           const socket = connect(port, '127.0.0.1', () =>
             socket.write(
-              'POST /api/user/app/consumption HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+              `POST /api/user/app/consumption HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 10.1.${i >> 8}.${i & 255}\r\n` +
+                'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
             ),
           );
           const drip = setInterval(() => socket.writable && socket.write(' '), 10_000);

@@ -24,6 +24,7 @@ export const RUN_ENV: NodeJS.ProcessEnv = {
   SMS_LIMIT_TOTAL_PER_HOUR: '1000000',
   WRITE_LIMIT_PER_MINUTE: '100000',
   MEALS_PER_DAY: '1000000',
+  MAX_CONNECTIONS_PER_CLIENT: '100000',
 };
 
 export function tempDir(label: string): string {

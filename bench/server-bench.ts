@@ -31,6 +31,8 @@ import type { RecipeSearch } from '../e2e/recipe-search';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
+// The load comes from one address, so the cap on one client's connections is lifted.
+const LOAD_ENV = { MAX_CONNECTIONS_PER_CLIENT: '100000' };
 const GENERATED = Number(process.env.BENCH_RECIPES ?? 100_000);
 
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
@@ -59,7 +61,7 @@ async function routes(): Promise<void> {
   const dataDir = tempDir();
   const profileDir = process.env.BENCH_CPU_PROF;
   const service = await startService(
-    { DATA_DIR: dataDir },
+    { ...LOAD_ENV, DATA_DIR: dataDir },
     profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [],
   );
   const procs: Proc[] = [service];
@@ -184,7 +186,7 @@ async function onBothDatabases(measure: (service: Proc, token: string) => Promis
   {
     const dataDir = tempDir();
     await populate({ kind: 'sqlite', file: join(dataDir, 'plenzo.sqlite') }, GENERATED);
-    const service = await startService({ DATA_DIR: dataDir });
+    const service = await startService({ ...LOAD_ENV, DATA_DIR: dataDir });
     try {
       console.log('  SQLite');
       await measure(service, await signIn(service, dataDir, local));
@@ -197,7 +199,7 @@ async function onBothDatabases(measure: (service: Proc, token: string) => Promis
   const dataDir = tempDir();
   try {
     await populate({ kind: 'postgres', url: cluster.url, poolSize: 4 }, GENERATED);
-    const service = await startService({ DATA_DIR: dataDir, DATABASE_URL: cluster.url });
+    const service = await startService({ ...LOAD_ENV, DATA_DIR: dataDir, DATABASE_URL: cluster.url });
     try {
       console.log('  PostgreSQL');
       await measure(
@@ -227,13 +229,14 @@ async function scale(): Promise<void> {
   const cluster = await startCluster();
   const dataDir = tempDir();
   try {
-    const first = await startService({ DATA_DIR: dataDir, DATABASE_URL: cluster.url });
+    const first = await startService({ ...LOAD_ENV, DATA_DIR: dataDir, DATABASE_URL: cluster.url });
     const { token, recipeId } = await caller(first, dataDir, '09400000004');
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
     const services: Proc[] = [first];
     const results: number[] = [];
     for (const n of [1, 2, 4]) {
-      while (services.length < n) services.push(await startService({ DATA_DIR: dataDir, DATABASE_URL: cluster.url }));
+      while (services.length < n)
+        services.push(await startService({ ...LOAD_ENV, DATA_DIR: dataDir, DATABASE_URL: cluster.url }));
       const run = (duration: number) =>
         Promise.all(
           services.map((s) =>
@@ -290,8 +293,9 @@ async function fitsLatency(service: Proc, token: string, rounds: number): Promis
     for (let i = 0; i < rounds; i++) times.push(await timed(path, body));
     return times.sort((a, b) => a - b);
   };
-  const whole = '2030-01-01';
-  const little = '2030-01-02';
+  // days of the past, where meals may be recorded; they keep the first allowance
+  const whole = '2025-01-01';
+  const little = '2025-01-02';
   // recipes eaten until some 300 to 700 kcal are left of the day's allowance
   const leftOn = async (date: string) =>
     (

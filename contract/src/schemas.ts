@@ -4,6 +4,16 @@ import { z } from 'zod';
 import { LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from './constants';
 import { isDayKey, isLocalDateTime } from './dates';
 import { RECIPE_SEARCH_DEFAULTS } from './search';
+import {
+  DISH_INGREDIENTS_MOST,
+  DISH_SERVINGS_MOST,
+  MEAL_NAME_MOST,
+  MEASURE_IDS,
+  POT_SERVINGS_MOST,
+  QUICK_CALORIES_MOST,
+  macroEnergy,
+} from './kitchen';
+import { WORK_NONCE } from './workProof';
 
 /** An id as text: up to nine digits. */
 export const WHOLE_NUMBER_TEXT = /^\d{1,9}$/;
@@ -51,6 +61,8 @@ export const recipeBase = z.object({
   cookingTimeMinute: z.number(),
   prepTimeHour: z.number(),
   prepTimeMinute: z.number(),
+  /** only on the caller's own dishes, which a search lists when its body names `mine`; `id` is then the dish's */
+  mine: z.literal(true).optional(),
 });
 
 export const ingredient = z.object({ name: z.string(), quantity: z.string() });
@@ -109,10 +121,20 @@ export const recipeDetailed = z.object({
   micronutrients: micronutrients.optional(),
 });
 
+/** What a meal was: a shipped recipe, an own dish, a quick add, or servings from a household pot. */
+export const mealKind = z.enum(['recipe', 'dish', 'quick', 'pot']);
+
 export const consumption = z.object({
   id: z.number(),
-  recipeId: z.number(),
+  /** the recipe eaten, also when it came from a pot; null for an own dish or a quick add */
+  recipeId: z.number().nullable(),
+  /** the name the meal had when eaten: the recipe's in the caller's language, the dish's, the quick add's */
   recipeName: z.string(),
+  kind: mealKind,
+  /** the own dish eaten (also from a pot); null once the dish is deleted */
+  dishId: z.number().nullable(),
+  /** the pot the servings came from; null once the pot is gone */
+  potId: z.number().nullable(),
   calories: z.number(),
   protein: z.number(),
   carbohydrate: z.number(),
@@ -238,6 +260,9 @@ export const searchRecipesBody = z.object({
     .default([]),
   sortBy: z.literal(1, 'sortBy is 1 (by name)').default(1),
   page,
+  // Not sent: the shipped recipes alone. false: the caller's own dishes that match, first, then
+  // the recipes. true: the caller's own dishes alone. Own dishes carry `mine`.
+  mine: z.boolean('mine is true or false').optional(),
 });
 export const recipeListReply = z.object({ status: z.number(), data: z.array(recipeBase), meta });
 export const recipeDetailsReply = z.object({ status: z.number(), data: recipeDetailed });
@@ -263,25 +288,76 @@ export const clientId = z
   .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'clientId is a UUID')
   .transform((id) => id.toLowerCase());
 
-export const addConsumptionBody = z.object({
-  consumedAt: localDateTime,
-  recipeId: recordId,
-  servings: servingsEaten,
-  clientId: clientId.optional(),
-});
+const isControlText = (text: string) => [...text].some(isControl);
+
+/** The name of an own dish or a quick add, without blanks around it. */
+export const mealName = z
+  .string()
+  .trim()
+  .min(1, `the name is 1 to ${MEAL_NAME_MOST} characters`)
+  .max(MEAL_NAME_MOST, `the name is 1 to ${MEAL_NAME_MOST} characters`)
+  .refine((name) => !isControlText(name), 'the name holds no control characters');
+
+const macroGrams = z
+  .number()
+  .min(0, 'grams are 0 or more')
+  .max(QUICK_CALORIES_MOST / 4, 'too many grams');
+
+/** What was eaten, when no recipe or dish says: a name and its kcal, the macronutrients if known. */
+export const quickMeal = z
+  .object({
+    name: mealName,
+    calories: z
+      .number()
+      .min(1, `calories are 1 to ${QUICK_CALORIES_MOST}`)
+      .max(QUICK_CALORIES_MOST, `calories are 1 to ${QUICK_CALORIES_MOST}`),
+    protein: macroGrams.optional(),
+    carbohydrate: macroGrams.optional(),
+    fat: macroGrams.optional(),
+  })
+  .refine(
+    (q) => macroEnergy(q) <= q.calories,
+    'protein, carbohydrate and fat give more energy than the calories (4, 4 and 9 kcal a gram)',
+  );
+
+const MEAL_SOURCES = ['recipeId', 'dishId', 'potId', 'quick'] as const;
+
+/**
+ * A meal names exactly one source: a recipe, an own dish, a pot (its servings are taken from it) or
+ * a quick add; `servings` multiply the figures of any of them.
+ */
+export const addConsumptionBody = z
+  .object({
+    consumedAt: localDateTime,
+    recipeId: recordId.optional(),
+    dishId: recordId.optional(),
+    potId: recordId.optional(),
+    quick: quickMeal.optional(),
+    servings: servingsEaten,
+    clientId: clientId.optional(),
+  })
+  .refine(
+    (b) => MEAL_SOURCES.filter((k) => b[k] !== undefined).length === 1,
+    'a meal names exactly one of recipeId, dishId, potId and quick',
+  );
 export const addConsumptionReply = z.object({
   status: z.number(),
   id: z.number(),
-  recipeId: z.number(),
+  kind: mealKind,
+  recipeId: z.number().nullable(),
+  dishId: z.number().nullable(),
+  potId: z.number().nullable(),
   consumedAt: z.string(),
   servings: z.number(),
+  /** servings left in the pot after this meal took its own */
+  left: z.number().optional(),
 });
 
 /** The last record of each of the recipes eaten lately, newest first. */
 export const recentConsumptionsReply = z.object({ status: z.number(), data: z.array(consumption) });
 
 export const copyDayBody = z
-  .object({ fromDate: dayKey, toDate: dayKey })
+  .object({ fromDate: dayKey, toDate: dayKey, clientId: clientId.optional() })
   .refine((b) => b.fromDate !== b.toDate, 'a day is copied onto another day');
 /** The records the copy made, in the order of the day. */
 export const copyDayReply = z.object({ status: z.number(), data: z.array(consumption) });
@@ -382,8 +458,21 @@ export const acceptSuggestionReply = z.object({
 // ---- phone sign-in ----
 
 // `languageId` names the language of the error texts, as on the registration route
-export const sendCodeBody = z.object({ phoneNumber: z.string().max(40), languageId: languageId.optional() });
+export const sendCodeBody = z.object({
+  phoneNumber: z.string().max(40),
+  languageId: languageId.optional(),
+  // a solved challenge of an earlier refusal (see workProof.ts)
+  challenge: z.string().max(200).optional(),
+  nonce: z.string().regex(WORK_NONCE, 'the nonce is a decimal number').optional(),
+});
 export const sendCodeReply = z.object({ handle: z.string(), expiresInSeconds: z.number() });
+/** The 429 that asks for work before a code is sent: send again with the challenge and a nonce. */
+export const sendCodeChallenge = z.object({
+  status: z.literal(429),
+  error: z.string(),
+  retryAfterSeconds: z.number(),
+  challenge: z.object({ text: z.string(), bits: z.number().int(), expiresInSeconds: z.number() }),
+});
 export const confirmCodeBody = z.object({
   languageId: languageId.optional(),
   handle: z.string().min(1).max(64),
@@ -391,13 +480,134 @@ export const confirmCodeBody = z.object({
 });
 export const confirmCodeReply = z.object({ proof: z.string(), expiresInSeconds: z.number() });
 
+// ---- foods, own dishes and household pots ----
+
+export const measureId = z.enum(MEASURE_IDS, `the measure is one of ${MEASURE_IDS.join(', ')}`);
+/** How many grams one of a measure of a food weighs. */
+export const foodMeasure = z.object({ measure: measureId, grams: z.number() });
+
+/** A food of the food table; figures per 100 g. */
+export const food = z.object({
+  id: z.number(),
+  /** in the caller's language; the English name where the food has no Burmese one */
+  name: z.string(),
+  nameEn: z.string(),
+  nameMy: z.string().nullable(),
+  calories: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+  fibre: z.number(),
+  micronutrients,
+  /** the measures the food is given in, in the order of MEASURE_IDS */
+  measures: z.array(foodMeasure),
+});
+export const foodSearchQuery = z.object({
+  // the search box's text; it is cut at blanks into keywords as the recipe search's is
+  keywords: z
+    .string()
+    .max(MAX_KEYWORDS * (MAX_KEYWORD_LENGTH + 1), 'the keywords are too long')
+    .refine((k) => !isControlText(k), 'keywords hold no control characters')
+    .default(''),
+  page: z
+    .string()
+    .regex(/^\d{1,6}$/, 'page is a whole number from 1')
+    .transform(Number)
+    .refine((n) => n >= 1, 'page is a whole number from 1')
+    .default(1),
+});
+export const foodListReply = z.object({ status: z.number(), data: z.array(food), meta });
+
+/** An ingredient as the app sends it: an amount of a food in one of the food's measures. */
+export const dishIngredientBody = z.object({
+  foodId: recordId,
+  amount: z.number().gt(0, 'the amount is more than 0').max(100_000, 'the amount is at most 100000'),
+  measure: measureId,
+});
+export const dishBody = z.object({
+  name: mealName,
+  servings: z
+    .number()
+    .int('servings are a whole number')
+    .min(1, `servings are 1 to ${DISH_SERVINGS_MOST}`)
+    .max(DISH_SERVINGS_MOST, `servings are 1 to ${DISH_SERVINGS_MOST}`),
+  ingredients: z
+    .array(dishIngredientBody)
+    .min(1, `a dish has 1 to ${DISH_INGREDIENTS_MOST} ingredients`)
+    .max(DISH_INGREDIENTS_MOST, `a dish has 1 to ${DISH_INGREDIENTS_MOST} ingredients`),
+});
+export const dishIngredient = dishIngredientBody.extend({
+  foodId: z.number(),
+  /** the food's name in the caller's language */
+  name: z.string(),
+  grams: z.number(),
+});
+/** A user's own dish; the figures are those of one serving, worked out from the food table. */
+export const dish = z.object({
+  id: z.number(),
+  name: z.string(),
+  servings: z.number(),
+  calories: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+  micronutrients,
+  ingredients: z.array(dishIngredient),
+});
+export const dishReply = dish.extend({ status: z.number() });
+export const dishListQuery = z.object({ page: foodSearchQuery.shape.page });
+export const dishListReply = z.object({ status: z.number(), data: z.array(dish), meta });
+export const deleteDishReply = z.object({ status: z.number(), message: z.string() });
+
+/** A pot is cooked from exactly one own dish or shipped recipe. */
+export const potBody = z
+  .object({
+    dishId: recordId.optional(),
+    recipeId: recordId.optional(),
+    servings: z
+      .number()
+      .int('servings are a whole number')
+      .min(1, `a pot holds 1 to ${POT_SERVINGS_MOST} servings`)
+      .max(POT_SERVINGS_MOST, `a pot holds 1 to ${POT_SERVINGS_MOST} servings`),
+  })
+  .refine(
+    (b) => (b.dishId === undefined) !== (b.recipeId === undefined),
+    'a pot is cooked from one dishId or recipeId',
+  );
+/**
+ * A household pot as each of its members sees it: what it is, the figures of one serving, and
+ * what is left. Nothing of the other members.
+ */
+export const pot = z.object({
+  id: z.number(),
+  name: z.string(),
+  servings: z.number(),
+  left: z.number(),
+  /** when it closes unless emptied or closed before: an instant, ISO 8601 in UTC */
+  closesAt: z.string(),
+  /** whether the caller cooked it (and so may share and close it) */
+  cook: z.boolean(),
+  image: z.array(z.string()),
+  calories: z.number(),
+  protein: z.number(),
+  carbohydrate: z.number(),
+  fat: z.number(),
+  micronutrients: micronutrients.optional(),
+});
+export const potReply = pot.extend({ status: z.number() });
+/** The open pots the caller cooked or joined, the newest first. */
+export const potListReply = z.object({ status: z.number(), data: z.array(pot) });
+export const potShareReply = z.object({ status: z.number(), code: z.string(), expiresAt: z.string() });
+export const potJoinBody = z.object({ code: z.string().min(1, 'the code is missing').max(32, 'the code is too long') });
+
 // ---- the user's own data and sessions ----
 
 export const logoutAllReply = z.object({ status: z.number(), message: z.string(), revoked: z.number() });
 export const deleteAccountReply = z.object({ status: z.number(), message: z.string() });
 export const exportedMeal = z.object({
   id: z.number(),
-  recipeId: z.number(),
+  kind: mealKind,
+  recipeId: z.number().nullable(),
   recipeName: z.string(),
   consumedAt: z.string(),
   calories: z.number(),
@@ -412,4 +622,5 @@ export const exportReply = z.object({
   user: userRecord,
   meals: z.array(exportedMeal),
   weights: z.array(weightEntry),
+  dishes: z.array(dish),
 });

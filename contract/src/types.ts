@@ -37,6 +37,7 @@ export type WeightReply = z.infer<typeof s.weightReply>;
 export type SuggestionReply = z.infer<typeof s.suggestionReply>;
 export type AcceptSuggestionReply = z.infer<typeof s.acceptSuggestionReply>;
 export type SendCodeReply = z.infer<typeof s.sendCodeReply>;
+export type SendCodeChallenge = z.infer<typeof s.sendCodeChallenge>;
 export type ConfirmCodeReply = z.infer<typeof s.confirmCodeReply>;
 
 export type RegistrationBody = z.input<typeof s.registrationBody>;
@@ -46,3 +47,24 @@ export type LogoutAllReply = z.infer<typeof s.logoutAllReply>;
 export type DeleteAccountReply = z.infer<typeof s.deleteAccountReply>;
 export type ExportReply = z.infer<typeof s.exportReply>;
 export type ExportedMealRecord = z.infer<typeof s.exportedMeal>;
+
+// foods, own dishes, quick adds and household pots
+export type MealKind = z.infer<typeof s.mealKind>;
+export type QuickMealBody = z.input<typeof s.quickMeal>;
+export type AddConsumptionBody = z.input<typeof s.addConsumptionBody>;
+export type FoodMeasureRecord = z.infer<typeof s.foodMeasure>;
+export type FoodRecord = z.infer<typeof s.food>;
+export type FoodListReply = z.infer<typeof s.foodListReply>;
+export type DishIngredientBody = z.input<typeof s.dishIngredientBody>;
+export type DishBody = z.input<typeof s.dishBody>;
+export type DishIngredientRecord = z.infer<typeof s.dishIngredient>;
+export type DishRecord = z.infer<typeof s.dish>;
+export type DishReply = z.infer<typeof s.dishReply>;
+export type DishListReply = z.infer<typeof s.dishListReply>;
+export type DeleteDishReply = z.infer<typeof s.deleteDishReply>;
+export type PotBody = z.input<typeof s.potBody>;
+export type PotRecord = z.infer<typeof s.pot>;
+export type PotReply = z.infer<typeof s.potReply>;
+export type PotListReply = z.infer<typeof s.potListReply>;
+export type PotShareReply = z.infer<typeof s.potShareReply>;
+export type PotJoinBody = z.input<typeof s.potJoinBody>;

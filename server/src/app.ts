@@ -1,14 +1,18 @@
 // The service as a Fastify app: storage ready, every route registered. It never listens;
 // server.ts does, and tests call it through inject.
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config';
 import { migrate } from './db/migrations';
 import { openDatabase } from './db/open';
 import type { Deps } from './deps';
-import { recentCallerLang } from './auth/bearer';
+import { recentCallerLang, tokenGone } from './auth/bearer';
+import { followRevocations } from './auth/checkedTokens';
+import { capConnectionsPerClient } from './http/connectionCap';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser, JSON_UTF8 } from './http/jsonBody';
+import { refuseMalformed } from './http/discardBody';
 import { langOfRequest, textIn } from './http/messages';
 import { installRequestDeadline } from './http/requestDeadline';
 import { KEPT_MOST_BYTES } from './http/keptBodies';
@@ -20,9 +24,12 @@ import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
 import { accountRoutes, registrationRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
+import { dishRoutes } from './routes/dishes';
 import { eatenRoutes } from './routes/eaten';
+import { foodRoutes } from './routes/foods';
 import { imageRoutes } from './routes/images';
 import { phoneRoutes } from './routes/phone';
+import { potRoutes } from './routes/pots';
 import { registerRoutes } from './routes/plugin';
 import { trackingRoutes } from './routes/tracking';
 import { progressRoutes } from './routes/progress';
@@ -57,6 +64,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       );
     }
     await seed(db, options.content ?? (await loadSeedContent()));
+    await followRevocations(db);
   } catch (err) {
     await db.close();
     throw err;
@@ -80,9 +88,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: Math.min(5000, config.requestTimeoutMs),
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket: Socket) =>
+      refuseMalformed(err, socket, config.requestTimeoutMs),
     // An address that cannot be decoded gets the same JSON error and headers as any other
     // (this reply passes no hooks).
     frameworkErrors: (_err: Error, req: FastifyRequest, reply: FastifyReply) => {
+      reply.type(JSON_UTF8);
       headers.set(req.raw.url ?? '/', reply);
       void reply.code(400).send({ status: 400, error: textIn('badAddress', langOfRequest(req)) });
     },
@@ -92,6 +103,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ? Fastify({ ...common, https: { ...config.tls, ...timeouts } })
     : Fastify({ ...common, http: timeouts })) as unknown as FastifyInstance;
   app.server.maxConnections = config.maxConnections;
+  capConnectionsPerClient(app, config.trustProxy, config.connectionsPerClient);
   const log = replyLog(config.log, config.clock.now);
   const lane = new KeptLane({
     headers: ['content-type', JSON_UTF8, ...headers.service],
@@ -101,6 +113,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   // The kept lane listens first; what it leaves goes on to the framework.
   lane.install(app.server);
+  log.watch(app.server);
   lanes.set(app, lane);
   app.addHook('preClose', (done) => {
     lane.close();
@@ -111,7 +124,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('caller', null);
   installJsonParser(app);
-  installErrorHandler(app, config.log);
+  installErrorHandler(app, config.log, tokenGone(db, config.clock.now, config.tokenTtlDays));
   // One hook as each reply leaves: the headers every reply carries, then its log line.
   app.addHook('onSend', (req, reply, payload, done) => {
     headers.set(req.url, reply);
@@ -135,6 +148,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await registerRoutes(app, deps, eatenRoutes, 'signed-in');
   await registerRoutes(app, deps, progressRoutes, 'signed-in');
   await registerRoutes(app, deps, imageRoutes, 'signed-in');
+  await registerRoutes(app, deps, foodRoutes, 'signed-in');
+  await registerRoutes(app, deps, dishRoutes, 'signed-in');
+  await registerRoutes(app, deps, potRoutes, 'signed-in');
   webRoutes(app, deps);
   app.addHook('onClose', async () => db.close());
   return app;

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_CLIENT_KEY } from '@plenzo/contract/constants';
 import { z } from 'zod';
 import { systemClock, type Clock } from './clock';
+import { keepPrivate, PRIVATE_MODE } from './privateFiles';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = resolve(SERVER_DIR, '..');
@@ -18,19 +19,23 @@ export type SmsSettings =
   | { transport: 'http'; webhookUrl: string; webhookToken?: string; timeoutMs: number };
 
 export interface SendLimits {
-  /** Codes one number may get per hour. */
+  /** Codes one number may get per hour from one client; from all clients, their normal level. */
   perNumberPerHour: number;
-  /** Seconds a number must wait between two codes. */
+  /** Seconds between two codes to one number from one client. */
   resendSeconds: number;
-  /** Codes one client address may ask for per hour. */
+  /** Codes one client (an IPv4 address, an IPv6 /64) may ask for per hour. */
   perAddressPerHour: number;
   /** Codes the clients of one address group (IPv4 /24, IPv6 /64) may ask for per hour. */
   perGroupPerHour: number;
-  /** Codes sent per day to one block of numbers (all digits but the last four). */
+  /** Normal level of codes per day to one block of numbers (all digits but the last four). */
   perBlockPerDay: number;
-  /** Codes the whole service sends per hour to numbers without an account. */
+  /** Codes the service normally sends per hour to Myanmar numbers; past it a client does work. */
   totalPerHour: number;
-  /** Wrong codes one number may be tried with per day, over all its codes. */
+  /** The same for numbers of other countries, whose budget is its own. */
+  abroadPerHour: number;
+  /** Leading zero bits of the work at the normal level; one more bit doubles it. */
+  challengeBits: number;
+  /** Wrong codes a number may be tried with per day before each new code takes one try only. */
   failedTriesPerNumberPerDay: number;
 }
 
@@ -69,6 +74,8 @@ export interface Config {
   requestTimeoutMs: number;
   /** Open connections at most; more are closed at once. */
   maxConnections: number;
+  /** Open connections (behind a trusted proxy: requests under way) one client may hold. */
+  connectionsPerClient: number;
   /** Time zone whose calendar day a profile change takes effect on. */
   timeZone: string;
   bodyLimitBytes: number;
@@ -132,11 +139,14 @@ const envSchema = z
     SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR: intSetting('SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR', 1, 1000000).default(60),
     SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY: intSetting('SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY', 1, 1000000).default(50),
     SMS_LIMIT_TOTAL_PER_HOUR: intSetting('SMS_LIMIT_TOTAL_PER_HOUR', 1, 10000000).default(1000),
+    SMS_LIMIT_ABROAD_PER_HOUR: intSetting('SMS_LIMIT_ABROAD_PER_HOUR', 1, 10000000).default(50),
+    SMS_CHALLENGE_BITS: intSetting('SMS_CHALLENGE_BITS', 1, 24).default(13),
     CODE_TRIES_PER_NUMBER_PER_DAY: intSetting('CODE_TRIES_PER_NUMBER_PER_DAY', 1, 1000).default(20),
     WRITE_LIMIT_PER_MINUTE: intSetting('WRITE_LIMIT_PER_MINUTE', 1, 100000).default(60),
     MEALS_PER_DAY: intSetting('MEALS_PER_DAY', 1, 1000000).default(100),
     REQUEST_TIMEOUT_MS: intSetting('REQUEST_TIMEOUT_MS', 1000, 600000).default(30000),
     MAX_CONNECTIONS: intSetting('MAX_CONNECTIONS', 1, 1000000).default(2000),
+    MAX_CONNECTIONS_PER_CLIENT: intSetting('MAX_CONNECTIONS_PER_CLIENT', 1, 1000000).default(50),
     TIME_ZONE: z
       .string()
       .refine(isTimeZone, 'TIME_ZONE must be an IANA time zone such as Asia/Yangon')
@@ -243,11 +253,14 @@ export function loadConfig(
       perGroupPerHour: e.SMS_LIMIT_PER_ADDRESS_GROUP_PER_HOUR,
       perBlockPerDay: e.SMS_LIMIT_PER_NUMBER_BLOCK_PER_DAY,
       totalPerHour: e.SMS_LIMIT_TOTAL_PER_HOUR,
+      abroadPerHour: e.SMS_LIMIT_ABROAD_PER_HOUR,
+      challengeBits: e.SMS_CHALLENGE_BITS,
       failedTriesPerNumberPerDay: e.CODE_TRIES_PER_NUMBER_PER_DAY,
     },
     writes: { perMinute: e.WRITE_LIMIT_PER_MINUTE, mealsPerDay: e.MEALS_PER_DAY },
     requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     maxConnections: e.MAX_CONNECTIONS,
+    connectionsPerClient: e.MAX_CONNECTIONS_PER_CLIENT,
     timeZone: e.TIME_ZONE,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
     clock: systemClock,
@@ -282,7 +295,7 @@ export function storedProofSecret(dataDir: string): string {
   const file = join(dataDir, 'proof-secret');
   makePrivateDir(dataDir);
   const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
-  writeFileSync(draft, randomBytes(32).toString('base64url'), { mode: 0o600 });
+  writeFileSync(draft, randomBytes(32).toString('base64url'), { mode: PRIVATE_MODE });
   try {
     // A hard link appears whole or not at all, so a second process never reads half a secret.
     linkSync(draft, file);
@@ -291,6 +304,7 @@ export function storedProofSecret(dataDir: string): string {
   } finally {
     unlinkSync(draft);
   }
+  keepPrivate(file);
   const secret = readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new ConfigError([`${file} holds no usable secret; delete it to make a new one`]);
   return secret;

@@ -13,16 +13,15 @@ import { loadConfig, trustProxyFrom, type TrustProxy } from '../src/config';
 import { openDatabase } from '../src/db/open';
 import { openSqlite } from '../src/db/sqlite';
 import { MESSAGES } from '../src/http/messages';
-import { TOO_MANY_TRIES } from '../src/routes/phone';
 import { canonicalPhones } from '../src/store/users';
 import {
   build,
-  DAY_MS,
   lastCode,
   profiledUser,
   register,
   registration,
   searchBody,
+  solveChallenge,
   TEST_LIMITS,
   updateProfile,
   type Service,
@@ -112,13 +111,30 @@ describe('SMS pumping', () => {
     });
   }
 
-  it('never refuses a code to a number with an account once the hourly budget is used', async (t) => {
+  it('never refuses a code for the hourly budget: past it, known and unknown numbers alike do work first', async (t) => {
     const s = await build(t, { config: { limits: { ...TEST_LIMITS, resendSeconds: 0, totalPerHour: 3 } } });
     const known = await register(s, '09791234578');
     assert.ok(known.token);
     for (let i = 0; i < 2; i++) assert.equal((await sendCode(s, `+95979000000${i}`, `198.51.${i}.1`)).status, 200);
-    assert.equal((await sendCode(s, '+959790000009', '198.51.9.1')).status, 429, 'the budget is used');
-    assert.equal((await sendCode(s, '+959791234578', '198.51.10.1')).status, 200, 'a known number still gets one');
+    for (const [label, number, address] of [
+      ['a number without an account', '+959790000009', '198.51.9.1'],
+      ['a number with an account', '+959791234578', '198.51.10.1'],
+    ] as const) {
+      const asked = await sendCode(s, number, address);
+      assert.equal(asked.status, 429, label);
+      assert.deepEqual(Object.keys(asked.json).sort(), ['challenge', 'error', 'retryAfterSeconds', 'status'], label);
+      const solved = await s.call({
+        method: 'POST',
+        url: '/auth/v1/phone/send-code',
+        remoteAddress: address,
+        body: {
+          phoneNumber: number,
+          challenge: asked.json.challenge.text,
+          nonce: solveChallenge(asked.json.challenge),
+        },
+      });
+      assert.equal(solved.status, 200, label);
+    }
   });
 });
 
@@ -187,28 +203,51 @@ describe('one number written many ways', () => {
 });
 
 describe('guessing the code of one number', () => {
-  it('stops after 20 wrong codes a day over all its codes, says so, and lets the right code back in the next day', async (t) => {
+  it("after 20 wrong codes in a day lets each new code be tried once: the owner's right code still works", async (t) => {
     const number = '+959791234578';
     const s = await build(t, { config: { limits: { ...TEST_LIMITS, resendSeconds: 0, perNumberPerHour: 100 } } });
+    const wrongFor = (right: string, i: number) => String((Number(right) + 1 + i) % 1_000_000).padStart(6, '0');
     let wrong = 0;
+    // four strangers' addresses, so that no guesser waits
     for (let handle = 0; handle < 4; handle++) {
-      const sent = await sendCode(s, number);
+      const address = `198.51.100.${handle}`;
+      const sent = await sendCode(s, number, address);
       const right = lastCode(s, number);
       for (let i = 0; i < 5; i++) {
-        const res = await confirm(s, sent.json.handle, String((Number(right) + 1 + i) % 1_000_000).padStart(6, '0'));
+        const res = await s.call({
+          method: 'POST',
+          url: '/auth/v1/phone/confirm',
+          remoteAddress: address,
+          body: { handle: sent.json.handle, code: wrongFor(right, i) },
+        });
         assert.equal(res.status, 400);
         wrong += 1;
       }
     }
     assert.equal(wrong, 20);
-    const sent = await sendCode(s, number);
-    const refused = await confirm(s, sent.json.handle, lastCode(s, number));
-    assert.equal(refused.status, 429, 'even the right code, past the cap');
-    assert.equal(refused.json.error, TOO_MANY_TRIES);
-    assert.ok(Number(refused.headers['retry-after']) >= 1);
-    s.clock.advance(DAY_MS);
-    const next = await sendCode(s, number);
-    assert.equal((await confirm(s, next.json.handle, lastCode(s, number))).status, 200);
+    const guessed = await sendCode(s, number, '198.51.100.9');
+    const right = lastCode(s, number);
+    const guess = (code: string) =>
+      s.call({
+        method: 'POST',
+        url: '/auth/v1/phone/confirm',
+        remoteAddress: '198.51.100.9',
+        body: { handle: guessed.json.handle, code },
+      });
+    assert.equal((await guess(wrongFor(right, 0))).status, 400);
+    const second = await guess(right);
+    assert.equal(second.status, 429, 'a second try of the same code, past the day count');
+    assert.equal(second.json.error, MESSAGES.tooManyWrongCodes.en);
+    const owner = await sendCode(s, number, '203.0.113.5');
+    assert.equal(owner.status, 200);
+    assert.equal((await confirm(s, owner.json.handle, lastCode(s, number))).status, 200, "the owner's code");
+    // 17:30 UTC is midnight in Myanmar: a new day there, still the same day in UTC
+    s.clock.advance(Date.parse('2026-03-05T17:30:00Z') - s.clock.now());
+    const next = await sendCode(s, number, '198.51.100.10');
+    const nextRight = lastCode(s, number);
+    for (let i = 0; i < 2; i++) {
+      assert.equal((await confirm(s, next.json.handle, wrongFor(nextRight, i))).status, 400, `try ${i + 1}`);
+    }
   });
 
   it('gives a right code its try back, so signing in often never uses the cap up', async (t) => {
@@ -368,14 +407,23 @@ describe('headers', () => {
       picture: await s.call({ method: 'GET', url: '/api/images/recipes/chicken-curry.png', token: user.token }),
     };
     for (const [label, res] of Object.entries(replies)) {
-      const csp = String(res.headers['content-security-policy']);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', label);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', label);
+      assert.equal(res.headers['strict-transport-security'], undefined, `${label}: no HSTS without TLS`);
+    }
+    // what a browser could open and render carries the page's policy; JSON data goes without it
+    for (const label of ['page', 'picture'] as const) {
+      const csp = String(replies[label].headers['content-security-policy']);
       assert.match(csp, /default-src 'self'/, label);
       assert.match(csp, /frame-ancestors 'none'/, label);
       assert.match(csp, /img-src 'self' blob: data:/, label);
       assert.match(csp, /script-src 'self'(;|$)/, `${label}: no inline script`);
-      assert.equal(res.headers['x-frame-options'], 'DENY', label);
-      assert.equal(res.headers['x-content-type-options'], 'nosniff', label);
-      assert.equal(res.headers['strict-transport-security'], undefined, `${label}: no HSTS without TLS`);
+      assert.equal(replies[label].headers['x-frame-options'], 'DENY', label);
+    }
+    for (const label of ['service', 'refusal', 'bad encoding'] as const) {
+      assert.match(String(replies[label].headers['content-type']), /^application\/json/, label);
+      assert.equal(replies[label].headers['content-security-policy'], undefined, label);
+      assert.equal(replies[label].headers['x-frame-options'], undefined, label);
     }
     assert.equal(replies['bad encoding'].status, 400);
     assert.equal(replies['bad encoding'].json.status, 400);

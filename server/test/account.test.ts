@@ -37,11 +37,11 @@ const registration = (s: Service, body: Record<string, unknown>, key = CLIENT_KE
   });
 
 describe('registration', () => {
-  for (const [label, countryCode, typed, international] of [
-    ['+95 with a leading zero', '+95', '09791234678', '+959791234678'],
-    ['+95 without it', '+95', '9791234678', '+959791234678'],
-    ['+95 with blanks between groups', '+95', '09 791 234 678', '+959791234678'],
-    ['another country, its trunk zero dropped', '+44', '07911 123456', '+447911123456'],
+  for (const [label, countryCode, typed, international, stored] of [
+    ['+95 with a leading zero', '+95', '09791234678', '+959791234678', '9791234678'],
+    ['+95 without it', '+95', '9791234678', '+959791234678', '9791234678'],
+    ['+95 with blanks between groups', '+95', '09 791 234 678', '+959791234678', '9791234678'],
+    ['another country, its trunk zero dropped', '+44', '07911 123456', '+447911123456', '7911123456'],
   ] as const) {
     it(`joins the number by the app's rule: ${label}`, async (t) => {
       const s = await build(t);
@@ -52,7 +52,7 @@ describe('registration', () => {
       });
       assert.equal(res.status, 200);
       assert.match(res.json.token, /^[A-Za-z0-9_-]{43}$/);
-      assert.equal(res.json.appUser.phoneNumber, typed, 'the number stays as typed');
+      assert.equal(res.json.appUser.phoneNumber, stored, 'the national number alone, in Latin digits');
       assert.equal(res.json.appUser.heightFeet, 0);
       assert.equal(res.json.appUser.weightPound, 0);
       assert.equal(res.json.appUser.languageId, LANGUAGE_ID_BURMESE);

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { distance } from '../src/store/fits';
 import type { SeedRecipe } from '../src/seed/contentTypes';
 import { recipe } from './fixture';
 import { build, profiledUser, register, searchBody, type Service } from './helpers';
@@ -249,9 +248,14 @@ describe('copy a day', () => {
 
 describe('recipes that fit what is left', () => {
   // The profiled user's allowance on 5 March 2026: 1739 kcal, 87 g protein, 217.4 g
-  // carbohydrate, 58 g fat.
+  // carbohydrate, 58 g fat. A serving's nearness is the sum over the three parts of
+  // ((left − serving) / allowance)²; the figures in the comments are worked out from that.
   const food = (slug: string, calories: number, protein: number, carbohydrate: number, fat: number): SeedRecipe =>
     recipe({ slug, nameEn: slug, nameMy: slug, calories, protein, carbohydrate, fat });
+  const slugsOf = (ids: Record<string, number>, data: { id: number }[]) => {
+    const slugOf = Object.fromEntries(Object.entries(ids).map(([slug, id]) => [id, slug]));
+    return data.map((r) => slugOf[r.id]);
+  };
 
   for (const [label, content, eaten, expected] of [
     [
@@ -263,10 +267,11 @@ describe('recipes that fit what is left', () => {
         food('feast', 1800, 87, 217.4, 58),
       ],
       [],
+      // whole 0, half 0.43 + 0.46 + 0.43 = 1.32, water 3
       ['whole', 'half', 'water'],
     ],
     [
-      'each part scaled by what is left of it: 10 g off a little protein weighs more than 10 g off much carbohydrate',
+      "each part scaled by its day's allowance: 7 g off the protein weighs more than 10 g off the carbohydrate",
       [
         food('meal', 500, 80, 17.4, 8),
         food('close', 900, 7, 190, 50),
@@ -274,13 +279,42 @@ describe('recipes that fit what is left', () => {
         food('meaty', 900, 27, 180, 45),
       ],
       ['meal'],
+      // left 7 / 200 / 50: close 0.0021, lean 0.0065, meaty 0.053 + 0.0085 + 0.0074, meal 1.93
       ['close', 'lean', 'meaty', 'meal'],
     ],
     [
-      'fat eaten beyond its allowance: any more fat is far off',
+      'fat eaten beyond its allowance: 10 g more fat weighs a sixth of its allowance, not the whole ranking',
       [food('fatty', 700, 0, 0, 70), food('oily', 900, 87, 217.4, 10), food('dry', 700, 40, 100, 0)],
       ['fatty'],
-      ['dry', 'oily', 'fatty'],
+      // left 87 / 217.4 / none: oily 0.030, dry 0.29 + 0.29, fatty 1 + 1 + 1.46
+      ['oily', 'dry', 'fatty'],
+    ],
+    [
+      'one gram of protein left: the grams over it do not outweigh carbohydrate and fat',
+      [
+        food('base', 600, 86, 17.4, 8),
+        food('lean-fill', 900, 0, 200, 50),
+        food('protein-bit', 900, 11, 200, 50),
+        food('meaty', 900, 31, 190, 45),
+        food('half-carbs', 500, 1, 100, 25),
+      ],
+      ['base'],
+      // left 1 / 200 / 50: lean-fill 0.00013, protein-bit 0.013, meaty 0.119 + 0.002 + 0.007,
+      // half-carbs 0.21 + 0.19, base 0.95 + 0.71 + 0.52
+      ['lean-fill', 'protein-bit', 'meaty', 'half-carbs', 'base'],
+    ],
+    [
+      'no fat left at all: a few grams of fat weigh little beside the protein and carbohydrate filled',
+      [
+        food('butter', 520, 0, 0, 58),
+        food('no-fat-half', 700, 43.5, 108.7, 0),
+        food('filling', 1200, 87, 217.4, 5.8),
+        food('light-fat', 1000, 70, 200, 2),
+      ],
+      ['butter'],
+      // left 87 / 217.4 / 0: filling 0.01, light-fat 0.038 + 0.006 + 0.001, no-fat-half 0.25 + 0.25,
+      // butter 3
+      ['filling', 'light-fat', 'no-fat-half', 'butter'],
     ],
     ['less than 100 kcal left: none', [food('huge', 1700, 0, 0, 0), food('sip', 5, 0, 1, 0)], ['huge'], []],
   ] as const) {
@@ -291,39 +325,62 @@ describe('recipes that fit what is left', () => {
       for (const slug of eaten) await add(s, token, ids[slug]!, '2026-03-05 08:00:00');
       const res = await fits(s, token, '2026-03-05');
       assert.equal(res.status, 200);
-      const slugOf = Object.fromEntries(Object.entries(ids).map(([slug, id]) => [id, slug]));
-      assert.deepEqual(
-        res.json.data.map((r: { id: number }) => slugOf[r.id]),
-        expected,
-      );
+      assert.deepEqual(slugsOf(ids, res.json.data), expected);
     });
   }
 
-  it('gives at most ten, each once, each fitting, in order of distance, with its nutrients', async (t) => {
-    const s = await build(t);
+  it('gives the ten nearest, each once, ties in recipe order, with their nutrients, from what is left that day', async (t) => {
+    // every part but protein fills its allowance exactly, so nearness follows the protein gap
+    // alone; the list is out of order, and "heavy" would be nearest but has too many calories
+    const byGap: [string, number][] = [
+      ['gap7', 80],
+      ['gap3', 84],
+      ['gap10', 97],
+      ['heavy', 87],
+      ['gap5over', 92],
+      ['gap0', 87],
+      ['gap9', 78],
+      ['gap1', 86],
+      ['gap5under', 82],
+      ['gap8', 95],
+      ['gap2', 89],
+      ['gap6', 93],
+      ['gap4', 91],
+    ];
+    const content = byGap.map(([slug, protein]) => food(slug, slug === 'heavy' ? 1800 : 100, protein, 217.4, 58));
+    const s = await build(t, { content: { recipes: content, articles: [] } });
     const { token } = await profiledUser(s);
     const ids = await recipeIds(s, token);
-    await add(s, token, ids['chicken-curry']!, '2026-03-05 08:00:00', 3);
-    const figures = (await dayFigures(s, token, '2026-03-05')).json;
-    const left = {
-      calories: figures.calories.remaining,
-      protein: figures.protein.remaining,
-      carbohydrate: figures.carbohydrate.remaining,
-      fat: figures.fat.remaining,
-    };
-    const data: { id: number; calories: number; protein: number; carbohydrate: number; fat: number }[] = (
-      await fits(s, token, '2026-03-05')
-    ).json.data;
-    assert.equal(data.length, 10);
-    assert.equal(new Set(data.map((r) => r.id)).size, 10);
-    for (const r of data) assert.ok(r.calories <= left.calories, `${r.id} fits`);
-    const distances = data.map((r) => distance(left, r));
-    assert.deepEqual(
-      distances,
-      [...distances].sort((a, b) => a - b),
-    );
-    // the next day is whole again
-    assert.equal((await fits(s, token, '2026-03-06')).json.data.length, 10);
+    await add(s, token, ids['gap0']!, '2026-03-05 08:00:00');
+
+    // the next day is whole: the protein gap decides, and of two equal gaps the earlier recipe first
+    const whole = (await fits(s, token, '2026-03-06')).json.data;
+    assert.deepEqual(slugsOf(ids, whole), [
+      'gap0',
+      'gap1',
+      'gap2',
+      'gap3',
+      'gap4',
+      'gap5over',
+      'gap5under',
+      'gap6',
+      'gap7',
+      'gap8',
+    ]);
+    assert.deepEqual([whole[0].calories, whole[0].protein, whole[0].carbohydrate, whole[0].fat], [100, 87, 217.4, 58]);
+    // after gap0 nothing of the three parts is left, so the least protein is nearest
+    assert.deepEqual(slugsOf(ids, (await fits(s, token, '2026-03-05')).json.data), [
+      'gap9',
+      'gap7',
+      'gap5under',
+      'gap3',
+      'gap1',
+      'gap0',
+      'gap2',
+      'gap4',
+      'gap5over',
+      'gap6',
+    ]);
   });
 
   for (const [label, date, profiled, status, count] of [

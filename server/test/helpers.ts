@@ -1,5 +1,5 @@
 // The service under test: built in-process on the database of this run, closed after the test.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import type { SeedContent } from '../src/seed/seed';
 import { fixture } from './fixture';
 import { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE } from '@plenzo/contract/constants';
 import { recipeSearchBody, type RecipeSearch } from '@plenzo/contract/search';
+import { leadingZeroBits, workInput } from '@plenzo/contract/workProof';
 
 export { DEFAULT_CLIENT_KEY as CLIENT_KEY, LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH } from '@plenzo/contract/constants';
 /** 5 March 2026, 14:30 in Yangon. */
@@ -86,6 +87,8 @@ export const TEST_LIMITS: SendLimits = {
   perGroupPerHour: 60,
   perBlockPerDay: 50,
   totalPerHour: 1000,
+  abroadPerHour: 50,
+  challengeBits: 13,
   failedTriesPerNumberPerDay: 20,
 };
 
@@ -122,6 +125,7 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     sessionsPerUser: 10,
     requestTimeoutMs: 30_000,
     maxConnections: 2000,
+    connectionsPerClient: 50,
     timeZone: 'Asia/Yangon',
     bodyLimitBytes: 64 * 1024,
     clock,
@@ -178,6 +182,16 @@ export function lastCode(s: Service, to: string): string {
   const code = sms && /\b(\d{6})\b/.exec(sms.text)?.[1];
   if (!code) throw new Error(`no code was sent to ${to}`);
   return code;
+}
+
+/** A nonce that solves a challenge of the phone sign-in, as the app finds one. */
+export function solveChallenge(challenge: { text: string; bits: number }): string {
+  for (let nonce = 0; ; nonce++) {
+    const digest = createHash('sha256')
+      .update(workInput(challenge.text, String(nonce)))
+      .digest();
+    if (leadingZeroBits(digest) >= challenge.bits) return String(nonce);
+  }
 }
 
 /** Send code, read the outbox, confirm: the proof for a number. */
@@ -277,3 +291,10 @@ export type SearchFilters = Partial<Omit<RecipeSearch, 'sortBy'>>;
 
 /** The recipe search body the app sends, with its defaults. */
 export const searchBody = (f: SearchFilters) => recipeSearchBody(f);
+
+/** Makes the service listen on a free loopback port, for requests over a real connection; yields the port. */
+export async function listening(s: Service): Promise<number> {
+  await s.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = s.app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}

@@ -54,6 +54,7 @@ export const TABLES = [
   'articles',
   'phone_codes',
   'rate_counters',
+  'rate_buckets',
   'used_proofs',
   'service_state',
   'weights',

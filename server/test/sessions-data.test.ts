@@ -121,7 +121,7 @@ describe("the user's own data", () => {
       [],
       'codes sent to the number',
     );
-    assert.ok(before.rate_counters.length > after.rate_counters.length, 'counters of the number and the user');
+    assert.ok(before.rate_buckets.length > after.rate_buckets.length, 'limits of the number and the user');
     assert.deepEqual(
       after.users.filter((u) => u.id === other.user.id).length +
         after.consumptions.filter((r) => r.user_id === other.user.id).length,

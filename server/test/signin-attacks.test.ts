@@ -115,6 +115,8 @@ describe('send limits', () => {
     perGroupPerHour: 100_000,
     perBlockPerDay: 100_000,
     totalPerHour: 100_000,
+    abroadPerHour: 100_000,
+    challengeBits: 13,
     failedTriesPerNumberPerDay: 20,
     ...over,
   });
@@ -167,14 +169,15 @@ describe('a proof of the number', () => {
     ['the same number as typed with blanks', '+95', '09 791 234 678', 200],
     ['the same number without its zero', '+95', '9791234678', 200],
     ['another number', '+95', '09791234679', 401],
-    ['the same digits in another country', '+1', '9791234678', 401],
-    ['the number with one more digit', '+95', '097912346780', 401],
+    // no mobile number of their country at all: refused before any proof is compared
+    ['the same digits in another country', '+1', '9791234678', 400],
+    ['the number with one more digit', '+95', '097912346780', 400],
   ] as const) {
     it(`is ${status === 200 ? 'taken' : 'refused'} for ${label}`, async (t) => {
       const s = await service(t);
       const res = await registration(s, await proofFor(s), phoneNumber, phoneCountryCode);
       assert.equal(res.status, status, res.text);
-      if (status === 401) assert.equal(res.json.token, undefined);
+      if (status !== 200) assert.equal(res.json.token, undefined);
     });
   }
 

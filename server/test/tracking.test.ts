@@ -42,6 +42,9 @@ describe('consumption', () => {
         id: added.json.id,
         recipeId: ids['chicken-curry'],
         recipeName: 'ကြက်သားဟင်း',
+        kind: 'recipe',
+        dishId: null,
+        potId: null,
         calories: 450,
         protein: 35,
         carbohydrate: 12,
@@ -124,8 +127,7 @@ describe('consumption sent with an id made on the phone', () => {
         : [
             await send(ids['coffee']!, '2000-03-05 08:00:00'),
             await send(ids['coffee']!, '2000-03-05 08:00:00'),
-            // A repeat answers the first record even when its fields differ.
-            await send(ids['chicken-curry']!, '2000-03-06 09:00:00'),
+            await send(ids['coffee']!, '2000-03-05 08:00:00'),
           ];
       assert.deepEqual(
         replies.map((r) => [r.status, r.json.recipeId, r.json.consumedAt]),
@@ -140,6 +142,46 @@ describe('consumption sent with an id made on the phone', () => {
       assert.deepEqual((await list(s, token, '2000-03-06 00:00:00')).json, []);
     });
   }
+
+  for (const [label, recipe, consumedAt, servings] of [
+    ['another recipe', 'chicken-curry', '2000-03-05 08:00:00', 1],
+    ['another time', 'coffee', '2000-03-06 09:00:00', 1],
+    ['other servings', 'coffee', '2000-03-05 08:00:00', 2],
+  ] as const) {
+    it(`answers 409 to the same id with ${label}, and stores nothing more`, async (t) => {
+      const s = await build(t);
+      const { token } = await register(s);
+      const ids = await recipeIds(s, token);
+      const first = await addWithId(s, token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID);
+      const other = await s.call({
+        method: 'POST',
+        url: '/api/user/app/consumption',
+        token,
+        body: { consumedAt, recipeId: ids[recipe], servings, clientId: CLIENT_ID },
+      });
+      assert.equal(other.status, 409);
+      assert.equal(typeof other.json.error, 'string');
+      for (const date of ['2000-03-05', '2000-03-06']) {
+        const listed = (await list(s, token, `${date} 00:00:00`)).json.map((c: { id: number }) => c.id);
+        assert.deepEqual(listed, date === '2000-03-05' ? [first.json.id] : [], date);
+      }
+    });
+  }
+
+  it('answers a late repeat of a deleted meal with its first record, and does not bring it back', async (t) => {
+    const s = await build(t);
+    const { token } = await register(s);
+    const ids = await recipeIds(s, token);
+    const first = await addWithId(s, token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID);
+    const deleted = await s.call({ method: 'DELETE', url: `/api/user/app/consumption/${first.json.id}`, token });
+    assert.equal(deleted.status, 200);
+    const late = await addWithId(s, token, ids['coffee']!, '2000-03-05 08:00:00', CLIENT_ID);
+    assert.deepEqual(
+      [late.status, late.json.id, late.json.recipeId, late.json.consumedAt, late.json.servings],
+      [200, first.json.id, ids['coffee'], '2000-03-05 08:00:00', 1],
+    );
+    assert.deepEqual((await list(s, token, '2000-03-05 00:00:00')).json, []);
+  });
 
   it('stores one record per user for the same id, and one per id for the same user', async (t) => {
     const s = await build(t);
@@ -243,6 +285,8 @@ describe('day and month nutrition', () => {
     const s = await build(t);
     const { token } = await profiledUser(s);
     const ids = await recipeIds(s, token);
+    // the last meal's day is at most tomorrow
+    s.clock.advance(27 * DAY_MS);
     await add(s, token, ids['chicken-curry'], '2026-03-01 08:00:00');
     await add(s, token, ids['coffee'], '2026-03-01 09:00:00');
     await add(s, token, ids['coffee'], '2026-03-31 23:00:00');

@@ -4,8 +4,8 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 import type { Db } from '../db/types';
 import { langOf, type Lang } from '../domain/language';
 import { unauthorized } from '../http/errors';
-import { checkToken, recentlyChecked } from './checkedTokens';
-import { hashToken, type TokenOwner } from './tokens';
+import { checkToken, forgetCheckedTokens, recentlyChecked } from './checkedTokens';
+import { hashToken, resolveToken, type TokenOwner } from './tokens';
 
 export interface Caller {
   userId: number;
@@ -67,6 +67,19 @@ export function recentCallerLang(db: Db, now: () => number, ttlDays: number) {
     const token = bearerToken(req);
     const owner = token ? recentlyChecked(db, hashToken(token), now(), ttlDays) : undefined;
     return owner && langOf(owner.languageId);
+  };
+}
+
+/**
+ * Whether the token a request was let in with has gone since (signed out, or the account
+ * deleted, on any process): such a request is then answered as signed out.
+ */
+export function tokenGone(db: Db, now: () => number, ttlDays: number) {
+  return async (req: FastifyRequest): Promise<boolean> => {
+    if (!req.caller || (await resolveToken(db, req.caller.token, now(), ttlDays))) return false;
+    // the check this process kept of it is stale
+    forgetCheckedTokens();
+    return true;
   };
 }
 

@@ -1,9 +1,11 @@
 // Tokens checked in the last second, so a burst of requests with one token costs one database
-// lookup instead of one each. An entry lives at most CHECKED_TOKEN_LIFE_MS of real time: a token
-// revoked by any process (sign-out, sign-out everywhere, a session cap, a deleted account) stops
-// working on every other process within that time, with no message between processes. In this
-// process, every revocation calls forgetCheckedTokens(), which drops all entries at once.
-import type { Queryable } from '../db/types';
+// lookup instead of one each. In this process, every revocation (sign-out, sign-out everywhere, a
+// session cap, a deleted account, a language change) calls forgetCheckedTokens(), which drops all
+// entries at once. On PostgreSQL the database announces every deleted token and changed language
+// to every process, which then does the same (followRevocations). An entry lives at most
+// CHECKED_TOKEN_LIFE_MS of real time in any case, the bound while that announcement cannot come.
+import { TOKENS_CHANNEL } from '../db/migrations';
+import type { Db, Queryable } from '../db/types';
 import { hashToken, resolveToken, type TokenOwner } from './tokens';
 
 export const CHECKED_TOKEN_LIFE_MS = 1000;
@@ -26,6 +28,11 @@ let generation = 0;
 /** Drops every checked token in this process: call after any token or account is revoked. */
 export function forgetCheckedTokens(): void {
   generation++;
+}
+
+/** From now on, drops every checked token whenever the database announces a revocation. */
+export async function followRevocations(db: Db): Promise<void> {
+  await db.listen?.(TOKENS_CHANNEL, forgetCheckedTokens);
 }
 
 function cacheOf(db: Queryable): Map<string, Entry> {

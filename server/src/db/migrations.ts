@@ -308,6 +308,191 @@ CREATE TABLE send_spacing (
 );
 `;
 
+/**
+ * Rate limits as token buckets: a bucket is full again at `due_at` (one row per bucket, like the
+ * send spacing, with no window boundary to pass two windows' worth at once). Waits that grow with
+ * each wrong code, per client and number, counted by day. Solved sign-in challenges, used once.
+ */
+const limitsV11 = (d: Dialect) => `
+CREATE TABLE rate_buckets (
+  bucket TEXT PRIMARY KEY,
+  due_at ${TIME[d]} NOT NULL
+);
+CREATE INDEX rate_buckets_due ON rate_buckets(due_at);
+CREATE TABLE wait_steps (
+  bucket TEXT PRIMARY KEY,
+  strikes INTEGER NOT NULL,
+  day_start ${TIME[d]} NOT NULL,
+  wait_until ${TIME[d]} NOT NULL
+);
+CREATE INDEX wait_steps_day ON wait_steps(day_start);
+CREATE TABLE used_challenges (
+  id TEXT PRIMARY KEY,
+  expires_at ${TIME[d]} NOT NULL
+);
+CREATE INDEX used_challenges_expiry ON used_challenges(expires_at);
+`;
+
+/** The channel on which PostgreSQL tells every service process that tokens went or changed. */
+export const TOKENS_CHANNEL = 'plenzo_tokens';
+
+/** The keys of the meals stored with an id made on the phone, in the form the meal route writes them. */
+export const KEYS_OF_STORED_MEALS = `INSERT INTO client_writes (user_id, client_id, request, made, created_at)
+  SELECT user_id, client_id,
+    'meal ' || CAST(recipe_id AS TEXT) || ' ' || consumed_at || ' ' || CAST(CAST(servings * 2 AS INTEGER) AS TEXT),
+    CAST(id AS TEXT), created_at
+  FROM consumptions WHERE client_id IS NOT NULL AND recipe_id IS NOT NULL`;
+
+/**
+ * Writes sent with an id made on the phone are kept by that id, apart from what they made, so a
+ * repeat of a deleted meal or of a copied day finds its first answer instead of writing again
+ * (the meals stored with such an id so far are kept by it). One export per user runs at a time,
+ * and a few in an hour. On PostgreSQL every deleted token and changed language is announced,
+ * schema by schema, so that each process drops the tokens it checked; a user's meals are walked
+ * in order of time and id by one index.
+ */
+function writesV10(d: Dialect): string {
+  const tables = `
+CREATE TABLE client_writes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  client_id TEXT NOT NULL,
+  request TEXT NOT NULL,
+  made TEXT NOT NULL,
+  created_at ${TIME[d]} NOT NULL,
+  PRIMARY KEY (user_id, client_id)
+);
+${KEYS_OF_STORED_MEALS};
+CREATE TABLE account_exports (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  started_at ${TIME[d]} NOT NULL,
+  busy_until ${TIME[d]} NOT NULL
+);
+CREATE INDEX account_exports_user ON account_exports(user_id, started_at);`;
+  if (d === 'sqlite') return tables;
+  return `${tables}
+CREATE INDEX consumptions_user_eaten_id ON consumptions(user_id, consumed_at, id);
+DROP INDEX consumptions_user_eaten;
+CREATE FUNCTION tokens_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  PERFORM pg_notify('${TOKENS_CHANNEL}', TG_TABLE_SCHEMA);
+  RETURN NULL;
+END $$;
+CREATE TRIGGER auth_tokens_gone AFTER DELETE ON auth_tokens FOR EACH ROW EXECUTE FUNCTION tokens_changed();
+CREATE TRIGGER users_language_changed AFTER UPDATE OF language_id ON users FOR EACH ROW
+  WHEN (OLD.language_id IS DISTINCT FROM NEW.language_id) EXECUTE FUNCTION tokens_changed();`;
+}
+
+/**
+ * The food table (content, loaded with the seed), users' own dishes, and household pots with
+ * their members and share codes (kept hashed). A meal now names what it was: a recipe (as
+ * before), an own dish, a quick add or servings from a pot; it keeps the name and figures it
+ * had, so a dish changed or deleted later, or a pot gone, leaves past days as they were. SQLite
+ * cannot let a column go NULL in place, so there the meals move to a table made anew.
+ */
+function kitchenV9(d: Dialect): string {
+  const tables = `
+CREATE TABLE foods (
+  id ${ID[d]},
+  slug TEXT NOT NULL UNIQUE,
+  name_en TEXT NOT NULL,
+  name_my TEXT,
+  sort_en ${SORT_TEXT[d]} NOT NULL,
+  sort_my ${SORT_TEXT[d]} NOT NULL,
+  search_text TEXT NOT NULL,
+  calories ${REAL[d]} NOT NULL,
+  protein ${REAL[d]} NOT NULL,
+  carbohydrate ${REAL[d]} NOT NULL,
+  fat ${REAL[d]} NOT NULL,
+  fibre ${REAL[d]} NOT NULL,
+  micronutrients TEXT NOT NULL,
+  measures TEXT NOT NULL
+);
+CREATE TABLE dishes (
+  id ${ID[d]},
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  sort_name ${SORT_TEXT[d]} NOT NULL,
+  servings INTEGER NOT NULL,
+  ingredients TEXT NOT NULL,
+  calories ${REAL[d]} NOT NULL,
+  protein ${REAL[d]} NOT NULL,
+  carbohydrate ${REAL[d]} NOT NULL,
+  fat ${REAL[d]} NOT NULL,
+  micronutrients TEXT NOT NULL,
+  created_at ${TIME[d]} NOT NULL,
+  updated_at ${TIME[d]} NOT NULL
+);
+CREATE INDEX dishes_user ON dishes(user_id, sort_name, id);
+CREATE TABLE pots (
+  id ${ID[d]},
+  cook_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  recipe_id INTEGER REFERENCES recipes(id),
+  name_en TEXT NOT NULL,
+  name_my TEXT NOT NULL,
+  servings INTEGER NOT NULL,
+  left_servings ${REAL[d]} NOT NULL,
+  calories ${REAL[d]} NOT NULL,
+  protein ${REAL[d]} NOT NULL,
+  carbohydrate ${REAL[d]} NOT NULL,
+  fat ${REAL[d]} NOT NULL,
+  micronutrients TEXT,
+  created_at ${TIME[d]} NOT NULL,
+  closes_at ${TIME[d]} NOT NULL,
+  closed_at ${TIME[d]}
+);
+CREATE INDEX pots_cook ON pots(cook_id, closes_at);
+CREATE TABLE pot_members (
+  pot_id INTEGER NOT NULL REFERENCES pots(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  joined_at ${TIME[d]} NOT NULL,
+  PRIMARY KEY (pot_id, user_id)
+);
+CREATE INDEX pot_members_user ON pot_members(user_id, pot_id);
+CREATE TABLE pot_codes (
+  code_hash TEXT PRIMARY KEY,
+  pot_id INTEGER NOT NULL REFERENCES pots(id) ON DELETE CASCADE,
+  expires_at ${TIME[d]} NOT NULL
+);
+CREATE INDEX pot_codes_pot ON pot_codes(pot_id);
+DELETE FROM service_state WHERE key = 'seed';`;
+  if (d === 'postgres') {
+    return `${tables}
+ALTER TABLE consumptions ALTER COLUMN recipe_id DROP NOT NULL;
+ALTER TABLE consumptions ADD COLUMN kind TEXT NOT NULL DEFAULT 'recipe';
+ALTER TABLE consumptions ADD COLUMN dish_id INTEGER REFERENCES dishes(id) ON DELETE SET NULL;
+ALTER TABLE consumptions ADD COLUMN pot_id INTEGER REFERENCES pots(id) ON DELETE SET NULL;
+ALTER TABLE consumptions ADD COLUMN name TEXT;`;
+  }
+  const kept =
+    'id, user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, created_at, client_id, servings, micronutrients';
+  return `${tables}
+CREATE TABLE meals (
+  id ${ID[d]},
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  recipe_id INTEGER REFERENCES recipes(id),
+  consumed_at TEXT NOT NULL,
+  day TEXT NOT NULL,
+  calories ${REAL[d]} NOT NULL,
+  protein ${REAL[d]} NOT NULL,
+  carbohydrate ${REAL[d]} NOT NULL,
+  fat ${REAL[d]} NOT NULL,
+  created_at ${TIME[d]} NOT NULL,
+  client_id TEXT,
+  servings ${REAL[d]} NOT NULL DEFAULT 1,
+  micronutrients TEXT,
+  kind TEXT NOT NULL DEFAULT 'recipe',
+  dish_id INTEGER REFERENCES dishes(id) ON DELETE SET NULL,
+  pot_id INTEGER REFERENCES pots(id) ON DELETE SET NULL,
+  name TEXT
+);
+INSERT INTO meals (${kept}) SELECT ${kept} FROM consumptions;
+DROP TABLE consumptions;
+ALTER TABLE meals RENAME TO consumptions;
+CREATE INDEX consumptions_user_day ON consumptions(user_id, day);
+CREATE UNIQUE INDEX consumptions_client ON consumptions(user_id, client_id);
+CREATE INDEX consumptions_user_eaten ON consumptions(user_id, consumed_at);`;
+}
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
@@ -355,15 +540,40 @@ export const MIGRATIONS: Migration[] = [
       postgres: spacingV8('postgres'),
     },
   },
+  {
+    version: 9,
+    name: 'foods, own dishes, quick adds and household pots',
+    sql: { sqlite: kitchenV9('sqlite'), postgres: kitchenV9('postgres') },
+  },
+  {
+    version: 10,
+    name: 'writes kept by the id made on the phone, exports one at a time, tokens announced',
+    sql: { sqlite: writesV10('sqlite'), postgres: writesV10('postgres') },
+  },
+  {
+    version: 11,
+    name: 'token buckets, stepped waits after wrong codes, used challenges',
+    sql: { sqlite: limitsV11('sqlite'), postgres: limitsV11('postgres') },
+  },
 ];
 
 // Any fixed number: all service processes on one database take the same lock.
 const MIGRATION_LOCK = 727274;
 
+// The trigram extension lives once per database, in the schema of whichever service installed it
+// first; the indexes of every other schema name its operator class, so for the migrations that
+// schema joins the search path.
+const TRIGRAMS_ON_PATH = `SELECT set_config('search_path', current_setting('search_path') || coalesce((
+  SELECT ', ' || quote_ident(n.nspname) FROM pg_extension e JOIN pg_namespace n ON n.oid = e.extnamespace
+  WHERE e.extname = 'pg_trgm'), ''), true)`;
+
 /** Brings the database up to the newest migration; safe when several processes start at once. */
 export async function migrate(db: Db): Promise<void> {
   await db.transaction(async (tx) => {
-    if (db.dialect === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    if (db.dialect === 'postgres') {
+      await tx.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+      await tx.get(TRIGRAMS_ON_PATH);
+    }
     await tx.exec(
       `CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at ${TIME[db.dialect]} NOT NULL)`,
     );

@@ -1,6 +1,7 @@
 // PostgreSQL through a pg pool. Numbers come back as JavaScript numbers: counts and
 // millisecond times fit well within 2^53.
 import pg from 'pg';
+import { listenOn, type Listening } from './pgListen';
 import type { Db, Queryable, SqlValue } from './types';
 
 const INT8 = 20;
@@ -12,16 +13,19 @@ function parseTypes(oid: number, format?: string): (text: string) => unknown {
 }
 
 export function openPostgres(url: string, options: { schema?: string; poolSize: number }): Db {
-  const pool = new pg.Pool({
+  const connection: pg.ClientConfig = {
     connectionString: url,
-    max: options.poolSize,
-    types: { getTypeParser: parseTypes as typeof pg.types.getTypeParser },
     // Keeps every connection of this service in its schema; `public` stays reachable for extensions.
     options: options.schema ? `-c search_path=${options.schema},public` : undefined,
+  };
+  const pool = new pg.Pool({
+    ...connection,
+    max: options.poolSize,
+    types: { getTypeParser: parseTypes as typeof pg.types.getTypeParser },
   });
   // An idle connection that breaks is dropped by the pool; the error must not end the process.
   pool.on('error', () => undefined);
-  return new PostgresDb(pool, options.schema);
+  return new PostgresDb(pool, connection, options.schema);
 }
 
 /** `?` placeholders become `$1`, `$2`, …; the service's SQL has no `?` inside literals. */
@@ -55,9 +59,11 @@ class PostgresDb implements Db {
   readonly dialect = 'postgres' as const;
   private readonly direct: Queryable;
   private schemaReady: Promise<void> | undefined;
+  private readonly listening: Listening[] = [];
 
   constructor(
     private readonly pool: pg.Pool,
+    private readonly connection: pg.ClientConfig,
     private readonly schema?: string,
   ) {
     this.direct = queryable(pool);
@@ -92,7 +98,12 @@ class PostgresDb implements Db {
     }
   }
 
+  async listen(channel: string, heard: () => void): Promise<void> {
+    this.listening.push(await listenOn(this.connection, channel, heard));
+  }
+
   async close(): Promise<void> {
+    await Promise.all(this.listening.map((l) => l.stop()));
     await this.pool.end();
   }
 

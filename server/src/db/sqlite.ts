@@ -1,13 +1,15 @@
 // SQLite through better-sqlite3: WAL, synchronous=FULL, a busy timeout for other processes,
 // and BEGIN IMMEDIATE for writes.
-import { chmodSync, closeSync, openSync } from 'node:fs';
+import { closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { keepPrivate, PRIVATE_MODE } from '../privateFiles';
 import type { Db, Queryable, SqlValue } from './types';
 
 export function openSqlite(file: string): Db {
-  // Readable by the owner only; SQLite gives its -wal and -shm files the mode of this one.
-  closeSync(openSync(file, 'a', 0o600));
-  chmodSync(file, 0o600);
+  // Readable by the owner only; SQLite gives the -wal and -shm files it makes the mode of this
+  // one, and those an earlier run left are made private here.
+  closeSync(openSync(file, 'a', PRIVATE_MODE));
+  for (const own of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) keepPrivate(own);
   const conn = new Database(file);
   conn.pragma('journal_mode = WAL');
   conn.pragma('synchronous = FULL');

@@ -17,5 +17,11 @@ export interface Db extends Queryable {
   readonly dialect: Dialect;
   /** Runs `fn` in one write transaction; a throw rolls everything back. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Calls `heard` whenever any connection, in any process, signals `channel` about this service's
+   * schema, and once more after the line to the database was lost and is back (what was said
+   * meanwhile is unknown). PostgreSQL only: one SQLite file is served by one process.
+   */
+  listen?(channel: string, heard: () => void): Promise<void>;
   close(): Promise<void>;
 }

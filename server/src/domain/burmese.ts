@@ -19,7 +19,15 @@ export function toUnicodeBurmese(text: string): string {
   return inStorageOrder(text);
 }
 
-/** The form in which names, tags and keywords are compared: Unicode Burmese, lower-case Latin. */
+const MYANMAR_DIGITS = /[\u1040-\u1049]/g;
+
+/**
+ * The form in which names, tags and keywords are compared: Unicode Burmese, lower-case Latin, and
+ * Latin digits for Myanmar ones, as the stored texts write their figures. (The letter ဝ, which
+ * number fields read as a zero, stays a letter here: it begins words such as ဝက်.)
+ */
 export function searchForm(text: string): string {
-  return toUnicodeBurmese(text).toLowerCase();
+  return toUnicodeBurmese(text)
+    .toLowerCase()
+    .replace(MYANMAR_DIGITS, (d) => String(d.charCodeAt(0) - 0x1040));
 }

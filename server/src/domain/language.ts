@@ -16,3 +16,6 @@ export function languageIdFrom(value: 1 | 2 | string): string {
   if (value === 1 || value === LANGUAGE_ID_ENGLISH) return LANGUAGE_ID_ENGLISH;
   return LANGUAGE_ID_BURMESE;
 }
+
+/** A name in the caller's language: the English one where there is no Burmese one. */
+export const nameIn = (lang: Lang, en: string, my: string | null): string => (lang === 'my' ? (my ?? en) : en);

@@ -1,5 +1,17 @@
-// Phone numbers: the app's joining rule and the canonical form accounts and limits key on.
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+// Phone numbers: the canonical form accounts and limits key on. The numbers of the countries the
+// app offers follow the contract's rule, the one the phone number screen applies, so the two
+// never disagree; numbers of other countries follow their own numbering plan.
+import { compactNumber, dialCodeOf, isPhoneDialCode, nationalPhoneNumber } from '@plenzo/contract/phone';
+import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/max';
+
+const CALLING_CODES: ReadonlySet<string> = new Set(
+  getCountries().map((country) => '+' + getCountryCallingCode(country)),
+);
+
+/** Whether a dialling code ("+95") belongs to a country. */
+export function isCountryCallingCode(code: string): boolean {
+  return isPhoneDialCode(code) || CALLING_CODES.has(code);
+}
 
 /** The app's rule: with +95 one leading 0 of the number goes; then code and number are joined. */
 export function joinPhoneNumber(countryCode: string, number: string): string {
@@ -7,17 +19,45 @@ export function joinPhoneNumber(countryCode: string, number: string): string {
   return countryCode + local;
 }
 
+export interface PhoneNumber {
+  /** E.164, "+959771234567" */
+  international: string;
+  /** the national number alone, "9771234567": the dialling code followed by it is `international` */
+  national: string;
+}
+
+/** A number of a country the app does not offer, by the numbering plan of that country. */
+function byPlan(text: string): PhoneNumber | null {
+  const parsed = parsePhoneNumberFromString(text);
+  return parsed?.isValid() ? { international: parsed.number, national: parsed.nationalNumber } : null;
+}
+
 /**
- * The canonical form (E.164) of an international number, or null when the numbering plan of
- * its country has no such number. Blanks, dashes, dots and brackets that people type between
- * digit groups are dropped; a trunk 0 written after the country code goes ("+95 09…" is
- * "+95 9…"); anything else, such as an unknown country code, makes the number invalid.
+ * The canonical form of a number typed for a dialling code, in any form the phone number screen
+ * takes (with or without the trunk 0 or the dialling code, Myanmar digits, blanks and dashes), or
+ * null when that country has no such number.
+ */
+export function phoneNumberOf(countryCode: string, typed: string): PhoneNumber | null {
+  if (isPhoneDialCode(countryCode)) {
+    const national = nationalPhoneNumber(countryCode, typed);
+    return national === null ? null : { international: countryCode + national, national };
+  }
+  if (!CALLING_CODES.has(countryCode)) return null;
+  const found = byPlan(joinPhoneNumber(countryCode, compactNumber(typed)));
+  // the plan may read the digits as another country's number
+  return found && found.international === countryCode + found.national ? found : null;
+}
+
+/**
+ * The canonical form (E.164) of an international number ("+95 9…", "+95 09…"), or null when it
+ * is no number of its country. The plus and a known dialling code come first.
  */
 export function internationalForm(text: string): string | null {
-  const compact = text.replace(/[\s\-.()]/g, '');
+  const compact = compactNumber(text);
   if (!/^\+[1-9]\d{6,16}$/.test(compact)) return null;
-  const parsed = parsePhoneNumberFromString(compact);
-  return parsed?.isValid() ? parsed.number : null;
+  const dialCode = dialCodeOf(compact);
+  if (dialCode) return phoneNumberOf(dialCode, compact)?.international ?? null;
+  return byPlan(compact)?.international ?? null;
 }
 
 /**

@@ -1,6 +1,7 @@
 // Errors a route throws on purpose, and the one handler that turns every error into a reply.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import { discardBody } from './discardBody';
 import { MESSAGES, invalidFieldText, langOfRequest, textIn, type MessageKey } from './messages';
 
 /**
@@ -56,7 +57,17 @@ export function withoutSecrets(message: string): string {
     .replace(/[\w-]{16,}/g, (word) => (/[A-Z]/.test(word) && /[a-z0-9]/.test(word) ? '…' : word));
 }
 
-export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
+/**
+ * Every error becomes a reply. `signedOut` tells whether a signed-in request's token has gone
+ * since it was checked (revoked, or the account deleted, on any process): a failure of such a
+ * request, such as a write refused for a user no longer there, is answered as signed out (401),
+ * not as a failure on our side.
+ */
+export function installErrorHandler(
+  app: FastifyInstance,
+  log: (line: string) => void,
+  signedOut: (req: FastifyRequest) => Promise<boolean>,
+): void {
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     const lang = langOfRequest(req);
     if (err instanceof HttpError) {
@@ -79,20 +90,32 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
     if (status >= 400 && status < 500) {
       // Fastify's own refusals: unparsable JSON, too large a body, an unsupported media type.
       const text = textIn(status === 413 ? 'bodyTooLarge' : 'badRequest', lang, err.message);
-      void reply.code(status).send({ status, error: text });
+      const send = () => void reply.code(status).send({ status, error: text });
+      if (status === 413) return discardBody(req.raw).then(send);
+      send();
       return;
     }
-    // The detail of a failure on our side stays in our log, never in the reply.
-    log(
-      JSON.stringify({
-        at: new Date().toISOString(),
-        level: 'error',
-        method: req.method,
-        route: req.routeOptions.url ?? null,
-        error: withoutSecrets(err.message),
-        code: err.code,
-      }),
+    return signedOut(req).then(
+      (gone) => {
+        if (gone) void reply.code(401).send({ status: 401, error: textIn('signInAgain', lang) });
+        else failedHere(err, req, reply, log);
+      },
+      () => failedHere(err, req, reply, log),
     );
-    void reply.code(500).send({ status: 500, error: textIn('internal', lang) });
   });
+}
+
+/** A failure on our side: its detail stays in our log, never in the reply. */
+function failedHere(err: FastifyError, req: FastifyRequest, reply: FastifyReply, log: (line: string) => void): void {
+  log(
+    JSON.stringify({
+      at: new Date().toISOString(),
+      level: 'error',
+      method: req.method,
+      route: req.routeOptions.url ?? null,
+      error: withoutSecrets(err.message),
+      code: err.code,
+    }),
+  );
+  void reply.code(500).send({ status: 500, error: textIn('internal', langOfRequest(req)) });
 }

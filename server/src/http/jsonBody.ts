@@ -11,25 +11,38 @@ const LONE_SURROGATE = /\p{Cs}/u;
 /** The media type of every JSON reply. */
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
-/** The first text inside a parsed body that no text column can hold, if any. */
-function unstorable(value: unknown): string | null {
+/**
+ * Containers one inside another that a body may hold. The app's bodies hold two or three; a body
+ * nested thousands deep would only make every reader of it recurse as deep.
+ */
+export const MOST_NESTING = 32;
+
+type Problem = { key: 'bodyTooDeep' } | { key: 'bodyUnstorable'; detail: string };
+
+const TOO_DEEP: Problem = { key: 'bodyTooDeep' };
+
+/** The first thing inside a parsed body that no text column can hold or that lies too deep, if any. */
+function problemIn(value: unknown, enclosing = 0): Problem | null {
   if (typeof value === 'string') {
-    if (value.includes('\u0000')) return 'a text holds a NUL character';
-    if (LONE_SURROGATE.test(value)) return 'a text holds half of a UTF-16 surrogate pair';
+    if (value.includes('\u0000')) return { key: 'bodyUnstorable', detail: 'a text holds a NUL character' };
+    if (LONE_SURROGATE.test(value))
+      return { key: 'bodyUnstorable', detail: 'a text holds half of a UTF-16 surrogate pair' };
     return null;
   }
+  if (value === null || typeof value !== 'object') return null;
+  if (enclosing >= MOST_NESTING) return TOO_DEEP;
   if (Array.isArray(value)) {
     for (const inner of value) {
-      const found = unstorable(inner);
+      const found = problemIn(inner, enclosing + 1);
       if (found) return found;
     }
-  } else if (value !== null && typeof value === 'object') {
-    // A parsed body is a plain object: its keys are all its own.
-    const record = value as Record<string, unknown>;
-    for (const key in record) {
-      const found = unstorable(key) ?? unstorable(record[key]);
-      if (found) return found;
-    }
+    return null;
+  }
+  // A parsed body is a plain object: its keys are all its own.
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const found = problemIn(key) ?? problemIn(record[key], enclosing + 1);
+    if (found) return found;
   }
   return null;
 }
@@ -54,9 +67,10 @@ export function jsonBodyParser(app: FastifyInstance): JsonBodyParser {
       return;
     }
     parseJson(req, text, (err, parsed) => {
-      const problem = err ? null : unstorable(parsed);
-      if (problem) done(failWith(400, 'bodyUnstorable', {}, {}, `The body cannot be stored: ${problem}`), undefined);
-      else done(err, parsed);
+      const problem = err ? null : problemIn(parsed);
+      if (!problem) done(err, parsed);
+      else if (problem.key === 'bodyTooDeep') done(badRequest('bodyTooDeep'), undefined);
+      else done(failWith(400, 'bodyUnstorable', {}, {}, `The body cannot be stored: ${problem.detail}`), undefined);
     });
   };
 }

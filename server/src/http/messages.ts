@@ -2,6 +2,15 @@
 // them in. Every text a caller may see has a key here; the English text is the one the routes
 // have always sent, the Burmese text says the same for a reader of Burmese only.
 import type { FastifyRequest } from 'fastify';
+import {
+  DISH_INGREDIENTS_MOST,
+  DISH_SERVINGS_MOST,
+  DISHES_PER_USER,
+  MEAL_NAME_MOST,
+  OPEN_POTS_PER_COOK,
+  POT_SERVINGS_MOST,
+  QUICK_CALORIES_MOST,
+} from '@plenzo/contract/kitchen';
 import { LANGUAGE_ID_BURMESE, LANGUAGE_ID_ENGLISH, type Lang } from '../domain/language';
 
 export interface Texts {
@@ -64,6 +73,15 @@ export const MESSAGES = {
     en: 'phoneNumber is not a valid international number: a plus, the country code and the number, e.g. +95 9 7912 34567',
     my: 'ဖုန်းနံပါတ် မမှန်ကန်ပါ။ အပေါင်းလက္ခဏာ၊ နိုင်ငံကုဒ်နှင့် နံပါတ်ကို ရေးပါ (ဥပမာ +95 9 7912 34567)',
   },
+  // a registration's number, read by the same rule as the phone number screen's
+  phoneCountryCodeUnknown: {
+    en: 'phoneCountryCode is not the calling code of a country, e.g. +95',
+    my: 'နိုင်ငံကုဒ် မမှန်ကန်ပါ (ဥပမာ +95)',
+  },
+  phoneNumberNotMobile: {
+    en: 'phoneNumber is not a mobile number of the country of phoneCountryCode',
+    my: 'ရွေးထားသော နိုင်ငံ၏ မိုဘိုင်းဖုန်းနံပါတ် မဟုတ်ပါ',
+  },
   tooManyCodes: {
     en: 'Too many codes asked for; try again later',
     my: 'ကုဒ် အကြိမ်များစွာ တောင်းထားပါသည်။ နောက်မှ ထပ်ကြိုးစားပါ',
@@ -87,10 +105,10 @@ export const MESSAGES = {
   weightDayInFuture: { en: 'date lies in the future', my: 'နေ့စွဲသည် နောင်လာမည့်ရက် ဖြစ်နေပါသည်' },
   noWeightOnDay: { en: 'No weight on that day', my: 'ထိုနေ့တွင် ကိုယ်အလေးချိန် မှတ်ထားခြင်း မရှိပါ' },
   weightSpanOrder: { en: 'from is a day on or before to', my: 'စသည့်နေ့သည် ဆုံးသည့်နေ့ မတိုင်မီ ဖြစ်ရပါမည်' },
-  weightSpanTooLong: { en: 'at most 3660 days at once', my: 'တစ်ကြိမ်လျှင် ရက် ၃၆၆၀ အထိသာ ရပါသည်' },
+  weightSpanTooLong: { en: 'at most 3660 days at once', my: 'တစ်ကြိမ်လျှင် ရက် 3660 အထိသာ ရပါသည်' },
   suggestionNotYet: {
     en: 'A suggestion needs meals on 14 of the last 28 days and 4 weights in them',
-    my: 'အကြံပြုချက်အတွက် ပြီးခဲ့သော ရက် ၂၈ အနက် ၁၄ ရက် အစားအစာ မှတ်တမ်းနှင့် ကိုယ်အလေးချိန် ၄ ကြိမ် လိုပါသည်',
+    my: 'အကြံပြုချက်အတွက် ပြီးခဲ့သော ရက် 28 အနက် 14 ရက် အစားအစာ မှတ်တမ်းနှင့် ကိုယ်အလေးချိန် 4 ကြိမ် လိုပါသည်',
   },
   suggestionNeedsProfile: {
     en: 'Complete your profile (gender and goal) to get a suggestion',
@@ -100,11 +118,7 @@ export const MESSAGES = {
     en: 'The suggestion has changed: look at it again',
     my: 'အကြံပြုချက် ပြောင်းသွားပါပြီ။ ထပ်မံ ကြည့်ပါ',
   },
-  // limits on one number's codes and one user's writes, and an address that cannot be read
-  tooManyTriesToday: {
-    en: 'Too many wrong codes for this number today; try again tomorrow',
-    my: 'ဤနံပါတ်အတွက် ယနေ့ ကုဒ် အကြိမ်များစွာ မှားခဲ့ပါသည်။ မနက်ဖြန် ထပ်ကြိုးစားပါ',
-  },
+  // limits on one user's writes, and an address that cannot be read
   tooManyWrites: {
     en: 'Too many changes in a short time; wait a moment and try again',
     my: 'အချိန်တိုအတွင်း ပြင်ဆင်မှု များလွန်းပါသည်။ ခဏစောင့်ပြီး ထပ်ကြိုးစားပါ',
@@ -114,6 +128,67 @@ export const MESSAGES = {
     my: 'ဤနေ့အတွက် မှတ်နိုင်သော အစားအစာ အရေအတွက် ပြည့်သွားပါပြီ',
   },
   badAddress: { en: 'The address is not validly encoded', my: 'လိပ်စာကို ဖတ်၍ မရပါ' },
+  // bodies nested too deep, writes repeated under one id, the days a record may fall on, exports
+  bodyTooDeep: {
+    en: 'The body is nested too deep',
+    my: 'ပို့လိုက်သော အချက်အလက်တွင် အထပ်များ များလွန်းပါသည်',
+  },
+  clientIdReused: {
+    en: 'This clientId was already used for another change',
+    my: 'ဤ clientId ကို အခြား ပြင်ဆင်မှုတစ်ခုအတွက် သုံးပြီးပါပြီ',
+  },
+  dayAfterTomorrow: { en: 'the day lies after tomorrow', my: 'နေ့စွဲသည် မနက်ဖြန်ထက် နောက်ကျနေပါသည်' },
+  dayBeforeBirth: { en: 'the day lies before the date of birth', my: 'နေ့စွဲသည် မွေးနေ့ မတိုင်မီ ဖြစ်နေပါသည်' },
+  exportRunning: {
+    en: 'Your data is being exported already; wait until that is done',
+    my: 'သင်၏ အချက်အလက်များကို ထုတ်ယူနေဆဲ ဖြစ်ပါသည်။ ပြီးသည်အထိ စောင့်ပါ',
+  },
+  tooManyExports: {
+    en: 'Your data was exported several times this hour; try again later',
+    my: 'ဤတစ်နာရီအတွင်း သင်၏ အချက်အလက်များကို အကြိမ်များစွာ ထုတ်ယူပြီးပါပြီ။ နောက်မှ ထပ်ကြိုးစားပါ',
+  },
+  // sign-in under attack: work before a code, waits after wrong codes, connections per client
+  solveChallenge: {
+    en: 'Many codes are being asked for just now; the app must do a short check before a code is sent',
+    my: 'ယခု ကုဒ်တောင်းသူ များနေပါသည်။ ကုဒ် မပို့မီ အက်ပ်က စစ်ဆေးမှု ခဏ ပြုလုပ်ရပါမည်',
+  },
+  waitAfterWrongCodes: {
+    en: 'Too many wrong codes; wait a few minutes and try again',
+    my: 'ကုဒ် အကြိမ်များစွာ မှားနေပါသည်။ မိနစ်အနည်းငယ် စောင့်ပြီး ထပ်ကြိုးစားပါ',
+  },
+  tooManyConnections: {
+    en: 'Too many connections from one address; try again shortly',
+    my: 'လိပ်စာတစ်ခုတည်းမှ ချိတ်ဆက်မှု များလွန်းပါသည်။ ခဏနေမှ ထပ်ကြိုးစားပါ',
+  },
+  // foods, own dishes, quick adds and household pots
+  noSuchFood: { en: 'No such food', my: 'ဤအစားအစာ မရှိပါ' },
+  notMeasureOfFood: {
+    en: 'the food is not measured in this measure',
+    my: 'ဤအစားအစာကို ရွေးထားသော ယူနစ်ဖြင့် မတိုင်းနိုင်ပါ',
+  },
+  noSuchDish: { en: 'No such dish', my: 'ဤကိုယ်ပိုင်ဟင်းလျာ မရှိပါ' },
+  tooManyDishes: {
+    en: `You have ${DISHES_PER_USER} dishes: delete one to save another`,
+    my: `ကိုယ်ပိုင်ဟင်းလျာ ${DISHES_PER_USER} ခု ပြည့်နေပါပြီ။ အသစ်သိမ်းရန် တစ်ခု ဖျက်ပါ`,
+  },
+  mealNameBlank: {
+    en: `name: the name is 1 to ${MEAL_NAME_MOST} characters`,
+    my: `အမည်: အမည်သည် စာလုံး 1 မှ ${MEAL_NAME_MOST} အထိ ဖြစ်ရပါမည်`,
+  },
+  noSuchPot: { en: 'No such pot', my: 'ဤဟင်းအိုး မရှိပါ' },
+  tooManyPots: {
+    en: `You have ${OPEN_POTS_PER_COOK} open pots: close one to cook another`,
+    my: `ဖွင့်ထားသော ဟင်းအိုး ${OPEN_POTS_PER_COOK} လုံး ရှိနေပါပြီ။ အသစ်ချက်ရန် တစ်လုံး ပိတ်ပါ`,
+  },
+  potClosed: { en: 'This pot is closed', my: 'ဤဟင်းအိုးကို ပိတ်ပြီးပါပြီ' },
+  potEmpty: { en: 'Nothing is left in this pot', my: 'ဤဟင်းအိုးတွင် ဘာမျှ မကျန်တော့ပါ' },
+  // {left}: the servings left, a figure
+  potNotEnough: { en: 'Only {left} servings are left in this pot', my: 'ဤဟင်းအိုးတွင် {left} ပွဲစာသာ ကျန်ပါသည်' },
+  potCookOnly: { en: 'Only the cook of this pot can do that', my: 'ဤဟင်းအိုးကို ချက်သူသာ ပြုလုပ်နိုင်ပါသည်' },
+  noSuchPotCode: {
+    en: 'This code is unknown or has expired; ask the cook for a new one',
+    my: 'ဤကုဒ် မရှိပါ သို့မဟုတ် သက်တမ်းကုန်သွားပါပြီ။ ချက်သူထံမှ ကုဒ်အသစ် တောင်းပါ',
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof MESSAGES;
@@ -138,6 +213,29 @@ const FIELD_NAMES_MY: Readonly<Record<string, string>> = {
   consumedAt: 'စားသည့် အချိန်',
   date: 'နေ့စွဲ',
   page: 'စာမျက်နှာ',
+  // foods, own dishes, quick adds and household pots
+  name: 'အမည်',
+  servings: 'ပွဲစာ',
+  ingredients: 'ပါဝင်ပစ္စည်း',
+  quick: 'အစားအစာ',
+  recipeId: 'ဟင်းလျာ',
+  dishId: 'ကိုယ်ပိုင်ဟင်းလျာ',
+  potId: 'ဟင်းအိုး',
+  mine: 'ကိုယ်ပိုင်ဟင်းလျာ',
+};
+
+/** The Burmese texts of the reasons a schema gives where "invalid" would not say what to change. */
+const REASONS_MY: Readonly<Record<string, string>> = {
+  [`the name is 1 to ${MEAL_NAME_MOST} characters`]: `အမည်သည် စာလုံး 1 မှ ${MEAL_NAME_MOST} အထိ ဖြစ်ရပါမည်`,
+  [`a dish has 1 to ${DISH_INGREDIENTS_MOST} ingredients`]: `ဟင်းလျာတစ်ခုတွင် ပါဝင်ပစ္စည်း 1 မှ ${DISH_INGREDIENTS_MOST} အထိ ရှိရပါမည်`,
+  [`servings are 1 to ${DISH_SERVINGS_MOST}`]: `ပွဲစာ အရေအတွက်သည် 1 မှ ${DISH_SERVINGS_MOST} အထိ ဖြစ်ရပါမည်`,
+  [`a pot holds 1 to ${POT_SERVINGS_MOST} servings`]: `ဟင်းအိုးတစ်လုံးတွင် 1 မှ ${POT_SERVINGS_MOST} ပွဲစာအထိ ရှိရပါမည်`,
+  [`calories are 1 to ${QUICK_CALORIES_MOST}`]: `ကယ်လိုရီသည် 1 မှ ${QUICK_CALORIES_MOST} အထိ ဖြစ်ရပါမည်`,
+  'protein, carbohydrate and fat give more energy than the calories (4, 4 and 9 kcal a gram)':
+    'ပရိုတိန်း၊ ကာဗိုဟိုက်ဒရိတ်နှင့် အဆီမှ ရသော စွမ်းအင်သည် ကယ်လိုရီထက် များနေပါသည် (တစ်ဂရမ်လျှင် 4၊ 4 နှင့် 9 ကယ်လိုရီ)',
+  'a meal names exactly one of recipeId, dishId, potId and quick':
+    'ဟင်းလျာ၊ ကိုယ်ပိုင်ဟင်းလျာ၊ ဟင်းအိုး သို့မဟုတ် အမြန်ထည့်သည့် အစားအစာ တစ်ခုတည်းကိုသာ ရွေးပါ',
+  'a pot is cooked from one dishId or recipeId': 'ဟင်းအိုးကို ကိုယ်ပိုင်ဟင်းလျာ သို့မဟုတ် ဟင်းလျာ တစ်ခုတည်းဖြင့် ချက်ပါ',
 };
 
 /** The text of `key` in `lang`; the English text may be a more detailed one that the route wrote. */
@@ -149,7 +247,8 @@ export function textIn(key: MessageKey, lang: Lang, english: string = MESSAGES[k
 export function invalidFieldText(where: string, englishReason: string, lang: Lang): string {
   if (lang === 'en') return `${where}: ${englishReason}`;
   const field = FIELD_NAMES_MY[where.split('.')[0] ?? ''];
-  return field ? `${field}: ${MESSAGES.invalidValue.my}` : MESSAGES.invalidValue.my;
+  const reason = REASONS_MY[englishReason] ?? MESSAGES.invalidValue.my;
+  return field ? `${field}: ${reason}` : reason;
 }
 
 /** The body's `languageId` (1, 2 or one of the two id texts) as a language; anything else says nothing. */

@@ -1,14 +1,22 @@
 // One structured line per request: method, route pattern, status and time. The pattern, not
 // the address, so ids, client keys and query texts stay out; bodies and headers are never
 // logged. It is written as the reply leaves (app.ts calls it from the one onSend hook, the kept
-// lane for what it answers).
+// lane for what it answers). The time runs from when the request's head was read, so it holds
+// the wait for the body and everything after; the framework keeps no time of its own unless its
+// own logger runs.
+import type { IncomingMessage, Server } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const ARRIVED = Symbol('arrived');
+type Stamped = IncomingMessage & { [ARRIVED]?: number };
 
 export interface ReplyLog {
   /** The line of a reply made through the framework. */
   reply(req: FastifyRequest, reply: FastifyReply): void;
   /** The line of a reply to `method` on the route `pattern` (none: no route), `ms` after it came. */
   line(method: string, pattern: string | undefined, status: number, ms: number): void;
+  /** Notes when each request of `server` comes, before any other listener sees it. */
+  watch(server: Server): void;
 }
 
 export function replyLog(log: (line: string) => void, now: () => number): ReplyLog {
@@ -33,7 +41,17 @@ export function replyLog(log: (line: string) => void, now: () => number): ReplyL
     );
   };
   return {
-    reply: (req, reply) => line(req.method, req.routeOptions.url, reply.statusCode, reply.elapsedTime),
+    reply: (req, reply) => {
+      // a request made in the process (inject) passes no server: the framework's time, if any
+      const arrived = (req.raw as Stamped)[ARRIVED];
+      const ms = arrived === undefined ? reply.elapsedTime : performance.now() - arrived;
+      line(req.method, req.routeOptions.url, reply.statusCode, ms);
+    },
     line,
+    watch: (server) => {
+      server.prependListener('request', (req: Stamped) => {
+        req[ARRIVED] = performance.now();
+      });
+    },
   };
 }

@@ -1,6 +1,9 @@
-// Headers every reply carries: the page may run only our own scripts, show pictures from us,
-// from blob: and data: addresses, and never inside another page's frame; service replies are
-// never stored by a cache on the way; with TLS, browsers keep to HTTPS.
+// Headers every reply carries: no sniffing of types, no referrer, and with TLS, HTTPS only.
+// Documents (pages, pictures, anything a browser could open and render) also carry the page's
+// policy: only our own scripts, pictures from us, from blob: and data: addresses, and never
+// inside another page's frame. A JSON reply of the service is data, never rendered, so it goes
+// without them (they were a fifth of a recipe's reply). Service replies are never stored by a
+// cache on the way.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -46,20 +49,27 @@ export interface ReplyHeaders {
   service: readonly string[];
 }
 
+const isJson = (reply: FastifyReply): boolean =>
+  /^application\/json\b/i.test(String(reply.getHeader('content-type') ?? ''));
+
 /** The headers every reply carries, made once. */
 export function securityHeaders(options: { webDir: string; tls: boolean }): ReplyHeaders {
   const every: [string, string][] = [
     ['x-content-type-options', 'nosniff'],
     ['referrer-policy', 'no-referrer'],
+    ...(options.tls ? [['strict-transport-security', HSTS] as [string, string]] : []),
+  ];
+  const documents: [string, string][] = [
     ['content-security-policy', contentSecurityPolicy(inlineScriptHashes(options.webDir))],
     ['x-frame-options', 'DENY'],
-    ...(options.tls ? [['strict-transport-security', HSTS] as [string, string]] : []),
   ];
   return {
     set: (url, reply) => {
+      const service = SERVICE_PATH.test(url);
       for (const [name, value] of every) reply.header(name, value);
+      if (!service || !isJson(reply)) for (const [name, value] of documents) reply.header(name, value);
       // Pictures under /api/ set their own caching; every other service reply is the caller's alone.
-      if (SERVICE_PATH.test(url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      if (service && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     },
     service: [...every, ['cache-control', 'no-store']].flat(),
   };

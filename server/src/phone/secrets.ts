@@ -6,11 +6,17 @@ export interface PhoneKeys {
   proof: Uint8Array;
   /** Hashes one-time codes, handles and limit buckets before they reach the database. */
   digest: Buffer;
+  /** Signs the challenges a client solves before a code is sent. */
+  challenge: Buffer;
 }
 
 export function phoneKeys(secret: string): PhoneKeys {
   const derive = (purpose: string) => createHmac('sha256', secret).update(purpose).digest();
-  return { proof: new Uint8Array(derive('plenzo phone proof')), digest: derive('plenzo phone digest') };
+  return {
+    proof: new Uint8Array(derive('plenzo phone proof')),
+    digest: derive('plenzo phone digest'),
+    challenge: derive('plenzo phone challenge'),
+  };
 }
 
 export function digest(keys: PhoneKeys, ...parts: string[]): string {

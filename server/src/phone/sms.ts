@@ -3,23 +3,27 @@
 import { appendFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { SmsSettings } from '../config';
+import { keepPrivate, PRIVATE_MODE } from '../privateFiles';
 
 export interface SmsTransport {
   send(to: string, text: string, atMs: number): Promise<void>;
 }
 
 export function smsText(code: string): string {
-  return `Plenzo: သင်၏ အတည်ပြုကုဒ်မှာ ${code} ဖြစ်ပါသည်။ ၁၀ မိနစ်အတွင်း အသုံးပြုပါ။ Your Plenzo code is ${code}. It expires in 10 minutes.`;
+  return `Plenzo: သင်၏ အတည်ပြုကုဒ်မှာ ${code} ဖြစ်ပါသည်။ 10 မိနစ်အတွင်း အသုံးပြုပါ။ Your Plenzo code is ${code}. It expires in 10 minutes.`;
 }
 
 export function smsTransport(settings: SmsSettings): SmsTransport {
   if (settings.transport === 'outbox') {
     const file = settings.outboxFile;
+    keepPrivate(file);
     return {
       async send(to, text, atMs) {
         await mkdir(dirname(file), { recursive: true, mode: 0o700 });
         // One short append per message: O_APPEND keeps lines whole across processes.
-        await appendFile(file, JSON.stringify({ to, text, at: new Date(atMs).toISOString() }) + '\n', { mode: 0o600 });
+        await appendFile(file, JSON.stringify({ to, text, at: new Date(atMs).toISOString() }) + '\n', {
+          mode: PRIVATE_MODE,
+        });
       },
     };
   }

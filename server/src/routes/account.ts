@@ -6,7 +6,6 @@ import {
   bmiReply,
   clientKeyParam,
   deleteAccountReply,
-  exportReply,
   LOCAL_DATE_HEADER,
   logoutAllReply,
   logoutReply,
@@ -24,16 +23,19 @@ import { dayKeyIn, isDayKey } from '../domain/dates';
 import { languageIdFrom, type Lang } from '../domain/language';
 import { bmi } from '../domain/measures';
 import { withoutInvisibles } from '../domain/text';
-import { internationalForm, joinPhoneNumber } from '../domain/phone';
-import { badRequest, failWith, notFound } from '../http/errors';
+import { isCountryCallingCode, phoneNumberOf } from '../domain/phone';
+import { badRequest, failWith, notFound, tooManyRequests, unauthorized } from '../http/errors';
+import { JSON_UTF8 } from '../http/jsonBody';
 import { textIn, type MessageKey } from '../http/messages';
 import { limitWrites } from '../http/writeLimit';
 import { verifyProof } from '../phone/proof';
 import { digest } from '../phone/secrets';
-import { deleteAccount, exportAccount } from '../store/account';
+import { deleteAccount } from '../store/account';
+import { endExport, EXPORT_LEASE_MS, renewExport, startExport } from '../store/exports';
 import { recordProfileAllowance } from '../store/allowances';
 import { useProof } from '../store/proofs';
-import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges } from '../store/users';
+import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges, type UserRow } from '../store/users';
+import { exportDocument } from './exportDocument';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
 const name = personName.transform((text) => withoutInvisibles(toUnicodeBurmese(text)));
@@ -92,9 +94,12 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const b = req.body;
       const at = now();
+      if (!isCountryCallingCode(b.phoneCountryCode)) throw badRequest('phoneCountryCodeUnknown');
       const proof = b.phoneVerification ? await verifyProof(deps.keys.proof, b.phoneVerification, at) : null;
       if (!proof) throw failWith(401, 'phoneNotVerified');
-      const international = internationalForm(joinPhoneNumber(b.phoneCountryCode, b.phoneNumber));
+      const number = phoneNumberOf(b.phoneCountryCode, b.phoneNumber);
+      if (!number) throw badRequest('phoneNumberNotMobile');
+      const { international } = number;
       if (international !== proof.phone) throw failWith(401, 'phoneDiffers');
       const token = await db.transaction(async (tx) => {
         if (!(await useProof(tx, proof, at))) throw failWith(401, 'verificationUsed');
@@ -103,7 +108,8 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
           {
             international,
             phoneCountryCode: b.phoneCountryCode,
-            phoneNumber: b.phoneNumber,
+            // one form however it was typed, so the record reads the same on every device
+            phoneNumber: number.national,
             languageId: languageIdFrom(b.languageId ?? 2),
             deviceId: b.deviceId ?? '',
             fcm: b.fcm ?? '',
@@ -199,11 +205,27 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     return { status: 200, message: 'Account deleted' };
   });
 
-  r.get('/api/user/app/export', { schema: { response: { 200: exportReply } } }, async (req, reply) => {
-    const caller = callerOf(req);
-    const data = await exportAccount(db, caller.userId, caller.lang);
-    if (!data) throw notFound('noSuchUser');
-    void reply.header('content-disposition', 'attachment; filename="plenzo-data.json"');
-    return { status: 200, exportedAt: new Date(now()).toISOString(), ...data };
+  // Streamed as the contract's export reply (exportReply), one page of rows at a time.
+  r.get('/api/user/app/export', async (req, reply) => {
+    const { userId, lang } = callerOf(req);
+    const user = await db.get<UserRow>('SELECT * FROM users WHERE id = ?', [userId]);
+    // deleted by another process since its token was checked
+    if (!user) throw unauthorized();
+    const start = await startExport(db, userId, now());
+    if ('refused' in start)
+      throw tooManyRequests(start.refused === 'running' ? 'exportRunning' : 'tooManyExports', start.retryAfterMs);
+    const { startedAt } = start;
+    let renewedAt = startedAt;
+    const renew = async () => {
+      if (now() - renewedAt < EXPORT_LEASE_MS / 2) return;
+      renewedAt = now();
+      await renewExport(db, userId, startedAt, renewedAt);
+    };
+    const head = { exportedAt: new Date(startedAt).toISOString(), user: appUser(user) };
+    const document = exportDocument(db, userId, lang, head, renew, () => endExport(db, userId, startedAt));
+    return reply
+      .header('content-disposition', 'attachment; filename="plenzo-data.json"')
+      .type(JSON_UTF8)
+      .send(document);
   });
 }

@@ -14,8 +14,7 @@ import {
 } from '@plenzo/contract';
 import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
-import { searchForm } from '../domain/burmese';
-import { isSearchPiece, withoutInvisibles } from '../domain/text';
+import { isSearchPiece, keywordForm as keywordFormOf } from '../domain/text';
 import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
 import { JSON_UTF8 } from '../http/jsonBody';
@@ -33,6 +32,7 @@ import {
   type RecipeQuery,
   type RecipeRow,
 } from '../store/recipes';
+import { searchWithOwnDishes } from './ownInSearch';
 import { idParam, imageList, PAGE_SIZE, pageMeta } from './schemas';
 
 /** The app's default upper cooking time, 5000 hours and 5000 minutes, means "not given". */
@@ -139,7 +139,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   const keywordForm = (k: string): string => {
     let form = keywordForms.get(k);
     if (form === undefined) {
-      form = withoutInvisibles(searchForm(k)).trim();
+      form = keywordFormOf(k);
       keywordForms.set(k, form);
     }
     return form;
@@ -178,11 +178,16 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
     // A body kept by the scope passed the schema, so its kept reply is the route's answer.
     deps.lane.post(SEARCH, SEARCH, (_req, lang, _tail, bytes) => {
       const b = bodies.find('POST', SEARCH, bytes) as SearchBody | undefined;
-      return b && searchReplies.get(lang, searchOf(b).key);
+      // a search with the caller's own dishes is the caller's alone
+      return b && b.mine === undefined ? searchReplies.get(lang, searchOf(b).key) : undefined;
     });
     scope.withTypeProvider<ZodTypeProvider>().post(SEARCH, { schema: { body: searchRecipesBody } }, (req, reply) => {
-      const { lang } = callerOf(req);
+      const { lang, userId } = callerOf(req);
       const { query, key } = searchOf(req.body);
+      if (req.body.mine !== undefined)
+        return searchWithOwnDishes(db, userId, { lang, ...query }, req.body.mine, listed).then((r) =>
+          reply.send(recipeListReply.parse(r)),
+        );
       return searchReplies.send(reply, lang, key, async () => {
         const result = await searchRecipes(db, { lang, ...query });
         return recipeListReply.parse({

@@ -14,11 +14,20 @@ import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
 import { failWith, notFound } from '../http/errors';
 import { allowanceRows, inForce } from '../store/allowances';
-import { copyDay, mealsOn, recentConsumptions, totalsBetween, whileUserLocked } from '../store/consumptions';
+import {
+  consumptionsById,
+  copyDay,
+  mealsOn,
+  recentConsumptions,
+  totalsBetween,
+  whileUserLocked,
+} from '../store/consumptions';
 import { limitWrites } from '../http/writeLimit';
 import { fittingRecipes, RecipeNutrients, type FittingRow, type Left } from '../store/fits';
 import { listed } from './content';
+import { checkRecordDay } from './recordDays';
 import { consumptionRecord } from './tracking';
+import { writeOnce } from './writeOnce';
 
 /** How many distinct recipes the recent list holds. */
 export const RECENT_RECIPES = 10;
@@ -56,17 +65,26 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const caller = callerOf(req);
-      const { fromDate, toDate } = req.body;
-      const rows = await whileUserLocked(db, caller.userId, async (tx) => {
-        // the copied day keeps the size a phone can show, as each meal added does
-        const [from, to] = await Promise.all([
-          mealsOn(tx, caller.userId, fromDate),
-          mealsOn(tx, caller.userId, toDate),
-        ]);
-        if (from === 0) throw notFound('nothingEatenThatDay');
-        if (from + to > mealsPerDay) throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
-        return copyDay(tx, caller.userId, fromDate, toDate, caller.lang, now());
-      });
+      const { fromDate, toDate, clientId } = req.body;
+      await checkRecordDay(db, caller.userId, toDate, now());
+      const rows = await whileUserLocked(db, caller.userId, (tx) =>
+        writeOnce(tx, caller.userId, clientId, `copy ${fromDate} ${toDate}`, now(), {
+          write: async () => {
+            // the copied day keeps the size a phone can show, as each meal added does
+            const [from, to] = await Promise.all([
+              mealsOn(tx, caller.userId, fromDate),
+              mealsOn(tx, caller.userId, toDate),
+            ]);
+            if (from === 0) throw notFound('nothingEatenThatDay');
+            if (from + to > mealsPerDay)
+              throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+            const made = await copyDay(tx, caller.userId, fromDate, toDate, caller.lang, now());
+            return { made: made.map((r) => r.id), reply: made };
+          },
+          // the copies still there: a repeat never brings back one deleted since
+          replay: (made) => consumptionsById(tx, caller.userId, made, caller.lang),
+        }),
+      );
       return { status: 200, data: rows.map(consumptionRecord) };
     },
   );
@@ -96,7 +114,7 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
         fat: allowance.fat - (eaten?.fat ?? 0),
       };
       if (left.calories < LEAST_KCAL_LEFT) return { status: 200, data: [] };
-      const found = await fittingRecipes(db, nutrients, left, caller.lang, FITTING_RECIPES);
+      const found = await fittingRecipes(db, nutrients, left, allowance, caller.lang, FITTING_RECIPES);
       return { status: 200, data: found.map(fittingRecord) };
     },
   );

@@ -26,6 +26,7 @@ import { deleteWeight, newestWeight, putWeight, weightsBetween } from '../store/
 import { LOCAL_DATE_HEADER } from '@plenzo/contract';
 import { limitWrites } from '../http/writeLimit';
 import { allowanceDay, LATEST_ZONE } from './account';
+import { checkRecordDay } from './recordDays';
 
 /** The longest span one request lists: ten years of days. */
 const MAX_SPAN_DAYS = 3660;
@@ -79,6 +80,7 @@ export function progressRoutes(app: FastifyInstance, deps: Deps): void {
       if (entry.date > dayKeyIn(LATEST_ZONE, now())) throw badRequest('weightDayInFuture');
       // as in a profile update, a weight without pounds is no weight
       if (entry.weightPound === 0) throw badRequest('profileNoWeight');
+      await checkRecordDay(db, userId, entry.date, now());
       await putWeight(db, userId, entry, now());
       const user = await followNewest(userId, entry.date, today(req));
       return { status: 200, data: entry, appUser: appUser(user), bmi: bmiOf(user) };

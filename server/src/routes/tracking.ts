@@ -18,13 +18,11 @@ import type { Deps } from '../deps';
 import { ageOn, monthDays } from '../domain/dates';
 import { REFERENCE_KIND, referenceIntakes } from '../domain/micronutrients';
 import { oneDecimal } from '../domain/measures';
-import { failWith, notFound } from '../http/errors';
+import { failWith } from '../http/errors';
 import { MESSAGES, textIn } from '../http/messages';
 import { limitWrites } from '../http/writeLimit';
 import { allowanceRows, inForce } from '../store/allowances';
 import {
-  addConsumption,
-  consumptionByClientId,
   consumptionsOn,
   deleteConsumption,
   mealsOn,
@@ -34,23 +32,48 @@ import {
   type ConsumptionRow,
 } from '../store/consumptions';
 import { userById } from '../store/users';
+import { mealReply, recordMeal } from './meals';
+import { checkRecordDay } from './recordDays';
 import { idParam, imageList } from './schemas';
+import { writeOnce } from './writeOnce';
 
 /** A record as the app reads it; the nutrients are those of the servings eaten. */
 export const consumptionRecord = (c: ConsumptionRow): ConsumptionRecord => ({
   id: c.id,
   recipeId: c.recipe_id,
   recipeName: c.recipe_name,
+  kind: c.kind,
+  dishId: c.dish_id,
+  potId: c.pot_id,
   calories: oneDecimal(c.calories),
   protein: oneDecimal(c.protein),
   carbohydrate: oneDecimal(c.carbohydrate),
   fat: oneDecimal(c.fat),
   consumedAt: c.consumed_at,
-  image: imageList(c.image),
+  image: c.image ? imageList(c.image) : [],
   servings: c.servings,
 });
 
 export const INCOMPLETE_PROFILE = MESSAGES.incompleteProfile.en;
+
+/**
+ * A meal's request in one text, to tell a repeat from another meal under the same id. A recipe's
+ * meal has the form the keys of the meals stored before were given (servings go in half steps, so
+ * twice them is a whole number); any other meal is its checked body.
+ */
+function mealRequest({
+  clientId: _id,
+  ...meal
+}: {
+  consumedAt: string;
+  servings: number;
+  recipeId?: number;
+  clientId?: string;
+}): string {
+  if (meal.recipeId !== undefined && Object.keys(meal).length === 3)
+    return `meal ${meal.recipeId} ${meal.consumedAt} ${meal.servings * 2}`;
+  return `meal ${JSON.stringify(meal)}`;
+}
 
 /** Signed-in routes (see registerRoutes). */
 export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
@@ -70,19 +93,23 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
       },
     },
     async (req) => {
-      const { consumedAt, recipeId, servings } = req.body;
-      const { userId } = callerOf(req);
-      const { clientId } = req.body;
-      // A day's list is read whole: it stays a size a phone can show.
-      const added = await whileUserLocked(db, userId, async (tx) => {
+      const { consumedAt, clientId } = req.body;
+      const { userId, lang } = callerOf(req);
+      const day = consumedAt.slice(0, 10);
+      await checkRecordDay(db, userId, day, now());
+      const added = await whileUserLocked(db, userId, (tx) =>
         // a repeat of a write already stored answers the first record, whatever the day holds now
-        const first = clientId === undefined ? undefined : await consumptionByClientId(tx, userId, clientId);
-        if (first) return first;
-        if ((await mealsOn(tx, userId, consumedAt.slice(0, 10))) >= mealsPerDay)
-          throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
-        return addConsumption(tx, userId, recipeId, consumedAt, now(), servings, clientId);
-      });
-      if (added === undefined) throw notFound('noSuchRecipe');
+        writeOnce(tx, userId, clientId, mealRequest(req.body), now(), {
+          write: async () => {
+            // A day's list is read whole: it stays a size a phone can show.
+            if ((await mealsOn(tx, userId, day)) >= mealsPerDay)
+              throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+            const meal = await recordMeal(tx, userId, req.body, now(), lang);
+            return { made: [meal.id], reply: meal };
+          },
+          replay: async ([id = 0]) => mealReply(req.body, id),
+        }),
+      );
       return { status: 200, ...added };
     },
   );

@@ -1,4 +1,6 @@
 // Shapes of the seed content that the service loads into its database on first start.
+import type { MeasureId } from '@plenzo/contract/kitchen';
+import type { Composition } from '../domain/figures';
 import type { Micronutrients } from '../domain/micronutrients';
 
 export interface SeedIngredient {
@@ -38,4 +40,17 @@ export interface SeedArticle {
   contentEn: string;
   publishedAt: string /* "YYYY-MM-DD hh:mm:ss" */;
   image: string; /* "articles/x.png" */
+}
+
+/** A food of the food table: its names, what 100 g of it holds, and what one of each of its measures weighs. */
+export interface SeedFood {
+  /** the IFCT code, or the key of a food our recipes use */
+  slug: string;
+  nameEn: string;
+  /** a food without a Burmese name is shown by its English one */
+  nameMy?: string;
+  composition: Composition;
+  /** per 100 g, in the units of MICRONUTRIENT_UNITS */
+  micronutrients: Micronutrients;
+  measures: { measure: MeasureId; grams: number }[];
 }

@@ -1,25 +1,28 @@
 // Loads the seed content into the database: on first start, and again whenever the content
-// changes (recipes and articles are matched by slug, so their ids stay).
+// changes (recipes, articles and foods are matched by slug, so their ids stay).
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/types';
 import { upsertArticles } from '../store/articles';
+import { upsertFoods } from '../store/foods';
 import { analyzeRecipes, upsertRecipes } from '../store/recipes';
-import type { SeedArticle, SeedRecipe } from './contentTypes';
+import type { SeedArticle, SeedFood, SeedRecipe } from './contentTypes';
 
 export interface SeedContent {
   recipes: readonly SeedRecipe[];
   articles: readonly SeedArticle[];
+  /** The food table; content without one loads no foods. */
+  foods?: readonly SeedFood[];
 }
 
 const SEED_LOCK = 727275;
 
 // Raised whenever the way content is prepared for storage changes (text normalisation, search
 // pieces), so databases seeded the old way are seeded again although the content is the same.
-const SEED_FORMAT = 2;
+const SEED_FORMAT = 3;
 
 export async function loadSeedContent(): Promise<SeedContent> {
   const content = (await import('./content/index')) as SeedContent;
-  return { recipes: content.recipes, articles: content.articles };
+  return { recipes: content.recipes, articles: content.articles, foods: content.foods };
 }
 
 export async function seed(db: Db, content: SeedContent): Promise<void> {
@@ -34,6 +37,7 @@ export async function seed(db: Db, content: SeedContent): Promise<void> {
     if ((await current(tx)) === version) return;
     await upsertRecipes(tx, content.recipes, db.dialect);
     await upsertArticles(tx, content.articles);
+    await upsertFoods(tx, content.foods ?? []);
     await tx.run(
       "INSERT INTO service_state (key, value) VALUES ('seed', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
       [version],

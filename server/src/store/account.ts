@@ -1,12 +1,17 @@
-// The whole of one user's data: deleted at their word, or handed to them in one document.
-import type { ExportedMealRecord } from '@plenzo/contract';
+// The whole of one user's data: deleted at their word, or read page by page for the document
+// handed to them.
+import type { DishRecord, ExportedMealRecord } from '@plenzo/contract';
 import type { Db } from '../db/types';
+import { forgetLimits } from './limits';
 import type { Lang } from '../domain/language';
-import { appUser, type UserRow } from './users';
-import { weightsBetween } from './weights';
+import type { WeighIn } from '../domain/weightTrend';
+import { dishesAfter, dishRecord } from './dishes';
+import { leavePots } from './pots';
+import { weightsAfter } from './weights';
 
 /**
- * Deletes the user and everything kept about them: sessions, meals, allowances, weights, codes sent to
+ * Deletes the user and everything kept about them: sessions, meals, own dishes, the pots nobody
+ * else eats from, allowances, weights, codes sent to
  * their number and the counters kept for it (their buckets named by `buckets`).
  */
 export async function deleteAccount(db: Db, userId: number, buckets: (phone: string) => string[]): Promise<void> {
@@ -17,26 +22,56 @@ export async function deleteAccount(db: Db, userId: number, buckets: (phone: str
     if (!user) return;
     const phone = user.phone_international;
     await tx.run('DELETE FROM phone_codes WHERE phone = ?', [phone]);
-    for (const bucket of [...buckets(phone), `writes:${userId}`]) {
-      await tx.run('DELETE FROM rate_counters WHERE bucket = ?', [bucket]);
-    }
-    for (const table of ['auth_tokens', 'consumptions', 'allowances', 'weights']) {
+    await forgetLimits(tx, [...buckets(phone), `writes:${userId}`]);
+    for (const table of ['auth_tokens', 'consumptions', 'allowances', 'weights', 'client_writes', 'account_exports']) {
       await tx.run(`DELETE FROM ${table} WHERE user_id = ?`, [userId]);
     }
+    // own dishes go; a pot shared with others stays theirs
+    await leavePots(tx, userId);
+    await tx.run('DELETE FROM dishes WHERE user_id = ?', [userId]);
     await tx.run('DELETE FROM users WHERE id = ?', [userId]);
   });
 }
 
-export async function exportAccount(db: Db, userId: number, lang: Lang) {
-  const user = await db.get<UserRow>('SELECT * FROM users WHERE id = ?', [userId]);
-  if (!user) return null;
-  const meals = await db.all<ExportedMealRecord>(
-    `SELECT c.id, c.recipe_id AS "recipeId", r.name_${lang} AS "recipeName", c.consumed_at AS "consumedAt",
-       c.calories, c.protein, c.carbohydrate, c.fat
-     FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
-     WHERE c.user_id = ? ORDER BY c.consumed_at, c.id`,
-    [userId],
+/** Rows in one page of an export: read, written out and let go before the next is read. */
+export const EXPORT_PAGE_ROWS = 500;
+
+/** Pages of rows in order, each read after the last row of the one before. */
+export async function* pagesOf<T>(read: (last: T | undefined) => Promise<T[]>, size: number): AsyncGenerator<T[]> {
+  let last: T | undefined;
+  for (;;) {
+    const page = await read(last);
+    if (page.length > 0) yield page;
+    if (page.length < size) return;
+    last = page[page.length - 1];
+  }
+}
+
+/** Every meal of the user's, in order of time, page by page. */
+export function mealPages(db: Db, userId: number, lang: Lang, size = EXPORT_PAGE_ROWS) {
+  return pagesOf<ExportedMealRecord>(
+    (last) =>
+      db.all<ExportedMealRecord>(
+        `SELECT c.id, c.kind, c.recipe_id AS "recipeId", coalesce(r.name_${lang}, c.name) AS "recipeName",
+           c.consumed_at AS "consumedAt", c.calories, c.protein, c.carbohydrate, c.fat
+         FROM consumptions c LEFT JOIN recipes r ON r.id = c.recipe_id
+         WHERE c.user_id = ? ${last ? 'AND (c.consumed_at, c.id) > (?, ?)' : ''}
+         ORDER BY c.consumed_at, c.id LIMIT ?`,
+        last ? [userId, last.consumedAt, last.id, size] : [userId, size],
+      ),
+    size,
   );
-  const weights = await weightsBetween(db, userId, '0000-01-01', '9999-12-31');
-  return { user: appUser(user), meals, weights };
+}
+
+/** Every weight of the user's, in order of day, page by page. */
+export function weightPages(db: Db, userId: number, size = EXPORT_PAGE_ROWS) {
+  return pagesOf<WeighIn>((last) => weightsAfter(db, userId, last?.date ?? '', size), size);
+}
+
+/** Every own dish of the user's, page by page, as the export writes them. */
+export function dishPages(db: Db, userId: number, lang: Lang, size = EXPORT_PAGE_ROWS) {
+  return pagesOf<DishRecord>(async (last) => {
+    const rows = await dishesAfter(db, userId, last?.id ?? 0, size);
+    return rows.map((d) => dishRecord(d, lang));
+  }, size);
 }

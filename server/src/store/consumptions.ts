@@ -1,14 +1,20 @@
 // What a user recorded as eaten. The nutrients are copied at recording time, so a later change
-// of a recipe never rewrites a past day.
+// of a recipe or an own dish never rewrites a past day. A meal of a shipped recipe reads the
+// recipe's name and picture in the caller's language; any other keeps the name it had.
 import type { Db, Queryable } from '../db/types';
+import type { MealKind } from '@plenzo/contract';
 import type { Lang } from '../domain/language';
 import { sumMicronutrients, type Micronutrients } from '../domain/micronutrients';
 
 export interface ConsumptionRow {
   id: number;
-  recipe_id: number;
+  recipe_id: number | null;
   recipe_name: string;
-  image: string;
+  /** the recipe's picture; null for a meal without a recipe */
+  image: string | null;
+  kind: MealKind;
+  dish_id: number | null;
+  pot_id: number | null;
   consumed_at: string;
   calories: number;
   protein: number;
@@ -87,19 +93,24 @@ export async function consumptionsOn(
   lang: Lang,
 ): Promise<ConsumptionRow[]> {
   return db.all<ConsumptionRow>(
-    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+    `SELECT ${ROW_COLUMNS(lang)} FROM ${MEALS_FROM}
      WHERE c.user_id = ? AND c.day = ? ORDER BY c.consumed_at, c.id`,
     [userId, day],
   );
 }
 
 const ROW_COLUMNS = (lang: Lang) =>
-  `c.id, c.recipe_id, r.name_${lang} AS recipe_name, r.image, c.consumed_at, c.calories, c.protein, c.carbohydrate,
-   c.fat, c.servings`;
+  `c.id, c.recipe_id, coalesce(r.name_${lang}, c.name) AS recipe_name, r.image, c.consumed_at, c.calories, c.protein,
+   c.carbohydrate, c.fat, c.servings, c.kind, c.dish_id, c.pot_id`;
+const MEALS_FROM = 'consumptions c LEFT JOIN recipes r ON r.id = c.recipe_id';
+
+/** What a meal was of, for the recent list: its recipe, else its own dish, else its name. */
+const EATEN_THING = `CASE WHEN recipe_id IS NOT NULL THEN 'r' || CAST(recipe_id AS TEXT)
+  WHEN dish_id IS NOT NULL THEN 'd' || CAST(dish_id AS TEXT) ELSE 'n' || coalesce(name, '') END`;
 
 /**
- * The last record of each of the last `limit` distinct recipes the user ate, newest first: what
- * the user is likely to eat again, with the servings of that time.
+ * The last record of each of the last `limit` distinct recipes, own dishes and quick adds the user
+ * ate, newest first: what the user is likely to eat again, with the servings of that time.
  */
 export async function recentConsumptions(
   db: Queryable,
@@ -108,9 +119,9 @@ export async function recentConsumptions(
   limit: number,
 ): Promise<ConsumptionRow[]> {
   return db.all<ConsumptionRow>(
-    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+    `SELECT ${ROW_COLUMNS(lang)} FROM ${MEALS_FROM}
      WHERE c.id IN (SELECT id FROM (
-       SELECT id, row_number() OVER (PARTITION BY recipe_id ORDER BY consumed_at DESC, id DESC) AS n
+       SELECT id, row_number() OVER (PARTITION BY ${EATEN_THING} ORDER BY consumed_at DESC, id DESC) AS n
        FROM consumptions WHERE user_id = ?) last WHERE last.n = 1)
      ORDER BY c.consumed_at DESC, c.id DESC LIMIT ?`,
     [userId, limit],
@@ -132,18 +143,33 @@ export async function copyDay(
 ): Promise<ConsumptionRow[]> {
   const ids = await tx.all<{ id: number }>(
     `INSERT INTO consumptions (user_id, recipe_id, consumed_at, day, calories, protein, carbohydrate, fat, micronutrients,
-       created_at, servings)
+       created_at, servings, kind, dish_id, pot_id, name)
      SELECT user_id, recipe_id, CAST(? AS TEXT) || substr(consumed_at, 11), CAST(? AS TEXT), calories, protein,
-       carbohydrate, fat, micronutrients, CAST(? AS BIGINT), servings
+       carbohydrate, fat, micronutrients, CAST(? AS BIGINT), servings, kind, dish_id, pot_id, name
      FROM consumptions WHERE user_id = ? AND day = ? ORDER BY consumed_at, id
      RETURNING id`,
     [toDay, toDay, now, userId, fromDay],
   );
+  return consumptionsById(
+    tx,
+    userId,
+    ids.map((r) => r.id),
+    lang,
+  );
+}
+
+/** The user's records among `ids` that are still there, in the order of their days and times. */
+export async function consumptionsById(
+  db: Queryable,
+  userId: number,
+  ids: readonly number[],
+  lang: Lang,
+): Promise<ConsumptionRow[]> {
   if (ids.length === 0) return [];
-  return tx.all<ConsumptionRow>(
-    `SELECT ${ROW_COLUMNS(lang)} FROM consumptions c JOIN recipes r ON r.id = c.recipe_id
+  return db.all<ConsumptionRow>(
+    `SELECT ${ROW_COLUMNS(lang)} FROM ${MEALS_FROM}
      WHERE c.user_id = ? AND c.id IN (${ids.map(() => '?').join(', ')}) ORDER BY c.consumed_at, c.id`,
-    [userId, ...ids.map((r) => r.id)],
+    [userId, ...ids],
   );
 }
 

@@ -1,5 +1,6 @@
 // Recipes whose one serving fits what is left of a day, best first.
 import type { Queryable } from '../db/types';
+import type { Allowance } from '../domain/allowance';
 import type { Lang } from '../domain/language';
 import type { RecipeListRow } from './recipes';
 
@@ -19,22 +20,8 @@ export interface FittingRow extends RecipeListRow {
 
 const PARTS = ['protein', 'carbohydrate', 'fat'] as const;
 
-/** A part with less than this many grams left is scaled as if this much were left. */
+/** An allowance below this many grams of a part is scaled as if it were this much. */
 const LEAST_SCALE = 1;
-
-/**
- * How far one serving of a recipe is from filling what is left: the sum over protein,
- * carbohydrate and fat of ((left − serving) / left)², each part scaled by what is left of it, so
- * a gram counts more where little is left and going over a part counts as much as falling short.
- * 0 is a serving that fills every part exactly.
- */
-export function distance(left: Left, serving: Omit<Left, 'calories'>): number {
-  return PARTS.reduce((sum, part) => {
-    const l = Math.max(left[part], 0);
-    const gap = (l - serving[part]) / Math.max(l, LEAST_SCALE);
-    return sum + gap * gap;
-  }, 0);
-}
 
 /** The nutrients of one serving of every recipe, by id, as one table in memory. */
 interface NutrientTable {
@@ -87,12 +74,18 @@ export class RecipeNutrients {
 
 /**
  * The positions of up to `limit` recipes whose one serving has no more calories than are left,
- * by `distance`, then by id (the table is in id order, and a later recipe displaces an earlier
+ * nearest first, then by id (the table is in id order, and a later recipe displaces an earlier
  * one only when it is strictly nearer).
+ *
+ * Nearness is the sum over protein, carbohydrate and fat of ((left − serving) / allowance)²: each
+ * gap is measured in days' allowances of that part, so a gram counts more in a part with a small
+ * allowance, going over counts as much as falling short, and a part with little or nothing left
+ * cannot outweigh the other two (scaling by what is left would turn every gram of it into a
+ * whole unit). 0 is a serving that fills every part exactly.
  */
-export function rank(table: NutrientTable, left: Left, limit: number): number[] {
+export function rank(table: NutrientTable, left: Left, allowance: Allowance, limit: number): number[] {
   const target = PARTS.map((part) => Math.max(left[part], 0));
-  const scale = target.map((l) => 1 / Math.max(l, LEAST_SCALE));
+  const scale = PARTS.map((part) => 1 / Math.max(allowance[part], LEAST_SCALE));
   const [tp = 0, tc = 0, tf = 0] = target;
   const [sp = 0, sc = 0, sf = 0] = scale;
   const best: { at: number; d: number }[] = [];
@@ -119,11 +112,12 @@ export async function fittingRecipes(
   db: Queryable,
   nutrients: RecipeNutrients,
   left: Left,
+  allowance: Allowance,
   lang: Lang,
   limit: number,
 ): Promise<FittingRow[]> {
   const table = await nutrients.current();
-  const ids = rank(table, left, limit).map((at) => table.ids[at] as number);
+  const ids = rank(table, left, allowance, limit).map((at) => table.ids[at] as number);
   if (ids.length === 0) return [];
   const rows = await db.all<FittingRow>(
     `SELECT id, name_${lang} AS name, image, calories, cook_time_hour, cook_time_minute, prep_time_hour,

@@ -45,13 +45,18 @@ export async function countTry(
   );
 }
 
-/** Whether a live, unused code stands under the handle (whatever its tries). */
-export async function liveCodeExists(db: Db, handleHash: string, at: number): Promise<boolean> {
-  const row = await db.get<{ failed_attempts: number }>(
-    'SELECT failed_attempts FROM phone_codes WHERE handle_hash = ? AND used = 0 AND expires_at > ?',
+/** The number of the live, unused code under the handle (whatever its tries), if one stands there. */
+export async function liveCodeNumber(db: Db, handleHash: string, at: number): Promise<string | undefined> {
+  const row = await db.get<{ phone: string }>(
+    'SELECT phone FROM phone_codes WHERE handle_hash = ? AND used = 0 AND expires_at > ?',
     [handleHash, at],
   );
-  return row !== undefined;
+  return row?.phone;
+}
+
+/** Whether a live, unused code stands under the handle (whatever its tries). */
+export async function liveCodeExists(db: Db, handleHash: string, at: number): Promise<boolean> {
+  return (await liveCodeNumber(db, handleHash, at)) !== undefined;
 }
 
 /** Marks the code used; false when another request used it first. */

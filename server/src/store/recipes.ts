@@ -102,22 +102,26 @@ function keywordFilters(db: Db, keywords: readonly string[]): { sql: string[]; p
 }
 
 /**
- * How a recipe's name meets the search text, as a sort key: 0 when either name is the text,
- * 1 when either starts with it, 2 when the text only lies inside. Names are compared in their
- * search form, as the text is.
+ * How a name meets the search text, as a sort key: 0 when one of the name columns (a recipe's
+ * two names, by default) is the text, 1 when one starts with it, 2 when the text only lies
+ * inside. Names are compared in their search form, as the text is.
  */
-function nameMatch(text: string): { sql: string; params: SqlValue[] } {
+export function nameMatch(
+  text: string,
+  columns: readonly string[] = ['f.sort_en', 'f.sort_my'],
+): { sql: string; params: SqlValue[] } {
   const starts = (column: string) => `substr(${column}, 1, CAST(? AS INTEGER)) = CAST(? AS TEXT)`;
   const length = [...text].length;
   return {
-    sql: `CASE WHEN f.sort_en = CAST(? AS TEXT) OR f.sort_my = CAST(? AS TEXT) THEN 0
-               WHEN ${starts('f.sort_en')} OR ${starts('f.sort_my')} THEN 1 ELSE 2 END`,
-    params: [text, text, length, text, length, text],
+    sql: `CASE WHEN ${columns.map((c) => `${c} = CAST(? AS TEXT)`).join(' OR ')} THEN 0
+               WHEN ${columns.map(starts).join(' OR ')} THEN 1 ELSE 2 END`,
+    params: [...columns.map(() => text), ...columns.flatMap(() => [length, text])],
   };
 }
 
-const containsText = (db: Db) =>
-  db.dialect === 'sqlite' ? 'instr(f.search_text, ?) > 0' : 'strpos(f.search_text, ?) > 0';
+/** A condition that the text of `column` holds the one parameter. */
+export const containsText = (db: Pick<Db, 'dialect'>, column = 'f.search_text') =>
+  db.dialect === 'sqlite' ? `instr(${column}, ?) > 0` : `strpos(${column}, ?) > 0`;
 
 /**
  * The same conditions tested on each row's text, for a walk along the name index: the stored

@@ -162,3 +162,9 @@ export async function canonicalPhones(db: Db): Promise<CanonicalPass> {
 export async function accountExists(db: Queryable, international: string): Promise<boolean> {
   return (await db.get('SELECT 1 AS known FROM users WHERE phone_international = ?', [international])) !== undefined;
 }
+
+/** The user's date of birth (null when not given); undefined when there is no such user. */
+export async function birthDayOf(db: Queryable, id: number): Promise<string | null | undefined> {
+  const row = await db.get<{ date_of_birth: string | null }>('SELECT date_of_birth FROM users WHERE id = ?', [id]);
+  return row ? row.date_of_birth : undefined;
+}

@@ -28,6 +28,15 @@ export async function weightsBetween(db: Queryable, userId: number, first: strin
   return rows.map(entry);
 }
 
+/** At most `limit` entries after the day `after`, in order of day. */
+export async function weightsAfter(db: Queryable, userId: number, after: string, limit: number): Promise<WeighIn[]> {
+  const rows = await db.all<WeightRow>(
+    'SELECT day, weight_pound, weight_ounce FROM weights WHERE user_id = ? AND day > ? ORDER BY day LIMIT ?',
+    [userId, after, limit],
+  );
+  return rows.map(entry);
+}
+
 export async function newestWeight(db: Queryable, userId: number): Promise<WeighIn | undefined> {
   const row = await db.get<WeightRow>(
     'SELECT day, weight_pound, weight_ounce FROM weights WHERE user_id = ? ORDER BY day DESC LIMIT 1',

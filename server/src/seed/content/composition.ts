@@ -3,16 +3,11 @@
 // the small table in foods.ts.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { Composition } from '../../domain/figures';
 import { MICRONUTRIENT_KEYS, noMicronutrients, type Micronutrients } from '../../domain/micronutrients';
 import { FOODS, type FoodKey, type FoodSource } from './foods';
 
-export interface Composition {
-  /** grams per 100 g */
-  protein: number;
-  carbohydrate: number;
-  fat: number;
-  fibre: number;
-}
+export type { Composition };
 
 /** IFCT column codes: available carbohydrate, total fat, protein, dietary fibre. */
 const COLUMNS = { carbohydrate: 'choavldf', fat: 'fatce', protein: 'protcnt', fibre: 'fibtg' } as const;

@@ -8,13 +8,14 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { SeedArticle, SeedRecipe } from '../contentTypes';
-import { FEATURED_TAG, ingredientText, nutrientsPerServing, toMyanmarDigits } from './build';
+import { FEATURED_TAG, ingredientText, nutrientsPerServing } from './build';
 import { parseCsv, readIfct, type Composition } from './composition';
 import type { FoodKey } from './foods';
 import { articles, recipes } from './index';
 
 const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'content', 'images');
 const MYANMAR = /[\u1000-\u109F]/;
+const MYANMAR_DIGIT = /[\u1040-\u1049]/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 interface ZawgyiDetector {
@@ -88,6 +89,12 @@ describe('seed content', () => {
       const p = detector.getZawgyiProbability(texts.join('\n'));
       assert.ok(p < 0.05, `${where} looks like Zawgyi (${p.toFixed(3)})`);
     }
+  });
+
+  // the app shows its own figures (kcal, grams, servings) in Latin digits beside these texts
+  it('writes the figures of every Burmese text in Latin digits', () => {
+    for (const [where, texts] of burmeseTexts())
+      for (const text of texts) assert.doesNotMatch(text, MYANMAR_DIGIT, `${where}: "${text}"`);
   });
 
   it('gives every recipe and article each of its texts in both languages, the English one without Burmese', () => {
@@ -236,10 +243,10 @@ describe('nutrient figures from ingredients', () => {
 
 describe('ingredient texts', () => {
   for (const [source, expected] of [
-    [['rice', 300], { quantityEn: '300 g', quantityMy: '၃၀၀ ဂရမ်' }],
-    [['rice', 300, '1½ cups', 'ခွက် ၁ ခွက်ခွဲ'], { quantityEn: '1½ cups (300 g)', quantityMy: 'ခွက် ၁ ခွက်ခွဲ (၃၀၀ ဂရမ်)' }],
-    [['fishSauce', 15], { quantityEn: '15 ml', quantityMy: '၁၅ မီလီလီတာ' }],
-    [['water', 2000, '2 litres', '၂ လီတာ'], { quantityEn: '2 litres', quantityMy: '၂ လီတာ' }],
+    [['rice', 300], { quantityEn: '300 g', quantityMy: '300 ဂရမ်' }],
+    [['rice', 300, '1½ cups', 'ခွက် 1 ခွက်ခွဲ'], { quantityEn: '1½ cups (300 g)', quantityMy: 'ခွက် 1 ခွက်ခွဲ (300 ဂရမ်)' }],
+    [['fishSauce', 15], { quantityEn: '15 ml', quantityMy: '15 မီလီလီတာ' }],
+    [['water', 2000, '2 litres', '2 လီတာ'], { quantityEn: '2 litres', quantityMy: '2 လီတာ' }],
   ] as const) {
     it(`reads ${JSON.stringify(source)} in both languages`, () => {
       const text = ingredientText(source);
@@ -247,8 +254,6 @@ describe('ingredient texts', () => {
       assert.equal(text.quantityMy, expected.quantityMy);
     });
   }
-
-  it('writes Myanmar digits', () => assert.equal(toMyanmarDigits('1.5 l, 2025'), '၁.၅ l, ၂၀၂၅'));
 });
 
 describe('the composition table', () => {

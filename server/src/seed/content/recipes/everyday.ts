@@ -22,11 +22,11 @@ export const everydayRecipes: RecipeSource[] = [
     featured: true,
     servings: 3,
     ingredients: [
-      ['waterSpinach', 400, '1 big bunch', 'စည်းကြီး ၁ စည်း'],
-      ['garlic', 15, '5 cloves, crushed', '၅ မွှာ (ထောင်းပြီး)'],
-      ['greenChilli', 5, '1 chilli', '၁ တောင့်'],
-      ['peanutOil', 15, '1 tablespoon', 'စားပွဲဇွန်း ၁ ဇွန်း'],
-      ['soySauce', 10, '2 teaspoons', 'လက်ဖက်ရည်ဇွန်း ၂ ဇွန်း'],
+      ['waterSpinach', 400, '1 big bunch', 'စည်းကြီး 1 စည်း'],
+      ['garlic', 15, '5 cloves, crushed', '5 မွှာ (ထောင်းပြီး)'],
+      ['greenChilli', 5, '1 chilli', '1 တောင့်'],
+      ['peanutOil', 15, '1 tablespoon', 'စားပွဲဇွန်း 1 ဇွန်း'],
+      ['soySauce', 10, '2 teaspoons', 'လက်ဖက်ရည်ဇွန်း 2 ဇွန်း'],
     ],
     stepsEn: [
       'Cut the water spinach into finger lengths, keeping stems and leaves apart.',
@@ -84,7 +84,7 @@ export const everydayRecipes: RecipeSource[] = [
     ingredients: [
       ['oats', 45, '½ cup', 'ခွက် တစ်ဝက်'],
       ['milk', 200],
-      ['banana', 100, '1 banana, sliced', '၁ လုံး (လှီးပြီး)'],
+      ['banana', 100, '1 banana, sliced', '1 လုံး (လှီးပြီး)'],
       ['peanuts', 10, 'a spoonful, crushed', 'တစ်ဇွန်း (ညှက်ပြီး)'],
     ],
     stepsEn: [
@@ -109,7 +109,7 @@ export const everydayRecipes: RecipeSource[] = [
     servings: 2,
     ingredients: [
       ['driedPeas', 100, 'soaked overnight and boiled', 'တစ်ညလုံး ရေစိမ်ပြီး ပြုတ်ထား'],
-      ['wheatFlour', 160, 'for 2 naan', 'နံပြား ၂ ချပ်စာ'],
+      ['wheatFlour', 160, 'for 2 naan', 'နံပြား 2 ချပ်စာ'],
       ['yogurt', 30],
       ['onion', 40],
       ['peanutOil', 10],
@@ -137,7 +137,7 @@ export const everydayRecipes: RecipeSource[] = [
     tags: ['fish', 'ငါး', 'steamed', 'ပေါင်း', 'ginger', 'ချင်း', 'healthy', 'ကျန်းမာ', 'low fat', 'အဆီနည်း'],
     servings: 2,
     ingredients: [
-      ['tilapia', 400, '1 fish', '၁ ကောင်'],
+      ['tilapia', 400, '1 fish', '1 ကောင်'],
       ['ginger', 20, 'shredded', 'အမျှင်လှီး'],
       ['garlic', 10],
       ['lemongrass', 10],
@@ -153,7 +153,7 @@ export const everydayRecipes: RecipeSource[] = [
     ],
     stepsMy: [
       'ငါးကို ခွဲကြောင်းဆွဲပြီး ဗိုက်ထဲတွင် စပါးလင် ထည့်ပါ။',
-      'ပန်းကန်ပြားပေါ်တင်၍ ချင်းနှင့် ကြက်သွန်ဖြူဖြင့် အုပ်ပြီး ၁၅ မိနစ် ပေါင်းပါ။',
+      'ပန်းကန်ပြားပေါ်တင်၍ ချင်းနှင့် ကြက်သွန်ဖြူဖြင့် အုပ်ပြီး 15 မိနစ် ပေါင်းပါ။',
       'သံပုရာရည်၊ ငံပြာရည်နှင့် ငရုတ်သီး လောင်းပြီး နံနံပင် ဖြူးပါ။',
     ],
     cook: [0, 15],
@@ -183,8 +183,8 @@ export const everydayRecipes: RecipeSource[] = [
       'Serve on the lettuce with cucumber, tomato and lime.',
     ],
     stepsMy: [
-      'စပါးလင်၊ ကြက်သွန်ဖြူနှင့် နနွင်းကို ဆီနှင့်ထောင်းပြီး ကြက်သားပေါ် သုတ်ကာ မိနစ် ၂၀ ထားပါ။',
-      'ကြက်သားကို မီးကင် သို့မဟုတ် ဒယ်ပြားပေါ်တွင် တစ်ဖက်လျှင် ၆ မိနစ် အတွင်းထိကျက်အောင် ချက်ပြီး ခဏထား၍ လှီးပါ။',
+      'စပါးလင်၊ ကြက်သွန်ဖြူနှင့် နနွင်းကို ဆီနှင့်ထောင်းပြီး ကြက်သားပေါ် သုတ်ကာ မိနစ် 20 ထားပါ။',
+      'ကြက်သားကို မီးကင် သို့မဟုတ် ဒယ်ပြားပေါ်တွင် တစ်ဖက်လျှင် 6 မိနစ် အတွင်းထိကျက်အောင် ချက်ပြီး ခဏထား၍ လှီးပါ။',
       'ဆလတ်ရွက်ပေါ်တွင် သခွားသီး၊ ခရမ်းချဉ်သီးနှင့် သံပုရာတို့နှင့်အတူ တည်ခင်းပါ။',
     ],
     cook: [0, 15],
@@ -198,7 +198,7 @@ export const everydayRecipes: RecipeSource[] = [
     tags: ['egg', 'ကြက်ဥ', 'omelette', 'ကြော်', 'vegetables', 'ဟင်းသီးဟင်းရွက်', 'breakfast', 'မနက်စာ', 'quick', 'အမြန်'],
     servings: 1,
     ingredients: [
-      ['egg', 100, '2 eggs', '၂ လုံး'],
+      ['egg', 100, '2 eggs', '2 လုံး'],
       ['tomato', 50],
       ['onion', 30],
       ['greenChilli', 5],
@@ -279,12 +279,12 @@ export const everydayRecipes: RecipeSource[] = [
     tags: ['corn', 'ပြောင်းဖူး', 'snack', 'အဆာပြေ', 'street food', 'လမ်းဘေး', 'vegetarian', 'သက်သတ်လွတ်'],
     servings: 2,
     ingredients: [
-      ['sweetCorn', 300, '2 cobs (kernels)', '၂ ဖူး (အစေ့)'],
+      ['sweetCorn', 300, '2 cobs (kernels)', '2 ဖူး (အစေ့)'],
       ['salt', 2],
       ['water', 1500, 'for boiling', 'ပြုတ်ရန်'],
     ],
     stepsEn: ['Remove the husks and boil the cobs in salted water for 15 minutes.', 'Eat warm.'],
-    stepsMy: ['အခွံခွာပြီး ပြောင်းဖူးကို ဆားရေထဲတွင် ၁၅ မိနစ် ပြုတ်ပါ။', 'နွေးနွေး စားပါ။'],
+    stepsMy: ['အခွံခွာပြီး ပြောင်းဖူးကို ဆားရေထဲတွင် 15 မိနစ် ပြုတ်ပါ။', 'နွေးနွေး စားပါ။'],
     cook: [0, 15],
     prep: [0, 5],
   },
@@ -297,7 +297,7 @@ export const everydayRecipes: RecipeSource[] = [
     servings: 2,
     ingredients: [
       ['cabbage', 300],
-      ['egg', 100, '2', '၂ လုံး'],
+      ['egg', 100, '2', '2 လုံး'],
       ['garlic', 10],
       ['peanutOil', 10],
       ['fishSauce', 10],
@@ -324,7 +324,7 @@ export const everydayRecipes: RecipeSource[] = [
     servings: 3,
     ingredients: [
       ['chickenBreast', 300, 'thinly sliced', 'ပါးပါးလှီး'],
-      ['longBeans', 250, 'in 4 cm pieces', '၄ စင်တီမီတာ အပိုင်း'],
+      ['longBeans', 250, 'in 4 cm pieces', '4 စင်တီမီတာ အပိုင်း'],
       ['garlic', 15],
       ['greenChilli', 5],
       ['peanutOil', 15],

@@ -34,7 +34,7 @@ export const friedRecipes: RecipeSource[] = [
     ],
     funFactEn:
       'A fritter soaks up oil as it fries; hot oil (about 180 °C) seals the batter quickly, so it takes up less.',
-    funFactMy: 'အကြော်များသည် ကြော်စဉ် ဆီစုပ်ယူသည်။ ဆီကို ပူပူ (၁၈၀ °C ခန့်) ထားလျှင် အနှစ်အမြန်ကျက်ပြီး ဆီနည်းနည်းသာ စုပ်ယူသည်။',
+    funFactMy: 'အကြော်များသည် ကြော်စဉ် ဆီစုပ်ယူသည်။ ဆီကို ပူပူ (180 °C ခန့်) ထားလျှင် အနှစ်အမြန်ကျက်ပြီး ဆီနည်းနည်းသာ စုပ်ယူသည်။',
     cook: [0, 20],
     prep: [0, 15],
   },
@@ -46,7 +46,7 @@ export const friedRecipes: RecipeSource[] = [
     tags: ['fried', 'ကြော်', 'fritters', 'အကြော်', 'split peas', 'ပဲ', 'snack', 'အဆာပြေ', 'breakfast', 'မနက်စာ'],
     servings: 4,
     ingredients: [
-      ['splitPeas', 200, 'soaked 4 hours', '၄ နာရီ ရေစိမ်ပြီး'],
+      ['splitPeas', 200, 'soaked 4 hours', '4 နာရီ ရေစိမ်ပြီး'],
       ['onion', 80],
       ['greenChilli', 10],
       ['turmeric', 1],
@@ -74,7 +74,7 @@ export const friedRecipes: RecipeSource[] = [
     tags: ['fried', 'ကြော်', 'fritters', 'အကြော်', 'onion', 'ကြက်သွန်', 'snack', 'အဆာပြေ'],
     servings: 4,
     ingredients: [
-      ['onion', 300, '3 large, sliced', 'အကြီး ၃ လုံး (လှီးပြီး)'],
+      ['onion', 300, '3 large, sliced', 'အကြီး 3 လုံး (လှီးပြီး)'],
       ['chickpeaFlour', 80],
       ['riceFlour', 30],
       ['chilliPowder', 2],
@@ -103,7 +103,7 @@ export const friedRecipes: RecipeSource[] = [
     tags: ['fried', 'ကြော်', 'fritters', 'အကြော်', 'banana', 'ငှက်ပျော', 'sweet', 'အချို', 'snack', 'အဆာပြေ'],
     servings: 4,
     ingredients: [
-      ['banana', 400, '4 bananas, halved lengthways', '၄ လုံး (အလျားလိုက် ထက်ခြမ်း)'],
+      ['banana', 400, '4 bananas, halved lengthways', '4 လုံး (အလျားလိုက် ထက်ခြမ်း)'],
       ['riceFlour', 60],
       ['wheatFlour', 30],
       ['coconut', 30],
@@ -150,7 +150,7 @@ export const friedRecipes: RecipeSource[] = [
       'Deep-fry over medium heat until crisp and golden.',
     ],
     stepsMy: [
-      'ဂျုံမှုန့်ထဲ ဆီတစ်ဇွန်းနယ်ပြီး ရေထည့်ကာ မာမာနယ်၍ မိနစ် ၂၀ ထားပါ။',
+      'ဂျုံမှုန့်ထဲ ဆီတစ်ဇွန်းနယ်ပြီး ရေထည့်ကာ မာမာနယ်၍ မိနစ် 20 ထားပါ။',
       'အာလူးကို ပြုတ်ပြီး ချေကာ ကြက်သွန်နီ၊ ပဲစိမ်း၊ ဟင်းခတ်များနှင့် ငရုတ်သီးတို့ဖြင့် ကြော်ပါ။',
       'မုန့်ကို ပါးပါးလိပ်ပြီး အချောင်းလိုက်ဖြတ်ကာ အသားတစ်ဇွန်းစီကို တြိဂံပုံ ခေါက်၍ ဂျုံကော်ဖြင့် ပိတ်ပါ။',
       'မီးအလယ်အလတ်ဖြင့် ကြွပ်၍ ရွှေဝါရောင်ရအောင် ကြော်ပါ။',
@@ -181,9 +181,9 @@ export const friedRecipes: RecipeSource[] = [
       'Fry in hot oil for 12–15 minutes, turning, until cooked through and crisp.',
     ],
     stepsMy: [
-      'ကြက်သားကို နနွင်း၊ ကြက်သွန်ဖြူထောင်းနှင့် ဆားတို့ဖြင့် နယ်ပြီး မိနစ် ၃၀ ထားပါ။',
+      'ကြက်သားကို နနွင်း၊ ကြက်သွန်ဖြူထောင်းနှင့် ဆားတို့ဖြင့် နယ်ပြီး မိနစ် 30 ထားပါ။',
       'ဆန်မှုန့် ဖြူးသုတ်ပါ။',
-      'ဆီပူထဲတွင် လှန်ပေးရင်း ၁၂ မိနစ်မှ ၁၅ မိနစ်ခန့် အတွင်းထိကျက်၍ ကြွပ်အောင် ကြော်ပါ။',
+      'ဆီပူထဲတွင် လှန်ပေးရင်း 12 မိနစ်မှ 15 မိနစ်ခန့် အတွင်းထိကျက်၍ ကြွပ်အောင် ကြော်ပါ။',
     ],
     cook: [0, 15],
     prep: [0, 35],
@@ -196,7 +196,7 @@ export const friedRecipes: RecipeSource[] = [
     tags: ['fried', 'ကြော်', 'fish', 'ငါး', 'tilapia', 'dinner', 'ညစာ'],
     servings: 4,
     ingredients: [
-      ['tilapia', 600, '2 whole fish, scored', 'တစ်ကောင်လုံး ၂ ကောင် (ခွဲကြောင်းဆွဲပြီး)'],
+      ['tilapia', 600, '2 whole fish, scored', 'တစ်ကောင်လုံး 2 ကောင် (ခွဲကြောင်းဆွဲပြီး)'],
       ['turmeric', 3],
       ['salt', 5],
       ['peanutOil', 35, ABSORBED_EN, ABSORBED_MY],
@@ -209,7 +209,7 @@ export const friedRecipes: RecipeSource[] = [
     ],
     stepsMy: [
       'ငါးကို အတွင်းအပြင် နနွင်းနှင့် ဆားဖြင့် နယ်ပါ။',
-      'ဆီပူထဲတွင် တစ်ဖက်လျှင် ၆ မိနစ်ခန့် အရေကြွပ်အောင် ကြော်ပါ။',
+      'ဆီပူထဲတွင် တစ်ဖက်လျှင် 6 မိနစ်ခန့် အရေကြွပ်အောင် ကြော်ပါ။',
       'သံပုရာနှင့် သရက်သီးစိမ်းသုပ်တို့နှင့် တည်ခင်းပါ။',
     ],
     cook: [0, 15],
@@ -223,8 +223,8 @@ export const friedRecipes: RecipeSource[] = [
     tags: ['fried', 'ကြော်', 'egg', 'ကြက်ဥ', 'breakfast', 'မနက်စာ', 'quick', 'အမြန်'],
     servings: 1,
     ingredients: [
-      ['egg', 100, '2 eggs', '၂ လုံး'],
-      ['peanutOil', 5, '1 teaspoon', 'လက်ဖက်ရည်ဇွန်း ၁ ဇွန်း'],
+      ['egg', 100, '2 eggs', '2 လုံး'],
+      ['peanutOil', 5, '1 teaspoon', 'လက်ဖက်ရည်ဇွန်း 1 ဇွန်း'],
       ['salt', 1, 'a pinch', 'အနည်းငယ်'],
     ],
     stepsEn: [

@@ -17,7 +17,7 @@ export const soupRecipes: RecipeSource[] = [
       ['garlic', 10],
       ['pepper', 1, 'a pinch', 'အနည်းငယ်'],
       ['fishSauce', 15],
-      ['water', 1200, '5 cups', '၅ ခွက်'],
+      ['water', 1200, '5 cups', '5 ခွက်'],
       ['springOnion', 15],
     ],
     stepsEn: [
@@ -57,7 +57,7 @@ export const soupRecipes: RecipeSource[] = [
     ],
     stepsMy: [
       'ရေကို ကြက်သွန်နီလှီးနှင့် ပုဇွန်ခြောက်ထည့်ပြီး ငါးမိနစ် ဆူအောင်တည်ပါ။',
-      'ဘူးသီးထည့်ပြီး ကြည်လင်လာသည်အထိ ၁၀ မိနစ် တည်ပါ။',
+      'ဘူးသီးထည့်ပြီး ကြည်လင်လာသည်အထိ 10 မိနစ် တည်ပါ။',
       'ငံပြာရည်နှင့် ငရုတ်ကောင်းဖြင့် အရသာညှိပါ။',
     ],
     cook: [0, 15],
@@ -71,7 +71,7 @@ export const soupRecipes: RecipeSource[] = [
     tags: ['roselle', 'ချဉ်ပေါင်', 'sour', 'ချဉ်', 'soup', 'ဟင်းရည်', 'bamboo', 'မျှစ်', 'shrimp', 'ပုဇွန်'],
     servings: 4,
     ingredients: [
-      ['roselle', 200, '2 big bunches, leaves only', 'စည်းကြီး ၂ စည်း (အရွက်သာ)'],
+      ['roselle', 200, '2 big bunches, leaves only', 'စည်းကြီး 2 စည်း (အရွက်သာ)'],
       ['bambooShoot', 150],
       ['prawns', 150],
       ['onion', 60],
@@ -88,7 +88,7 @@ export const soupRecipes: RecipeSource[] = [
     ],
     stepsMy: [
       'ကြက်သွန်နီနှင့် ကြက်သွန်ဖြူကို ဆီသတ်ပြီး ပုဇွန်ထည့်ကာ တစ်မိနစ် မွှေပါ။',
-      'ရေနှင့် မျှစ်လှီးထည့်ပြီး ၁၀ မိနစ် ပြုတ်ပါ။',
+      'ရေနှင့် မျှစ်လှီးထည့်ပြီး 10 မိနစ် ပြုတ်ပါ။',
       'ချဉ်ပေါင်ရွက်နှင့် ငရုတ်သီးထည့်ပြီး အရွက်များ ပျော်သွားသည်အထိ ငါးမိနစ် တည်ကာ ငံပြာရည်ဖြင့် အရသာညှိပါ။',
     ],
     funFactEn: 'Roselle leaves are sour and rich in vitamin C; the soup is a classic partner for rich curries.',
@@ -106,14 +106,14 @@ export const soupRecipes: RecipeSource[] = [
     servings: 5,
     ingredients: [
       ['redLentils', 150, '¾ cup', 'ခွက် လေးပုံသုံးပုံ'],
-      ['drumstick', 150, '3 pods, cut', '၃ တောင့် (ပိုင်းပြီး)'],
+      ['drumstick', 150, '3 pods, cut', '3 တောင့် (ပိုင်းပြီး)'],
       ['potato', 150],
       ['eggplant', 150],
       ['onion', 80],
       ['turmeric', 2],
       ['tamarind', 20],
       ['peanutOil', 15],
-      ['salt', 6, '1 teaspoon', 'လက်ဖက်ရည်ဇွန်း ၁ ဇွန်း'],
+      ['salt', 6, '1 teaspoon', 'လက်ဖက်ရည်ဇွန်း 1 ဇွန်း'],
       ['water', 1500],
     ],
     stepsEn: [
@@ -122,8 +122,8 @@ export const soupRecipes: RecipeSource[] = [
       'Stir in the tamarind water and salt, then pour over a spoonful of oil in which you have fried the sliced onion.',
     ],
     stepsMy: [
-      'ပဲနီလေးကို နနွင်းနှင့်အတူ ရေထဲတွင် နူးသည်အထိ မိနစ် ၂၀ ပြုတ်ပါ။',
-      'အာလူး၊ ခရမ်းသီးနှင့် ဒန့်သလွန်သီး အပိုင်းများထည့်ပြီး ၁၅ မိနစ် ချက်ပါ။',
+      'ပဲနီလေးကို နနွင်းနှင့်အတူ ရေထဲတွင် နူးသည်အထိ မိနစ် 20 ပြုတ်ပါ။',
+      'အာလူး၊ ခရမ်းသီးနှင့် ဒန့်သလွန်သီး အပိုင်းများထည့်ပြီး 15 မိနစ် ချက်ပါ။',
       'မန်ကျည်းရည်နှင့် ဆားထည့်ပြီး ကြက်သွန်နီလှီးကို ဆီသတ်ထားသည့် ဆီတစ်ဇွန်းကို အပေါ်မှ လောင်းထည့်ပါ။',
     ],
     funFactEn: 'Pe hin is cheap, filling and high in fibre; in many tea shops it comes free with rice.',
@@ -155,7 +155,7 @@ export const soupRecipes: RecipeSource[] = [
     ],
     stepsMy: [
       'မန်ကျည်းမှည့်ကို ရေနွေးတစ်ခွက်ထဲတွင် စိမ်ပြီး စစ်ပါ။',
-      'ရေကို ကြက်သွန်နီ၊ ခရမ်းချဉ်သီးနှင့် ပုဇွန်ခြောက်တို့ဖြင့် ဆူအောင်တည်ပြီး ဒန့်သလွန်သီးနှင့် ရုံးပတီသီးထည့်ကာ ၁၂ မိနစ် ချက်ပါ။',
+      'ရေကို ကြက်သွန်နီ၊ ခရမ်းချဉ်သီးနှင့် ပုဇွန်ခြောက်တို့ဖြင့် ဆူအောင်တည်ပြီး ဒန့်သလွန်သီးနှင့် ရုံးပတီသီးထည့်ကာ 12 မိနစ် ချက်ပါ။',
       'မန်ကျည်းရည်နှင့် ငံပြာရည်ထည့်ပါ။ ဟင်းရည်သည် ချဉ်ချဉ်ရှိရပါမည်။',
     ],
     cook: [0, 20],
@@ -184,7 +184,7 @@ export const soupRecipes: RecipeSource[] = [
       'Return the chicken, season with fish sauce and pepper and add spring onion.',
     ],
     stepsMy: [
-      'ကြက်သားကို ချင်းနှင့် ကြက်သွန်ဖြူတို့နှင့်အတူ ရေထဲတွင် မိနစ် ၂၀ တည်ပြီး ဆယ်ကာ လှီးပါ။',
+      'ကြက်သားကို ချင်းနှင့် ကြက်သွန်ဖြူတို့နှင့်အတူ ရေထဲတွင် မိနစ် 20 တည်ပြီး ဆယ်ကာ လှီးပါ။',
       'ဟင်းရည်ထဲ မှိုထည့်ပြီး ငါးမိနစ် ချက်ပါ။',
       'ကြက်သားပြန်ထည့်ပြီး ငံပြာရည်နှင့် ငရုတ်ကောင်းဖြင့် အရသာညှိကာ ကြက်သွန်မြိတ် ထည့်ပါ။',
     ],
@@ -228,7 +228,7 @@ export const soupRecipes: RecipeSource[] = [
     servings: 3,
     ingredients: [
       ['tomato', 250],
-      ['egg', 100, '2, beaten', '၂ လုံး (ခေါက်ပြီး)'],
+      ['egg', 100, '2, beaten', '2 လုံး (ခေါက်ပြီး)'],
       ['garlic', 5],
       ['fishSauce', 10],
       ['water', 900],

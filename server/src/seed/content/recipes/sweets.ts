@@ -62,7 +62,7 @@ export const sweetRecipes: RecipeSource[] = [
       ['agar', 10, 'for the jelly', 'ကျောက်ကျောအတွက်'],
       ['sago', 50],
       ['glutinousRice', 100, 'cooked', 'ချက်ပြီး'],
-      ['bread', 60, '2 slices, cubed', '၂ ချပ် (အတုံးလိုက်)'],
+      ['bread', 60, '2 slices, cubed', '2 ချပ် (အတုံးလိုက်)'],
       ['sugar', 90],
       ['water', 800, 'for the jelly and sago', 'ကျောက်ကျောနှင့် သာကူအတွက်'],
       ['salt', 1, 'a pinch', 'အနည်းငယ်'],
@@ -74,7 +74,7 @@ export const sweetRecipes: RecipeSource[] = [
       'Put jelly, sago, sticky rice and bread in glasses, pour the cold coconut milk over and add crushed ice.',
     ],
     stepsMy: [
-      'ကျောက်ကျောကို ရေ ၅၀၀ မီလီလီတာနှင့် သကြားတစ်ဝက်တို့ဖြင့် ပျော်အောင်ကျိုပြီး ကြိုက်လျှင် အရောင်ထည့်ကာ ဗန်းထဲတွင် ခဲစေ၍ အတုံးသေးသေး လှီးပါ။',
+      'ကျောက်ကျောကို ရေ 500 မီလီလီတာနှင့် သကြားတစ်ဝက်တို့ဖြင့် ပျော်အောင်ကျိုပြီး ကြိုက်လျှင် အရောင်ထည့်ကာ ဗန်းထဲတွင် ခဲစေ၍ အတုံးသေးသေး လှီးပါ။',
       'သာကူကို ကျန်ရေထဲတွင် ကြည်လာသည်အထိ ပြုတ်ပြီး ရေအေးဖြင့် ဆေးပါ။',
       'အုန်းနို့နှင့် နွားနို့ကို ကျန်သကြားနှင့် ဆားတို့ဖြင့် သကြားပျော်သည်အထိ နွေးအောင်လုပ်ပြီး အေးအောင်ထားပါ။',
       'ဖန်ခွက်ထဲတွင် ကျောက်ကျော၊ သာကူ၊ ကောက်ညှင်းနှင့် ပေါင်မုန့်ထည့်ပြီး အုန်းနို့အေးကို လောင်းကာ ရေခဲခွဲထည့်ပါ။',
@@ -95,8 +95,8 @@ export const sweetRecipes: RecipeSource[] = [
     servings: 1,
     ingredients: [
       ['tea', 120, 'very strong', 'အလွန်ပြင်း'],
-      ['condensedMilk', 18, '1 tablespoon', 'စားပွဲဇွန်း ၁ ဇွန်း'],
-      ['evaporatedMilk', 30, '2 tablespoons', 'စားပွဲဇွန်း ၂ ဇွန်း'],
+      ['condensedMilk', 18, '1 tablespoon', 'စားပွဲဇွန်း 1 ဇွန်း'],
+      ['evaporatedMilk', 30, '2 tablespoons', 'စားပွဲဇွန်း 2 ဇွန်း'],
     ],
     stepsEn: [
       'Brew black tea leaves in boiling water for at least five minutes, until very dark.',
@@ -111,7 +111,7 @@ export const sweetRecipes: RecipeSource[] = [
     funFactEn:
       'Tea shops are the living rooms of Myanmar towns. Each sweet cup of milk tea is about 100 kcal, so three a day add up. More: https://en.wikipedia.org/wiki/Tea_in_Myanmar',
     funFactMy:
-      'လက်ဖက်ရည်ဆိုင်များသည် မြန်မာမြို့များ၏ ဧည့်ခန်းများပင်ဖြစ်သည်။ ချိုသော လက်ဖက်ရည်တစ်ခွက်လျှင် ၁၀၀ ကယ်လိုရီခန့်ရှိ၍ တစ်နေ့ သုံးခွက်ဆိုလျှင် များလာတတ်သည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Tea_in_Myanmar',
+      'လက်ဖက်ရည်ဆိုင်များသည် မြန်မာမြို့များ၏ ဧည့်ခန်းများပင်ဖြစ်သည်။ ချိုသော လက်ဖက်ရည်တစ်ခွက်လျှင် 100 ကယ်လိုရီခန့်ရှိ၍ တစ်နေ့ သုံးခွက်ဆိုလျှင် များလာတတ်သည်။ ပိုမိုသိရှိရန် - https://en.wikipedia.org/wiki/Tea_in_Myanmar',
     cook: [0, 5],
     prep: [0, 2],
   },
@@ -124,7 +124,7 @@ export const sweetRecipes: RecipeSource[] = [
     servings: 1,
     ingredients: [
       ['coffee', 150, 'strong', 'ပြင်းပြင်း'],
-      ['condensedMilk', 20, '1 heaped tablespoon', 'စားပွဲဇွန်း ၁ ဇွန်းပြည့်'],
+      ['condensedMilk', 20, '1 heaped tablespoon', 'စားပွဲဇွန်း 1 ဇွန်းပြည့်'],
       ['evaporatedMilk', 20],
     ],
     stepsEn: [
@@ -147,7 +147,7 @@ export const sweetRecipes: RecipeSource[] = [
     kind: 'drink',
     tags: ['coffee', 'ကော်ဖီ', 'drink', 'အဖျော်ယမကာ', 'low calorie', 'ကယ်လိုရီနည်း'],
     servings: 1,
-    ingredients: [['coffee', 200, '1 cup', '၁ ခွက်']],
+    ingredients: [['coffee', 200, '1 cup', '1 ခွက်']],
     stepsEn: [
       'Brew the coffee and drink it without sugar or milk.',
       'If it tastes too bitter, try a lighter roast or a splash of milk rather than sugar.',
@@ -163,7 +163,7 @@ export const sweetRecipes: RecipeSource[] = [
     kind: 'drink',
     tags: ['tea', 'green tea', 'ရေနွေးကြမ်း', 'drink', 'အဖျော်ယမကာ', 'low calorie', 'ကယ်လိုရီနည်း', 'teashop', 'လက်ဖက်ရည်ဆိုင်'],
     servings: 1,
-    ingredients: [['greenTea', 250, '1 cup', '၁ ခွက်']],
+    ingredients: [['greenTea', 250, '1 cup', '1 ခွက်']],
     stepsEn: [
       'Pour hot, not quite boiling, water over a pinch of green tea leaves.',
       'Let it steep for two minutes and drink it plain.',
@@ -216,7 +216,7 @@ export const sweetRecipes: RecipeSource[] = [
       ['milk', 250],
       ['sugar', 200],
       ['ghee', 80],
-      ['egg', 100, '2', '၂ လုံး'],
+      ['egg', 100, '2', '2 လုံး'],
       ['cardamom', 2],
       ['poppySeeds', 10],
       ['salt', 2],
@@ -231,7 +231,7 @@ export const sweetRecipes: RecipeSource[] = [
       'ဆနွင်းမှုန့်ကို ဒယ်အိုးခြောက်ထဲတွင် မွှေးလာသည်အထိ လှော်ပါ။',
       'အုန်းနို့၊ နွားနို့၊ သကြားနှင့် ဆားကို တဖြည်းဖြည်းထည့်ပြီး အလွန်ပျစ်လာသည်အထိ မွှေရင်း ချက်ပါ။',
       'ထောပတ်ဆီ၊ ကြက်ဥနှင့် ဖာလာစေ့မှုန့် ထည့်မွှေပါ။',
-      'ဆီသုတ်ထားသော ဗန်းထဲ ဖြန့်ပြီး ဘိန်းစေ့ဖြူးကာ ၁၈၀ °C တွင် ရွှေညိုရောင်ရသည်အထိ တစ်နာရီခန့် ဖုတ်ပါ။',
+      'ဆီသုတ်ထားသော ဗန်းထဲ ဖြန့်ပြီး ဘိန်းစေ့ဖြူးကာ 180 °C တွင် ရွှေညိုရောင်ရသည်အထိ တစ်နာရီခန့် ဖုတ်ပါ။',
     ],
     funFactEn: 'Sanwin makin is a rich festival cake; one small square is a treat, not a meal.',
     funFactMy: 'ဆနွင်းမကင်းသည် အဆီအချိုများသော ပွဲတော်မုန့်ဖြစ်သည်။ အတုံးသေးတစ်တုံးသည် အမြည်းသာဖြစ်ပြီး ထမင်းတစ်နပ် မဟုတ်ပါ။',
@@ -285,7 +285,7 @@ export const sweetRecipes: RecipeSource[] = [
       'Stir the coconut milk and salt into the rest, pour it gently on top and chill until firm; cut into diamonds.',
     ],
     stepsMy: [
-      'ကျောက်ကျောကြိုးကို မိနစ် ၁၅ ရေစိမ်ပြီး ရေထဲတွင် လုံးဝပျော်သည်အထိ ကျိုပါ။',
+      'ကျောက်ကျောကြိုးကို မိနစ် 15 ရေစိမ်ပြီး ရေထဲတွင် လုံးဝပျော်သည်အထိ ကျိုပါ။',
       'သကြားထည့်ပြီး တစ်ဝက်ကို ဗန်းထဲလောင်းကာ ခဲရုံ ထားပါ။',
       'ကျန်တစ်ဝက်ထဲ အုန်းနို့နှင့် ဆားထည့်မွှေပြီး အပေါ်မှ ဖြည်းဖြည်းလောင်းကာ ခဲသည်အထိ အေးအောင်ထား၍ စိန်ပုံ လှီးပါ။',
     ],
@@ -300,7 +300,7 @@ export const sweetRecipes: RecipeSource[] = [
     tags: ['avocado', 'ထောပတ်သီး', 'shake', 'ဖျော်ရည်', 'drink', 'အဖျော်ယမကာ', 'fruit', 'အသီး'],
     servings: 2,
     ingredients: [
-      ['avocado', 200, '1 large', 'အကြီး ၁ လုံး'],
+      ['avocado', 200, '1 large', 'အကြီး 1 လုံး'],
       ['milk', 300],
       ['sugar', 15],
     ],
@@ -324,9 +324,9 @@ export const sweetRecipes: RecipeSource[] = [
     tags: ['lime', 'သံပုရာ', 'juice', 'ဖျော်ရည်', 'drink', 'အဖျော်ယမကာ', 'cold', 'အေး'],
     servings: 1,
     ingredients: [
-      ['lime', 30, '1½ limes', '၁ လုံးခွဲ'],
-      ['honey', 10, '2 teaspoons', 'လက်ဖက်ရည်ဇွန်း ၂ ဇွန်း'],
-      ['water', 250, '1 cup, cold', '၁ ခွက် (အေး)'],
+      ['lime', 30, '1½ limes', '1 လုံးခွဲ'],
+      ['honey', 10, '2 teaspoons', 'လက်ဖက်ရည်ဇွန်း 2 ဇွန်း'],
+      ['water', 250, '1 cup, cold', '1 ခွက် (အေး)'],
       ['salt', 0.5, 'a tiny pinch', 'အနည်းငယ်မျှ'],
     ],
     stepsEn: ['Stir the lime juice, honey and salt into the cold water until the honey dissolves.', 'Serve with ice.'],
@@ -354,7 +354,7 @@ export const sweetRecipes: RecipeSource[] = [
       'Serve the noodles in the syrup and coconut milk with crushed ice and toasted sesame.',
     ],
     stepsMy: [
-      'ဆန်မှုန့်ကို ရေ ၃၀၀ မီလီလီတာနှင့် မွှေရင်း ပျစ်ပျစ်ကျိုပြီး ဆန်ခါထဲမှ ရေခဲရေထဲသို့ ဖိညှစ်ကာ ခေါက်ဆွဲတို လုပ်ပါ။',
+      'ဆန်မှုန့်ကို ရေ 300 မီလီလီတာနှင့် မွှေရင်း ပျစ်ပျစ်ကျိုပြီး ဆန်ခါထဲမှ ရေခဲရေထဲသို့ ဖိညှစ်ကာ ခေါက်ဆွဲတို လုပ်ပါ။',
       'ထန်းလျက်ကို ကျန်ရေထဲတွင် ပျော်အောင်ကျိုပြီး အေးအောင်ထားပါ။',
       'ခေါက်ဆွဲတိုများကို ထန်းလျက်ရည်နှင့် အုန်းနို့ထဲတွင် ရေခဲခွဲနှင့် နှမ်းလှော်ဖြူး၍ တည်ခင်းပါ။',
     ],
