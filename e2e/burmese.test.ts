@@ -2,8 +2,8 @@
 // add with its alert, a delete with its alerts, the calendar, the filter panel (Myanmar digits),
 // recipe details, articles and the account screen, at the narrowest phone width. On every screen
 // and in every alert no Latin-script word shows other than figures with their units, "BMI",
-// "kcal", "g" and what the user typed, and axe-core finds no critical or serious violation other
-// than the brand green's contrast. Then English, chosen in the editor, brings the English texts.
+// "kcal", "g" and what the user typed, and axe-core finds no critical or serious violation. Then
+// English, chosen in the editor, brings the English texts.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -133,6 +133,10 @@ for (const viewport of [NARROW, WIDE])
         await shown(page, 'ProfileEditScreen.DatePicker.Field').fill('1992-04-12');
         await check('date-picker');
         await shown(page, 'ProfileEditScreen.DatePicker.Confirm').click();
+        await shown(page, 'ProfileEditScreen.GoalSelect').selectOption({ label: my.PROFILE_EDIT_SCREEN_GOAL_MAINTAIN });
+        await shown(page, 'ProfileEditScreen.ActivitySelect').selectOption({
+          label: my.PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT,
+        });
         await check('profile-new');
         await shown(page, 'ProfileEditScreen.SubmitButton').click();
         await alertThen(

@@ -164,7 +164,7 @@ test('signing in offline says in one line that it needs a connection, with no fa
     try {
       await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').waitFor({ timeout: 15_000 });
       await context.setOffline(true);
-      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('0977000003');
+      await shown(page, 'PhoneNumberScreen.PhoneNumberTextInput').fill('09770000003');
       await shown(page, 'PhoneNumberScreen.ContinueButton').click();
       const line = shown(page, 'SmsVerificationScreen.NeedsConnection');
       await line.waitFor({ timeout: 15_000 });

@@ -183,7 +183,7 @@ for (const road of ROADS) {
         await pressAlert(page, T.BUTTON_LABEL_OK);
 
         const stored = JSON.parse((await storedValue(page, KEY_USER)) ?? '{}') as Record<string, unknown>;
-        assert.equal(stored.phoneNumber, phoneNumber, 'the service keeps the number as typed');
+        assert.equal(stored.phoneNumber, phoneNumber.slice(1), 'the service keeps the national number, without its 0');
         assert.deepEqual(
           [stored.gender, stored.firstName, stored.lastName, stored.dateOfBirth],
           ['Female', 'Aye', 'Chan', '1992-04-12'],

@@ -16,7 +16,7 @@ import {
   type Service,
 } from './harness.ts';
 import { recipeSearchBody } from './recipe-search.ts';
-import { dayKey, daysFrom } from './steps.ts';
+import { dayKey, dayLabel, daysFrom } from './steps.ts';
 
 let service: Service;
 serviceForFile((s) => (service = s));
@@ -49,7 +49,8 @@ for (const language of ['my', 'en'] as const) {
         ];
         for (const [i, w] of weights.entries()) {
           if (i > 0) await byTestId(page, 'WeightScreen.DayForward').click();
-          assert.equal(await byTestId(page, 'WeightScreen.Day').innerText(), dayKey(w.day));
+          // the day as home writes it, not the service's key
+          assert.equal(await byTestId(page, 'WeightScreen.Day').innerText(), dayLabel(w.day, language));
           await byTestId(page, 'WeightScreen.Pounds').fill(w.pounds);
           await byTestId(page, 'WeightScreen.Ounces').fill(w.ounces);
           await byTestId(page, 'WeightScreen.AddButton').click();
@@ -65,6 +66,13 @@ for (const language of ['my', 'en'] as const) {
         assert.equal(await chartPoints(page), 3);
         assert.equal(await page.locator('[data-testid="WeightScreen.Chart"] polyline').count(), 1);
         assert.match(await byTestId(page, 'WeightScreen.Trend').innerText(), /-\d/);
+        // three days of weights: the chart spans its two weeks at least, not the log's 90 days
+        assert.equal(
+          await byTestId(page, 'WeightScreen.Chart.FirstDay').innerText(),
+          dayLabel(daysFrom(today, -13), language),
+        );
+        // one kind of digit on the screen: the figures, the texts and the days all in Latin digits
+        assert.doesNotMatch(await byTestId(page, 'WeightScreen').innerText(), /[\u1040-\u1049]/);
         // the suggestion needs weeks of meals: it says so
         await byTestId(page, 'WeightScreen.Suggestion').waitFor();
         await screenshot(page, `weight-${language}`);

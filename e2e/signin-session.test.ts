@@ -1,8 +1,8 @@
 // The sign-in road that a user cannot break, in the browser against the real service: an
 // impossible number refused, a right one typed in Myanmar digits, a countdown to the next code, a
-// wrong code then the right one, an untouched profile refused with the service's reason, a reload
-// on the profile editor that returns to it, a filled profile accepted, and a revoked token that
-// leads back to sign-in.
+// wrong code then the right one, an untouched profile held back until its birth date, goal and
+// activity are chosen, then refused with the service's reason, a reload on the profile editor that
+// returns to it, a filled profile accepted, and a revoked token that leads back to sign-in.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -30,6 +30,17 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
 const inMyanmarDigits = (latin: string) => latin.replace(/\d/g, (d) => MYANMAR_DIGITS[Number(d)]);
+
+/** The new profile's choices that the allowance needs: birth date, goal and activity level. */
+async function chooseWhatIsAsked(page: Page): Promise<void> {
+  await byTestId(page, 'ProfileEditScreen.AgeField').click();
+  await byTestId(page, 'ProfileEditScreen.DatePicker.Field').fill('1992-04-12');
+  await byTestId(page, 'ProfileEditScreen.DatePicker.Confirm').click();
+  await byTestId(page, 'ProfileEditScreen.GoalSelect').selectOption({ label: my.PROFILE_EDIT_SCREEN_GOAL_MAINTAIN });
+  await byTestId(page, 'ProfileEditScreen.ActivitySelect').selectOption({
+    label: my.PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT,
+  });
+}
 
 async function alertThenOk(page: Page): Promise<{ title: string; message: string }> {
   const shown = await readAlert(page, 15_000);
@@ -91,11 +102,19 @@ describe('sign-in, profile and session', () => {
       await firstCell.fill(code);
       await byTestId(page, 'PhoneNumberScreen.ContinueButton').click();
 
-      // the untouched profile is refused with the service's reason, in the user's language
+      // the untouched profile is held back: the editor names what is still to choose
       const submit = byTestId(page, 'ProfileEditScreen.SubmitButton');
       await submit.waitFor({ timeout: 15_000 });
       assert.equal(await byTestId(page, 'ProfileEditScreen.GenderMale').getAttribute('aria-checked'), 'true');
       assert.equal(await byTestId(page, 'ProfileEditScreen.GenderFemale').getAttribute('aria-checked'), 'false');
+      await submit.click();
+      assert.deepEqual(await alertThenOk(page), {
+        title: 'ဤအချက်များကို အရင် ရွေးပေးပါ',
+        message: 'မွေးသက္ကရာဇ် ("အသက်" ကို နှိပ်ပါ)\nရည်မှန်းချက်\nကိုယ်လက်လှုပ်ရှားမှု အဆင့်',
+      });
+
+      // chosen, but without height and weight: refused with the service's reason, in the user's language
+      await chooseWhatIsAsked(page);
       await submit.click();
       const refusal = await readAlert(page, 15_000);
       assert.ok(refusal.title.startsWith(my.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED), refusal.title);
@@ -119,6 +138,7 @@ describe('sign-in, profile and session', () => {
       await byTestId(page, 'ProfileEditScreen.WeightField').click();
       await byTestId(page, 'ProfileEditScreen.WeightPicker.Column.0').selectOption({ label: `120 ${my.UNIT_POUNDS}` });
       await byTestId(page, 'ProfileEditScreen.WeightPicker.Confirm').click();
+      await chooseWhatIsAsked(page);
       await submit.click();
       assert.equal((await alertThenOk(page)).title, my.PROFILE_EDIT_SCREEN_ALERT_WELCOME_TITLE);
       await byTestId(page, 'Tab.Article').waitFor({ timeout: 15_000 });

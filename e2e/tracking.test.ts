@@ -1,12 +1,15 @@
 // The home tab and the calendar in the browser, against the real service: the figures the
 // service computed for a day with recorded recipes, stepping to yesterday and back (each day asked
-// once), deleting an entry, the calendar marking today, and a device west of Greenwich.
+// once), deleting an entry, the calendar marking today, home's parts keeping their places while
+// they load, and a device west of Greenwich.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   api,
   openApp,
+  PHONE_VIEWPORT,
+  presetContext,
   screenshot,
   serviceForFile,
   signedInValues,
@@ -233,19 +236,92 @@ test('home and calendar: service figures, a day step each way, a deletion, today
   }
 });
 
+/** Where an element is on the page and how tall, once the page's fonts are in. */
+async function place(page: Page, testId: string): Promise<{ y: number; height: number }> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, testId + ' is drawn');
+  return { y: Math.round(box.y), height: Math.round(box.height) };
+}
+
+/** Holds the context's requests to a path until the returned release is called. */
+async function holdRequests(context: BrowserContext, path: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**' + path, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('home keeps the places of the day and of what fits while they load, also when nothing fits', async () => {
+  const user = await signUpUser(service);
+  const today = new Date();
+  const recipes = (await recipePage(service, user.token)).data;
+  // eaten past the allowance: no recipe fits what is left
+  for (let i = 0; (await figuresOf(user, today)).calories.remaining >= 100; i++) {
+    const recipe = recipes[i % recipes.length];
+    assert.ok(recipe && i < 30, 'the day fills up');
+    await api(service, user.token, 'POST', '/api/user/app/consumption', {
+      consumedAt: at(today, 7 + (i % 12), 0),
+      recipeId: recipe.id,
+      servings: 4,
+    });
+  }
+  // a first start: nothing kept on the phone shows before the replies
+  const context = await presetContext(signedInValues(user, 'en'), { viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  try {
+    const releaseList = await holdRequests(context, CONSUMPTIONS);
+    const releaseFits = await holdRequests(context, '/api/recipes/recipes/app/fits');
+    const page = await context.newPage();
+    await page.goto(service.baseUrl + '/');
+    await page.getByTestId('DayConsumptionList.Loading').waitFor({ timeout: 15_000 });
+    await page.getByTestId('FitsLeftRecipes.Loading').waitFor({ timeout: 15_000 });
+    const listLoading = await place(page, 'DayConsumptionList');
+    const fitsLoading = await place(page, 'FitsLeftRecipes.Loading');
+
+    // the day's cards take the placeholder's place: what fits stays where it was
+    releaseList();
+    await page.locator('[data-testid^="DayConsumptionList.Item."]').first().waitFor({ timeout: 15_000 });
+    assert.deepEqual(await place(page, 'DayConsumptionList'), listLoading);
+    assert.deepEqual(await place(page, 'FitsLeftRecipes.Loading'), fitsLoading);
+
+    // none fit: the words take the chips' place, nothing moves
+    releaseFits();
+    await page.getByTestId('FitsLeftRecipes.None.Note').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('FitsLeftRecipes.None.Note').textContent(), catalogue('en').FITS_LEFT_NONE);
+    assert.deepEqual(await place(page, 'FitsLeftRecipes.None'), fitsLoading);
+    await screenshot(page, 'tracking-nothing-fits-en');
+  } finally {
+    await context.close();
+  }
+});
+
 test('west of Greenwich the calendar asks for its own month and opens the pressed day', async () => {
   const user = await signUpUser(service);
-  const { page, context } = await openApp(service, signedInValues(user, 'en'));
+  const { page, context, quiet } = await openApp(service, signedInValues(user, 'en'));
   try {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Los_Angeles' });
     await page.reload();
     // no named helpers in here: the page does not know the bundler's naming shim
-    const { first, zoneOffset } = await page.evaluate(() => ({
-      first: `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}-01`,
-      zoneOffset: new Date().getTimezoneOffset(),
-    }));
+    const { first, second, zoneOffset } = await page.evaluate(() => {
+      const month = `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}`;
+      return { first: month + '-01', second: month + '-02', zoneOffset: new Date().getTimezoneOffset() };
+    });
     assert.ok(zoneOffset >= 420, 'the page runs on Pacific time');
+    // a meal on the first of the month by Pacific time: only that month's figures mark its day
+    const [recipe] = (await recipePage(service, user.token)).data;
+    assert.ok(recipe);
+    await api(service, user.token, 'POST', '/api/user/app/consumption', {
+      consumedAt: `${first} 12:00:00`,
+      recipeId: recipe.id,
+    });
+    // home asks for month figures of its own (whether the day before may be copied): they are
+    // done before the calendar opens, so what is asked from here on is the calendar's
+    await page.getByTestId('DayConsumptionList.Placeholder').waitFor({ timeout: 15_000 });
+    await quiet();
     const months: string[] = [];
     const days = recordBodies(page, NUTRITION, 'date');
     page.on('request', (r) => {
@@ -253,11 +329,32 @@ test('west of Greenwich the calendar asks for its own month and opens the presse
       if (url.pathname === MONTH) months.push(url.searchParams.get('month') + '/' + url.searchParams.get('year'));
     });
     await page.getByTestId('ConsumptionScreen.CalendarButton').click();
+    const [year = NaN, month = NaN] = first.split('-').map(Number);
+    const marked = (day: string) =>
+      page.waitForFunction(
+        (cell) => {
+          const el = document.querySelector(`[data-testid="CalendarList.DayCell.${cell}"]`);
+          const style = el && getComputedStyle(el);
+          return !!style && (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.borderTopWidth !== '0px');
+        },
+        day,
+        { timeout: 15_000 },
+      );
+    await marked(first);
+    assert.notDeepEqual(
+      await cellLook(page, first),
+      await cellLook(page, second),
+      'the first is marked, the second not',
+    );
+    assert.ok(months.includes(`${month}/${year}`), `asked for ${month}/${year}, got ${months.join(' ')}`);
     await page.getByTestId('CalendarList.Day.' + first).click();
     await page.getByTestId('CalendarScreen.DayOverlay').waitFor({ timeout: 15_000 });
-    const [year, month] = first.split('-').map(Number);
-    assert.ok(months.includes(`${month}/${year}`), `asked for ${month}/${year}, got ${months.join(' ')}`);
     assert.deepEqual(days.slice(-2), [first, first], 'the press and the overlay ask for the pressed day');
+    // the overlay names the pressed day
+    assert.equal(
+      await page.getByTestId('CalendarScreen.DayTitle').textContent(),
+      dayLabel(new Date(year, month - 1, 1)),
+    );
   } finally {
     await context.close();
   }

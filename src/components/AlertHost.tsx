@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Overlay from './Overlay';
 import { Text } from './AppText';
-import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
+import { COLOR_BLACK, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../core/Colors';
 import { pressAlertButton, subscribeAlertHost, type AlertRequest } from '../platform/alert';
 
 export default function AlertHost(): React.JSX.Element | null {
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: COLOR_BLACK, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: COLOR_PRIMARY, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: COLOR_PRIMARY_DARK, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -64,10 +64,10 @@ export default function DateTimePickerModal({
   );
 }
 
-const rowStyle: React.CSSProperties = { display: 'flex', gap: 12, padding: '8px 0' };
+// each field at least as wide as its value; on a narrow phone the time goes under the date
+const rowStyle: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, padding: '8px 0' };
 const fieldStyle: React.CSSProperties = {
-  flex: 1,
-  minWidth: 0,
+  flex: '1 1 auto',
   minHeight: 44,
   fontSize: 18,
   fontFamily: `system-ui, sans-serif, "${FONT_FAMILY_MYANMAR}"`,

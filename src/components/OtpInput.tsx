@@ -1,15 +1,22 @@
-// The one-time-code input: six cells of one digit each. Typing moves on to the next cell,
-// Backspace in an empty cell goes back, pasting (or the phone's offer of the received SMS code)
-// fills all six. The focused cell is outlined in the app's green. `onFulfill` hears the code each
-// time all six cells are filled.
-import React, { useRef, useState } from 'react';
+// The one-time-code input: six cells of one digit each. Typing into a cell replaces its digit and
+// moves on to the next cell, Backspace in an empty cell goes back, pasting (or the phone's offer
+// of the received SMS code) fills all six. The focused cell is outlined in the app's green.
+// `onFulfill` hears the code each time all six cells are filled; `clear()` on the ref empties
+// them for a new code and puts the focus in the first.
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { TextInput, type TextInputHandle } from './AppText';
 import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
 
 export const OTP_LENGTH = 6;
 
+export interface OtpInputHandle {
+  /** empties every cell and focuses the first */
+  clear(): void;
+}
+
 export interface OtpInputProps {
+  ref?: React.Ref<OtpInputHandle>;
   onFulfill: (code: string) => void;
   /** the label of cell n is `<accessibilityLabel> <n>` */
   accessibilityLabel: string;
@@ -21,19 +28,28 @@ export interface OtpInputProps {
 const EMPTY_CELLS: readonly string[] = Array.from({ length: OTP_LENGTH }, () => '');
 
 /**
+ * What was typed into a cell that held `old`: the field hands over its old digit beside the new
+ * one (or beside a pasted code) when the caret stood before or after it instead of over it.
+ */
+function withoutOldDigit(digits: string, old: string): string {
+  if (old === '' || (digits.length !== 2 && digits.length !== OTP_LENGTH + 1)) return digits;
+  if (digits.startsWith(old)) return digits.slice(1);
+  if (digits.endsWith(old)) return digits.slice(0, -1);
+  return digits;
+}
+
+/**
  * The cells after `text` arrived in cell `index`: one digit replaces the cell, several digits
  * (a paste) fill the cells from there on, a whole code fills all of them. Yields the new cells and
- * the cell that takes the focus next.
+ * the cell that takes the focus next: the one after the last digit entered.
  */
 export function enterDigits(cells: readonly string[], index: number, text: string): { cells: string[]; focus: number } {
-  let digits = text.replace(/\D/g, '');
+  const digits = withoutOldDigit(text.replace(/\D/g, ''), cells[index]);
   const next = [...cells];
   if (digits.length === 0) {
     next[index] = '';
     return { cells: next, focus: index };
   }
-  // typing into a filled cell hands over the old digit followed by the new one
-  if (digits.length === 2 && cells[index] !== '' && digits.startsWith(cells[index])) digits = digits.slice(1);
   const start = digits.length >= OTP_LENGTH ? 0 : index;
   const taken = digits.slice(0, OTP_LENGTH - start);
   for (let i = 0; i < taken.length; i++) next[start + i] = taken[i];
@@ -41,6 +57,7 @@ export function enterDigits(cells: readonly string[], index: number, text: strin
 }
 
 export default function OtpInput({
+  ref,
   onFulfill,
   accessibilityLabel,
   testID,
@@ -50,18 +67,22 @@ export default function OtpInput({
   const [focused, setFocused] = useState<number | null>(null);
   const inputs = useRef<(TextInputHandle | null)[]>([]);
 
-  const focusCell = (index: number) => inputs.current[index]?.focus();
+  const focusCell = (index: number) => {
+    // outlined at once: the field's own focus event may come later, or not at all for the cell
+    // that already has the focus
+    setFocused(index);
+    inputs.current[index]?.focus();
+  };
 
   const update = (next: readonly string[], focus: number) => {
     setCells(next);
-    if (next.every((cell) => cell !== '')) {
-      onFulfill(next.join(''));
-      // the last cell keeps the focus so a correction starts there
-      focusCell(OTP_LENGTH - 1);
-    } else {
-      focusCell(focus);
-    }
+    // the focus moves on from where the user typed, also when that filled the last empty cell:
+    // the next digit replaces the one after, as the user reads the cells
+    focusCell(focus);
+    if (next.every((cell) => cell !== '')) onFulfill(next.join(''));
   };
+
+  useImperativeHandle(ref, () => ({ clear: () => update(EMPTY_CELLS, 0) }));
 
   const onChangeText = (index: number, text: string) => {
     const entered = enterDigits(cells, index, text);

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Overlay from './Overlay';
 import { Text } from './AppText';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../core/Colors';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../core/Colors';
 import { Strings } from '../core/Strings';
 
 export interface PickerDialogProps {
@@ -73,8 +73,9 @@ const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLOR_BLACK, opacity: 0.4 },
   box: { width: '90%', maxWidth: 420, backgroundColor: COLOR_WHITE, borderRadius: 12, padding: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: COLOR_PRIMARY, fontSize: 17, fontWeight: 'bold' },
+  // room between the two, or "Cancel" and "Confirm" read as one word; long labels wrap
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  button: { minHeight: 44, minWidth: 88, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: COLOR_PRIMARY_DARK, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   disabled: { color: COLOR_GRAY },
 });

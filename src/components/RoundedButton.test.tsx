@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { COLOR_GRAY, COLOR_PRIMARY, COLOR_TRANSPARENT, COLOR_WHITE } from '../core/Colors';
+import { COLOR_GRAY, COLOR_PRIMARY, COLOR_PRIMARY_DARK, COLOR_TRANSPARENT, COLOR_WHITE } from '../core/Colors';
 import RoundedButton, { type RoundedButtonProps } from './RoundedButton';
 
 function look(props: RoundedButtonProps) {
@@ -19,9 +19,9 @@ function look(props: RoundedButtonProps) {
 describe('RoundedButton', () => {
   it.each<[string, RoundedButtonProps, ReturnType<typeof look>]>([
     [
-      'only a title: green fill, white title, no visible border',
+      'only a title: dark green fill, white title, no visible border',
       { title: 'Continue' },
-      { fill: COLOR_PRIMARY, border: COLOR_TRANSPARENT, title: COLOR_WHITE, marginBottom: 8 },
+      { fill: COLOR_PRIMARY_DARK, border: COLOR_TRANSPARENT, title: COLOR_WHITE, marginBottom: 8 },
     ],
     [
       'a style with its own fill and margin wins over the colours given',

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
-import { COLOR_PRIMARY, COLOR_TRANSPARENT, COLOR_WHITE } from '../core/Colors';
+import { COLOR_PRIMARY_DARK, COLOR_TRANSPARENT, COLOR_WHITE } from '../core/Colors';
 
 export interface RoundedButtonProps {
   title?: string;
@@ -19,7 +19,7 @@ export default function RoundedButton({
   title,
   onPress,
   testID,
-  backgroundColor = COLOR_PRIMARY,
+  backgroundColor = COLOR_PRIMARY_DARK,
   titleColor = COLOR_WHITE,
   borderColor = COLOR_TRANSPARENT,
   style,
@@ -34,8 +34,10 @@ export default function RoundedButton({
 }
 
 const styles = StyleSheet.create({
+  // a long title (Burmese runs long) wraps and the pill grows with it, never clipping a line
   box: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 40,
     paddingHorizontal: 72,
     margin: 8,

@@ -1,7 +1,16 @@
 // The app's colours. Screens use only these, so the look is set in one place.
 
-/** The app's green: headers, action buttons, the selected tab, carbohydrate, the normal BMI band. */
+/**
+ * The app's green, for what carries no text: rings, bars, outlines, icons, the selected tab,
+ * carbohydrate, the normal BMI band. Text on it or in it reads at only 2.95:1.
+ */
 export const COLOR_PRIMARY = '#12ad4e';
+/**
+ * The app's green darkened in the same hue, wherever green carries text: headers, action
+ * buttons and their titles, green words. White on it and it on white read at 5.4:1, it on
+ * COLOR_LIGHT_GRAY at 4.9:1, over the 4.5:1 that small text needs.
+ */
+export const COLOR_PRIMARY_DARK = '#0c7a37';
 /** Protein and the overweight BMI band. */
 export const COLOR_PROTINE = '#f59320';
 /** Fat and the obese BMI band. */

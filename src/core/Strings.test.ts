@@ -155,11 +155,11 @@ const ENGLISH: [StringKey, string][] = [
   ['SERVICE_REPLY_UNREADABLE', 'The service sent a reply that the app cannot read.'],
   [
     'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM',
-    'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9123456789 (a 0 in front is fine).',
+    'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9771234567 (a 0 in front is fine).',
   ],
   [
     'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER',
-    'This is not a phone number of the chosen country. Type the number without the country code: 6 to 14 digits.',
+    'This is not a mobile number of the chosen country. Check the country and the digits.',
   ],
   ['SMS_SCREEN_SENT_TO', 'Code sent to '],
   ['SMS_SCREEN_RESEND_COUNTDOWN', 'You can ask for a new code in {time}'],
@@ -254,6 +254,33 @@ const ENGLISH: [StringKey, string][] = [
   ['FILTER_RESET', 'Reset'],
   ['FILTER_COOKING_TIME_NOTE', 'Cooking time only: the recipe cards show cooking and preparation time together.'],
   ['LOADING_LABEL', 'Loading'],
+  ['PROFILE_EDIT_SCREEN_ALERT_CHOOSE_TITLE', 'Please choose these first'],
+  ['PROFILE_EDIT_SCREEN_CHOOSE_BIRTH_DATE', 'Your date of birth (press Age)'],
+  ['PROFILE_EDIT_SCREEN_CHOOSE_GOAL', 'Your goal'],
+  ['PROFILE_EDIT_SCREEN_CHOOSE_ACTIVITY', 'Your activity level'],
+  ['PROFILE_EDIT_SCREEN_AGE_UNCHOSEN', 'XX years old'],
+  // home and adding: a meal added again from the recent strip, waiting meals, what fits, trying again
+  ['BUTTON_LABEL_TRY_AGAIN', 'Try again'],
+  ['RECENT_RECIPES_ADDED', 'Added: {name}'],
+  ['RECENT_RECIPES_ADDED_OFFLINE', '{name} is kept on this phone and will be sent when the phone is online.'],
+  ['RECENT_RECIPES_UNDO_FAILED', 'Failed to undo adding this meal'],
+  ['DAY_LIST_PENDING', 'Waiting to be sent'],
+  ['FITS_LEFT_NONE', 'No recipe fits what is left of this day.'],
+  ['FITS_LEFT_FAILED', 'The recipes that fit could not be loaded.'],
+  // sign-in and sessions: the language chosen before sign-in, a session ended on purpose, an export
+  ['MOBILE_VERIFICATION_SCREEN_LABEL_LANGUAGE', 'Language'],
+  ['SESSION_SIGNED_OUT_EVERYWHERE_TITLE', 'Signed out everywhere'],
+  [
+    'SESSION_SIGNED_OUT_EVERYWHERE_BODY',
+    'You are signed out on every phone and browser. Sign in with your phone number to go on.',
+  ],
+  ['SESSION_ACCOUNT_DELETED_TITLE', 'Account deleted'],
+  ['SESSION_ACCOUNT_DELETED_BODY', 'Your account, with its profile, meals and weights, has been deleted for good.'],
+  ['ACCOUNT_DATA_EXPORT_DONE_TITLE', 'Your data is ready'],
+  [
+    'ACCOUNT_DATA_EXPORT_DONE_BODY',
+    'Your profile, meals and weights are in one document now. Keep it somewhere safe: it holds your health data.',
+  ],
 ];
 
 const BURMESE: [StringKey, string][] = [
@@ -262,9 +289,9 @@ const BURMESE: [StringKey, string][] = [
   ['DAY_NUTRITION_LABEL_LEFT', 'kcal ကျန်ရှိ'],
   ['SMS_SCREEN_SUBTITLE', 'ဖုန်းနံပါတ် အတည်ပြုရန် ကုဒ်ကို \n စာတိုဖြင့် ပို့ထားပါသည်'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_LOW', 'မရှိပါ'],
-  ['PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT', 'တစ်ပါတ် ၁-၃ ရက်လောက်'],
-  ['PROFILE_EDIT_SCREEN_ACTIVITY_MODERATE', 'တစ်ပါတ် ၃-၅ ရက်လောက်'],
-  ['PROFILE_EDIT_SCREEN_ACTIVITY_ACTIVE', 'တစ်ပါတ် ၆-၇ ရက်လောက်'],
+  ['PROFILE_EDIT_SCREEN_ACTIVITY_LIGHT', 'တစ်ပါတ် 1-3 ရက်လောက်'],
+  ['PROFILE_EDIT_SCREEN_ACTIVITY_MODERATE', 'တစ်ပါတ် 3-5 ရက်လောက်'],
+  ['PROFILE_EDIT_SCREEN_ACTIVITY_ACTIVE', 'တစ်ပါတ် 6-7 ရက်လောက်'],
   ['PROFILE_EDIT_SCREEN_ACTIVITY_HIGH', 'အားကစားသမားများ'],
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_TITLE', 'အချက်အလက်များပြင်ပြီးပါပြီ'],
   ['PROFILE_EDIT_SCREEN_ALERT_UPDATE_BODY', 'အချက်အလက်များပြင်ပြီးပါပြီ'],
@@ -287,17 +314,15 @@ const BURMESE: [StringKey, string][] = [
   ['SERVICE_REPLY_UNREADABLE', 'ဝန်ဆောင်မှုမှ ပြန်ပို့သော အကြောင်းပြန်ချက်ကို အက်ပ်က ဖတ်၍မရပါ။'],
   [
     'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM',
-    'မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။ ၉ နှင့် နောက်တွင် ဂဏန်း ၇ လုံးမှ ၉ လုံးအထိ ရိုက်ပါ၊ ဥပမာ ၉၁၂၃၄၅၆၇၈၉ (ရှေ့တွင် ၀ ပါလည်း ရပါသည်)။',
+    'မြန်မာ ဖုန်းနံပါတ် မဟုတ်ပါ။ 9 နှင့် နောက်တွင် ဂဏန်း 7 လုံးမှ 9 လုံးအထိ ရိုက်ပါ၊ ဥပမာ 9771234567 (ရှေ့တွင် 0 ပါလည်း ရပါသည်)။',
   ],
-  [
-    'MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER',
-    'ရွေးထားသော နိုင်ငံ၏ ဖုန်းနံပါတ် မဟုတ်ပါ။ နိုင်ငံကုဒ် မပါဘဲ ဂဏန်း ၆ လုံးမှ ၁၄ လုံးအထိ ရိုက်ပါ။',
-  ],
+  ['MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER', 'ရွေးထားသော နိုင်ငံ၏ မိုဘိုင်းဖုန်းနံပါတ် မဟုတ်ပါ။ နိုင်ငံနှင့် ဂဏန်းများကို စစ်ဆေးပါ။'],
   ['SMS_SCREEN_SENT_TO', 'ကုဒ်ပို့ထားသော ဖုန်းနံပါတ် '],
   ['SMS_SCREEN_RESEND_COUNTDOWN', 'ကုဒ်အသစ်ကို {time} အကြာတွင် ထပ်တောင်းနိုင်ပါမည်'],
   ['SMS_SCREEN_NEW_CODE_NEEDED', 'ဤကုဒ်ကို သုံးပြီးပါပြီ။ ကုဒ်အသစ်ရရန် "ကုဒ် ပြန်ပို့ရန်" ကို နှိပ်ပါ။'],
   ['SESSION_ENDED_ALERT_TITLE', 'ပြန်လည် ဝင်ရောက်ပါ'],
-  ['SESSION_ENDED_ALERT_BODY', 'သင်၏ ဝင်ရောက်မှု သက်တမ်းကုန်သွားပါပြီ။ ဆက်လက်အသုံးပြုရန် ဖုန်းနံပါတ်ဖြင့် ပြန်ဝင်ပါ။'],
+  // an ended session, not an expired one: it may have been ended on another phone
+  ['SESSION_ENDED_ALERT_BODY', 'ဤဖုန်းရှိ အကောင့်ဝင်ထားမှု ပြီးဆုံးသွားပါပြီ။ ဆက်လက်အသုံးပြုရန် ဖုန်းနံပါတ်ဖြင့် ပြန်ဝင်ပါ။'],
   ['WEIGHT_SCREEN_TITLE', 'ကိုယ်အလေးချိန်'],
   ['WEIGHT_SCREEN_BUTTON_ADD', 'ထည့်ရန်'],
   ['WEIGHT_SCREEN_SUGGESTION_ACCEPT', 'ဤပမာဏကို သုံးရန်'],
@@ -319,7 +344,7 @@ const BURMESE: [StringKey, string][] = [
   ['CONNECTION_BANNER_OFFLINE', 'အင်တာနက်ချိတ်ဆက်မှု မရှိပါ။ ဤဖုန်းတွင် သိမ်းထားသည်များကို ပြနေပါသည်။'],
   ['CONNECTION_BANNER_WAITING', 'ပို့ရန်စောင့်နေသော အစားအစာ - '],
   ['NEEDS_CONNECTION', 'ဤအရာအတွက် အင်တာနက်ချိတ်ဆက်မှု လိုအပ်ပါသည်။ အွန်လိုင်းဖြစ်သောအခါ ထပ်စမ်းပါ။'],
-  ['SERVINGS_LINE', '၁ ပွဲစာ · ဤဟင်းလျာမှ {n} ပွဲစာ ရသည်'],
+  ['SERVINGS_LINE', '1 ပွဲစာ · ဤဟင်းလျာမှ {n} ပွဲစာ ရသည်'],
   ['SERVINGS_LABEL', 'ပွဲစာ'],
   ['SERVINGS_INCREASE', 'တစ်ဝက် တိုးရန်'],
   ['SERVINGS_DECREASE', 'တစ်ဝက် လျှော့ရန်'],
@@ -338,6 +363,15 @@ const BURMESE: [StringKey, string][] = [
   ['FILTER_RESET', 'ပြန်စရန်'],
   ['FILTER_COOKING_TIME_NOTE', 'ချက်ပြုတ်ချိန်သာ ဖြစ်သည်။ ဟင်းလျာကတ်များတွင် ချက်ပြုတ်ချိန်နှင့် ပြင်ဆင်ချိန် ပေါင်း၍ ပြသည်။'],
   ['LOADING_LABEL', 'ဖွင့်နေပါသည်'],
+  ['PROFILE_EDIT_SCREEN_ALERT_CHOOSE_TITLE', 'ဤအချက်များကို အရင် ရွေးပေးပါ'],
+  ['PROFILE_EDIT_SCREEN_CHOOSE_BIRTH_DATE', 'မွေးသက္ကရာဇ် ("အသက်" ကို နှိပ်ပါ)'],
+  ['PROFILE_EDIT_SCREEN_CHOOSE_GOAL', 'ရည်မှန်းချက်'],
+  ['PROFILE_EDIT_SCREEN_CHOOSE_ACTIVITY', 'ကိုယ်လက်လှုပ်ရှားမှု အဆင့်'],
+  ['PROFILE_EDIT_SCREEN_AGE_UNCHOSEN', 'မွေးသက္ကရာဇ် ရွေးရန် နှိပ်ပါ'],
+  ['MOBILE_VERIFICATION_SCREEN_LABEL_LANGUAGE', 'ဘာသာစကား'],
+  ['SESSION_SIGNED_OUT_EVERYWHERE_TITLE', 'စက်အားလုံးမှ ထွက်ပြီးပါပြီ'],
+  ['SESSION_ACCOUNT_DELETED_TITLE', 'အကောင့် ဖျက်ပြီးပါပြီ'],
+  ['ACCOUNT_DATA_EXPORT_DONE_TITLE', 'သင့်အချက်အလက်များ အသင့်ဖြစ်ပါပြီ'],
 ];
 
 // the figures' separator, an example number, and the English language named in English in the language choice
@@ -407,13 +441,19 @@ describe('Strings', () => {
     );
   });
 
-  it('changes only the texts read after a switch', () => {
+  // each read looks the text up in the language in force at that moment, back and forth
+  it.each<[StringKey, string, string]>([
+    ['ACCOUNT_SCREEN_TITLE', 'ကိုယ်ရေးအချက်အလက်', 'Account'],
+    ['BUTTON_LABEL_CONTINUE', 'ဝင်ရန်', 'Continue'],
+    ['PROFILE_EDIT_SCREEN_ALERT_CHOOSE_TITLE', 'ဤအချက်များကို အရင် ရွေးပေးပါ', 'Please choose these first'],
+  ])('%s reads the language switched to last', (key, burmese, english) => {
     Strings.setLanguage('my');
-    const shown = Strings.ACCOUNT_SCREEN_TITLE;
+    expect(Strings[key]).toBe(burmese);
     Strings.setLanguage('en');
-    expect(shown).toBe('ကိုယ်ရေးအချက်အလက်');
-    expect(Strings.ACCOUNT_SCREEN_TITLE).toBe('Account');
+    expect(Strings[key]).toBe(english);
     expect(getLanguage()).toBe('en');
+    Strings.setLanguage('my');
+    expect(Strings[key]).toBe(burmese);
   });
 
   it.each<LanguageCode>(['en', 'my'])('stores %s as the language code', async (code) => {

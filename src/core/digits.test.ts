@@ -1,4 +1,5 @@
 import { toLatinDigits } from './digits';
+import { my } from './strings/my';
 
 describe('toLatinDigits', () => {
   it.each([
@@ -8,4 +9,12 @@ describe('toLatinDigits', () => {
     ['', ''],
     ['abc', 'abc'],
   ])('%s → %s', (input, expected) => expect(toLatinDigits(input)).toBe(expected));
+});
+
+describe('figures in Burmese texts', () => {
+  // the app's own figures are Latin: a Myanmar digit in a Burmese text would sit beside them
+  it('the Burmese catalogue writes its figures in Latin digits', () => {
+    const withMyanmarDigits = Object.entries(my).filter(([, text]) => /[\u1040-\u1049]/.test(text));
+    expect(withMyanmarDigits).toEqual([]);
+  });
 });

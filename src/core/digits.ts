@@ -1,16 +1,6 @@
-// Number fields take Myanmar digits as well as Latin ones: phones with a Burmese keyboard type
-// ၀–၉, and many people type the letter ဝ (wa) for the digit zero, which looks the same.
-const MYANMAR_ZERO = 0x1040;
-const MYANMAR_LETTER_WA = '\u101D';
-
-/** The text with every Myanmar digit (and the letter ဝ) replaced by its Latin digit. */
-export function toLatinDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code >= MYANMAR_ZERO && code <= MYANMAR_ZERO + 9) out += String(code - MYANMAR_ZERO);
-    else if (ch === MYANMAR_LETTER_WA) out += '0';
-    else out += ch;
-  }
-  return out;
-}
+// Figures are shown in Latin digits in both languages. They are formed as plain decimals without
+// locale formatting, and the Burmese texts of the catalogue and of the service's content write their
+// figures in Latin digits as well, so no screen mixes ၁၂ with 12 and no figure needs converting.
+// Myanmar digits are only read: number fields take them as well as Latin ones, since phones with a
+// Burmese keyboard type ၀–၉, and many people type the letter ဝ (wa) for the digit zero.
+export { toLatinDigits } from '@plenzo/contract/digits';

@@ -1,9 +1,8 @@
 // The root of the user interface: fonts, the navigation container with the top switch, and the
 // alert host. A session that the service refuses ends here, in one place for every screen.
 import React, { startTransition, useEffect, useState } from 'react';
-import { Strings } from '../core/Strings';
 import { showAlert } from '../platform/alert';
-import { setSessionEndedListener } from '../service/session';
+import { sessionEndedAlert, setSessionEndedListener } from '../service/session';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
@@ -27,8 +26,9 @@ export default function App(): React.JSX.Element | null {
       startTransition(() => setState((current) => ({ route, generation: current.generation + 1, profileUser }))),
     );
     ApiClient.startSending();
-    setSessionEndedListener(() => {
-      showAlert(Strings.SESSION_ENDED_ALERT_TITLE, Strings.SESSION_ENDED_ALERT_BODY);
+    setSessionEndedListener((why) => {
+      const { title, message } = sessionEndedAlert(why);
+      showAlert(title, message);
       switchTo('Auth');
     });
     return () => {

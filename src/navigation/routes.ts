@@ -30,10 +30,15 @@ export interface UserParams {
   user: User;
 }
 
+/** The code screen's record, and a code sent before a reload that the screen goes on with. */
+export interface SmsVerificationParams extends UserParams {
+  resumed?: { handle: string; expiresAt: number };
+}
+
 export type AuthParamList = {
   [SCREEN_LANGUAGE_SELECTOR]: undefined;
   [SCREEN_PHONE_NUMBER]: UserParams;
-  [SCREEN_SMS_VERIFICATION]: UserParams;
+  [SCREEN_SMS_VERIFICATION]: SmsVerificationParams;
   [SCREEN_PROFILE_EDIT]: Partial<UserParams> | undefined;
 };
 

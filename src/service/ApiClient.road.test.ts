@@ -14,7 +14,7 @@ import { setPushService } from '../platform/push';
 import { createManualPush } from '../testing/manualPush';
 import { nodeHttpTransport } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
-import { setSessionEndedListener } from './session';
+import { setSessionEndedListener, type SessionEnd } from './session';
 import type { Consumption } from './records';
 import { resetServiceSettings, setServiceSettings } from './settings';
 import { startService, type StartedProgram } from '../../scripts/service.cjs';
@@ -72,7 +72,7 @@ afterAll(async () => {
 
 it('signs in by phone, registers and uses every content and tracking call', async () => {
   // sign-in: a wrong code fails with the service's text, the right one yields the proof
-  const handle = await requestCode(NUMBER);
+  const { handle } = await requestCode(NUMBER);
   const code = codeFromOutbox(NUMBER);
   const wrong = code === '000000' ? '111111' : '000000';
   await expect(confirmCode(handle, wrong)).rejects.toThrow(/\S/);
@@ -88,7 +88,8 @@ it('signs in by phone, registers and uses every content and tracking call', asyn
   });
   const registration = await ApiClient.registerUser(user, proof);
   expect(registration.token).toEqual(expect.any(String));
-  expect(registration.appUser).toMatchObject({ heightFeet: 0, weightPound: 0, phoneNumber: '09420001122' });
+  // the number comes back in its one stored form, the national number without the trunk 0
+  expect(registration.appUser).toMatchObject({ heightFeet: 0, weightPound: 0, phoneNumber: '9420001122' });
   await Storage.setItem(STORAGE_KEY_AUTH_TOKEN, registration.token ?? '');
 
   // the profile editor's update: every field from id to languageId
@@ -182,9 +183,10 @@ it('signs in by phone, registers and uses every content and tracking call', asyn
   // sign-out revokes the token: a later call with it is refused by the service, which ends the
   // session on the phone (the stored values are cleared)
   await ApiClient.logout();
-  const ended = new Promise<void>((resolve) => setSessionEndedListener(resolve));
+  const ended = new Promise<SessionEnd>((resolve) => setSessionEndedListener(resolve));
   void ApiClient.getArticleList();
-  await ended;
+  // refused by the service: not one of the ends the user chose here
+  expect(await ended).toBe('refused');
   setSessionEndedListener(null);
   expect(await ApiClient.getToken()).toBeNull();
 });

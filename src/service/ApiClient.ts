@@ -24,7 +24,7 @@ import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
 import { asUnreachable, connection, isUnreachable } from './connection';
 import { phoneCache } from './phoneCache';
-import { newClientId, writeQueue, type QueuedMeal, type QueuedWrite, type Sent } from './writeQueue';
+import { asError, newClientId, writeQueue, type QueuedMeal, type QueuedWrite, type Sent } from './writeQueue';
 import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
@@ -257,7 +257,7 @@ async function sendQueued(write: QueuedWrite): Promise<Sent> {
   try {
     reply = await exchange(call, await storedToken(call));
   } catch (error) {
-    return { outcome: isUnreachable(error) ? 'later' : 'failed', error };
+    return { outcome: isUnreachable(error) ? 'later' : 'failed', error: asError(error) };
   }
   // a record deleted already is what the delete wanted
   if (write.kind === 'delete' && reply.httpStatus === 404) return { outcome: 'sent', reply: reply.decoded };
@@ -477,7 +477,8 @@ export class ApiClient {
     await writeQueue.flush();
     const sent = writeQueue.settle(clientId);
     if (!sent) return { id: clientId, pending: true };
-    if (sent.outcome === 'failed') throw sent.error;
+    // a decodable reply is the caller's to judge, whatever its status code
+    if ('error' in sent) throw sent.error;
     return sent.reply as AddConsumptionReply;
   }
 
@@ -501,14 +502,18 @@ export class ApiClient {
     return authorised<ConsumptionRecordsReply>({ method: 'GET', path: '/api/user/app/consumption/recent' });
   }
 
-  /** Copies the meals of the day of `from` onto the day of `to`; yields the new records. */
-  static copyDay(from: Date, to: Date): Promise<ConsumptionRecordsReply> {
+  /**
+   * Copies the meals of the day of `from` onto the day of `to`; yields the new records. A copy
+   * sent again with the same `clientId` (after a lost reply) copies nothing more.
+   */
+  static copyDay(from: Date, to: Date, clientId: string): Promise<ConsumptionRecordsReply> {
     return authorised<ConsumptionRecordsReply>({
       method: 'POST',
       path: '/api/user/app/consumption/copy',
       body: {
         fromDate: Utils.dateToFormatedString(from, 'YYYY-MM-DD'),
         toDate: Utils.dateToFormatedString(to, 'YYYY-MM-DD'),
+        clientId,
       },
     });
   }
@@ -546,16 +551,18 @@ export class ApiClient {
    */
   static async deleteConsumption(id: RecordId, meal?: QueuedMeal, day?: Date): Promise<DeleteConsumptionReply> {
     if (await writeQueue.cancelAdd(String(id))) return { message: 'Consumption deleted' };
+    // a meal sent from the queue since the caller got its id has the service's id now
+    const stored = writeQueue.serviceId(String(id)) ?? id;
     try {
       return await authorised<DeleteConsumptionReply>({
         method: 'DELETE',
-        path: '/api/user/app/consumption/' + String(id),
+        path: '/api/user/app/consumption/' + String(stored),
       });
     } catch (error) {
       if (!isUnreachable(error) || !day) throw error;
       await writeQueue.add({
         kind: 'delete',
-        id,
+        id: stored,
         day: Utils.dateToFormatedString(day, 'YYYY-MM-DD'),
         meal: meal ?? {},
       });

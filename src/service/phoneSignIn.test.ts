@@ -1,4 +1,5 @@
 // The phone sign-in layer against a real HTTP server that records each request.
+import { leadingZeroBitsOf } from '../testing/digestBits';
 import { withTestServer, type Reply } from '../testing/testServer';
 import { getServiceSettings, setServiceSettings } from './settings';
 import { confirmCode, requestCode } from './phoneSignIn';
@@ -12,10 +13,11 @@ const SEND = '/auth/v1/phone/send-code';
 const CONFIRM = '/auth/v1/phone/confirm';
 
 it('requests a code for the number and confirms it through the handle, yielding the proof', async () => {
-  server().route('POST', SEND, { json: { handle: 'h-1' } });
+  server().route('POST', SEND, { json: { handle: 'h-1', expiresInSeconds: 600 } });
   server().route('POST', CONFIRM, { json: { proof: 'p-1' } });
-  const handle = await requestCode('+959123456789');
-  await expect(confirmCode(handle, '123456')).resolves.toBe('p-1');
+  const sent = await requestCode('+959123456789');
+  expect(sent).toEqual({ handle: 'h-1', expiresInSeconds: 600 });
+  await expect(confirmCode(sent.handle, '123456')).resolves.toBe('p-1');
   expect(server().requests.map((r) => [r.path, r.bodyText, r.headers['content-type']])).toEqual([
     [SEND, '{"phoneNumber":"+959123456789"}', 'application/json'],
     [CONFIRM, '{"handle":"h-1","code":"123456"}', 'application/json'],
@@ -53,4 +55,48 @@ it('sends neither number nor code over plain HTTP to another machine', async () 
     setServiceSettings({ phoneSignInUrl });
   }
   expect(server().requests).toEqual([]);
+});
+
+describe('while the service asks for work before a code', () => {
+  const asked = (text: string): Reply => ({
+    status: 429,
+    json: {
+      status: 429,
+      error: 'Many codes are being asked for just now',
+      retryAfterSeconds: 1,
+      challenge: { text, bits: 8, expiresInSeconds: 300 },
+    },
+  });
+
+  it('does the work and asks again with the challenge and its nonce', async () => {
+    server().route('POST', SEND, (request) => {
+      const body = request.json as { challenge?: string; nonce?: string };
+      if (body.challenge === 'c-1' && leadingZeroBitsOf('c-1' + body.nonce) >= 8) {
+        return { json: { handle: 'h-1', expiresInSeconds: 600 } };
+      }
+      return asked('c-1');
+    });
+    await expect(requestCode('+959123456789')).resolves.toEqual({ handle: 'h-1', expiresInSeconds: 600 });
+    const [first, second] = server().requests.map((r) => r.json as Record<string, string>);
+    expect(first).toEqual({ phoneNumber: '+959123456789' });
+    expect(second).toEqual({ phoneNumber: '+959123456789', challenge: 'c-1', nonce: expect.stringMatching(/^\d+$/) });
+  });
+
+  it("stops after three rounds of work and fails with the service's text", async () => {
+    let round = 0;
+    server().route('POST', SEND, () => asked(`c-${++round}`));
+    await expect(requestCode('+959123456789')).rejects.toThrow('Many codes are being asked for just now');
+    expect(server().requests.map((r) => (r.json as { challenge?: string }).challenge)).toEqual([
+      undefined,
+      'c-1',
+      'c-2',
+      'c-3',
+    ]);
+  });
+
+  it('treats a 429 without a challenge as a wait, with no work done', async () => {
+    server().route('POST', SEND, { status: 429, json: { error: 'Too many codes asked for', retryAfterSeconds: 30 } });
+    await expect(requestCode('+959123456789')).rejects.toMatchObject({ retryAfterSeconds: 30, challenge: null });
+    expect(server().requests).toHaveLength(1);
+  });
 });

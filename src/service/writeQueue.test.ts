@@ -141,6 +141,44 @@ describe('meals added without a connection', () => {
   });
 });
 
+describe('an add whose caller waits for it', () => {
+  it.each<[string, number, object]>([
+    ['an HTTP 500', 500, { status: 500, error: 'Database unavailable' }],
+    ['an HTTP 503', 503, { error: 'Busy' }],
+  ])('hands on the JSON body of %s, sends it once and keeps nothing waiting', async (_label, status, json) => {
+    server().route('POST', ADD, { status, json });
+    await expect(ApiClient.addToConsumption(12, '2000-03-05 13:00:00', CURRY)).resolves.toEqual(json);
+    await writeQueue.flush();
+    expect(addsSent()).toHaveLength(1);
+    expect(connection.get().waiting).toBe(0);
+  });
+
+  it('fails with a message when the reply cannot be read, and keeps nothing waiting', async () => {
+    server().route('POST', ADD, { status: 502, text: '<html>Bad gateway</html>' });
+    await expect(ApiClient.addToConsumption(12, '2000-03-05 13:00:00', CURRY)).rejects.toThrow(
+      Strings.SERVICE_UNREACHABLE,
+    );
+    expect(connection.get().waiting).toBe(0);
+  });
+});
+
+describe('a meal sent from the queue', () => {
+  it('is deleted by the id the service gave it, though the caller holds the id made on the phone', async () => {
+    offline();
+    const meal = await ApiClient.addToConsumption(12, '2000-03-05 13:00:00', CURRY);
+    online();
+    server().route('POST', ADD, { json: { status: 200, id: 99 } });
+    server().route('DELETE', '/api/user/app/consumption/99', { json: { error: false, message: 'deleted' } });
+    await writeQueue.flush();
+    expect(await ApiClient.deleteConsumption(meal.id!, CURRY, DAY)).toEqual({ error: false, message: 'deleted' });
+    expect(
+      server()
+        .requests.filter((r) => r.method === 'DELETE')
+        .map((r) => r.pathname),
+    ).toEqual(['/api/user/app/consumption/99']);
+  });
+});
+
 describe('a delete without a connection', () => {
   it('hides the meal and gives its nutrients back at once, and is sent later', async () => {
     await ApiClient.fetchConsumptions(DAY);

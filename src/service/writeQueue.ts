@@ -42,14 +42,15 @@ export interface PendingConsumption extends Consumption {
 
 /**
  * How one write went: sent (or already done); refused by the service (4xx); answered with a
- * failure (5xx, or a reply that is no JSON); or not sent at all (the service was not reached).
+ * failure (5xx, or a reply that is no JSON); or to be sent later (the service was not reached,
+ * or asked for it). A decodable reply is kept for the caller to judge; without one, the error
+ * says what went wrong.
  */
-export interface Sent {
-  outcome: 'sent' | 'refused' | 'failed' | 'later';
-  /** the decoded reply, when one came */
-  reply?: unknown;
-  error?: unknown;
-}
+export type Sent =
+  // a reply came that could be decoded
+  | { outcome: 'sent' | 'refused' | 'failed' | 'later'; reply: unknown }
+  // none did
+  | { outcome: 'failed' | 'later'; error: Error };
 export type QueueSender = (write: QueuedWrite) => Promise<Sent>;
 
 let queue: QueuedWrite[] = [];
@@ -60,6 +61,8 @@ let retry: ReturnType<typeof setTimeout> | null = null;
 let generation = 0;
 // adds whose caller waits for the outcome and reports it itself: their outcome, once known
 const awaited = new Map<string, Sent | null>();
+// the service's ids of adds sent from the queue, for a screen that still holds the phone's id
+const sentAs = new Map<string, RecordId>();
 
 /** A version 4 UUID; the platform's where it has one. */
 export function newClientId(): string {
@@ -127,17 +130,21 @@ async function sendAll(): Promise<void> {
     try {
       sent = await sender(write);
     } catch (error) {
-      sent = { outcome: 'failed', error };
+      sent = { outcome: 'failed', error: asError(error) };
     }
     if (round !== generation) return;
     const waitedOn = write.kind === 'add' && awaited.has(write.clientId);
     // a failure reply ends an add whose caller waits (it shows the failure); others try later
     if (sent.outcome === 'later' || (sent.outcome === 'failed' && !waitedOn)) {
-      if (sent.outcome === 'failed') log.warn('Sending a waiting meal failed: ' + errorMessage(sent.error));
+      if (sent.outcome === 'failed') log.warn('Sending a waiting meal failed: ' + failureText(sent));
       scheduleRetry();
       return;
     }
     if (write.kind === 'add' && waitedOn) awaited.set(write.clientId, sent);
+    if (write.kind === 'add' && sent.outcome === 'sent') {
+      const id = (sent.reply as { id?: unknown } | null)?.id;
+      if (typeof id === 'number' || typeof id === 'string') sentAs.set(write.clientId, id);
+    }
     queue = queue.filter((w) => w !== write);
     await save();
     // the caller of an awaited add reports it and reloads the day itself
@@ -145,6 +152,15 @@ async function sendAll(): Promise<void> {
     if (sent.outcome === 'refused') showAlert(Strings.QUEUE_ALERT_REFUSED, write.meal.recipeName ?? '');
     announce(dayOfWrite(write));
   }
+}
+
+/** A failure as an Error with a message, whatever was thrown. */
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(errorMessage(error), { cause: error });
+}
+
+function failureText(sent: Sent): string {
+  return 'error' in sent ? sent.error.message : 'the service answered with a failure';
 }
 
 function subtract(tracker: TrackerObject | undefined, amount: number): TrackerObject | undefined {
@@ -177,7 +193,6 @@ export const writeQueue = {
     void writeQueue.flush();
   },
 
-  /** Takes a waiting add out of the queue; false when it is not waiting (already sent). */
   /** The outcome of an awaited add, or null while it waits; from then on it is an add like any. */
   settle(clientId: string): Sent | null {
     const sent = awaited.get(clientId) ?? null;
@@ -185,6 +200,12 @@ export const writeQueue = {
     return sent;
   },
 
+  /** The service's id of an add sent from the queue, given the id it had on the phone. */
+  serviceId(clientId: string): RecordId | undefined {
+    return sentAs.get(clientId);
+  },
+
+  /** Takes a waiting add out of the queue; false when it is not waiting (already sent). */
   async cancelAdd(clientId: string): Promise<boolean> {
     await load();
     const before = queue.length;
@@ -247,6 +268,7 @@ export const writeQueue = {
     // a round under way belongs to the session that ended (its reply may never come)
     flushing = null;
     queue = [];
+    sentAs.clear();
     loaded = null;
     if (retry !== null) clearTimeout(retry);
     retry = null;

@@ -156,9 +156,9 @@ export const en = {
   SERVICE_REPLY_UNREADABLE: 'The service sent a reply that the app cannot read.',
   // sign-in, profile and session: a wrong number, the code screen, an ended session
   MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM:
-    'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9123456789 (a 0 in front is fine).',
+    'This is not a Myanmar mobile number. Type 9 and then 7 to 9 digits, for example 9771234567 (a 0 in front is fine).',
   MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER:
-    'This is not a phone number of the chosen country. Type the number without the country code: 6 to 14 digits.',
+    'This is not a mobile number of the chosen country. Check the country and the digits.',
   SMS_SCREEN_SENT_TO: 'Code sent to ',
   // {time} becomes the minutes and seconds left, e.g. 0:30
   SMS_SCREEN_RESEND_COUNTDOWN: 'You can ask for a new code in {time}',
@@ -260,6 +260,30 @@ export const en = {
   FILTER_RESET: 'Reset',
   FILTER_COOKING_TIME_NOTE: 'Cooking time only: the recipe cards show cooking and preparation time together.',
   LOADING_LABEL: 'Loading',
+  // the profile editor: what a new profile must choose before it is sent, one line each
+  PROFILE_EDIT_SCREEN_ALERT_CHOOSE_TITLE: 'Please choose these first',
+  PROFILE_EDIT_SCREEN_CHOOSE_BIRTH_DATE: 'Your date of birth (press Age)',
+  PROFILE_EDIT_SCREEN_CHOOSE_GOAL: 'Your goal',
+  PROFILE_EDIT_SCREEN_CHOOSE_ACTIVITY: 'Your activity level',
+  PROFILE_EDIT_SCREEN_AGE_UNCHOSEN: 'XX years old',
+  // home and adding: a meal added again from the recent strip, waiting meals, what fits, trying again
+  BUTTON_LABEL_TRY_AGAIN: 'Try again',
+  RECENT_RECIPES_ADDED: 'Added: {name}',
+  RECENT_RECIPES_ADDED_OFFLINE: '{name} is kept on this phone and will be sent when the phone is online.',
+  RECENT_RECIPES_UNDO_FAILED: 'Failed to undo adding this meal',
+  DAY_LIST_PENDING: 'Waiting to be sent',
+  FITS_LEFT_NONE: 'No recipe fits what is left of this day.',
+  FITS_LEFT_FAILED: 'The recipes that fit could not be loaded.',
+  // sign-in and sessions: the language chosen before sign-in, a session ended on purpose, an export
+  MOBILE_VERIFICATION_SCREEN_LABEL_LANGUAGE: 'Language',
+  SESSION_SIGNED_OUT_EVERYWHERE_TITLE: 'Signed out everywhere',
+  SESSION_SIGNED_OUT_EVERYWHERE_BODY:
+    'You are signed out on every phone and browser. Sign in with your phone number to go on.',
+  SESSION_ACCOUNT_DELETED_TITLE: 'Account deleted',
+  SESSION_ACCOUNT_DELETED_BODY: 'Your account, with its profile, meals and weights, has been deleted for good.',
+  ACCOUNT_DATA_EXPORT_DONE_TITLE: 'Your data is ready',
+  ACCOUNT_DATA_EXPORT_DONE_BODY:
+    'Your profile, meals and weights are in one document now. Keep it somewhere safe: it holds your health data.',
 };
 
 export type StringKey = keyof typeof en;

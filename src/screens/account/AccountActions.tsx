@@ -1,19 +1,18 @@
 // The account screen's own-data block: sign out on every device, take the data along, and
-// delete the account. Each asks the service first; the two that end the session confirm in the
-// current language, then clear this phone's store and show the sign-in screens.
+// delete the account. Each asks the service first and then says what was done; the two that end
+// the session confirm in the current language, then clear this phone's store and show the sign-in
+// screens.
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { COLOR_DANGER, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_DANGER, COLOR_PRIMARY, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { errorMessage } from '../../core/errors';
-import { Storage } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
 import RoundedButton from '../../components/RoundedButton';
-import { switchTo } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { shareDocument } from '../../platform/shareDocument';
 import { ApiClient } from '../../service/ApiClient';
-import { forgetKeptData } from '../../service/keptData';
+import { endSessionHere, whileEndingSession } from '../../service/session';
 import type { AccountActionReply } from '../../service/records';
 
 type Busy = 'everywhere' | 'export' | 'delete' | null;
@@ -23,13 +22,14 @@ function failed(what: string, error: unknown): void {
   showAlert(Strings.ACCOUNT_DATA_FAILED_TITLE, Strings.ACCOUNT_DATA_FAILED_BODY);
 }
 
-/** The service has done it: this phone forgets the session as well. */
-async function endSessionHere(what: string, reply: AccountActionReply): Promise<void> {
+/** The service has done it: this phone forgets the session as well, and says what was done. */
+async function ended(
+  what: string,
+  reply: AccountActionReply,
+  why: 'signedOutEverywhere' | 'accountDeleted',
+): Promise<void> {
   if (reply.status !== 200) throw new Error(reply.error ?? what + ' answered status ' + String(reply.status));
-  await Storage.clear();
-  // the kept replies and waiting meals belonged to this session too
-  forgetKeptData();
-  switchTo('Auth');
+  await endSessionHere(why);
 }
 
 export default function AccountActions(): React.JSX.Element {
@@ -59,7 +59,7 @@ export default function AccountActions(): React.JSX.Element {
       Strings.ACCOUNT_DATA_SIGN_OUT_CONFIRM,
       () =>
         void run('everywhere', 'Signing out everywhere', async () =>
-          endSessionHere('Signing out everywhere', await ApiClient.logoutAll()),
+          ended('Signing out everywhere', await whileEndingSession(() => ApiClient.logoutAll()), 'signedOutEverywhere'),
         ),
     );
 
@@ -70,7 +70,7 @@ export default function AccountActions(): React.JSX.Element {
       Strings.ACCOUNT_DATA_DELETE_CONFIRM,
       () =>
         void run('delete', 'Deleting the account', async () =>
-          endSessionHere('Deleting the account', await ApiClient.deleteAccount()),
+          ended('Deleting the account', await whileEndingSession(() => ApiClient.deleteAccount()), 'accountDeleted'),
         ),
     );
 
@@ -84,6 +84,7 @@ export default function AccountActions(): React.JSX.Element {
         title: Strings.ACCOUNT_DATA_EXPORT_TITLE,
         text: JSON.stringify(data, null, 2),
       });
+      showAlert(Strings.ACCOUNT_DATA_EXPORT_DONE_TITLE, Strings.ACCOUNT_DATA_EXPORT_DONE_BODY);
     });
 
   return (
@@ -96,8 +97,8 @@ export default function AccountActions(): React.JSX.Element {
         title={Strings.ACCOUNT_DATA_BUTTON_EXPORT}
         onPress={busy === null ? onExport : undefined}
         backgroundColor={COLOR_WHITE}
-        titleColor={COLOR_PRIMARY}
-        borderColor={COLOR_PRIMARY}
+        titleColor={COLOR_PRIMARY_DARK}
+        borderColor={COLOR_PRIMARY_DARK}
         style={styles.button}
       />
       <RoundedButton
@@ -105,8 +106,8 @@ export default function AccountActions(): React.JSX.Element {
         title={Strings.ACCOUNT_DATA_BUTTON_SIGN_OUT_EVERYWHERE}
         onPress={busy === null ? onSignOutEverywhere : undefined}
         backgroundColor={COLOR_WHITE}
-        titleColor={COLOR_PRIMARY}
-        borderColor={COLOR_PRIMARY}
+        titleColor={COLOR_PRIMARY_DARK}
+        borderColor={COLOR_PRIMARY_DARK}
         style={styles.button}
       />
       <RoundedButton

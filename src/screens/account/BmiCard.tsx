@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import LockedSlider from '../../components/LockedSlider';
 import { BMI_BANDS, bmiPosition } from './bmiBand';
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
     paddingHorizontal: 24,
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: COLOR_PRIMARY_DARK,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { IC_PROFILE } from '../../core/Pictures';
 import type { User } from '../../core/User';
 
@@ -28,7 +28,7 @@ export default function ProfileHeader({ user }: { user: User }): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   // the extra space at the bottom is what the BMI card overlaps
-  band: { backgroundColor: COLOR_PRIMARY, alignItems: 'center', paddingTop: 24, paddingBottom: 56 },
+  band: { backgroundColor: COLOR_PRIMARY_DARK, alignItems: 'center', paddingTop: 24, paddingBottom: 56 },
   pictureCard: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,

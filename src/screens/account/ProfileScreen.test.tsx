@@ -345,13 +345,26 @@ describe("the user's own data on the account screen", () => {
     dropAlerts();
   }
 
+  const SIGNED_OUT_EVERYWHERE = {
+    title: 'Signed out everywhere',
+    message: 'You are signed out on every phone and browser. Sign in with your phone number to go on.',
+  };
+  const DELETED = {
+    title: 'Account deleted',
+    message: 'Your account, with its profile, meals and weights, has been deleted for good.',
+  };
+  const DELETED_MY = {
+    title: 'အကောင့် ဖျက်ပြီးပါပြီ',
+    message: 'သင့်အကောင့်နှင့် ကိုယ်ရေးအချက်အလက်၊ စားခဲ့သည့် အစားအစာများ၊ ကိုယ်အလေးချိန်များကို အပြီးတိုင် ဖျက်ပြီးပါပြီ။',
+  };
+
   it.each([
-    ['sign out everywhere', 'ProfileScreen.SignOutEverywhereButton', 'POST', LOGOUT_ALL, 'en'],
-    ['account deletion', 'ProfileScreen.DeleteAccountButton', 'DELETE', ACCOUNT, 'en'],
-    ['account deletion in Burmese', 'ProfileScreen.DeleteAccountButton', 'DELETE', ACCOUNT, 'my'],
+    ['sign out everywhere', 'ProfileScreen.SignOutEverywhereButton', 'POST', LOGOUT_ALL, 'en', SIGNED_OUT_EVERYWHERE],
+    ['account deletion', 'ProfileScreen.DeleteAccountButton', 'DELETE', ACCOUNT, 'en', DELETED],
+    ['account deletion in Burmese', 'ProfileScreen.DeleteAccountButton', 'DELETE', ACCOUNT, 'my', DELETED_MY],
   ] as const)(
-    '%s: confirms in the current language, asks the service, then empties the store and shows sign-in',
-    async (_label, button, method, path, language) => {
+    '%s: confirms in the current language, asks the service, then empties the store, says so and shows sign-in',
+    async (_label, button, method, path, language, said) => {
       await openAccount(language);
       const titles = {
         'ProfileScreen.SignOutEverywhereButton': Strings.ACCOUNT_DATA_SIGN_OUT_EVERYWHERE_TITLE,
@@ -378,6 +391,37 @@ describe("the user's own data on the account screen", () => {
       held.release({ json: { status: 200, message: 'done' } });
       await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']));
       expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
+      // said in the language the user reads; the next start keeps it unless the account is gone
+      expect(currentAlert()).toEqual(said);
+      expect(await AsyncStorage.getItem(STORAGE_KEY_LANGUAGE_CODE)).toBe(
+        button === 'ProfileScreen.DeleteAccountButton' ? null : language,
+      );
+    },
+  );
+
+  it.each([
+    ['sign out everywhere', 'ProfileScreen.SignOutEverywhereButton', 'POST', LOGOUT_ALL, SIGNED_OUT_EVERYWHERE],
+    ['account deletion', 'ProfileScreen.DeleteAccountButton', 'DELETE', ACCOUNT, DELETED],
+  ] as const)(
+    '%s: a call the service refuses meanwhile is not taken for an ended session',
+    async (_label, button, method, path, said) => {
+      await openAccount();
+      const held = server().hold(method, path);
+      fireEvent.press(screen.getByTestId(button));
+      pressAlertButton(button === 'ProfileScreen.DeleteAccountButton' ? 'Delete' : 'Sign out');
+      await arrival(held);
+      // the service has ended the session already: the account's reload is refused
+      server().route('POST', BMI, { status: 401, json: { error: 'Sign in again' } });
+      act(() => EventBus.emit(EVENT_ACCOUNT_UPDATED, {}));
+      await waitFor(() => expect(server().requests.filter((r) => r.pathname === BMI)).toHaveLength(2));
+      await act(async () => {});
+      // no "sign in again" over the action still under way (home may alert about its own reload)
+      expect(currentAlert()?.title).not.toBe('Please sign in again');
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['App']);
+      dropAlerts();
+      held.release({ json: { status: 200, message: 'done' } });
+      await waitFor(() => expect(currentAlert()).toEqual(said));
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
     },
   );
 
@@ -406,7 +450,14 @@ describe("the user's own data on the account screen", () => {
       const [content] = share.mock.calls[0]!;
       expect(JSON.parse((content as { message: string }).message)).toEqual(document);
       expect((content as { title: string }).title).toBe(Strings.ACCOUNT_DATA_EXPORT_TITLE);
-      expect(currentAlert()).toBeNull();
+      // and says what happened
+      await waitFor(() =>
+        expect(currentAlert()).toEqual({
+          title: 'Your data is ready',
+          message:
+            'Your profile, meals and weights are in one document now. Keep it somewhere safe: it holds your health data.',
+        }),
+      );
     } finally {
       share.mockRestore();
     }

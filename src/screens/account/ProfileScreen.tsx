@@ -165,6 +165,7 @@ export default function ProfileScreen({ navigation }: Props): React.JSX.Element 
           testID="ProfileScreen.WeightButton"
           title={Strings.ACCOUNT_SCREEN_BUTTON_WEIGHT}
           onPress={() => navigation.navigate(SCREEN_WEIGHT)}
+          style={styles.weightButton}
         />
       </View>
       <AccountActions />
@@ -176,6 +177,8 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', paddingTop: 56 },
   page: { flex: 1 },
   buttons: { paddingHorizontal: 16, paddingVertical: 8 },
+  // as wide as the own-data buttons below it, so its title keeps to one line where it can
+  weightButton: { paddingHorizontal: 16 },
   signOut: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   signOutText: { color: COLOR_WHITE, fontSize: 16 },
 });

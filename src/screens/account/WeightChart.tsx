@@ -1,13 +1,14 @@
-// The weight of the last 90 days: a dot for each entry and the smoothed trend as a line over them.
+// The weight log: a dot for each entry and the smoothed trend as a line over them, from the oldest
+// weight of the last 90 days to today.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
-import { dayKeyOfNumber, type TrendPoint } from './weightTrend';
+import { chartSpan, dayKeyOfNumber, type TrendPoint } from './weightTrend';
+import { logDayText } from './weightTrendText';
 
-export const CHART_DAYS = 90;
 const HEIGHT = 160;
 const PAD = 8;
 
@@ -32,9 +33,10 @@ function range(points: readonly TrendPoint[]): { low: number; high: number } {
 }
 
 export default function WeightChart({ points, lastDay, width }: WeightChartProps): React.JSX.Element {
-  const shown = points.filter((p) => p.day > lastDay - CHART_DAYS && p.day <= lastDay);
+  const { first, last } = chartSpan(points, lastDay);
+  const shown = points.filter((p) => p.day >= first && p.day <= last);
   const { low, high } = shown.length ? range(shown) : { low: 0, high: 1 };
-  const x = (day: number) => PAD + ((day - (lastDay - CHART_DAYS + 1)) / (CHART_DAYS - 1)) * (width - 2 * PAD);
+  const x = (day: number) => PAD + ((day - first) / (last - first)) * (width - 2 * PAD);
   const y = (lb: number) => PAD + ((high - lb) / (high - low)) * (HEIGHT - 2 * PAD);
   return (
     <View
@@ -78,10 +80,10 @@ export default function WeightChart({ points, lastDay, width }: WeightChartProps
       </View>
       <View style={[styles.axis, styles.days]}>
         <Text style={styles.axisText} testID="WeightScreen.Chart.FirstDay">
-          {dayKeyOfNumber(lastDay - CHART_DAYS + 1)}
+          {logDayText(dayKeyOfNumber(first))}
         </Text>
         <Text style={styles.axisText} testID="WeightScreen.Chart.LastDay">
-          {dayKeyOfNumber(lastDay)}
+          {logDayText(dayKeyOfNumber(last))}
         </Text>
       </View>
     </View>

@@ -15,6 +15,12 @@ const SUGGESTION = '/api/user/app/nutrition/suggestion';
 const ACCEPT = '/api/user/app/nutrition/suggestion/accept';
 
 const daysAgo = (n: number) => dayKey(stepDays(new Date(), -n));
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+/** The English date text of the day `n` days ago, as home writes it: "03 JAN 2027". */
+function shownDaysAgo(n: number): string {
+  const day = stepDays(new Date(), -n);
+  return String(day.getDate()).padStart(2, '0') + ' ' + MONTHS[day.getMonth()] + ' ' + day.getFullYear();
+}
 /** An entry `n` days ago, in pounds with a fraction. */
 function entry(n: number, lb: number): WeightEntry {
   const ounces = Math.round(lb * 16);
@@ -29,6 +35,15 @@ const OFFER = {
 };
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
+// the test server and the testing library's waits run on the real timers; only the clock is set
+const REAL_TIMERS = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+] as const;
 
 describe('WeightScreen', () => {
   const server = useSignedInScreen('weight-token-1');
@@ -38,14 +53,29 @@ describe('WeightScreen', () => {
     server().route('GET', SUGGESTION, { json: suggestion });
   }
   const show = () => renderScreen(WeightScreen, { name: SCREEN_WEIGHT });
+  afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['no entries', [], { points: 0, trend: null }],
-    ['one entry', [entry(0, 130.25)], { points: 1, trend: 'Add weights on two days or more to see your trend.' }],
+    ['no entries', [], { points: 0, trend: null, firstDay: 0 }],
+    [
+      'one entry',
+      [entry(0, 130.25)],
+      { points: 1, trend: 'Add weights on two days or more to see your trend.', firstDay: 13 },
+    ],
+    [
+      'a week losing two pounds',
+      Array.from({ length: 7 }, (_, i) => entry(6 - i, 150 + (6 - i) / 3)),
+      { points: 7, trend: 'Trend: -0.7 lb a week', firstDay: 13 },
+    ],
+    [
+      '30 days weighed every third day',
+      Array.from({ length: 10 }, (_, i) => entry(29 - 3 * i, 160)),
+      { points: 10, trend: 'Trend: 0 lb a week', firstDay: 29 },
+    ],
     [
       '90 days losing a pound a week',
       Array.from({ length: 90 }, (_, i) => entry(89 - i, 187 + (89 - i) / 7)),
-      { points: 90, trend: 'Trend: -1 lb a week' },
+      { points: 90, trend: 'Trend: -1 lb a week', firstDay: 89 },
     ],
   ])('shows %s', async (_label, entries, expected) => {
     serve(entries);
@@ -59,9 +89,9 @@ describe('WeightScreen', () => {
     expect(screen.getAllByTestId('WeightScreen.Chart.Point')).toHaveLength(expected.points);
     expect(screen.queryByTestId('WeightScreen.Chart.Trend') !== null).toBe(expected.points > 1);
     expect(screen.getByTestId('WeightScreen.Trend')).toHaveTextContent(expected.trend);
-    // the 90 days end today
-    expect(screen.getByTestId('WeightScreen.Chart.FirstDay')).toHaveTextContent(daysAgo(89));
-    expect(screen.getByTestId('WeightScreen.Chart.LastDay')).toHaveTextContent(daysAgo(0));
+    // from the oldest weight, two weeks at least, to today
+    expect(screen.getByTestId('WeightScreen.Chart.FirstDay')).toHaveTextContent(shownDaysAgo(expected.firstDay));
+    expect(screen.getByTestId('WeightScreen.Chart.LastDay')).toHaveTextContent(shownDaysAgo(0));
     // newest first
     const newest = entries.at(-1) as WeightEntry;
     expect(screen.getByTestId('WeightScreen.Entry.' + newest.date + '.Weight')).toHaveTextContent(
@@ -137,7 +167,7 @@ describe('WeightScreen', () => {
     });
     show();
     fireEvent.press(await screen.findByTestId('WeightScreen.Entry.' + newer.date + '.Delete'));
-    await waitFor(() => expect(currentAlert()?.title).toBe('Delete the weight of ' + newer.date + '?'));
+    await waitFor(() => expect(currentAlert()?.title).toBe('Delete the weight of ' + shownDaysAgo(1) + '?'));
     pressAlertButton(button);
     if (deleted) {
       await waitFor(() => expect(screen.queryByTestId('WeightScreen.Entry.' + newer.date)).toBeNull());
@@ -171,9 +201,9 @@ describe('WeightScreen', () => {
     await screen.findByTestId('WeightScreen.Empty');
     expect(screen.getByTestId('WeightScreen.DayForward')).toBeDisabled();
     fireEvent.press(screen.getByTestId('WeightScreen.DayBack'));
-    expect(text('WeightScreen.Day')).toBe(daysAgo(1));
+    expect(text('WeightScreen.Day')).toBe(shownDaysAgo(1));
     fireEvent.press(screen.getByTestId('WeightScreen.DayForward'));
-    expect(text('WeightScreen.Day')).toBe(daysAgo(0));
+    expect(text('WeightScreen.Day')).toBe(shownDaysAgo(0));
     expect(screen.getByTestId('WeightScreen.DayForward')).toBeDisabled();
   });
 
@@ -217,6 +247,44 @@ describe('WeightScreen', () => {
       expect(screen.getByTestId('WeightScreen.Suggestion.Calories')).toHaveTextContent('2450 kcal a day'),
     );
     expect(screen.queryByTestId('WeightScreen.Suggestion.Accepted')).toBeNull();
+  });
+
+  it.each([
+    [
+      'en',
+      {
+        day: '03 JAN 2027',
+        entry: '02 JAN 2027',
+        weight: '147 lb',
+        trend: 'Trend: -1.3 lb a week',
+        span: ['21 DEC 2026', '03 JAN 2027'],
+      },
+    ],
+    [
+      'my',
+      {
+        day: '03 ဇန်နဝါရီ 2027',
+        entry: '02 ဇန်နဝါရီ 2027',
+        weight: '147 ပေါင်',
+        trend: 'အပြောင်းအလဲ -1.3 ပေါင် တစ်ပတ်လျှင်',
+        span: ['21 ဒီဇင်ဘာ 2026', '03 ဇန်နဝါရီ 2027'],
+      },
+    ],
+  ] as const)('in %s writes days as home does, and every figure in Latin digits', async (language, expected) => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 3, 9, 0), doNotFake: [...REAL_TIMERS] });
+    Strings.setLanguage(language);
+    serve([
+      { date: '2026-12-26', weightPound: 160, weightOunce: 0 },
+      { date: '2027-01-02', weightPound: 147, weightOunce: 0 },
+    ]);
+    show();
+    await screen.findByTestId('WeightScreen.Chart');
+    expect(text('WeightScreen.Day')).toBe(expected.day);
+    expect(screen.getByTestId('WeightScreen.Entry.2027-01-02')).toHaveTextContent(expected.entry, { exact: false });
+    expect(screen.getByTestId('WeightScreen.Entry.2027-01-02.Weight')).toHaveTextContent(expected.weight);
+    expect(screen.getByTestId('WeightScreen.Trend')).toHaveTextContent(expected.trend);
+    expect([text('WeightScreen.Chart.FirstDay'), text('WeightScreen.Chart.LastDay')]).toEqual(expected.span);
+    expect(JSON.stringify(screen.toJSON())).not.toMatch(/[\u1040-\u1049]/);
   });
 
   it.each([

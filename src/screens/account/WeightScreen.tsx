@@ -11,12 +11,14 @@ import {
   COLOR_LIGHT_GRAY,
   COLOR_MID_GRAY,
   COLOR_PRIMARY,
+  COLOR_PRIMARY_DARK,
   COLOR_WHITE,
 } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
 import { EVENT_ACCOUNT_UPDATED, STORAGE_KEY_APP_USER } from '../../core/Constants';
 import { toLatinDigits } from '../../core/digits';
 import { errorMessage } from '../../core/errors';
+import { fill } from '../../core/fill';
 import { EventBus } from '../../core/EventBus';
 import { storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
@@ -26,8 +28,10 @@ import { showAlert } from '../../platform/alert';
 import { ApiClient } from '../../service/ApiClient';
 import type { SuggestionReply, WeightEntry } from '../../service/records';
 import { dayKey, stepDays } from '../tracking/days';
-import WeightChart, { CHART_DAYS } from './WeightChart';
-import { dayNumber, trendOf, weeklyChange } from './weightTrend';
+import { signedFigureText } from '../tracking/figures';
+import WeightChart from './WeightChart';
+import { LOG_DAYS, dayNumber, trendOf, weeklyChange } from './weightTrend';
+import { dayText, logDayText, trendText } from './weightTrendText';
 
 type Props = NativeStackScreenProps<ProfileParamList, typeof SCREEN_WEIGHT>;
 
@@ -55,16 +59,8 @@ function isEntry(value: unknown): value is WeightEntry {
   return typeof e.date === 'string' && typeof e.weightPound === 'number' && typeof e.weightOunce === 'number';
 }
 
-/** A signed figure with one decimal: "+0.5", "-1.2", "0". */
-function signedText(value: number): string {
-  const rounded = Math.round(value * 10) / 10;
-  if (rounded === 0) return '0';
-  return (rounded > 0 ? '+' : '') + String(rounded);
-}
-
-function fill(template: string, values: Record<string, string | number | undefined>): string {
-  return template.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? '--'));
-}
+/** Shown in a text for a figure the service left out. */
+const UNKNOWN = '--';
 
 function weightText(e: WeightEntry): string {
   return (
@@ -103,7 +99,7 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
     const ticket = ++loadTicket.current;
     const today = new Date();
     const [log, offered] = await Promise.allSettled([
-      ApiClient.fetchWeights(dayKey(stepDays(today, -(CHART_DAYS - 1))), dayKey(today)),
+      ApiClient.fetchWeights(dayKey(stepDays(today, -(LOG_DAYS - 1))), dayKey(today)),
       ApiClient.fetchAllowanceSuggestion(),
     ]);
     if (!mounted.current || ticket !== loadTicket.current) return;
@@ -186,7 +182,7 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
 
   const remove = useCallback(
     (date: string): void => {
-      showAlert(fill(Strings.WEIGHT_SCREEN_DELETE_TITLE, { day: date }), undefined, [
+      showAlert(fill(Strings.WEIGHT_SCREEN_DELETE_TITLE, { day: logDayText(date) }), undefined, [
         { text: Strings.BUTTON_LABEL_CANCEL, style: 'cancel' },
         {
           text: Strings.BUTTON_LABEL_DELETE,
@@ -232,7 +228,7 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
             <Text style={styles.dayArrow}>‹</Text>
           </Pressable>
           <Text style={styles.dayText} testID="WeightScreen.Day" accessibilityLabel={Strings.WEIGHT_SCREEN_LABEL_DAY}>
-            {dayKey(day)}
+            {dayText(day)}
           </Text>
           <Pressable
             testID="WeightScreen.DayForward"
@@ -294,9 +290,7 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
           <View style={styles.card}>
             <WeightChart points={points} lastDay={dayNumber(todayKey)} width={chartWidth - 24} />
             <Text style={styles.trend} testID="WeightScreen.Trend">
-              {change === null
-                ? Strings.WEIGHT_SCREEN_TREND_NONE
-                : Strings.WEIGHT_SCREEN_TREND + ' ' + signedText(change) + ' ' + Strings.WEIGHT_SCREEN_TREND_UNIT}
+              {trendText(change)}
             </Text>
           </View>
           <Suggestion reply={suggestion} accepted={accepted} accepting={accepting} onAccept={accept} />
@@ -304,14 +298,14 @@ export default function WeightScreen({ navigation }: Props): React.JSX.Element {
             <Text style={styles.heading}>{Strings.WEIGHT_SCREEN_ENTRIES}</Text>
             {[...entries].reverse().map((e) => (
               <View key={e.date} style={styles.entry} testID={'WeightScreen.Entry.' + e.date}>
-                <Text style={styles.entryDay}>{e.date}</Text>
+                <Text style={styles.entryDay}>{logDayText(e.date)}</Text>
                 <Text style={styles.entryWeight} testID={'WeightScreen.Entry.' + e.date + '.Weight'}>
                   {weightText(e)}
                 </Text>
                 <Pressable
                   testID={'WeightScreen.Entry.' + e.date + '.Delete'}
                   accessibilityRole="button"
-                  accessibilityLabel={Strings.BUTTON_LABEL_DELETE + ' ' + e.date}
+                  accessibilityLabel={Strings.BUTTON_LABEL_DELETE + ' ' + logDayText(e.date)}
                   onPress={() => remove(e.date)}
                   hitSlop={8}
                   style={styles.entryDelete}
@@ -347,10 +341,10 @@ function Suggestion({ reply, accepted, accepting, onAccept }: SuggestionProps): 
         </Text>
         <Text style={styles.note} testID="WeightScreen.Suggestion.Basis">
           {fill(Strings.WEIGHT_SCREEN_SUGGESTION_BASIS, {
-            days: basis.days,
-            intake: basis.averageIntake,
-            change: typeof basis.trendChangePound === 'number' ? signedText(basis.trendChangePound) : undefined,
-            spent: basis.expenditure,
+            days: basis.days ?? UNKNOWN,
+            intake: basis.averageIntake ?? UNKNOWN,
+            change: typeof basis.trendChangePound === 'number' ? signedFigureText(basis.trendChangePound) : UNKNOWN,
+            spent: basis.expenditure ?? UNKNOWN,
           })}
         </Text>
         {accepted !== null ? (
@@ -374,7 +368,10 @@ function Suggestion({ reply, accepted, accepting, onAccept }: SuggestionProps): 
   } else if (typeof reply.reason === 'string') {
     body = (
       <Text style={styles.note} testID="WeightScreen.Suggestion.NotYet">
-        {fill(Strings.WEIGHT_SCREEN_SUGGESTION_NOT_YET, { days: reply.have?.days, weights: reply.have?.weighIns })}
+        {fill(Strings.WEIGHT_SCREEN_SUGGESTION_NOT_YET, {
+          days: reply.have?.days ?? UNKNOWN,
+          weights: reply.have?.weighIns ?? UNKNOWN,
+        })}
       </Text>
     );
   } else return null;
@@ -392,7 +389,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLOR_WHITE, borderRadius: 8, padding: 12, marginBottom: 16 },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dayButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dayArrow: { fontSize: 28, color: COLOR_PRIMARY },
+  dayArrow: { fontSize: 28, color: COLOR_PRIMARY_DARK },
   dayArrowOff: { color: COLOR_MID_GRAY },
   dayText: { fontSize: 16, color: COLOR_BLACK, marginHorizontal: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
@@ -413,8 +410,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, color: COLOR_GRAY, marginVertical: 6, lineHeight: 22 },
   trend: { fontSize: 16, color: COLOR_BLACK, marginTop: 8 },
   heading: { fontSize: 16, fontWeight: '600', color: COLOR_BLACK, marginBottom: 6 },
-  kcal: { fontSize: 22, fontWeight: 'bold', color: COLOR_PRIMARY },
-  accepted: { fontSize: 14, color: COLOR_PRIMARY, marginVertical: 8 },
+  kcal: { fontSize: 22, fontWeight: 'bold', color: COLOR_PRIMARY_DARK },
+  accepted: { fontSize: 14, color: COLOR_PRIMARY_DARK, marginVertical: 8 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -426,5 +423,5 @@ const styles = StyleSheet.create({
   entryDay: { fontSize: 14, color: COLOR_GRAY, flex: 1 },
   entryWeight: { fontSize: 14, color: COLOR_BLACK },
   entryDelete: { minHeight: 32, justifyContent: 'center', marginLeft: 16 },
-  entryDeleteText: { fontSize: 14, color: COLOR_PRIMARY },
+  entryDeleteText: { fontSize: 14, color: COLOR_PRIMARY_DARK },
 });

@@ -1,5 +1,5 @@
 import type { WeightEntry } from '../../service/records';
-import { trendOf, weeklyChange } from './weightTrend';
+import { chartSpan, trendOf, weeklyChange, type TrendPoint } from './weightTrend';
 
 const day = (n: number) => new Date(Date.UTC(2026, 0, 1 + n)).toISOString().slice(0, 10);
 function log(days: number, pounds: (n: number) => number, every = 1): WeightEntry[] {
@@ -36,5 +36,23 @@ describe('weight trend', () => {
       [150, 150],
       [160, 151],
     ]);
+  });
+});
+
+describe('chart span', () => {
+  const TODAY = 1000;
+  const at = (...days: number[]): TrendPoint[] => days.map((d) => ({ day: TODAY - d, weight: 150, trend: 150 }));
+
+  it.each<[string, TrendPoint[], number]>([
+    ['no weights', at(), 13],
+    ['a weight today', at(0), 13],
+    ['a week of weights', at(6, 5, 4, 3, 2, 1, 0), 13],
+    ['weights from exactly two weeks ago', at(13, 0), 13],
+    ['weights from 15 days ago', at(15, 8), 15],
+    ['a month, the last weight a week ago', at(30, 20, 7), 30],
+    ['weights from the whole log', at(89, 45, 0), 89],
+    ['a weight older than the log', at(120, 60), 60],
+  ])('with %s starts the given days before today', (_label, points, daysBefore) => {
+    expect(chartSpan(points, TODAY)).toEqual({ first: TODAY - daysBefore, last: TODAY });
   });
 });

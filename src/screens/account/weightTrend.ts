@@ -6,6 +6,10 @@ import type { WeightEntry } from '../../service/records';
 const DAY_MS = 86_400_000;
 /** The share of the distance to a day's weight that the trend moves. */
 export const TREND_SMOOTHING = 0.1;
+/** The days of the log that the screen loads and the chart can show, today included. */
+export const LOG_DAYS = 90;
+/** The fewest days the chart spans, so that a few days of weights are not spread over its width. */
+export const CHART_MIN_DAYS = 14;
 
 /** A day key as a whole number of days, for spacing on the chart. */
 export function dayNumber(dayKey: string): number {
@@ -50,4 +54,15 @@ export function weeklyChange(points: readonly TrendPoint[]): number | null {
   const weekBefore = points.filter((p) => p.day <= last.day - 7).at(-1) ?? points[0];
   if (!weekBefore || weekBefore.day === last.day) return null;
   return ((last.trend - weekBefore.trend) / (last.day - weekBefore.day)) * 7;
+}
+
+/**
+ * The first and last day number of the chart: from the oldest weight of the log to `lastDay`
+ * (today), at least two weeks, so the range follows the weights rather than the log's 90 days.
+ */
+export function chartSpan(points: readonly TrendPoint[], lastDay: number): { first: number; last: number } {
+  const earliest = lastDay - (LOG_DAYS - 1);
+  const days = points.map((p) => p.day).filter((day) => day >= earliest && day <= lastDay);
+  const first = Math.min(lastDay - (CHART_MIN_DAYS - 1), ...days);
+  return { first, last: lastDay };
 }

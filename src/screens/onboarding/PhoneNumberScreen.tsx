@@ -1,19 +1,21 @@
-// Where the signing-in user picks the country's dialling code and types the mobile number that
-// the one-time code goes to. A number that cannot be one of the chosen country is refused here,
-// in the user's language, before any code is asked for; the SMS code screen applies the
-// leading-zero rule.
-import React, { useLayoutEffect, useState } from 'react';
+// Where the signing-in user picks the language, the country's dialling code and types the mobile
+// number that the one-time code goes to. The number is read by the rule the service reads it by:
+// one it refuses is refused here, in the user's language, before any code is asked for, and it
+// goes on in its one canonical form. A code sent before the page was reloaded is taken up again.
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY } from '../../core/Colors';
-import { Strings } from '../../core/Strings';
+import { nationalPhoneNumber } from '@plenzo/contract/phone';
+import { languageCodeOf, languageIdOf } from '../../core/languages';
+import { Strings, type LanguageCode } from '../../core/Strings';
 import { showAlert } from '../../platform/alert';
 import Select from '../../components/Select';
 import { SCREEN_SMS_VERIFICATION, type AuthParamList } from '../../navigation/routes';
+import { pendingCode } from '../../service/phoneSignInPending';
 import SignInFrame from './SignInFrame';
-import { checkedPhoneNumber } from './phoneNumberCheck';
 
 export interface CountryCode {
   name: string;
@@ -39,16 +41,51 @@ function countryItems(): { label: string; value: string }[] {
   });
 }
 
+/** The two languages, each named in itself. */
+function languageItems(): { label: string; value: LanguageCode }[] {
+  return [
+    { label: Strings.LANGUAGE_NAME_BURMESE, value: 'my' },
+    { label: Strings.LANGUAGE_NAME_ENGLISH, value: 'en' },
+  ];
+}
+
 type Props = NativeStackScreenProps<AuthParamList, 'PhoneNumber'>;
 
 export default function PhoneNumberScreen({ navigation, route }: Props): React.JSX.Element {
+  const [language, setLanguage] = useState<LanguageCode>(() => Strings.getLanguage());
   const [phoneCountryCode, setPhoneCountryCode] = useState('+95');
   const [phoneNumber, setPhoneNumber] = useState('');
+  const resumeChecked = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
+  // a code sent before a reload and still good: straight on to the code screen with it
+  useEffect(() => {
+    if (resumeChecked.current) return;
+    resumeChecked.current = true;
+    void pendingCode().then((pending) => {
+      if (!pending) return;
+      const { user } = route.params;
+      if (pending.languageId) user.languageId = pending.languageId;
+      user.phoneCountryCode = pending.phoneCountryCode;
+      user.phoneNumber = pending.phoneNumber;
+      setLanguage(languageCodeOf(user.languageId));
+      setPhoneCountryCode(pending.phoneCountryCode);
+      setPhoneNumber(pending.phoneNumber);
+      navigation.navigate(SCREEN_SMS_VERIFICATION, {
+        ...route.params,
+        resumed: { handle: pending.handle, expiresAt: pending.expiresAt },
+      });
+    });
+  }, [navigation, route.params]);
+
+  // every text of the sign-in screens follows at once
+  const onLanguageChange = (code: LanguageCode) => {
+    Strings.setLanguage(code);
+    setLanguage(code);
+  };
   const onCountryCodeChange = (code: string) => setPhoneCountryCode(code);
   const onPhoneChange = (text: string) => setPhoneNumber(text);
 
@@ -57,8 +94,8 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
       showAlert(Strings.MOBILE_VERIFICATION_SCREEN_ALERT_NO_NUMBER);
       return;
     }
-    const checked = checkedPhoneNumber(phoneCountryCode, phoneNumber);
-    if (checked === null) {
+    const national = nationalPhoneNumber(phoneCountryCode, phoneNumber);
+    if (national === null) {
       showAlert(
         phoneCountryCode === '+95'
           ? Strings.MOBILE_VERIFICATION_SCREEN_ALERT_WRONG_NUMBER_MM
@@ -66,15 +103,26 @@ export default function PhoneNumberScreen({ navigation, route }: Props): React.J
       );
       return;
     }
-    // the same record travels on: the SMS code screen adds to it and registers it
+    // the same record travels on: the SMS code screen adds to it and registers it; a new account
+    // gets the language chosen here
     const params = route.params;
+    params.user.languageId = languageIdOf(language);
     params.user.phoneCountryCode = phoneCountryCode;
-    params.user.phoneNumber = checked;
+    params.user.phoneNumber = national;
     navigation.navigate(SCREEN_SMS_VERIFICATION, params);
   };
 
   return (
     <SignInFrame testID="PhoneNumberScreen.Container" contentStyle={styles.content} onContinuePress={onContinuePress}>
+      <View style={styles.field}>
+        <Select
+          items={languageItems()}
+          selectedValue={language}
+          onValueChange={onLanguageChange}
+          accessibilityLabel={Strings.MOBILE_VERIFICATION_SCREEN_LABEL_LANGUAGE}
+          testID="PhoneNumberScreen.LanguageSelect"
+        />
+      </View>
       <Text style={styles.subtitle}>{Strings.MOBILE_VERIFICATION_SCREEN_SUBTITLE}</Text>
       <NeedsConnection testID="PhoneNumberScreen.NeedsConnection" />
       <View style={styles.field}>

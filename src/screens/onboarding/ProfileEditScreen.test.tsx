@@ -19,7 +19,7 @@ import { SCREEN_PROFILE, SCREEN_PROFILE_EDIT } from '../../navigation/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import ProfileEditScreen from './ProfileEditScreen';
-import { initUser } from './profileForm';
+import { VIEW_TYPE_EDIT_PROFILE, VIEW_TYPE_NEW_PROFILE, initUser } from './profileForm';
 import { chooseInSelect, turnWheel, freshSignInState, wheelEntry } from '../../testing/onboardingSteps';
 
 const UPDATE = /^\/api\/user\/app\/update-profile\//;
@@ -91,6 +91,34 @@ function headerTitle(): string | undefined {
 
 const ageFor = (day: string) => Utils.getAge(new Date(day));
 
+/** The fields of the update, in the order sent. */
+const FIELD_ORDER = [
+  'id',
+  'gender',
+  'firstName',
+  'lastName',
+  'dateOfBirth',
+  'heightFeet',
+  'heightInches',
+  'weightPound',
+  'weightOunce',
+  'goal',
+  'activityLevel',
+  'measurement',
+  'languageId',
+  'fcm',
+  'deviceId',
+];
+
+/** What a new profile must choose before it is sent: a day of birth, a goal and an activity level. */
+function chooseWhatIsAsked(goal = 'Maintain Weight', activity = 'Light') {
+  press('AgeField');
+  fireEvent(screen.getByTestId('ProfileEditScreen.DatePicker.Wheels'), 'valueChange', {}, new Date(1990, 4, 3, 9));
+  press('DatePicker.Confirm');
+  chooseInSelect('ProfileEditScreen.GoalSelect', goal);
+  chooseInSelect('ProfileEditScreen.ActivitySelect', activity);
+}
+
 const switched = freshSignInState();
 
 describe('initUser', () => {
@@ -113,9 +141,37 @@ describe('initUser', () => {
       '{"gender":"Other","firstName":"","lastName":"","dateOfBirth":"2000-01-01","heightFeet":0,"heightInches":0,' +
         '"weightPound":0,"weightOunce":0,"goal":1,"activityLevel":1,"measurement":1,"languageId":2}',
     ],
-    ['nothing at all', null, JSON.stringify(initUser({}))],
-  ])('%s', (_name, source, json) => {
-    expect(JSON.stringify(initUser(source))).toBe(json);
+    [
+      'nothing at all',
+      null,
+      '{"gender":"Male","firstName":"","lastName":"","dateOfBirth":"2000-01-01","heightFeet":0,"heightInches":0,' +
+        '"weightPound":0,"weightOunce":0,"goal":1,"activityLevel":1,"measurement":1,"languageId":2}',
+    ],
+  ])('edit mode: %s', (_name, source, json) => {
+    expect(JSON.stringify(initUser(source, VIEW_TYPE_EDIT_PROFILE))).toBe(json);
+  });
+
+  it.each<[string, User | null, string]>([
+    [
+      "a registration's record leaves the birth date, goal and activity unchosen",
+      REGISTERED,
+      '{"id":"u-7","gender":"Male","firstName":"","lastName":"","heightFeet":0,"heightInches":0,' +
+        '"weightPound":0,"weightOunce":0,"measurement":1,"languageId":2}',
+    ],
+    [
+      'zeros and empty texts are unchosen too',
+      { goal: 0, activityLevel: 0, dateOfBirth: '' },
+      '{"gender":"Male","firstName":"","lastName":"","heightFeet":0,"heightInches":0,' +
+        '"weightPound":0,"weightOunce":0,"measurement":1,"languageId":2}',
+    ],
+    [
+      'a record that has them keeps them',
+      { dateOfBirth: '1992-04-12', goal: 2, activityLevel: 5 },
+      '{"gender":"Male","firstName":"","lastName":"","dateOfBirth":"1992-04-12","heightFeet":0,"heightInches":0,' +
+        '"weightPound":0,"weightOunce":0,"goal":2,"activityLevel":5,"measurement":1,"languageId":2}',
+    ],
+  ])('new profile: %s', (_name, source, json) => {
+    expect(JSON.stringify(initUser(source, VIEW_TYPE_NEW_PROFILE))).toBe(json);
   });
 
   it.each<[string, number, User['languageId']]>([
@@ -124,26 +180,32 @@ describe('initUser', () => {
     ['no language', 2, undefined],
     ['the editor code 1 itself', 2, 1],
   ])('%s goes out as languageId %d', (_name, code, languageId) => {
-    expect(initUser({ languageId }).languageId).toBe(code);
+    expect(initUser({ languageId }, VIEW_TYPE_NEW_PROFILE).languageId).toBe(code);
   });
 });
 
 describe('ProfileEditScreen', () => {
   server = useTestServer();
 
-  it('new profile from a record without height and weight shows the defaults', () => {
+  it('new profile from a record without a profile: birth date, goal and activity unchosen', () => {
     renderNewProfile();
     expect(selected('GenderMale')).toBe(true);
     expect(screen.getByTestId('ProfileEditScreen.NameInput').props.value).toBe('');
-    expect(fieldText('AgeField')).toBe(`${ageFor('2000-01-01')} years old`);
+    expect(fieldText('AgeField')).toBe('XX years old');
     expect(fieldText('HeightField')).toBe(`0' 0"`);
     expect(fieldText('WeightField')).toBe('00 lb, 00 oz');
-    expect(screen.getByTestId('ProfileEditScreen.GoalSelect')).toHaveTextContent('Gain Muscle');
-    expect(screen.getByTestId('ProfileEditScreen.ActivitySelect')).toHaveTextContent('Low');
+    expect(screen.getByTestId('ProfileEditScreen.GoalSelect')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('ProfileEditScreen.ActivitySelect')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('ProfileEditScreen.SubmitButton')).toHaveTextContent('Continue');
     expect(screen.getByText('ft')).toBeTruthy();
     expect(screen.getByText('lb')).toBeTruthy();
     expect(headerTitle()).toBe('About You');
+  });
+
+  it('in Burmese, the unchosen age field asks for the birth date', () => {
+    Strings.setLanguage('my');
+    renderNewProfile();
+    expect(fieldText('AgeField')).toBe('မွေးသက္ကရာဇ် ရွေးရန် နှိပ်ပါ');
   });
 
   it('in Burmese, names the units and the pickers in Burmese', () => {
@@ -197,8 +259,7 @@ describe('ProfileEditScreen', () => {
   it('titles itself in the language in force when it opens', () => {
     Strings.setLanguage('my');
     renderNewProfile();
-    expect(headerTitle()).toBe(Strings.PROFILE_EDIT_SCREEN_TITLE);
-    expect(headerTitle()).not.toBe('About You');
+    expect(headerTitle()).toBe('ကိုယ်ရေးအချက်အလက်');
   });
 
   it('edit mode shows the empty record until the stored user arrives, then the stored values', async () => {
@@ -221,33 +282,92 @@ describe('ProfileEditScreen', () => {
     expect(screen.getByTestId('ProfileEditScreen.ActivitySelect')).toHaveTextContent('Light');
   });
 
-  it('edit mode without a stored user keeps the empty record', async () => {
+  it('edit mode without a stored user keeps the empty record, and asks for the choices rather than send it', async () => {
     renderEditProfile();
     await act(async () => {});
     expect(fieldText('AgeField')).toBe('XX years old');
     expect(screen.getByTestId('ProfileEditScreen.NameInput').props.value).toBe('');
+    press('SubmitButton');
+    await act(async () => {});
+    expect(currentAlert()?.title).toBe('Please choose these first');
+    expect(updates()).toEqual([]);
+  });
+
+  const ALL_ASKED = 'Your date of birth (press Age)\nYour goal\nYour activity level';
+  it.each<[string, 'en' | 'my', () => void, string, string]>([
+    ['nothing chosen, in English', 'en', () => {}, 'Please choose these first', ALL_ASKED],
+    [
+      'nothing chosen, in Burmese',
+      'my',
+      () => {},
+      'ဤအချက်များကို အရင် ရွေးပေးပါ',
+      'မွေးသက္ကရာဇ် ("အသက်" ကို နှိပ်ပါ)\nရည်မှန်းချက်\nကိုယ်လက်လှုပ်ရှားမှု အဆင့်',
+    ],
+    [
+      'height, weight and gender set but none of the three',
+      'en',
+      () => {
+        press('GenderFemale');
+        press('HeightField');
+        press('HeightPicker.Confirm');
+        press('WeightField');
+        turnWheel('ProfileEditScreen.WeightPicker', 0, '130 pounds');
+        press('WeightPicker.Confirm');
+      },
+      'Please choose these first',
+      ALL_ASKED,
+    ],
+    [
+      'only the goal chosen',
+      'en',
+      () => chooseInSelect('ProfileEditScreen.GoalSelect', 'Gain Muscle'),
+      'Please choose these first',
+      'Your date of birth (press Age)\nYour activity level',
+    ],
+    [
+      'the birth date and the goal chosen',
+      'en',
+      () => {
+        press('AgeField');
+        press('DatePicker.Confirm');
+        chooseInSelect('ProfileEditScreen.GoalSelect', 'Lose Weight');
+      },
+      'Please choose these first',
+      'Your activity level',
+    ],
+  ])(
+    'a new profile with %s is not sent: the alert names what is missing',
+    async (_name, language, steps, title, message) => {
+      Strings.setLanguage(language);
+      renderNewProfile();
+      steps();
+      server().route('PUT', UPDATE, { json: { token: 't-2', appUser: STORED } });
+      press('SubmitButton');
+      await act(async () => {});
+      expect(currentAlert()).toEqual({ title, message });
+      expect(updates()).toEqual([]);
+      expect(switched()).toEqual([]);
+    },
+  );
+
+  it('a new profile is sent once the last missing choice is made', async () => {
+    renderNewProfile();
+    chooseInSelect('ProfileEditScreen.GoalSelect', 'Gain Muscle');
+    chooseInSelect('ProfileEditScreen.ActivitySelect', 'Low');
+    press('SubmitButton');
+    await act(async () => {});
+    expect(currentAlert()?.message).toBe('Your date of birth (press Age)');
+    press('AgeField');
+    fireEvent(screen.getByTestId('ProfileEditScreen.DatePicker.Wheels'), 'valueChange', {}, new Date(1985, 0, 20, 9));
+    press('DatePicker.Confirm');
+    expect(await submit()).toMatchObject({ dateOfBirth: '1985-01-20', goal: 1, activityLevel: 1 });
+    expect(switched()).toEqual(['App']);
   });
 
   it('sends the working record in the fixed order, followed by the push token and device id', async () => {
     renderNewProfile({ ...STORED, languageId: LANGUAGE_ID_ENGLISH });
     const body = await submit();
-    expect(Object.keys(body)).toEqual([
-      'id',
-      'gender',
-      'firstName',
-      'lastName',
-      'dateOfBirth',
-      'heightFeet',
-      'heightInches',
-      'weightPound',
-      'weightOunce',
-      'goal',
-      'activityLevel',
-      'measurement',
-      'languageId',
-      'fcm',
-      'deviceId',
-    ]);
+    expect(Object.keys(body)).toEqual(FIELD_ORDER);
     expect(body).toMatchObject({ id: 'u-7', heightFeet: 6, languageId: 1 });
     expect(typeof body.fcm).toBe('string');
     expect(typeof body.deviceId).toBe('string');
@@ -259,7 +379,7 @@ describe('ProfileEditScreen', () => {
     ['two blanks in a row', 'Ann  Lee', { firstName: 'Ann', lastName: '' }, []],
     ['Burmese', 'အေး ချမ်း', { firstName: 'အေး', lastName: 'ချမ်း' }, []],
   ])('a name of %s is cut at the blanks', async (_name, typed, sent, missing) => {
-    renderNewProfile();
+    renderNewProfile(STORED);
     fireEvent.changeText(screen.getByTestId('ProfileEditScreen.NameInput'), typed);
     expect(screen.getByTestId('ProfileEditScreen.NameInput').props.value).toBe(typed);
     const body = await submit();
@@ -267,16 +387,13 @@ describe('ProfileEditScreen', () => {
     for (const key of missing) expect(body).not.toHaveProperty(key);
   });
 
-  it('the controls change the record that is sent', async () => {
+  it('the controls change the record that is sent, the choices made later in their places', async () => {
     renderNewProfile();
     press('GenderFemale');
     expect(selected('GenderFemale')).toBe(true);
-    chooseInSelect('ProfileEditScreen.GoalSelect', 'Lose Weight');
-    chooseInSelect('ProfileEditScreen.ActivitySelect', 'Active');
-
-    press('AgeField');
-    fireEvent(screen.getByTestId('ProfileEditScreen.DatePicker.Wheels'), 'valueChange', {}, new Date(1990, 4, 3, 9));
-    press('DatePicker.Confirm');
+    chooseWhatIsAsked('Lose Weight', 'Active');
+    expect(screen.getByTestId('ProfileEditScreen.GoalSelect')).toHaveTextContent('Lose Weight');
+    expect(screen.getByTestId('ProfileEditScreen.ActivitySelect')).toHaveTextContent('Active');
     expect(fieldText('AgeField')).toBe(`${ageFor('1990-05-03')} years old`);
 
     press('HeightField');
@@ -290,7 +407,9 @@ describe('ProfileEditScreen', () => {
     expect(fieldText('HeightField')).toBe(`8' 12"`);
     expect(fieldText('WeightField')).toBe('299 lb, 16 oz');
 
-    expect(await submit()).toMatchObject({
+    const body = await submit();
+    expect(Object.keys(body)).toEqual(FIELD_ORDER);
+    expect(body).toMatchObject({
       gender: 'Female',
       dateOfBirth: '1990-05-03',
       heightFeet: 8,
@@ -336,22 +455,23 @@ describe('ProfileEditScreen', () => {
     expect(fieldText('HeightField')).toBe(`5' 0"`);
   });
 
-  it.each<[string, User['languageId'], 'en' | 'my', string]>([
-    ['English', LANGUAGE_ID_ENGLISH, 'en', 'Awesome!'],
-    ['Burmese', LANGUAGE_ID_BURMESE, 'my', 'အဆင်သင့်ပါပြီ!'],
+  it.each<[string, User['languageId'], 'en' | 'my', string, string]>([
+    ['English', LANGUAGE_ID_ENGLISH, 'en', 'Awesome!', 'You are all set to use Plenzo, Live Healthy!'],
+    ['Burmese', LANGUAGE_ID_BURMESE, 'my', 'အဆင်သင့်ပါပြီ!', 'ပလန်ဇိုကို စတင် အသုံးပြုနိုင်ပါပြီ။ ကျန်းမာပါစေ!'],
   ])(
     'new profile, update accepted with a %s record: stored, language set, welcome, tabs',
-    async (_name, languageId, code, title) => {
+    async (_name, languageId, code, title, message) => {
       // a returned record still without height switches to the tabs as well
       const appUser = { ...STORED, heightFeet: 0, languageId };
       renderNewProfile();
+      chooseWhatIsAsked();
       const events = jest.fn();
       const listener = EventBus.addListener(EVENT_ACCOUNT_UPDATED, events);
       await submit({ json: { token: 't-2', appUser } });
       EventBus.removeListener(listener);
 
       expect(switched()).toEqual(['App']);
-      expect(currentAlert()).toEqual({ title, message: Strings.PROFILE_EDIT_SCREEN_ALERT_WELCOME_BODY });
+      expect(currentAlert()).toEqual({ title, message });
       expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBe(JSON.stringify(appUser));
       expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBe('t-2');
       expect(await Storage.getItem(STORAGE_KEY_LANGUAGE_CODE)).toBe(code);
@@ -393,25 +513,25 @@ describe('ProfileEditScreen', () => {
     expect(Strings.getLanguage()).toBe('en');
   });
 
-  it.each<[string, 'en' | 'my', Reply, (prefix: string) => string]>([
+  it.each<[string, 'en' | 'my', Reply, string]>([
     [
       'a refusal, in English',
       'en',
       { status: 400, json: { error: 'height out of range' } },
-      () => 'Failed to update account details, height out of range',
+      'Failed to update account details, height out of range',
     ],
     [
       'a refusal, in Burmese: the reason straight after the text',
       'my',
       { status: 400, json: { error: 'height out of range' } },
-      (prefix) => prefix + 'height out of range',
+      'အက်ပလီကေးရှင်း အမှားကြောင့် ပြင်ဆင်၍ မရပါ၊ height out of range',
     ],
-    ['a refusal without a reason', 'en', { json: {} }, () => 'Failed to update account details'],
+    ['a refusal without a reason', 'en', { json: {} }, 'Failed to update account details'],
   ])('shows %s, stores nothing and stays', async (_name, language, reply, text) => {
     Strings.setLanguage(language);
     renderNewProfile(STORED);
     await submit(reply);
-    expect(currentAlert()?.title).toBe(text(Strings.PROFILE_EDIT_SCREEN_ALERT_UPDATE_FAILED));
+    expect(currentAlert()?.title).toBe(text);
     expect(switched()).toEqual([]);
     expect(fieldText('HeightField')).toBe(`6' 2"`);
     expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();

@@ -27,6 +27,7 @@ import {
   COLOR_LIGHT_GRAY,
   COLOR_MID_GRAY,
   COLOR_PRIMARY,
+  COLOR_PRIMARY_DARK,
   COLOR_WHITE,
 } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
@@ -58,6 +59,7 @@ import {
   initUser,
   isMale,
   nameParts,
+  unchosenFields,
   weightColumns,
   weightText,
   weightWheelStart,
@@ -81,8 +83,8 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
   const sourceUser = route.params?.user;
   // the mode and the first record are fixed when the screen is created
   const [viewType] = useState<ViewType>(sourceUser ? VIEW_TYPE_NEW_PROFILE : VIEW_TYPE_EDIT_PROFILE);
-  const [user, setUser] = useState<User>(() => (sourceUser ? initUser(sourceUser) : createUser()));
-  const [fullName, setFullName] = useState(() => (sourceUser ? fullNameOf(initUser(sourceUser)) : ''));
+  const [user, setUser] = useState<User>(() => (sourceUser ? initUser(sourceUser, viewType) : createUser()));
+  const [fullName, setFullName] = useState(() => (sourceUser ? fullNameOf(initUser(sourceUser, viewType)) : ''));
   const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
   const [pending, setPending] = useState(0);
   const [title] = useState(() => Strings.PROFILE_EDIT_SCREEN_TITLE);
@@ -102,7 +104,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
       try {
         const stored = await Storage.getItem(STORAGE_KEY_APP_USER);
         if (!stored) throw new Error('No user is stored');
-        const record = initUser(JSON.parse(stored) as User);
+        const record = initUser(JSON.parse(stored) as User, viewType);
         if (!shown) return;
         // replaces the whole record, also changes made before it arrived
         setUser(record);
@@ -164,6 +166,12 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
   };
 
   const onActionPress = async () => {
+    // the allowance is worked out from these: a profile without them is not sent
+    const unchosen = unchosenFields(user);
+    if (unchosen.length > 0) {
+      showAlert(Strings.PROFILE_EDIT_SCREEN_ALERT_CHOOSE_TITLE, unchosen.join('\n'));
+      return;
+    }
     setPending((n) => n + 1);
     let reply: ProfileUpdateReply;
     try {
@@ -233,7 +241,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
         <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_AGE} />
         <ReadOnlyField
-          text={ageText(user.dateOfBirth, Strings.PROFILE_EDIT_SCREEN_AGE_PLACEHOLDER)}
+          text={ageText(user.dateOfBirth)}
           label={Strings.PROFILE_EDIT_SCREEN_LABEL_AGE}
           onPress={() => setOpenPicker('date')}
           testID="ProfileEditScreen.AgeField"
@@ -404,10 +412,16 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: COLOR_GRAY },
   badge: { backgroundColor: COLOR_LIGHT_GRAY, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 13, color: COLOR_GRAY },
-  segments: { flexDirection: 'row', borderRadius: 8, borderWidth: 1, borderColor: COLOR_PRIMARY, overflow: 'hidden' },
+  segments: {
+    flexDirection: 'row',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLOR_PRIMARY_DARK,
+    overflow: 'hidden',
+  },
   segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: COLOR_WHITE },
-  segmentSelected: { backgroundColor: COLOR_PRIMARY },
-  segmentText: { fontSize: 16, color: COLOR_PRIMARY },
+  segmentSelected: { backgroundColor: COLOR_PRIMARY_DARK },
+  segmentText: { fontSize: 16, color: COLOR_PRIMARY_DARK },
   segmentTextSelected: { color: COLOR_WHITE },
   field: {
     minHeight: 44,

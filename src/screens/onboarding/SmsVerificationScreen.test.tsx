@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import {
@@ -11,10 +11,12 @@ import {
 } from '../../core/Constants';
 import { getLanguage, Strings } from '../../core/Strings';
 import { Storage } from '../../core/Storage';
+import { COLOR_PRIMARY } from '../../core/Colors';
 import { log } from '../../platform/log';
 import type { User } from '../../core/User';
 import { getServiceSettings } from '../../service/settings';
-import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION } from '../../navigation/routes';
+import { pendingCode } from '../../service/phoneSignInPending';
+import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION, type SmsVerificationParams } from '../../navigation/routes';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import SmsVerificationScreen from './SmsVerificationScreen';
@@ -41,10 +43,11 @@ function answer({ registration = { json: { token: 't-1', appUser: COMPLETE_USER 
   server().route('POST', REGISTER, registration);
 }
 
-function renderSmsScreen(user: User = newUser()) {
+function renderSmsScreen(user: User = newUser(), resumed?: SmsVerificationParams['resumed']) {
+  const params: SmsVerificationParams = resumed ? { user, resumed } : { user };
   renderScreen(SmsVerificationScreen, {
     name: SCREEN_SMS_VERIFICATION,
-    params: { user },
+    params,
     others: { [SCREEN_PROFILE_EDIT]: ProfileEditProbe },
   });
 }
@@ -60,6 +63,18 @@ async function codeRequested(count = 1) {
 
 const cell = (i: number) => screen.getByTestId(`SmsVerificationScreen.CodeInput.Cell.${i}`);
 const enterCode = (code: string) => fireEvent.changeText(cell(0), code);
+const cellValues = () => [0, 1, 2, 3, 4, 5].map((i) => cell(i).props.value as string).join('|');
+const outlined = () =>
+  [0, 1, 2, 3, 4, 5].filter((i) => StyleSheet.flatten(cell(i).props.style).borderColor === COLOR_PRIMARY);
+
+/** Presses the first cell, then types each digit into the cell that is outlined, as a user does. */
+function typeFromFirstCell(code: string): void {
+  fireEvent(cell(0), 'focus');
+  for (const digit of code) {
+    const [focused] = outlined();
+    fireEvent.changeText(cell(focused ?? 0), digit);
+  }
+}
 const pressContinue = () => fireEvent.press(screen.getByTestId('PhoneNumberScreen.ContinueButton'));
 
 const switched = freshSignInState();
@@ -347,6 +362,73 @@ describe('SmsVerificationScreen', () => {
       pressContinue();
       await waitFor(() => expect(switched()).toEqual(['App']));
       expect(requestsTo(CONFIRM)[1].json).toEqual({ handle: 'h-2', code: '551177' });
+    });
+  });
+
+  describe('SmsVerificationScreen: a refused code', () => {
+    it('empties the cells, so the right code typed from the first cell is the one confirmed', async () => {
+      answer();
+      server().route('POST', CONFIRM, { status: 400, json: { error: 'Wrong code' } });
+      renderSmsScreen();
+      await codeRequested();
+      typeFromFirstCell('111114');
+      pressContinue();
+      await waitFor(() => expect(currentAlert()?.title).toBe('Code Confirm Error: Wrong code'));
+      fireEvent.press(screen.getByTestId('Alert.Button.0'));
+      expect(cellValues()).toBe('|||||');
+      expect(outlined()).toEqual([0]);
+      // nothing to confirm until a new code is complete
+      pressContinue();
+      await act(async () => {});
+      expect(requestsTo(CONFIRM)).toHaveLength(1);
+
+      server().route('POST', CONFIRM, { json: { proof: 'proof-1' } });
+      typeFromFirstCell('925374');
+      expect(cellValues()).toBe('9|2|5|3|7|4');
+      pressContinue();
+      await waitFor(() => expect(switched()).toEqual(['App']));
+      expect(requestsTo(CONFIRM).map((r) => r.json)).toEqual([
+        { handle: 'h-1', code: '111114' },
+        { handle: 'h-1', code: '925374' },
+      ]);
+    });
+  });
+
+  describe('SmsVerificationScreen: the code sent, kept for a reload', () => {
+    it('keeps the number and the handle until the code is confirmed', async () => {
+      server().route('POST', SEND, { json: { handle: 'h-1', expiresInSeconds: 600 } });
+      server().route('POST', CONFIRM, { json: { proof: 'proof-1' } });
+      server().route('POST', REGISTER, { json: { token: 't-1', appUser: COMPLETE_USER } });
+      const before = Date.now();
+      renderSmsScreen(newUser('+95', '9771234567'));
+      await codeRequested();
+      const kept = await pendingCode();
+      expect(kept).toEqual({
+        phoneCountryCode: '+95',
+        phoneNumber: '9771234567',
+        languageId: LANGUAGE_ID_BURMESE,
+        handle: 'h-1',
+        expiresAt: expect.any(Number),
+      });
+      expect(kept!.expiresAt - before).toBeGreaterThanOrEqual(600_000);
+      expect(kept!.expiresAt - Date.now()).toBeLessThanOrEqual(600_000);
+      enterCode('482913');
+      pressContinue();
+      await waitFor(() => expect(switched()).toEqual(['App']));
+      expect(await pendingCode()).toBeNull();
+    });
+
+    it('goes on with a code sent before the reload: no new SMS, the same handle', async () => {
+      answer();
+      renderSmsScreen(newUser('+95', '9771234567'), { handle: 'h-9', expiresAt: Date.now() + 60_000 });
+      enterCode('482913');
+      pressContinue();
+      await waitFor(() => expect(requestsTo(CONFIRM)).toHaveLength(1));
+      expect(requestsTo(CONFIRM)[0].json).toEqual({ handle: 'h-9', code: '482913' });
+      expect(requestsTo(SEND)).toHaveLength(0);
+      // a resend still asks for a new one
+      fireEvent.press(screen.getByTestId('SmsVerificationScreen.ResendButton'));
+      await codeRequested(1);
     });
   });
 

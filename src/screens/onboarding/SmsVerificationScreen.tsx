@@ -2,7 +2,8 @@
 // registers the user with the service. The stored token and the returned record decide the way
 // on: the tabs for a complete profile, else the profile editor. The screen shows where the code
 // went, counts down to when a new one may be asked for, and asks for a new one once a confirmed
-// code has been spent on a registration that failed.
+// code has been spent on a registration that failed. The code sent is kept on the phone until it
+// is confirmed, so a reload comes back here with it instead of asking for another SMS.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { Text } from '../../components/AppText';
@@ -10,8 +11,9 @@ import NeedsConnection from '../../components/NeedsConnection';
 import { isUnreachable } from '../../service/connection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { maskedDigits } from '../../core/redact';
-import { LANGUAGE_ID_ENGLISH, STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY } from '../../core/Colors';
+import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
+import { languageCodeOf } from '../../core/languages';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY, COLOR_PRIMARY_DARK } from '../../core/Colors';
 import { IC_BACK } from '../../core/Pictures';
 import { storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
@@ -21,8 +23,9 @@ import { getServiceSettings } from '../../service/settings';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import { openUrl } from '../../platform/openUrl';
-import OtpInput from '../../components/OtpInput';
+import OtpInput, { type OtpInputHandle } from '../../components/OtpInput';
 import { PhoneSignInError, confirmCode, requestCode } from '../../service/phoneSignIn';
+import { forgetPendingCode, keepPendingCode } from '../../service/phoneSignInPending';
 import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../navigation/routes';
 import { switchTo } from '../../navigation/navigation';
 import SignInFrame from './SignInFrame';
@@ -72,10 +75,11 @@ function useSecondsLeft(until: number | null): number {
 type Props = NativeStackScreenProps<AuthParamList, 'SmsVerification'>;
 
 export default function SmsVerificationScreen({ navigation, route }: Props): React.JSX.Element {
-  const { user } = route.params;
+  const { user, resumed } = route.params;
   // the handle of the last successful code request, and the last complete code entered
   const confirmResult = useRef<string | null>(null);
   const codeInput = useRef('');
+  const otp = useRef<OtpInputHandle>(null);
   const [pending, setPending] = useState(0);
   // when the service lets a new code be asked for, after it refused one for asking too often
   const [resendAt, setResendAt] = useState<number | null>(null);
@@ -103,10 +107,19 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     // a resend may be answered before the send before it: only the newest one sets the countdown
     const ticket = ++sendTicket.current;
     try {
-      const handle = await requestCode(joined);
+      const sent = await requestCode(joined);
       if (ticket < handledTicket.current) return;
       handledTicket.current = ticket;
-      confirmResult.current = handle;
+      confirmResult.current = sent.handle;
+      if (sent.expiresInSeconds !== null) {
+        keepPendingCode({
+          phoneCountryCode: countryCode,
+          phoneNumber: user.phoneNumber ?? '',
+          languageId: typeof user.languageId === 'string' ? user.languageId : undefined,
+          handle: sent.handle,
+          expiresAt: Date.now() + sent.expiresInSeconds * 1000,
+        });
+      }
       if (ticket !== sendTicket.current) return;
       setResendAt(null);
       setNeedsNewCode(false);
@@ -126,8 +139,13 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
   }, [user]);
 
   useEffect(() => {
-    void requestAuthCode();
-  }, [requestAuthCode]);
+    // after a reload the code sent before is still on its way: no new SMS
+    if (resumed) confirmResult.current = resumed.handle;
+    else void requestAuthCode();
+  }, [requestAuthCode, resumed]);
+
+  // going back to change the number ends the kept code; a reload leaves no screen, so it stays
+  useEffect(() => navigation.addListener('beforeRemove', forgetPendingCode), [navigation]);
 
   const handlerOnFulfill = (code: string) => {
     codeInput.current = code;
@@ -154,11 +172,18 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
     try {
       phoneVerification = await confirmCode(handle, code);
     } catch (error) {
+      if (error instanceof PhoneSignInError) {
+        // refused: the next code is typed into empty cells from the first, never over the old
+        // digits; emptied before the alert, so the focus comes back to the first cell after it
+        codeInput.current = '';
+        otp.current?.clear();
+      }
       showAlert(Strings.SMS_SCREEN_ALERT_CONFIRM_FAILED + errorMessage(error));
       return;
     }
     // a confirmed code is good once: whatever the registration does, this handle is spent
     confirmResult.current = null;
+    forgetPendingCode();
     const spent = () => {
       codeInput.current = '';
       setNeedsNewCode(true);
@@ -194,7 +219,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
       // a returning user skips the profile editor, which would otherwise set the record's
       // language; sign-out forgot it, so without this the next start would be in Burmese
-      Strings.setLanguage(appUser.languageId === LANGUAGE_ID_ENGLISH ? 'en' : 'my');
+      Strings.setLanguage(languageCodeOf(appUser.languageId));
       switchTo('App');
     } else {
       // stored now, so that a user who closes or reloads the app on the profile editor comes back
@@ -232,6 +257,7 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       </Text>
       <NeedsConnection testID="SmsVerificationScreen.NeedsConnection" />
       <OtpInput
+        ref={otp}
         onFulfill={handlerOnFulfill}
         accessibilityLabel={Strings.SMS_SCREEN_TITLE}
         testID="SmsVerificationScreen.CodeInput"
@@ -293,9 +319,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', color: COLOR_BLACK, marginTop: 16 },
   subtitle: { fontSize: 15, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
   consent: { fontSize: 14, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
-  link: { color: COLOR_LINK },
+  // underlined: a link differs from the words around it by more than its colour
+  link: { color: COLOR_LINK, textDecorationLine: 'underline' },
   resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, marginTop: 8 },
-  resendText: { fontSize: 16, color: COLOR_PRIMARY },
+  resendText: { fontSize: 16, color: COLOR_PRIMARY_DARK },
   resendWaiting: { color: COLOR_GRAY },
   sentTo: { fontSize: 15, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },
   number: { color: COLOR_BLACK, fontWeight: 'bold' },

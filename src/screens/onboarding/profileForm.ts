@@ -20,24 +20,38 @@ function orDefault<T>(value: T | null | undefined, fallback: T): T {
 /**
  * The working record built from a user record in the service's form: exactly these fields, in
  * this order (the order of the JSON text sent); every other field of the source is dropped.
+ * A new profile leaves the birth date, goal and activity level that the source lacks unchosen
+ * (the allowance is worked out from them, so the user picks them); they keep their places, so a
+ * choice made later is sent where the field belongs.
  */
-export function initUser(source: User | null | undefined): User {
+export function initUser(source: User | null | undefined, viewType: ViewType): User {
   const from = source ?? {};
+  const chosen = <T>(value: T | null | undefined, fallback: T): T | undefined =>
+    orDefault<T | undefined>(value, viewType === VIEW_TYPE_NEW_PROFILE ? undefined : fallback);
   const user = createUser();
   if (from.id) user.id = from.id;
   user.gender = orDefault(from.gender, 'Male');
   user.firstName = orDefault(from.firstName, '');
   user.lastName = orDefault(from.lastName, '');
-  user.dateOfBirth = orDefault(from.dateOfBirth, '2000-01-01');
+  user.dateOfBirth = chosen(from.dateOfBirth, '2000-01-01');
   user.heightFeet = orDefault(from.heightFeet, 0);
   user.heightInches = orDefault(from.heightInches, 0);
   user.weightPound = orDefault(from.weightPound, 0);
   user.weightOunce = orDefault(from.weightOunce, 0);
-  user.goal = orDefault(from.goal, 1);
-  user.activityLevel = orDefault(from.activityLevel, 1);
+  user.goal = chosen(from.goal, 1);
+  user.activityLevel = chosen(from.activityLevel, 1);
   user.measurement = orDefault(from.measurement, 1);
   user.languageId = from.languageId === LANGUAGE_ID_ENGLISH ? EDITOR_LANGUAGE_ENGLISH : EDITOR_LANGUAGE_BURMESE;
   return user;
+}
+
+/** The fields that the allowance needs and the form still lacks, as the catalogue names them. */
+export function unchosenFields(user: User): string[] {
+  return [
+    user.dateOfBirth ? null : Strings.PROFILE_EDIT_SCREEN_CHOOSE_BIRTH_DATE,
+    user.goal ? null : Strings.PROFILE_EDIT_SCREEN_CHOOSE_GOAL,
+    user.activityLevel ? null : Strings.PROFILE_EDIT_SCREEN_CHOOSE_ACTIVITY,
+  ].filter((name): name is string => name !== null);
 }
 
 /** The name field's text; a record with neither name starts with an empty field, not a lone blank. */
@@ -68,9 +82,12 @@ export function ageOf(dateOfBirth: string | undefined): number | null {
   return Number.isNaN(date.getTime()) ? null : Utils.getAge(date);
 }
 
-export function ageText(dateOfBirth: string | undefined, yearsOld: string): string {
+/** The age field's text; without a birth date the catalogue's own text, which in Burmese asks for one. */
+export function ageText(dateOfBirth: string | undefined): string {
   const age = ageOf(dateOfBirth);
-  return (age === null ? 'XX' : String(age)) + ' ' + yearsOld;
+  return age === null
+    ? Strings.PROFILE_EDIT_SCREEN_AGE_UNCHOSEN
+    : String(age) + ' ' + Strings.PROFILE_EDIT_SCREEN_AGE_PLACEHOLDER;
 }
 
 export function heightText(user: User): string {

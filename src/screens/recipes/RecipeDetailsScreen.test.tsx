@@ -156,13 +156,37 @@ describe('RecipeDetailsScreen', () => {
     if (alert) {
       // the failure ends the spinner: the screen says in words that the recipe could not be had
       await waitFor(() => expect(currentAlert()?.title).toBe(alert));
-      expect(screen.getByTestId('RecipeDetailsScreen.Failed')).toHaveTextContent(alert);
+      const failed = within(screen.getByTestId('RecipeDetailsScreen.Failed'));
+      expect(failed.getByText(alert)).toBeOnTheScreen();
+      expect(failed.getByTestId('RecipeDetailsScreen.Failed.Retry')).toHaveTextContent('Try again');
       expect(screen.queryByTestId('RecipeDetailsScreen.Loading')).toBeNull();
     } else {
       expect(screen.getByTestId('RecipeDetailsScreen.Loading')).toBeTruthy();
       expect(currentAlert()).toBeNull();
     }
     expect(screen.queryByTestId('RecipeDetailsScreen.Name')).toBeNull();
+  });
+
+  it('offers to try again after a failed load, and shows the recipe once a try succeeds', async () => {
+    await open({ id: 4 }, { status: 502, text: '<html>Bad gateway</html>' });
+    await waitFor(() => expect(currentAlert()?.title).toBe('Failed to fetch recipe details'));
+    fireEvent.press(screen.getByTestId('Alert.Button.0'));
+    // a second failure says so again, with the button still there
+    fireEvent.press(screen.getByTestId('RecipeDetailsScreen.Failed.Retry'));
+    await waitFor(() => expect(currentAlert()?.title).toBe('Failed to fetch recipe details'));
+    fireEvent.press(screen.getByTestId('Alert.Button.0'));
+    server().route('GET', detailsPath(4), { json: { data: RECIPE } });
+    fireEvent.press(screen.getByTestId('RecipeDetailsScreen.Failed.Retry'));
+    await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Name')).toHaveTextContent('မုန့်ဟင်းခါး'));
+    expect(screen.queryByTestId('RecipeDetailsScreen.Failed')).toBeNull();
+    expect(server().requests.filter((r) => r.pathname === detailsPath(4))).toHaveLength(3);
+  });
+
+  it('names the way to try again in Burmese', async () => {
+    Strings.setLanguage('my');
+    await open({ id: 4 }, { status: 502, text: '<html>Bad gateway</html>' });
+    await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Failed.Retry')).toBeTruthy());
+    expect(screen.getByTestId('RecipeDetailsScreen.Failed.Retry')).toHaveTextContent('ထပ်စမ်းရန်');
   });
 
   describe('tabs', () => {
@@ -268,6 +292,15 @@ describe('RecipeDetailsScreen', () => {
         true,
         false,
       ],
+      // a decodable reply is handed on whatever its status code: the day views reload
+      [
+        'an HTTP 500 with a JSON body',
+        { status: 500, json: { status: 500, error: 'Database unavailable' } },
+        ALERT_NO_CONSUMPTION_ID,
+        true,
+        false,
+      ],
+      ['an HTTP 503 with a JSON body', { status: 503, json: { error: 'Busy' } }, ALERT_NO_CONSUMPTION_ID, true, false],
       ['a failed call', { status: 502, text: '<html>Bad gateway</html>' }, ALERT_ADD_FAILED, false, false],
     ])('%s', async (_label, reply, alert, emitted, wentBack) => {
       server().route('POST', ADD, reply);
@@ -322,7 +355,7 @@ describe('RecipeDetailsScreen', () => {
       Strings.setLanguage('my');
       await open({ id: 8 }, { json: { data: { ...RECIPE, servings: 6 } } });
       await waitFor(() => expect(screen.getByTestId('RecipeDetailsScreen.Makes')).toBeTruthy());
-      expect(screen.getByTestId('RecipeDetailsScreen.Makes').props.children).toBe('၁ ပွဲစာ · ဤဟင်းလျာမှ 6 ပွဲစာ ရသည်');
+      expect(screen.getByTestId('RecipeDetailsScreen.Makes').props.children).toBe('1 ပွဲစာ · ဤဟင်းလျာမှ 6 ပွဲစာ ရသည်');
     });
 
     it.each([

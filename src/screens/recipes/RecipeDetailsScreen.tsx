@@ -99,6 +99,8 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   const servingsRef = useRef(servings);
   servingsRef.current = servings;
   const [loadFailed, setLoadFailed] = useState(false);
+  // each try at loading the recipe; a new one asks again
+  const [attempt, setAttempt] = useState(0);
   const { width } = useWindowDimensions();
   const mounted = useRef(true);
 
@@ -131,7 +133,12 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         setLoadFailed(true);
       },
     );
-  }, [id]);
+  }, [id, attempt]);
+
+  const tryAgain = useCallback(() => {
+    setLoadFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const addToConsumption = useCallback(
     (consumedAt: string) => {
@@ -174,6 +181,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           <LoadFailed
             message={Strings.RECIPE_DETAILS_SCREEN_ALERT_DETAILS_FAILED}
             testID="RecipeDetailsScreen.Failed"
+            onRetry={tryAgain}
           />
         ) : (
           <ActivityIndicator testID="RecipeDetailsScreen.Loading" color={COLOR_PRIMARY} style={styles.loading} />

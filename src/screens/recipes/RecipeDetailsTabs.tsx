@@ -8,7 +8,7 @@ import {
   COLOR_LIGHT_GRAY,
   COLOR_MID_GRAY,
   COLOR_NOTES_LINK,
-  COLOR_PRIMARY,
+  COLOR_PRIMARY_DARK,
   COLOR_WHITE,
 } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
@@ -17,8 +17,9 @@ import { jsonText, log } from '../../platform/log';
 import { openUrl } from '../../platform/openUrl';
 import LinkifiedText from './LinkifiedText';
 
-// the notes' links: plain blue, as the notes have always shown them
-const noteLink: TextStyle = { color: COLOR_NOTES_LINK };
+// the notes' links: blue, as the notes have always shown them, and underlined, since blue alone
+// hardly stands out from the black around it
+const noteLink: TextStyle = { color: COLOR_NOTES_LINK, textDecorationLine: 'underline' };
 
 /** Notes open a pressed address at once, without asking the platform first. */
 function openNoteLink(url: string): void {
@@ -109,12 +110,20 @@ export default function RecipeDetailsTabs({ recipe }: { recipe: RecipeDetailed }
 const styles = StyleSheet.create({
   container: { marginHorizontal: 16, marginTop: 16 },
   bar: { flexDirection: 'row', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  // each tab as wide as its title first, the room left shared out: a long word keeps whole
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   tabSelected: { backgroundColor: COLOR_WHITE },
   tabIdle: { backgroundColor: COLOR_LIGHT_GRAY },
-  // small enough that INSTRUCTIONS stays on one line at 360 px wide
   tabText: { fontSize: 12, fontWeight: 'bold', color: COLOR_GRAY, textAlign: 'center' },
-  tabTextSelected: { color: COLOR_PRIMARY },
+  tabTextSelected: { color: COLOR_PRIMARY_DARK },
   card: {
     backgroundColor: COLOR_WHITE,
     borderBottomLeftRadius: 12,

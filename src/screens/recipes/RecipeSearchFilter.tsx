@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Overlay from '../../components/Overlay';
 import { Text, TextInput } from '../../components/AppText';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { toLatinDigits } from '../../core/digits';
 import RoundedButton from '../../components/RoundedButton';
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
   note: { marginTop: 12, fontSize: 13, color: COLOR_GRAY },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 32, gap: 16 },
   reset: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  resetText: { fontSize: 16, color: COLOR_PRIMARY, fontWeight: 'bold' },
+  resetText: { fontSize: 16, color: COLOR_PRIMARY_DARK, fontWeight: 'bold' },
   apply: { paddingHorizontal: 24 },
 });

@@ -14,7 +14,14 @@ import {
 } from 'react-native';
 import { Text, TextInput } from '../../components/AppText';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { COLOR_BLACK, COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import {
+  COLOR_BLACK,
+  COLOR_GRAY,
+  COLOR_LIGHT_GRAY,
+  COLOR_PRIMARY,
+  COLOR_PRIMARY_DARK,
+  COLOR_WHITE,
+} from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
 import { PagingFooter } from '../../components/PagingFooter';
 import { errorMessage } from '../../core/errors';
@@ -296,7 +303,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minHeight: 48, fontSize: 16, color: COLOR_BLACK },
   searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  searchIcon: { width: 24, height: 24, tintColor: COLOR_PRIMARY },
+  searchIcon: { width: 24, height: 24, tintColor: COLOR_PRIMARY_DARK },
   searchIconDisabled: { tintColor: COLOR_GRAY },
   filterButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   filterRow: { flexDirection: 'row', alignItems: 'center' },
@@ -310,7 +317,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     justifyContent: 'center',
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: COLOR_PRIMARY_DARK,
   },
   emptyButtonText: { color: COLOR_WHITE, fontSize: 15, fontWeight: 'bold' },
   filterText: { color: COLOR_WHITE, fontSize: 16 },

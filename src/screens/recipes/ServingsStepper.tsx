@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import { SERVINGS_MAX, SERVINGS_MIN, servingsText, stepServings } from './servings';
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: COLOR_PRIMARY_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },

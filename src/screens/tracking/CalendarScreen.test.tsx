@@ -158,14 +158,25 @@ describe('CalendarScreen', () => {
     open();
     fireEvent.press(screen.getByTestId('CalendarList.Day.2000-03-05'));
     expect(await screen.findByText('111')).toBeOnTheScreen();
+    // the overlay names the day it shows
+    expect(screen.getByTestId('CalendarScreen.DayTitle')).toHaveTextContent('05 MAR 2000');
     fireEvent.press(screen.getByTestId('CalendarScreen.OkayButton'));
     expect(screen.queryByTestId('CalendarScreen.DayOverlay')).toBeNull();
     fireEvent.press(screen.getByTestId('CalendarList.Day.2000-03-20'));
     expect(await screen.findByText('222')).toBeOnTheScreen();
+    expect(screen.getByTestId('CalendarScreen.DayTitle')).toHaveTextContent('20 MAR 2000');
     fireEvent.press(screen.getByTestId('CalendarScreen.Backdrop'));
     expect(screen.queryByTestId('CalendarScreen.DayOverlay')).toBeNull();
     // each press asks once to see that the service answers, and the overlay's tracker loads the day
     expect(askedDays()).toEqual(['2000-03-05', '2000-03-05', '2000-03-20', '2000-03-20']);
+  });
+
+  it("names the overlay's day in Burmese", async () => {
+    Strings.setLanguage('my');
+    open();
+    fireEvent.press(screen.getByTestId('CalendarList.Day.2000-03-05'));
+    expect(await screen.findByText('111')).toBeOnTheScreen();
+    expect(screen.getByTestId('CalendarScreen.DayTitle')).toHaveTextContent('05 မတ် 2000');
   });
 
   it('opens nothing when the service cannot be reached', async () => {

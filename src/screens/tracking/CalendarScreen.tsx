@@ -8,7 +8,7 @@ import { Text } from '../../components/AppText';
 import NeedsConnection from '../../components/NeedsConnection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeParamList, SCREEN_CALENDAR } from '../../navigation/routes';
-import { COLOR_BLACK, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
 import { Strings } from '../../core/Strings';
 import CalendarList, { type MarkedDates } from '../../components/CalendarList';
@@ -16,7 +16,7 @@ import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import { mergeMonth, monthKey } from './calendarMarks';
 import DayNutritionTracker from './DayNutritionTracker';
-import { dayFromText } from './days';
+import { dayFromText, dayText } from './days';
 
 type Props = NativeStackScreenProps<HomeParamList, typeof SCREEN_CALENDAR>;
 
@@ -24,7 +24,7 @@ type Props = NativeStackScreenProps<HomeParamList, typeof SCREEN_CALENDAR>;
 export const PAST_MONTHS = 12;
 export const FUTURE_MONTHS = 3;
 
-const THEME = { todayTextColor: COLOR_PRIMARY, monthTextColor: COLOR_PRIMARY, dayTextColor: COLOR_BLACK };
+const THEME = { todayTextColor: COLOR_PRIMARY_DARK, monthTextColor: COLOR_PRIMARY_DARK, dayTextColor: COLOR_BLACK };
 
 export default function CalendarScreen({ navigation }: Props): React.JSX.Element {
   const [markedDates, setMarkedDates] = useState<MarkedDates>({});
@@ -107,7 +107,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
         theme={THEME}
         testID="CalendarScreen.List"
       />
-      <Overlay visible={showModal} onRequestClose={hideModal} label={Strings.CALENDAR_SCREEN_TITLE}>
+      <Overlay visible={showModal} onRequestClose={hideModal} label={dayText(selectedDate)}>
         <View style={styles.overlay}>
           <Pressable
             style={styles.backdrop}
@@ -117,6 +117,10 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
             testID="CalendarScreen.Backdrop"
           />
           <View style={styles.box} testID="CalendarScreen.DayOverlay">
+            {/* the day the figures below are of */}
+            <Text style={styles.day} testID="CalendarScreen.DayTitle" accessibilityRole="header">
+              {dayText(selectedDate)}
+            </Text>
             <DayNutritionTracker date={selectedDate} />
             <NeedsConnection testID="CalendarScreen.NeedsConnection" />
             <Pressable
@@ -154,9 +158,10 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     paddingHorizontal: 24,
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: COLOR_PRIMARY_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },
   okayText: { color: COLOR_WHITE, fontSize: 16, fontWeight: 'bold' },
+  day: { color: COLOR_BLACK, fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingTop: 16 },
 });

@@ -3,11 +3,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Text } from '../../components/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { IC_ARROW_LEFT, IC_ARROW_RIGHT, IC_CALENDAR } from '../../core/Pictures';
 import { Strings } from '../../core/Strings';
-import { Utils } from '../../core/Utils';
-import { stepDays } from './days';
+import { dayText as headerDay, stepDays } from './days';
 
 export interface ConsumptionHeaderProps {
   /** the shown day; today when not given */
@@ -16,8 +15,6 @@ export interface ConsumptionHeaderProps {
   showNextDay: () => void;
   showPreviousDay: () => void;
 }
-
-const headerDay = (date: Date): string => Utils.dateToFormatedString(date, 'DD MMM, YYYY');
 
 /** The day's label: the word for today when the day is today, else the day as "DD MMM, YYYY". */
 export function dayLabel(selectedDate: Date | undefined): string {
@@ -67,7 +64,7 @@ function headerButton(
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: COLOR_PRIMARY },
+  bar: { backgroundColor: COLOR_PRIMARY_DARK },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   centre: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: COLOR_WHITE, fontWeight: 'bold', fontSize: 17, marginHorizontal: 4, textAlign: 'center' },

@@ -3,7 +3,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { EVENT_CONSUMPTION_UPDATED, STORAGE_KEY_AUTH_TOKEN, STORAGE_KEY_LANGUAGE_CODE } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { focusedPath, renderApp } from '../../testing/render';
-import { useTestServer, type RecordedRequest } from '../../testing/testServer';
+import { repliesSettled, useTestServer, type RecordedRequest } from '../../testing/testServer';
 import { dropAlerts } from '../../testing/screens';
 
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
@@ -113,6 +113,71 @@ describe('ConsumptionScreen', () => {
     expect(bodies(NUTRITION, 'date')).toEqual(['2000-02-28', '2000-02-28']);
     expect(bodies(CONSUMPTIONS, 'consumedAt')).toEqual(['2000-02-28 09:30:00', '2000-02-28 13:00:00']);
     expect(featuredAsked()).toBe(1);
+  });
+
+  describe('the requests of the strips', () => {
+    const FITS = '/api/recipes/recipes/app/fits';
+    const RECENT = '/api/user/app/consumption/recent';
+    const MONTH = '/api/user/app/nutrition/getMonthlyNutrition';
+    beforeEach(() => {
+      server().route('POST', FITS, {
+        json: { status: 200, data: [{ id: 7, name: 'ကြက်သားဟင်း', calories: 300, image: [] }] },
+      });
+      server().route('GET', RECENT, {
+        json: { status: 200, data: [{ id: 41, recipeId: 7, recipeName: 'မုန့်ဟင်းခါး', calories: 350, image: [] }] },
+      });
+      // the 26th has meals, so the 27th may copy it
+      server().route('GET', MONTH, { json: [{ date: '2000-02-26', consumed: 900, allowed: 2000 }] });
+    });
+
+    /** What was asked since the count given, each request as its method and path, in any order. */
+    const askedSince = (count: number): string[] =>
+      server()
+        .requests.slice(count)
+        .map((r) => r.method + ' ' + r.path)
+        .sort();
+    const inAnyOrder = (...requests: string[]): string[] => [...requests].sort();
+    const settled = async (): Promise<void> => {
+      await repliesSettled();
+      await waitFor(() => expect(screen.queryByTestId('DayConsumptionList.Loading')).toBeNull());
+      await repliesSettled();
+    };
+
+    it('asks once per day and change, and never again for what it knows', async () => {
+      await openHome(new Date(2000, 1, 28, 9, 30));
+      await settled();
+      // a day with a meal: the copy is not offered, so the month is not asked for
+      expect(askedSince(0)).toEqual(
+        inAnyOrder('POST ' + NUTRITION, 'POST ' + CONSUMPTIONS, 'POST ' + RECIPES, 'POST ' + FITS, 'GET ' + RECENT),
+      );
+      expect(screen.getByTestId('FitsLeftRecipes.Item.7')).toBeOnTheScreen();
+
+      // a meal added on the shown day: its figures, its list, what fits it and the recent meals
+      let before = server().requests.length;
+      act(() => EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: new Date(2000, 1, 28, 13, 0).getTime() }));
+      await settled();
+      expect(askedSince(before)).toEqual(
+        inAnyOrder('POST ' + NUTRITION, 'POST ' + CONSUMPTIONS, 'POST ' + FITS, 'GET ' + RECENT),
+      );
+
+      // a day without meals: its month tells whether the day before it has any to copy
+      before = server().requests.length;
+      fireEvent.press(screen.getByTestId('ConsumptionScreen.PreviousDay'));
+      await settled();
+      expect(askedSince(before)).toEqual(
+        inAnyOrder('POST ' + NUTRITION, 'POST ' + CONSUMPTIONS, 'POST ' + FITS, 'GET ' + MONTH + '?month=2&year=2000'),
+      );
+      expect(await screen.findByTestId('DayConsumptionList.CopyPreviousDay')).toBeOnTheScreen();
+
+      // back and forth between the two days: all of it is known
+      before = server().requests.length;
+      fireEvent.press(screen.getByTestId('ConsumptionScreen.NextDay'));
+      await settled();
+      fireEvent.press(screen.getByTestId('ConsumptionScreen.PreviousDay'));
+      await settled();
+      expect(askedSince(before)).toEqual([]);
+      expect(screen.getByTestId('DayConsumptionList.CopyPreviousDay')).toBeOnTheScreen();
+    });
   });
 
   const YESTERDAY = new Date(2000, 1, 27, 9, 30).getTime();

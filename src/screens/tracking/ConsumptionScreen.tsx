@@ -16,13 +16,12 @@ import {
   type HomeParamList,
 } from '../../navigation/routes';
 import type { RecordId } from '../../core/RecordId';
-import { COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import { COLOR_MID_GRAY, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { Strings } from '../../core/Strings';
 import DashedLine from '../../components/DashedLine';
 import ConsumptionHeader from './ConsumptionHeader';
 import DayConsumptionList from './DayConsumptionList';
 import DayNutritionTracker from './DayNutritionTracker';
-import CopyPreviousDay from './CopyPreviousDay';
 import FeaturedRecipes from './FeaturedRecipes';
 import FitsLeftRecipes from './FitsLeftRecipes';
 import RecentRecipes from './RecentRecipes';
@@ -64,7 +63,6 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
       <DashedLine color={COLOR_MID_GRAY} />
       {/* the day's list right under its figures: what comes later below it moves nothing above */}
       <DayConsumptionList date={date} onAddPress={showRecipeSearchScreenForEaten} />
-      <CopyPreviousDay date={date} />
       <FitsLeftRecipes date={date} onRecipePress={onRecipePress} />
       <RecentRecipes date={date} />
       <DashedLine color={COLOR_MID_GRAY} />
@@ -92,7 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 32,
     marginTop: 12,
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: COLOR_PRIMARY_DARK,
     alignItems: 'center',
     justifyContent: 'center',
   },

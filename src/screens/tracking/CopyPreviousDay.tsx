@@ -1,88 +1,109 @@
 // "Same as the day before": copies the meals of the day before onto the shown day in one request,
-// then offers to undo it. Shown when the day before has meals, which the month's figures tell
-// (one request per month, again after a change of what was eaten in it).
+// then offers to undo it. Offered only on a day without meals, so a copy never doubles a day, and
+// only when the day before has meals, which its month's figures tell. A month is asked for only
+// while the offer is wanted, and again only for a day whose meals changed since.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/AppText';
-import { COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { errorMessage } from '../../core/errors';
 import { Strings } from '../../core/Strings';
-import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import type { RecordId } from '../../service/records';
+import { newClientId } from '../../service/writeQueue';
+import ActionPill from './ActionPill';
+import UndoNote from './UndoNote';
 import { dayKey, stepDays } from './days';
 
-const monthOf = (day: Date): string => Utils.dateToFormatedString(day, 'YYYY-MM-DD').slice(0, 7);
+const monthOf = (day: Date): string => dayKey(day).slice(0, 7);
 
-/** Whether the day of `day` has meals: undefined until its month is known. */
-function useHasMeals(day: Date): boolean | undefined {
+/** Whether the day of `day` has meals: undefined until its month is known; asked only while `wanted`. */
+function useHasMeals(day: Date, wanted: boolean): boolean | undefined {
+  // the days with meals of each month received
   const [months, setMonths] = useState<ReadonlyMap<string, ReadonlySet<string>>>(() => new Map());
+  // days whose meals changed after their month was received
+  const [changed, setChanged] = useState<ReadonlySet<string>>(() => new Set());
+  // the month requests that still count; an event voids its month's
   const asked = useRef(new Map<string, number>());
   const nextTicket = useRef(1);
   const dayRef = useRef(day);
   dayRef.current = day;
+  const key = dayKey(day);
   const month = monthOf(day);
-
-  const load = useRef((of: Date): void => {
-    const key = monthOf(of);
-    const ticket = nextTicket.current++;
-    asked.current.set(key, ticket);
-    ApiClient.fetchMonthNutrition(of).then(
-      (reply) => {
-        if (asked.current.get(key) !== ticket || !Array.isArray(reply)) return;
-        const days = new Set(reply.map((d) => d?.date).filter((d): d is string => typeof d === 'string'));
-        setMonths((present) => new Map(present).set(key, days));
-      },
-      (error: unknown) => log.warn('Failed to fetch the month figures: ' + jsonText(error)),
-    );
-  }).current;
+  const known = months.has(month) && !changed.has(key);
 
   useEffect(() => {
-    if (!asked.current.has(month)) load(dayRef.current);
-  }, [month, load]);
+    if (!wanted || known || asked.current.has(month)) return;
+    const ticket = nextTicket.current++;
+    asked.current.set(month, ticket);
+    ApiClient.fetchMonthNutrition(dayRef.current).then(
+      (reply) => {
+        if (asked.current.get(month) !== ticket) return;
+        // a reply that is no list counts as received, as in the calendar: asked again after a change
+        const days = new Set(
+          (Array.isArray(reply) ? reply : []).map((d) => d?.date).filter((d): d is string => typeof d === 'string'),
+        );
+        setMonths((present) => new Map(present).set(month, days));
+        // the figures are newer than every change of the month known when they were asked for
+        setChanged((present) => new Set([...present].filter((d) => !d.startsWith(month))));
+      },
+      (error: unknown) => {
+        log.warn('Failed to fetch the month figures: ' + jsonText(error));
+        if (asked.current.get(month) === ticket) asked.current.delete(month);
+      },
+    );
+  }, [wanted, known, month, key, months, changed]);
 
   useEffect(() => {
     const handle = EventBus.addListener(EVENT_CONSUMPTION_UPDATED, (payload) => {
-      const changed = payload?.timestamp ? monthOf(new Date(payload.timestamp)) : null;
-      if (changed === null) asked.current = new Map();
-      else asked.current.delete(changed);
-      // the month shown now is asked for again; any other one when it is shown
-      if (changed === null || changed === monthOf(dayRef.current)) load(dayRef.current);
+      if (!payload?.timestamp) {
+        asked.current = new Map();
+        setMonths(new Map());
+        setChanged(new Set());
+        return;
+      }
+      const day = new Date(payload.timestamp);
+      asked.current.delete(monthOf(day));
+      setChanged((present) => new Set(present).add(dayKey(day)));
     });
     return () => EventBus.removeListener(handle);
-  }, [load]);
+  }, []);
 
-  return months.get(month)?.has(dayKey(day));
+  return known ? months.get(month)?.has(key) : undefined;
 }
 
-export interface CopyPreviousDayProps {
-  date: Date;
+export interface CopyPreviousDay {
+  /** the button that copies, beside the empty day; null when not offered */
+  offer: React.JSX.Element | null;
+  /** what the last copy did, with its undo, under the day's meals; null when there is none */
+  note: React.JSX.Element | null;
 }
 
-export default function CopyPreviousDay({ date }: CopyPreviousDayProps): React.JSX.Element | null {
-  const previous = stepDays(date, -1);
-  const hasMeals = useHasMeals(previous);
+/** The copy of the day before onto the day of `date`, whose meals are known to be none or not. */
+export function useCopyPreviousDay(date: Date, shownDayIsEmpty: boolean): CopyPreviousDay {
+  const hasMeals = useHasMeals(stepDays(date, -1), shownDayIsEmpty);
   const [busy, setBusy] = useState(false);
   // the records the last copy made, on the day they were made for
   const [copied, setCopied] = useState<{ day: string; ids: RecordId[] } | null>(null);
+  // A copy that got no answer is sent again under its id, so the service copies it once.
+  const attempt = useRef<{ day: string; clientId: string } | null>(null);
   const shownDay = dayKey(date);
 
   const reload = (day: Date): void => EventBus.emit(EVENT_CONSUMPTION_UPDATED, { date: day, timestamp: day.getTime() });
 
   const copy = async (): Promise<void> => {
     const to = new Date(date.getTime());
+    if (attempt.current?.day !== dayKey(to)) attempt.current = { day: dayKey(to), clientId: newClientId() };
     setBusy(true);
     try {
-      const reply = await ApiClient.copyDay(stepDays(to, -1), to);
+      const reply = await ApiClient.copyDay(stepDays(to, -1), to, attempt.current.clientId);
       const ids = Array.isArray(reply?.data) ? reply.data.map((c) => c?.id).filter((id) => id !== undefined) : [];
       if (ids.length === 0) {
         showAlert(Strings.COPY_FAILED + (reply?.error ? ': ' + reply.error : ''));
         return;
       }
+      attempt.current = null;
       setCopied({ day: dayKey(to), ids });
       reload(to);
     } catch (error) {
@@ -111,46 +132,30 @@ export default function CopyPreviousDay({ date }: CopyPreviousDayProps): React.J
     }
   };
 
-  const button = (testID: string, title: string, onPress: () => void) => (
-    <Pressable
-      testID={testID}
-      style={styles.button}
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
-    >
-      {busy ? <ActivityIndicator color={COLOR_WHITE} /> : <Text style={styles.buttonText}>{title}</Text>}
-    </Pressable>
-  );
-
   if (copied && copied.day === shownDay) {
-    return (
-      <View style={styles.row} testID="DayConsumptionList.Copied">
-        <Text style={styles.note}>{Strings.COPY_DONE}</Text>
-        {button('DayConsumptionList.CopyUndo', Strings.COPY_UNDO, () => void undo())}
-      </View>
-    );
+    return {
+      offer: null,
+      note: (
+        <UndoNote
+          testID="DayConsumptionList.Copied"
+          undoTestID="DayConsumptionList.CopyUndo"
+          message={Strings.COPY_DONE}
+          busy={busy}
+          onUndo={() => void undo()}
+        />
+      ),
+    };
   }
-  if (!hasMeals) return null;
-  return (
-    <View style={styles.row}>
-      {button('DayConsumptionList.CopyPreviousDay', Strings.COPY_PREVIOUS_DAY, () => void copy())}
-    </View>
-  );
+  if (!shownDayIsEmpty || !hasMeals) return { offer: null, note: null };
+  return {
+    offer: (
+      <ActionPill
+        testID="DayConsumptionList.CopyPreviousDay"
+        title={Strings.COPY_PREVIOUS_DAY}
+        busy={busy}
+        onPress={() => void copy()}
+      />
+    ),
+    note: null,
+  };
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
-  note: { flex: 1, fontSize: 14 },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: COLOR_PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLOR_WHITE, fontSize: 15, fontWeight: 'bold' },
-});

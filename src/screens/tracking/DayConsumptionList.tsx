@@ -1,10 +1,20 @@
 // The home screen's "Consumed" section: a row of cards for the recipes recorded as eaten on the
 // shown day. A card press offers to delete that consumption; the add button and the empty
-// placeholder lead to the recipe search for adding on that day.
+// placeholder lead to the recipe search for adding on that day. The row keeps one height from the
+// first drawing on, loading, empty or with cards, so nothing below it moves when the day comes;
+// beside the placeholder of a day without meals, the copy of the day before is offered, in the
+// room the placeholder leaves.
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_MID_GRAY, COLOR_PRIMARY, COLOR_WHITE } from '../../core/Colors';
+import {
+  COLOR_GRAY,
+  COLOR_LIGHT_GRAY,
+  COLOR_MID_GRAY,
+  COLOR_PRIMARY,
+  COLOR_PRIMARY_DARK,
+  COLOR_WHITE,
+} from '../../core/Colors';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { IC_ADD, IMG_ADD_PLACEHOLDER } from '../../core/Pictures';
@@ -19,6 +29,7 @@ import type { Consumption, ImageSource } from '../../service/records';
 import { eatenTime, kcalText, servingsMark } from './eatenText';
 import { firstPicture } from '../../service/pictures';
 import { useDayCache, type DayLoader, type PatchEntry } from '../../service/useDayCache';
+import { useCopyPreviousDay } from './CopyPreviousDay';
 
 export interface ConsumptionEntry extends Consumption {
   imgSource?: ImageSource;
@@ -76,6 +87,7 @@ const fetchConsumptionItems: DayLoader<ConsumptionEntry[]> = async (day, patch, 
 export default function DayConsumptionList({ date, onAddPress }: DayConsumptionListProps): React.JSX.Element {
   const { entry, isLoading } = useDayCache(date, fetchConsumptionItems);
   const items = entry ?? [];
+  const copy = useCopyPreviousDay(date, entry !== undefined && entry.length === 0);
   const dateRef = useRef(date);
   dateRef.current = date;
 
@@ -114,8 +126,9 @@ export default function DayConsumptionList({ date, onAddPress }: DayConsumptionL
     <View style={styles.section} testID="DayConsumptionList">
       {_renderHeader(onAddPress)}
       {isLoading || items.length === 0
-        ? _renderPlaceholder(isLoading, onAddPress)
+        ? _renderPlaceholder(isLoading, onAddPress, copy.offer)
         : _renderConsumptionItems(items, onItemPress)}
+      {copy.note}
     </View>
   );
 }
@@ -137,7 +150,23 @@ function _renderHeader(onAddPress: () => void): React.JSX.Element {
   );
 }
 
-function _renderPlaceholder(isLoading: boolean, onAddPress: () => void): React.JSX.Element {
+function _renderPlaceholder(
+  isLoading: boolean,
+  onAddPress: () => void,
+  beside: React.JSX.Element | null,
+): React.JSX.Element {
+  return (
+    <View style={styles.emptyRow}>
+      <View>
+        {_renderPlaceholderBox(isLoading, onAddPress)}
+        {_renderTextRoom()}
+      </View>
+      {beside ? <View style={styles.beside}>{beside}</View> : null}
+    </View>
+  );
+}
+
+function _renderPlaceholderBox(isLoading: boolean, onAddPress: () => void): React.JSX.Element {
   return (
     <Pressable
       style={[styles.pictureArea, styles.emptyArea]}
@@ -174,7 +203,8 @@ function _renderItem(
   const calories = kcalText(item.calories);
   const servings = servingsMark(item.servings);
   const time = eatenTime(item.consumedAt);
-  const details = [servings, time].filter(Boolean).join(' · ');
+  // a meal not on the service yet says so: it is on this phone only
+  const details = [servings, time, isPending(item) ? Strings.DAY_LIST_PENDING : ''].filter(Boolean).join(' · ');
   return (
     <Pressable
       key={String(item.id ?? index)}
@@ -200,15 +230,38 @@ function _renderItem(
           <Text style={styles.badgeUnit}> kcal</Text>
         </View>
       </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {' ' + (item.recipeName ?? '')}
-      </Text>
-      {details ? (
-        <Text style={styles.details} testID={`DayConsumptionList.Details.${String(item.id)}`}>
-          {' ' + details}
-        </Text>
-      ) : null}
+      <View>
+        {_renderTextRoom()}
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {' ' + (item.recipeName ?? '')}
+          </Text>
+          {details ? (
+            <Text style={styles.details} testID={`DayConsumptionList.Details.${String(item.id)}`}>
+              {' ' + details}
+            </Text>
+          ) : null}
+        </View>
+      </View>
     </Pressable>
+  );
+}
+
+// a Myanmar letter: its lines are the tallest the cards' texts take, Latin or Burmese
+const TALL_LINE = '\u1000';
+
+/**
+ * Unseen room for the texts under a card's picture, as much as the most they take (two lines of
+ * name, one of details), under every card and under the placeholder alike.
+ */
+function _renderTextRoom(): React.JSX.Element {
+  return (
+    <View style={styles.room} aria-hidden>
+      <Text style={styles.name} numberOfLines={2}>
+        {TALL_LINE + '\n' + TALL_LINE}
+      </Text>
+      <Text style={styles.details}>{TALL_LINE}</Text>
+    </View>
   );
 }
 
@@ -219,7 +272,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   label: { fontSize: 16, fontWeight: '600' },
   addButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  addPicture: { width: 28, height: 28, tintColor: COLOR_PRIMARY },
+  addPicture: { width: 28, height: 28, tintColor: COLOR_PRIMARY_DARK },
   pictureArea: { width: CARD_WIDTH, height: PICTURE_HEIGHT, borderRadius: 12, overflow: 'hidden' },
   emptyArea: {
     backgroundColor: COLOR_LIGHT_GRAY,
@@ -229,6 +282,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   placeholderPicture: { width: '100%', height: '100%', tintColor: COLOR_GRAY },
+  emptyRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  beside: { flex: 1, marginLeft: 12, minHeight: PICTURE_HEIGHT, justifyContent: 'center', alignItems: 'flex-start' },
+  room: { opacity: 0 },
+  texts: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: { width: CARD_WIDTH, marginRight: 16 },
   // a meal that waits to be sent
   pending: { opacity: 0.6 },
@@ -242,7 +299,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: COLOR_PRIMARY,
+    backgroundColor: COLOR_PRIMARY_DARK,
   },
   badgeCalories: { color: COLOR_WHITE, fontSize: 13, fontWeight: 'bold' },
   badgeUnit: { color: COLOR_WHITE, fontSize: 11 },

@@ -10,6 +10,7 @@ import {
   COLOR_LIGHT_GRAY,
   COLOR_MID_GRAY,
   COLOR_PRIMARY,
+  COLOR_PRIMARY_DARK,
   COLOR_PROTINE,
 } from '../../core/Colors';
 import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   container: { paddingVertical: 16, paddingHorizontal: 16 },
   calorieRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   cutlery: { width: 36, height: 36, marginHorizontal: 20 },
-  remaining: { fontSize: 22, fontWeight: 'bold', color: COLOR_PRIMARY },
+  remaining: { fontSize: 22, fontWeight: 'bold', color: COLOR_PRIMARY_DARK },
   secondary: { fontSize: 12, color: COLOR_GRAY },
   barsRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   nutrient: { alignItems: 'center', flex: 1 },
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
   nutrientPicture: { width: 28, height: 28 },
   nutrientFigure: { fontSize: 14, marginTop: 6, color: COLOR_GRAY },
   microsButton: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  microsButtonText: { fontSize: 14, color: COLOR_PRIMARY, fontWeight: '600' },
+  microsButtonText: { fontSize: 14, color: COLOR_PRIMARY_DARK, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 // "Fits what's left": under the day's figures, recipes whose one serving fits the calories left on
 // the shown day, best first. It follows the day as the figures do (one request per day, again
-// after a change of that day) and is hidden when the service offers none. While a day's recipes
-// are on their way the strip keeps its place, so the day's list below it does not jump.
+// after a change of that day). The strip keeps its place whatever comes (the recipes on their
+// way, none that fit, a failure), so nothing below it moves when they arrive.
 import React from 'react';
 import { EVENT_ACCOUNT_UPDATED } from '../../core/Constants';
 import { Strings } from '../../core/Strings';
@@ -39,7 +39,7 @@ export interface FitsLeftRecipesProps {
   onRecipePress: (id: RecordId) => void;
 }
 
-export default function FitsLeftRecipes({ date, onRecipePress }: FitsLeftRecipesProps): React.JSX.Element | null {
+export default function FitsLeftRecipes({ date, onRecipePress }: FitsLeftRecipesProps): React.JSX.Element {
   // a profile change changes the allowance, so every day's list
   const { entry, isLoading } = useDayCache(date, loadFitting, EVENT_ACCOUNT_UPDATED);
   if (entry === undefined && isLoading) {
@@ -51,7 +51,14 @@ export default function FitsLeftRecipes({ date, onRecipePress }: FitsLeftRecipes
       </RecipeStrip>
     );
   }
-  if (!entry || entry.length === 0) return null;
+  if (entry === undefined) {
+    return (
+      <RecipeStrip title={Strings.FITS_LEFT_TITLE} testID="FitsLeftRecipes.Failed" note={Strings.FITS_LEFT_FAILED} />
+    );
+  }
+  if (entry.length === 0) {
+    return <RecipeStrip title={Strings.FITS_LEFT_TITLE} testID="FitsLeftRecipes.None" note={Strings.FITS_LEFT_NONE} />;
+  }
   return (
     <RecipeStrip title={Strings.FITS_LEFT_TITLE} testID="FitsLeftRecipes">
       {entry.map((recipe) => {

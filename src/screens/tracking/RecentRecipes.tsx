@@ -1,5 +1,6 @@
 // The recipes eaten lately, under the day's list: one tap records one again on the shown day, at
-// the current time of day, with the servings of its last time. Loaded when first shown and again
+// the current time of day, with the servings of its last time, and says what it added (or that
+// it waits on the phone to be sent), with the way to undo it. Loaded when first shown and again
 // after every change of what was eaten.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
@@ -10,13 +11,32 @@ import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alert';
 import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
-import type { Consumption, ImageSource } from '../../service/records';
+import type { Consumption, ImageSource, RecordId } from '../../service/records';
+import type { QueuedMeal } from '../../service/writeQueue';
+import { fill } from '../../core/fill';
 import { atTimeOfDayNow, kcalText, servingsMark } from './eatenText';
 import { withPictureSources } from '../../service/pictures';
 import RecipeChip, { RecipeStrip } from './RecipeChip';
+import UndoNote from './UndoNote';
+import { dayKey } from './days';
 
 interface RecentEntry extends Consumption {
   imgSource?: ImageSource;
+}
+
+/** The last meal added here, until it is undone or another is added. */
+interface Added {
+  id: RecordId;
+  /** the recipe's name with its servings */
+  what: string;
+  /** kept on the phone until the service can be reached */
+  pending: boolean;
+  at: Date;
+  meal: QueuedMeal;
+}
+
+function announce(at: Date): void {
+  EventBus.emit(EVENT_CONSUMPTION_UPDATED, { date: at, timestamp: at.getTime() });
 }
 
 export interface RecentRecipesProps {
@@ -27,6 +47,8 @@ export interface RecentRecipesProps {
 export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.Element | null {
   const [items, setItems] = useState<RecentEntry[]>([]);
   const [adding, setAdding] = useState<string | null>(null);
+  const [added, setAdded] = useState<Added | null>(null);
+  const [undoing, setUndoing] = useState(false);
   const dateRef = useRef(date);
   dateRef.current = date;
 
@@ -57,27 +79,25 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
     if (item.recipeId === undefined || item.recipeId === null) return;
     const at = atTimeOfDayNow(dateRef.current);
     const consumedAt = Utils.dateToFormatedString(at, 'YYYY-MM-DD hh:mm:ss');
+    const meal: QueuedMeal = {
+      recipeName: item.recipeName,
+      calories: item.calories,
+      protein: item.protein,
+      carbohydrate: item.carbohydrate,
+      fat: item.fat,
+      image: item.image,
+      servings: item.servings,
+    };
     setAdding(String(item.recipeId));
     try {
-      const reply = await ApiClient.addToConsumption(
-        item.recipeId,
-        consumedAt,
-        {
-          recipeName: item.recipeName,
-          calories: item.calories,
-          protein: item.protein,
-          carbohydrate: item.carbohydrate,
-          fat: item.fat,
-          image: item.image,
-          servings: item.servings,
-        },
-        item.servings ?? 1,
-      );
+      const reply = await ApiClient.addToConsumption(item.recipeId, consumedAt, meal, item.servings ?? 1);
       if (reply?.id === undefined || reply.id === null) {
         showAlert(Strings.RECENT_RECIPES_ADD_FAILED + (reply?.error ? ': ' + reply.error : ''));
         return;
       }
-      EventBus.emit(EVENT_CONSUMPTION_UPDATED, { date: at, timestamp: at.getTime() });
+      const what = [item.recipeName ?? '', servingsMark(item.servings)].filter(Boolean).join(' ');
+      setAdded({ id: reply.id, what, pending: reply.pending === true, at, meal });
+      announce(at);
     } catch (error) {
       showAlert(Strings.RECENT_RECIPES_ADD_FAILED + ': ' + errorMessage(error));
     } finally {
@@ -85,9 +105,40 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
     }
   }, []);
 
+  const undo = async (last: Added): Promise<void> => {
+    setUndoing(true);
+    try {
+      const reply = await ApiClient.deleteConsumption(last.id, last.meal, last.at);
+      if (reply?.error) {
+        showAlert(Strings.RECENT_RECIPES_UNDO_FAILED + ': ' + (reply.message ?? ''));
+        return;
+      }
+      setAdded((shown) => (shown === last ? null : shown));
+      announce(last.at);
+    } catch (error) {
+      showAlert(Strings.RECENT_RECIPES_UNDO_FAILED + ': ' + errorMessage(error));
+    } finally {
+      setUndoing(false);
+    }
+  };
+
+  // what was added is told on its own day only
+  const note =
+    added && dayKey(added.at) === dayKey(date) ? (
+      <UndoNote
+        testID={added.pending ? 'RecentRecipes.Kept' : 'RecentRecipes.Added'}
+        undoTestID="RecentRecipes.Undo"
+        message={fill(added.pending ? Strings.RECENT_RECIPES_ADDED_OFFLINE : Strings.RECENT_RECIPES_ADDED, {
+          name: added.what,
+        })}
+        busy={undoing}
+        onUndo={() => void undo(added)}
+      />
+    ) : null;
+
   if (items.length === 0) return null;
   return (
-    <RecipeStrip title={Strings.RECENT_RECIPES_TITLE} testID="RecentRecipes">
+    <RecipeStrip title={Strings.RECENT_RECIPES_TITLE} testID="RecentRecipes" footer={note}>
       {items.map((item) => {
         const id = String(item.recipeId);
         const caption = [servingsMark(item.servings), kcalText(item.calories) + ' kcal'].filter(Boolean).join(' · ');

@@ -36,8 +36,9 @@ export default function RecipeChip(props: RecipeChipProps): React.JSX.Element {
         {imgSource ? <ServiceImage source={imgSource} style={styles.picture} resizeMode="cover" /> : null}
         {busy ? <ActivityIndicator style={styles.busy} color={COLOR_PRIMARY} testID={testID + '.Busy'} /> : null}
       </View>
-      {/* the whole name, however many lines it takes: the strip grows to the longest */}
-      <Text style={styles.name}>{name}</Text>
+      {/* the whole name, however many lines it takes: the strip grows to the longest; the blank
+          after it keeps name and caption two words where the page's text is read as one run */}
+      <Text style={styles.name}>{name} </Text>
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
@@ -79,22 +80,44 @@ const styles = StyleSheet.create({
   caption: { marginTop: 2, fontSize: 12, color: COLOR_GRAY, textAlign: 'center' },
 });
 
-/** A titled row of recipe chips that scrolls sideways, as home shows them below the day. */
+/**
+ * A titled row of recipe chips that scrolls sideways, as home shows them below the day. With a
+ * `note`, the note stands in place of the chips; a `footer` goes under the row.
+ */
 export function RecipeStrip({
   title,
   testID,
   children,
+  note,
+  footer,
 }: {
   title: string;
   testID: string;
-  children: React.ReactNode;
+  children?: React.ReactNode;
+  note?: string;
+  footer?: React.ReactNode;
 }): React.JSX.Element {
   return (
     <View style={stripStyles.section} testID={testID}>
       <Text style={stripStyles.label}>{title}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={stripStyles.row}>
-        {children}
-      </ScrollView>
+      {note === undefined ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={stripStyles.row}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={stripStyles.row}>
+          {/* an unseen chip keeps the row as tall as the chips would be, so nothing below moves */}
+          <View style={stripStyles.unseen}>
+            <RecipeChipPlaceholder />
+          </View>
+          <View style={[StyleSheet.absoluteFill, stripStyles.noteBox]}>
+            <Text style={stripStyles.note} testID={testID + '.Note'}>
+              {note}
+            </Text>
+          </View>
+        </View>
+      )}
+      {footer ? <View style={stripStyles.footer}>{footer}</View> : null}
     </View>
   );
 }
@@ -103,4 +126,8 @@ const stripStyles = StyleSheet.create({
   section: { paddingVertical: 12 },
   label: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16, marginBottom: 8 },
   row: { paddingHorizontal: 16, paddingBottom: 4 },
+  unseen: { opacity: 0, alignSelf: 'flex-start' },
+  footer: { paddingHorizontal: 16 },
+  noteBox: { justifyContent: 'center', paddingHorizontal: 16 },
+  note: { fontSize: 14, color: COLOR_GRAY },
 });

@@ -1,7 +1,12 @@
-// Calendar days of the tracking screens: keys, steps and day texts read back as local days.
+// Calendar days of the tracking screens: keys, steps, the day as the screens name it, and day
+// texts read back as local days.
+import { Utils } from '../../core/Utils';
 
 /** The `YYYY-MM-DD` key of the local calendar day that holds `date` (the per-day cache's key). */
 export { dayKey } from '../../service/useDayCache';
+
+/** The day as the screens name it, "DD MMM, YYYY" in the catalogue's language. */
+export const dayText = (date: Date): string => Utils.dateToFormatedString(date, 'DD MMM, YYYY');
 
 /** The same time of day, `days` calendar days later (earlier when negative); month and year ends roll over. */
 export function stepDays(date: Date, days: number): Date {

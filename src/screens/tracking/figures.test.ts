@@ -1,4 +1,4 @@
-import { figureText, ringFraction, roundFigure } from './figures';
+import { figureText, ringFraction, roundFigure, signedFigureText } from './figures';
 import { drawnShare } from '../../components/ProgressRing';
 
 describe('figures', () => {
@@ -18,6 +18,19 @@ describe('figures', () => {
     [Number.NaN, '0'],
   ])('%p shows as %p', (value, text) => {
     expect(figureText(value)).toBe(text);
+  });
+
+  it.each([
+    [0.5, '+0.5'],
+    [-1.26, '-1.3'],
+    [-4, '-4'],
+    [0, '0'],
+    [0.04, '0'],
+    [-0.04, '0'],
+    [-0.05, '0'],
+    [-0.06, '-0.1'],
+  ])('the change %p shows with one sign as %p', (value, text) => {
+    expect(signedFigureText(value)).toBe(text);
   });
 
   it('rounds halves toward plus infinity', () => {

@@ -19,6 +19,11 @@ export function figureText(value: number | undefined): string {
   return String(roundFigure(value));
 }
 
+/** A change as a figure with its sign: "+0.5", "-1.2", and "0" for no change. */
+export function signedFigureText(value: number): string {
+  return (roundFigure(value) > 0 ? '+' : '') + figureText(value);
+}
+
 /**
  * The filled share of a ring: what is left of the allowance, unclamped (below 0 once the
  * allowance is exceeded). No allowance at all counts as a full ring.

@@ -6,6 +6,9 @@ import DayConsumptionList from './DayConsumptionList';
 import AlertHost from '../../components/AlertHost';
 import type { Consumption } from '../../service/records';
 import { connection } from '../../service/connection';
+import { ApiClient } from '../../service/ApiClient';
+import { writeQueue } from '../../service/writeQueue';
+import { Strings, type LanguageCode } from '../../core/Strings';
 import { getServiceSettings, setServiceSettings } from '../../service/settings';
 import { currentAlert } from '../../testing/render';
 import type { Reply } from '../../testing/testServer';
@@ -75,6 +78,28 @@ describe('day views with kept replies', () => {
     // the kept reply costs no request: one per day shown, as without it
     expect([asked(NUTRITION), asked(LIST)]).toEqual([1, 1]);
     expect(currentAlert()).toBeNull();
+  });
+
+  it.each<[LanguageCode, string]>([
+    ['en', ' Waiting to be sent'],
+    ['my', ' ပို့ရန် စောင့်နေသည်'],
+  ])('in %s, shows a meal added without the service on its day as waiting to be sent', async (language, words) => {
+    await keepDay();
+    Strings.setLanguage(language);
+    const { baseUrl } = getServiceSettings();
+    setServiceSettings({ baseUrl: 'http://127.0.0.1:1' });
+    try {
+      const added = await ApiClient.addToConsumption(5, '2000-03-05 12:00:00', { recipeName: 'ထမင်း', calories: 200 });
+      expect(added.pending).toBe(true);
+      render(<Day />);
+      await waitFor(() => expect(shownItems()).toEqual(['1', 'Pending']));
+      expect(screen.getByTestId(`DayConsumptionList.Details.${String(added.id)}`)).toHaveTextContent(words);
+      // a card the service has says nothing of the kind
+      expect(screen.queryByTestId('DayConsumptionList.Details.1')).toBeNull();
+    } finally {
+      writeQueue.forget();
+      setServiceSettings({ baseUrl });
+    }
   });
 
   it.each<[string, Reply | 'offline', string | null]>([
