@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
-import { COLOR_GRAY, COLOR_PRIMARY } from '../core/Colors';
+import { COLOR_GRAY, COLOR_PRIMARY_DARK } from '../core/Colors';
 import { Strings } from '../core/Strings';
 import type { User } from '../core/User';
 import { IC_ARTICLE, IC_HOME, IC_PROFILE, IC_RESTURANT } from '../core/Pictures';
@@ -135,7 +135,8 @@ function TabNavigator(): React.JSX.Element {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: COLOR_PRIMARY,
+        // the selected tab's icon tells a state: the darker green keeps it above 3:1 on white
+        tabBarActiveTintColor: COLOR_PRIMARY_DARK,
         tabBarInactiveTintColor: COLOR_GRAY,
       }}
     >
