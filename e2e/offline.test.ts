@@ -69,7 +69,8 @@ async function addFromSearch(page: Page, recipeId: number | string): Promise<voi
   await shown(page, 'RecipeDetailsScreen.Name').waitFor({ timeout: 15_000 });
   await shown(page, 'RecipeDetailsScreen.AddButton').click();
   await shown(page, 'RecipeDetailsScreen.Picker.Confirm').click();
-  assert.equal((await readAlert(page)).title, 'Successfully added recipe to consumption');
+  // without a connection the meal is kept on the phone, and the alert says so
+  assert.match((await readAlert(page)).title, / is kept on this phone and will be sent when the phone is online\.$/);
   await page.getByTestId('Alert').getByRole('button').click();
   await shown(page, 'Tab.Home').click();
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { currentAlert, renderScreen } from '../../testing/render';
-import { useTestServer, type Reply } from '../../testing/testServer';
+import { nodeHttpTransport, useTestServer, type Reply } from '../../testing/testServer';
+import { setHttpTransport } from '../../platform/http';
+import { connection } from '../../service/connection';
+import { writeQueue } from '../../service/writeQueue';
 import { navigationRef } from '../../navigation/navigation';
 import PlaceholderScreen from '../../testing/PlaceholderScreen';
 import { SCREEN_RECIPE_DETAILS, SCREEN_RECIPE_SEARCH } from '../../navigation/routes';
@@ -315,6 +318,31 @@ describe('RecipeDetailsScreen', () => {
       expect(events).toEqual(emitted ? [{ timestamp: CHOSEN.getTime() }] : []);
       expect(currentRoute()).toBe(wentBack ? SCREEN_RECIPE_SEARCH : SCREEN_RECIPE_DETAILS);
       expect(screen.queryByTestId('RecipeDetailsScreen.Picker')).toBeNull();
+    });
+
+    it('without a connection keeps the meal on the phone and says so, not as a stored meal', async () => {
+      await open({ id: 8, selectedDate: HOME_DAY });
+      // the recipe came; the add finds no connection
+      setHttpTransport((request) =>
+        request.url.endsWith(ADD)
+          ? Promise.reject(new TypeError('Network request failed'))
+          : nodeHttpTransport(request),
+      );
+      try {
+        await chooseAndConfirm(CHOSEN);
+        await waitFor(() =>
+          expect(currentAlert()?.title).toBe(
+            'မုန့်ဟင်းခါး is kept on this phone and will be sent when the phone is online.',
+          ),
+        );
+        expect(events).toEqual([{ timestamp: CHOSEN.getTime() }]);
+        expect(currentRoute()).toBe(SCREEN_RECIPE_SEARCH);
+        expect((await writeQueue.waiting()).length).toBe(1);
+      } finally {
+        setHttpTransport(nodeHttpTransport);
+        writeQueue.forget();
+        connection.markReachable();
+      }
     });
 
     // [presses of the stepper, value shown, servings sent (none for one), buttons that are off]
