@@ -9,24 +9,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { migrate } from '../server/src/db/migrations';
-import { openDatabase } from '../server/src/db/open';
-import { loadSeedContent, seed } from '../server/src/seed/seed';
-import { analyzeRecipes, upsertRecipes } from '../server/src/store/recipes';
-import type { DatabaseSettings } from '../server/src/config';
 import { COMPLETE_PROFILE } from '../server/test/helpers';
 import { startCluster } from '../server/test/postgresCluster';
-import {
-  CLIENT_KEY,
-  generatedRecipes,
-  load,
-  percentile,
-  searchBody,
-  signIn,
-  startBare,
-  startService,
-  type Proc,
-} from './server-common';
+import { populate } from './populate';
+import { CLIENT_KEY, load, percentile, searchBody, signIn, startBare, startService, type Proc } from './server-common';
 import type { RecipeSearch } from '../e2e/recipe-search';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -103,27 +89,6 @@ async function routes(): Promise<void> {
   } finally {
     await Promise.all(procs.map((p) => p.stop()));
     rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-/** Fills a database with the shipped content and the generated recipes. */
-async function populate(settings: DatabaseSettings, count: number): Promise<void> {
-  const db = openDatabase(settings);
-  try {
-    await migrate(db);
-    await seed(db, await loadSeedContent());
-    const started = Date.now();
-    const recipes = generatedRecipes(count, 'recipes/mohinga.png');
-    for (let i = 0; i < recipes.length; i += 5000) {
-      await db.transaction((tx) => upsertRecipes(tx, recipes.slice(i, i + 5000), db.dialect));
-    }
-    // A long-running database has been vacuumed by now, which index-only scans rely on.
-    if (db.dialect === 'postgres')
-      await db.exec('VACUUM ANALYZE recipes, recipe_facets, recipe_grams, recipe_nutrients');
-    else await analyzeRecipes(db, db.dialect);
-    console.log(`  ${settings.kind}: ${count} recipes stored in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  } finally {
-    await db.close();
   }
 }
 

@@ -22,7 +22,7 @@ export interface LoadResult {
   errors: number;
   non2xx: number;
 }
-interface LoadOptions {
+export interface LoadOptions {
   url: string;
   connections: number;
   duration: number;
@@ -30,9 +30,13 @@ interface LoadOptions {
   headers?: Record<string, string>;
   body?: string;
   workers?: number;
+  /** requests made afresh each time, in turn (see autocannon's setupRequest and onResponse) */
+  requests?: object[];
 }
 // autocannon is a dev dependency of the service package, not of the repository root.
-const autocannon = createRequire(join(SERVER, 'package.json'))('autocannon') as (o: LoadOptions) => Promise<LoadResult>;
+export const autocannon = createRequire(join(SERVER, 'package.json'))('autocannon') as (
+  o: LoadOptions,
+) => Promise<LoadResult>;
 
 /** Load on one address for a bounded time; refuses a run with errors or non-2xx replies. */
 export async function load(options: LoadOptions): Promise<LoadResult> {
@@ -116,7 +120,7 @@ export function percentile(sorted: readonly number[], p: number): number {
 }
 
 // Words that generated recipes are made of: a main ingredient and a way of cooking it.
-const MAINS: [string, string][] = [
+export const MAINS: [string, string][] = [
   ['chicken', 'ကြက်သား'],
   ['pork', 'ဝက်သား'],
   ['beef', 'အမဲသား'],
@@ -138,7 +142,7 @@ const MAINS: [string, string][] = [
   ['rice', 'ထမင်း'],
   ['gourd', 'ဘူးသီး'],
 ];
-const STYLES: [string, string][] = [
+export const STYLES: [string, string][] = [
   ['curry', 'ဟင်း'],
   ['soup', 'ဟင်းချို'],
   ['salad', 'သုပ်'],
@@ -150,7 +154,7 @@ const STYLES: [string, string][] = [
   ['pickled', 'သနပ်'],
   ['dry curry', 'ဆီပြန်'],
 ];
-const REGIONS: [string, string][] = [
+export const REGIONS: [string, string][] = [
   ['mandalay', 'မန္တလေး'],
   ['shan', 'ရှမ်း'],
   ['rakhine', 'ရခိုင်'],
@@ -164,7 +168,7 @@ const REGIONS: [string, string][] = [
 ];
 
 /** A deterministic stream of pseudo-random numbers in [0, 1). */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;

@@ -162,6 +162,25 @@ async function besideTheRoad(page: Page, language: Language, look: (step: string
   await shown(page, 'Header.BackButton').click();
   await shown(page, 'RecipeSearchScreen.SearchInput').waitFor();
 
+  // the kitchen: quick add, the dish editor with its food search, and joining a pot
+  await shown(page, 'Tab.Home').click();
+  for (const [button, screen, step] of [
+    ['ConsumptionScreen.QuickAddButton', 'QuickAddScreen.Save', 'quick-add'],
+    ['ConsumptionScreen.NewDishButton', 'OwnDishScreen.AddIngredient', 'dish-editor'],
+    ['PotStrip.Join', 'PotScreen.JoinField', 'pot-join'],
+  ] as const) {
+    await shown(page, button).click();
+    await shown(page, screen).waitFor({ timeout: 15_000 });
+    if (step === 'dish-editor') {
+      await shown(page, 'OwnDishScreen.AddIngredient').click();
+      await shown(page, 'FoodSearch.Field').fill(language === 'en' ? 'rice' : 'ဆန်');
+      await page.locator('[data-testid^="FoodSearch.Item."]:visible').first().click();
+    }
+    await look(step);
+    await shown(page, 'Header.BackButton').click();
+    await shown(page, button).waitFor();
+  }
+
   // the weight log, empty and then with today's weight, and its deletion question
   await shown(page, 'Tab.Profile').click();
   await shown(page, 'ProfileScreen.WeightButton').click();

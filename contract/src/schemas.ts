@@ -195,6 +195,25 @@ export const registrationBody = z.object({
 /** The reply of a registration and of a profile update. */
 export const signedInReply = z.object({ status: z.number(), token: z.string(), appUser: userRecord });
 
+// ---- accounts unused for long, signed into from a device they never used ----
+
+/**
+ * A sign-in that must first give the birth date on the account's profile: numbers that lapse are
+ * given to new people, who must not see the previous owner's record.
+ */
+export const accountCheck = z.object({ handle: z.string(), triesLeft: z.number(), expiresInSeconds: z.number() });
+export const accountCheckReply = z.object({ status: z.number(), accountCheck });
+/** Signed in; `startedAnew` when the account is a new, empty one and the earlier one is sealed. */
+export const checkedSignInReply = signedInReply.extend({ startedAnew: z.literal(true).optional() });
+/** A registration opens the account, starts a new one, or asks for the check first. */
+export const registrationReply = z.union([checkedSignInReply, accountCheckReply]);
+const checkHandle = z.string().min(1, 'the handle is missing').max(64, 'the handle is too long');
+export const birthDateAnswerBody = z.object({
+  handle: checkHandle,
+  dateOfBirth: z.string().refine(isDayKey, 'dateOfBirth is a day written YYYY-MM-DD'),
+});
+export const notMyAccountBody = z.object({ handle: checkHandle });
+
 /** A name as the app sends it; the service also converts Zawgyi text to Unicode. */
 export const personName = z.string().max(100);
 

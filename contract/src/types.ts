@@ -17,6 +17,9 @@ export type DayMicronutrientsRecord = z.infer<typeof s.dayMicronutrients>;
 export type WeightEntryRecord = z.infer<typeof s.weightEntry>;
 
 export type SignedInReply = z.infer<typeof s.signedInReply>;
+export type AccountCheckRecord = z.infer<typeof s.accountCheck>;
+export type AccountCheckReply = z.infer<typeof s.accountCheckReply>;
+export type CheckedSignInReply = z.infer<typeof s.checkedSignInReply>;
 export type BmiReply = z.infer<typeof s.bmiReply>;
 export type LogoutReply = z.infer<typeof s.logoutReply>;
 export type RecipeListReply = z.infer<typeof s.recipeListReply>;

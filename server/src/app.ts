@@ -7,25 +7,27 @@ import type { Config } from './config';
 import { migrate } from './db/migrations';
 import { openDatabase } from './db/open';
 import type { Deps } from './deps';
-import { recentCallerLang, tokenGone } from './auth/bearer';
+import { tokenGone } from './auth/bearer';
 import { followRevocations } from './auth/checkedTokens';
 import { capConnectionsPerClient } from './http/connectionCap';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser, JSON_UTF8 } from './http/jsonBody';
 import { refuseMalformed } from './http/discardBody';
+import { tagReply } from './http/entityTag';
 import { langOfRequest, textIn } from './http/messages';
 import { installRequestDeadline } from './http/requestDeadline';
-import { KEPT_MOST_BYTES } from './http/keptBodies';
-import { KeptLane } from './http/keptLane';
+import { countedMetrics, noMetrics, type Metrics } from './http/metrics';
 import { replyLog } from './http/requestLog';
 import { securityHeaders } from './http/securityHeaders';
 import { checkCompiler } from './http/validation';
 import { phoneKeys } from './phone/secrets';
 import { smsTransport } from './phone/sms';
 import { accountRoutes, registrationRoutes } from './routes/account';
+import { accountCheckRoutes } from './routes/accountCheck';
 import { contentRoutes } from './routes/content';
 import { dishRoutes } from './routes/dishes';
 import { eatenRoutes } from './routes/eaten';
+import { healthRoutes } from './routes/health';
 import { foodRoutes } from './routes/foods';
 import { imageRoutes } from './routes/images';
 import { phoneRoutes } from './routes/phone';
@@ -42,10 +44,10 @@ export interface BuildOptions {
   content?: SeedContent;
 }
 
-const lanes = new WeakMap<FastifyInstance, KeptLane>();
+const metricsByApp = new WeakMap<FastifyInstance, Metrics>();
 
-/** The kept lane in front of an app built here (the tests count what it answered). */
-export const keptLaneOf = (app: FastifyInstance): KeptLane | undefined => lanes.get(app);
+/** What the app counts for its scrapes (server.ts serves them). */
+export const metricsOf = (app: FastifyInstance): Metrics => metricsByApp.get(app) ?? noMetrics;
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(config.database);
@@ -104,19 +106,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     : Fastify({ ...common, http: timeouts })) as unknown as FastifyInstance;
   app.server.maxConnections = config.maxConnections;
   capConnectionsPerClient(app, config.trustProxy, config.connectionsPerClient);
-  const log = replyLog(config.log, config.clock.now);
-  const lane = new KeptLane({
-    headers: ['content-type', JSON_UTF8, ...headers.service],
-    recentCaller: recentCallerLang(db, config.clock.now, config.tokenTtlDays),
-    log: log.line,
-    mostBodyBytes: Math.min(KEPT_MOST_BYTES, config.bodyLimitBytes),
-  });
-  // The kept lane listens first; what it leaves goes on to the framework.
-  lane.install(app.server);
+  const metrics = config.metrics ? countedMetrics() : noMetrics;
+  metricsByApp.set(app, metrics);
+  const log = replyLog(config.log, config.clock.now, metrics.reply);
   log.watch(app.server);
-  lanes.set(app, lane);
-  app.addHook('preClose', (done) => {
-    lane.close();
+  app.addHook('onClose', (_instance, done) => {
+    metrics.close();
     done();
   });
   installRequestDeadline(app, config.requestTimeoutMs);
@@ -124,12 +119,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.setSerializerCompiler(serializerCompiler);
   app.decorateRequest('caller', null);
   installJsonParser(app);
-  installErrorHandler(app, config.log, tokenGone(db, config.clock.now, config.tokenTtlDays));
+  installErrorHandler(app, config.log, tokenGone(db, config.clock.now, config.tokenTtlDays), metrics.limitHit);
   // One hook as each reply leaves: the headers every reply carries, then its log line.
   app.addHook('onSend', (req, reply, payload, done) => {
+    const sent = tagReply(req, reply, payload);
     headers.set(req.url, reply);
     log.reply(req, reply);
-    done(null, payload);
+    done(null, sent);
   });
 
   const deps: Deps = {
@@ -138,10 +134,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     keys: phoneKeys(config.proofSecret),
     sms: smsTransport(config.sms),
     now: config.clock.now,
-    lane,
+    metrics,
   };
+  await registerRoutes(app, deps, healthRoutes, 'public');
   await registerRoutes(app, deps, phoneRoutes, 'public');
   await registerRoutes(app, deps, registrationRoutes, 'public');
+  await registerRoutes(app, deps, accountCheckRoutes, 'public');
   await registerRoutes(app, deps, accountRoutes, 'signed-in');
   await registerRoutes(app, deps, contentRoutes, 'signed-in');
   await registerRoutes(app, deps, trackingRoutes, 'signed-in');

@@ -64,6 +64,11 @@ export interface Config {
   sessionMaxDays: number;
   /** Live tokens one user may hold; a new sign-in revokes the oldest beyond them. */
   sessionsPerUser: number;
+  /**
+   * Days an account may lie unused before a sign-in from a device it was never used from must
+   * give the birth date on its profile: carriers give lapsed numbers to new people.
+   */
+  accountLapseDays: number;
   sms: SmsSettings;
   proofSecret: string;
   tls?: { cert: Buffer; key: Buffer };
@@ -79,6 +84,8 @@ export interface Config {
   /** Time zone whose calendar day a profile change takes effect on. */
   timeZone: string;
   bodyLimitBytes: number;
+  /** Where the metrics are served (GET /metrics); none: they are not counted at all. */
+  metrics?: { host: string; port: number };
   clock: Clock;
   /** Receives one JSON line per request and per failure. */
   log: (line: string) => void;
@@ -119,6 +126,7 @@ const envSchema = z
     TOKEN_TTL_DAYS: intSetting('TOKEN_TTL_DAYS', 1, 3650).default(90),
     SESSION_MAX_DAYS: intSetting('SESSION_MAX_DAYS', 1, 3650).default(180),
     SESSIONS_PER_USER: intSetting('SESSIONS_PER_USER', 1, 1000).default(10),
+    ACCOUNT_LAPSE_DAYS: intSetting('ACCOUNT_LAPSE_DAYS', 0, 3650).default(90),
     SMS_TRANSPORT: z.enum(['outbox', 'http'], 'SMS_TRANSPORT must be outbox or http').default('outbox'),
     SMS_WEBHOOK_URL: z.url({ protocol: /^https?$/, error: 'SMS_WEBHOOK_URL must be an http(s) address' }).optional(),
     SMS_WEBHOOK_TOKEN: z.string().min(1).optional(),
@@ -152,6 +160,8 @@ const envSchema = z
       .refine(isTimeZone, 'TIME_ZONE must be an IANA time zone such as Asia/Yangon')
       .default('Asia/Yangon'),
     BODY_LIMIT_BYTES: intSetting('BODY_LIMIT_BYTES', 1024, 10 * 1024 * 1024).default(64 * 1024),
+    METRICS_PORT: intSetting('METRICS_PORT', 1, 65535).optional(),
+    METRICS_HOST: z.string().min(1, 'METRICS_HOST must not be empty').default('127.0.0.1'),
   })
   .superRefine((env, ctx) => {
     if (env.SMS_TRANSPORT === 'http' && !env.SMS_WEBHOOK_URL) {
@@ -234,6 +244,7 @@ export function loadConfig(
     tokenTtlDays: e.TOKEN_TTL_DAYS,
     sessionMaxDays: e.SESSION_MAX_DAYS,
     sessionsPerUser: e.SESSIONS_PER_USER,
+    accountLapseDays: e.ACCOUNT_LAPSE_DAYS,
     sms:
       e.SMS_TRANSPORT === 'http' && e.SMS_WEBHOOK_URL
         ? {
@@ -263,6 +274,7 @@ export function loadConfig(
     connectionsPerClient: e.MAX_CONNECTIONS_PER_CLIENT,
     timeZone: e.TIME_ZONE,
     bodyLimitBytes: e.BODY_LIMIT_BYTES,
+    metrics: e.METRICS_PORT === undefined ? undefined : { host: e.METRICS_HOST, port: e.METRICS_PORT },
     clock: systemClock,
     log,
   };

@@ -1,7 +1,7 @@
-// What the route modules share: the database, the settings, the derived keys and the kept lane.
+// What the route modules share: the database, the settings, the derived keys and the metrics.
 import type { Config } from './config';
 import type { Db } from './db/types';
-import type { KeptLane } from './http/keptLane';
+import type { Metrics } from './http/metrics';
 import type { PhoneKeys } from './phone/secrets';
 import type { SmsTransport } from './phone/sms';
 
@@ -11,6 +11,6 @@ export interface Deps {
   keys: PhoneKeys;
   sms: SmsTransport;
   now: () => number;
-  /** Answers kept replies before the framework (see keptLane.ts). */
-  lane: KeptLane;
+  /** What the operator scrapes (see metrics.ts). */
+  metrics: Metrics;
 }

@@ -1,7 +1,8 @@
 // Starts the service: settings from the environment, one line when ready, a clean stop on
 // SIGINT and SIGTERM.
-import { buildApp } from './app';
+import { buildApp, metricsOf } from './app';
 import { ConfigError, loadConfig } from './config';
+import { serveMetrics } from './http/metrics';
 
 /** Log lines go to stderr in one write per turn of the event loop, not one per request. */
 function batchedLog(): { log: (line: string) => void; flush: () => void } {
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
     throw err;
   }
   const app = await buildApp(config);
+  // the metrics listen first: a service that is up is one that can be watched
+  const scrapes = config.metrics && (await serveMetrics(metricsOf(app), config.metrics.host, config.metrics.port));
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
+    scrapes?.close();
     app.close().then(
       () => {
         logger.flush();

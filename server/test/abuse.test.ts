@@ -178,11 +178,12 @@ describe('one number written many ways', () => {
     t.after(() => rows.close());
     const db = openDatabase(s.config.database);
     t.after(() => db.close());
+    // in use lately, so that signing in opens them without the check of a long-unused account
     const insert = (phone: string) =>
       db.get<{ id: number }>(
-        `INSERT INTO users (phone_international, phone_country_code, phone_number, language_id, created_at, updated_at)
-         VALUES (?, '+95', '09', '2', 0, 0) RETURNING id`,
-        [phone],
+        `INSERT INTO users (phone_international, phone_country_code, phone_number, language_id, created_at, updated_at, last_seen_at)
+         VALUES (?, '+95', '09', '2', ?, ?, ?) RETURNING id`,
+        [phone, s.clock.now(), s.clock.now(), s.clock.now()],
       );
     const alone = await insert('+9509791234501');
     const duplicate = await insert('+9509791234502');

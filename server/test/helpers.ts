@@ -123,6 +123,7 @@ export async function build(t: TestContext, options: BuildOptions = {}): Promise
     writes: { perMinute: 60, mealsPerDay: 100 },
     sessionMaxDays: 180,
     sessionsPerUser: 10,
+    accountLapseDays: 90,
     requestTimeoutMs: 30_000,
     maxConnections: 2000,
     connectionsPerClient: 50,
@@ -220,8 +221,17 @@ export function newLocalNumber(): string {
   return `09${400000000 + numbers}`;
 }
 
-/** The app's registration request for a confirmed number, as typed on the phone number screen. */
-export function registration(s: Service, proof: string, phoneNumber: string, phoneCountryCode = '+95'): Promise<Reply> {
+/**
+ * The app's registration request for a confirmed number, as typed on the phone number screen;
+ * from the device id every copy of the first app sent, unless another is given.
+ */
+export function registration(
+  s: Service,
+  proof: string,
+  phoneNumber: string,
+  phoneCountryCode = '+95',
+  deviceId = 'm4k8pq2z-w6rt3-x9nc7vb5',
+): Promise<Reply> {
   return s.call({
     method: 'POST',
     url: `/api/user/app/registration/${CLIENT_KEY}`,
@@ -229,7 +239,7 @@ export function registration(s: Service, proof: string, phoneNumber: string, pho
       languageId: LANGUAGE_ID_BURMESE,
       phoneCountryCode,
       phoneNumber,
-      deviceId: 'm4k8pq2z-w6rt3-x9nc7vb5',
+      deviceId,
       fcm: '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1',
       phoneVerification: proof,
     },

@@ -1,10 +1,8 @@
-// Kept replies and kept bodies, over real connections: a request answered before the framework
-// (the kept lane) gets what the framework would have sent, byte for byte; nothing kept crosses
-// languages, outlives a revoked token or a reload of the recipes, or lets a refused body pass.
+// Kept replies and kept bodies, over real connections: nothing kept outlives a revoked token or a
+// reload of the recipes, or lets a refused body pass.
 import assert from 'node:assert/strict';
 import { connect, type AddressInfo } from 'node:net';
 import { describe, it, type TestContext } from 'node:test';
-import { keptLaneOf } from '../src/app';
 import { openDatabase } from '../src/db/open';
 import { upsertRecipes } from '../src/store/recipes';
 import { recipes as fixtureRecipes } from './fixture';
@@ -64,21 +62,17 @@ function request({ method, path, token, body }: Ask): [Buffer, Buffer] {
   return [Buffer.from(`${lines.join('\r\n')}\r\n\r\n`, 'latin1'), body ?? Buffer.alloc(0)];
 }
 
-async function listening(
-  t: TestContext,
-): Promise<{ s: Service; ask: (a: Ask) => Promise<Wire>; answered: () => number }> {
+async function listening(t: TestContext): Promise<{ s: Service; ask: (a: Ask) => Promise<Wire> }> {
   const s = await build(t);
   await s.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = s.app.server.address() as AddressInfo;
-  const lane = keptLaneOf(s.app);
-  assert.ok(lane);
   const ask = (a: Ask) => {
     const [head, body] = request(a);
     return a.bodyAfterMs === undefined
       ? exchange(port, [Buffer.concat([head, body])])
       : exchange(port, [head, body], a.bodyAfterMs);
   };
-  return { s, ask, answered: () => lane.answered };
+  return { s, ask };
 }
 
 const SEARCH = '/api/recipes/recipes/app';
@@ -90,9 +84,9 @@ const lineOf = (log: string | undefined) => {
   return rest;
 };
 
-describe('kept replies before the framework', () => {
-  it('are the bytes, headers and log line the framework sends, in the caller’s language', async (t) => {
-    const { s, ask, answered } = await listening(t);
+describe('kept replies', () => {
+  it('are the same reply asked again, in the caller’s language', async (t) => {
+    const { s, ask } = await listening(t);
     const english = await profiledUser(s, { languageId: 1 });
     const burmese = await register(s);
     const curry = await s.call({
@@ -110,52 +104,20 @@ describe('kept replies before the framework', () => {
     for (const [label, a] of asks) {
       const replies: Buffer[] = [];
       for (const user of [english, burmese]) {
-        const before = answered();
-        const framework = await ask({ ...a, token: user.token });
-        const frameworkLine = lineOf(s.logs.at(-1));
-        assert.equal(answered(), before, `${label}: the first ask is the framework's`);
-        const lane = await ask({ ...a, token: user.token });
-        assert.equal(answered(), before + 1, `${label}: the second ask is the lane's`);
-        assert.equal(framework.status, 200, label);
-        assert.deepEqual(lane, framework, label);
-        assert.deepEqual(lineOf(s.logs.at(-1)), frameworkLine, label);
-        assert.ok(framework.head.includes('cache-control: no-store'), label);
-        replies.push(lane.body);
+        const first = await ask({ ...a, token: user.token });
+        const firstLine = lineOf(s.logs.at(-1));
+        const again = await ask({ ...a, token: user.token });
+        assert.equal(first.status, 200, label);
+        assert.deepEqual(again, first, label);
+        assert.deepEqual(lineOf(s.logs.at(-1)), firstLine, label);
+        assert.ok(first.head.includes('cache-control: no-store'), label);
+        replies.push(again.body);
       }
       const [en, my] = replies.map((b) => b?.toString('utf8') ?? '');
       assert.notEqual(en, my, `${label}: each language its own reply`);
       assert.match(en ?? '', /Chicken Curry/, label);
       assert.match(my ?? '', /ကြက်သားဟင်း/, label);
     }
-  });
-
-  it('leave to the framework what they are not sure of, which answers it as before', async (t) => {
-    const { s, ask, answered } = await listening(t);
-    const { token } = await profiledUser(s, { languageId: 1 });
-    const body = json(searchBody({ keywords: ['fish'] }));
-    const kept = await ask({ method: 'POST', path: SEARCH, token, body });
-    const details = await ask({ method: 'GET', path: '/api/recipes/recipes/app/1', token });
-    assert.equal(kept.status, 200);
-    const cases: [string, Ask, Wire | number][] = [
-      ['a body sent after its headers', { method: 'POST', path: SEARCH, token, body, bodyAfterMs: 30 }, kept],
-      ['a query in the address', { method: 'POST', path: `${SEARCH}?x=1`, token, body }, kept],
-      ['an encoded id', { method: 'GET', path: '/api/recipes/recipes/app/%31', token }, details],
-      ['an id of ten digits', { method: 'GET', path: '/api/recipes/recipes/app/1234567890', token }, 400],
-      ['no token', { method: 'POST', path: SEARCH, body }, 401],
-      ['an unknown token', { method: 'GET', path: '/api/recipes/recipes/app/1', token: 'x'.repeat(43) }, 401],
-    ];
-    for (const [label, a, expected] of cases) {
-      const before = answered();
-      const reply = await ask(a);
-      assert.equal(answered(), before, label);
-      if (typeof expected === 'number') assert.equal(reply.status, expected, label);
-      else assert.deepEqual(reply, expected, label);
-    }
-    // a leading zero reads as the same number, as the schema reads it
-    const before = answered();
-    const zero = await ask({ method: 'GET', path: '/api/recipes/recipes/app/01', token });
-    assert.equal(answered(), before + 1);
-    assert.deepEqual(zero, details);
   });
 
   it('stop at once for a token signed out, and for every token of a user signed out everywhere', async (t) => {

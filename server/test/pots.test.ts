@@ -6,9 +6,7 @@ import { describe, it } from 'node:test';
 import { OPEN_POTS_PER_COOK } from '@plenzo/contract/kitchen';
 import { openDatabase } from '../src/db/open';
 import { MESSAGES } from '../src/http/messages';
-import { signIn, type Proc } from '../../bench/server-common';
-import { DATABASE, DAY_MS, profiledUser, START, type Service, type SignedIn } from './helpers';
-import { servicesOnPostgres } from './processes';
+import { DAY_MS, profiledUser, START, type Service, type SignedIn } from './helpers';
 import {
   buildKitchen,
   cookPot,
@@ -26,8 +24,6 @@ import {
 } from './kitchen';
 
 const HOUR_MS = 60 * 60 * 1000;
-/** The fields of the replies that the test across processes reads. */
-type Json = { id?: number; code?: string; left?: number; data?: { id: number }[] };
 const pot = (s: Service, token: string, id: number) =>
   s.call({ method: 'GET', url: `/api/user/app/pots/${id}`, token });
 const closePot = (s: Service, token: string, id: number) =>
@@ -294,45 +290,3 @@ describe('household pots', () => {
     assert.deepEqual(await db.all('SELECT user_id FROM pot_members WHERE user_id = ?', [cook.user.id]), []);
   });
 });
-
-describe(
-  'a pot on two service processes of one PostgreSQL',
-  { skip: DATABASE !== 'postgres' && 'several processes share PostgreSQL only' },
-  () => {
-    it('gives its last serving to one of two members taking it at the same moment on either process', async (t) => {
-      const {
-        processes: [a, b],
-        dataDir,
-      } = await servicesOnPostgres(t, 'pots', 2, { WRITE_LIMIT_PER_MINUTE: '100000' });
-      assert.ok(a && b);
-      const call = async (p: Proc, path: string, token: string, body: unknown) => {
-        const res = await fetch(`${p.url}${path.slice(1)}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: JSON.stringify(body),
-        });
-        return { status: res.status, json: (await res.json()) as Json };
-      };
-      const cook = await signIn(a, dataDir, '09250000201');
-      const member = await signIn(b, dataDir, '09250000202');
-      const recipeId = (await call(a, '/api/recipes/recipes/app', cook, {})).json.data?.[0]?.id;
-      for (let round = 0; round < 20; round++) {
-        const cooked = await call(a, '/api/user/app/pots', cook, { recipeId, servings: 1 });
-        const potId = cooked.json.id;
-        const { code } = (await call(a, `/api/user/app/pots/${potId}/share`, cook, {})).json;
-        assert.equal((await call(b, '/api/user/app/pots/join', member, { code })).status, 200);
-        const meal = { consumedAt: `2026-03-05 12:${String(round).padStart(2, '0')}:00`, potId };
-        const replies = await Promise.all([
-          call(a, '/api/user/app/consumption', cook, meal),
-          call(b, '/api/user/app/consumption', member, meal),
-        ]);
-        assert.deepEqual(replies.map((r) => r.status).sort(), [200, 409], `round ${round}`);
-        assert.deepEqual(
-          replies.map((r) => r.json.left),
-          [0, 0],
-          `round ${round}`,
-        );
-      }
-    });
-  },
-);

@@ -12,6 +12,30 @@ export interface Processes {
   dataDir: string;
 }
 
+export interface ProcessReply {
+  status: number;
+  // Replies are JSON whose shape each test asserts.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+/** A request to one of the processes over a real connection, signed in with `token` if given. */
+export async function callProcess(
+  p: Proc,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<ProcessReply> {
+  const res = await fetch(`${p.url}${path.slice(1)}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
 export async function servicesOnPostgres(
   t: TestContext,
   label: string,
@@ -33,4 +57,18 @@ export async function servicesOnPostgres(
   for (let i = 0; i < count; i++)
     processes.push(await startService({ DATABASE_URL: url, DATABASE_SCHEMA: schema, DATA_DIR: dataDir, ...env }));
   return { processes, dataDir };
+}
+
+/** Two processes, as behind a load balancer, and where they keep their files. */
+export async function twoOnPostgres(
+  t: TestContext,
+  label: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ a: Proc; b: Proc; dataDir: string }> {
+  const {
+    processes: [a, b],
+    dataDir,
+  } = await servicesOnPostgres(t, label, 2, env);
+  if (!a || !b) throw new Error('two processes were asked for');
+  return { a, b, dataDir };
 }

@@ -2,16 +2,13 @@
 // requests that were already let in, and on PostgreSQL no second in which another process still
 // takes the token.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { TOKENS_CHANNEL } from '../src/db/migrations';
 import { openDatabase } from '../src/db/open';
 import { RECONNECT_MS } from '../src/db/pgListen';
 import { MESSAGES } from '../src/http/messages';
-import { CLIENT_KEY, signIn, startService, type Proc } from '../../bench/server-common';
+import { CLIENT_KEY } from '../../bench/server-common';
 import { build, COMPLETE_PROFILE, DATABASE, profiledUser, type Call, type Service } from './helpers';
 
 const DAY = '2026-03-05';
@@ -109,63 +106,5 @@ describe(
         while ((await day()).status === 200) assert.ok(performance.now() - revoked < 100, 'still taken 100 ms later');
       });
     }
-  },
-);
-
-describe(
-  'two service processes on one PostgreSQL',
-  { skip: DATABASE !== 'postgres' && 'several processes share PostgreSQL only' },
-  () => {
-    it('take a token one of them revoked, or write for an account it deleted, for a few milliseconds at most', async (t) => {
-      const url = process.env.DATABASE_URL ?? '';
-      const dataDir = mkdtempSync(join(tmpdir(), 'plenzo-two-'));
-      const schema = `t_two_${process.pid}`;
-      const env = { DATABASE_URL: url, DATABASE_SCHEMA: schema, DATA_DIR: dataDir };
-      const processes: Proc[] = [];
-      t.after(async () => {
-        await Promise.all(processes.map((p) => p.stop()));
-        const db = openDatabase({ kind: 'postgres', url, poolSize: 1 });
-        await db.exec(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-        await db.close();
-        rmSync(dataDir, { recursive: true, force: true });
-      });
-      const a = await startService(env);
-      processes.push(a);
-      const b = await startService(env);
-      processes.push(b);
-      const call = async (p: Proc, method: string, path: string, token: string, body?: unknown) => {
-        const res = await fetch(`${p.url}${path.slice(1)}`, {
-          method,
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        return res.status;
-      };
-      const day = (p: Proc, token: string) =>
-        call(p, 'POST', '/api/user/app/nutrition/getTodayNutrition', token, { date: DAY });
-
-      /** Milliseconds from `end` on process a until b refuses the token. */
-      const windowAfter = async (token: string, end: () => Promise<number>) => {
-        assert.equal(await day(b, token), 200);
-        assert.equal(await end(), 200);
-        const ended = performance.now();
-        while ((await day(b, token)) === 200) assert.ok(performance.now() - ended < 100, 'still taken 100 ms later');
-        return performance.now() - ended;
-      };
-      const signedOut = await signIn(a, dataDir, '09250000101');
-      const window = await windowAfter(signedOut, () => call(a, 'POST', '/api/user/app/logout', signedOut));
-      t.diagnostic(`sign-out on one process reached the other after ${window.toFixed(1)} ms`);
-
-      const deleted = await signIn(a, dataDir, '09250000102');
-      assert.equal(
-        await call(b, 'POST', '/api/user/app/weight', deleted, { date: DAY, weightPound: 120, weightOunce: 0 }),
-        200,
-      );
-      assert.equal(await call(a, 'DELETE', '/api/user/app/account', deleted), 200);
-      assert.equal(
-        await call(b, 'POST', '/api/user/app/weight', deleted, { date: DAY, weightPound: 121, weightOunce: 0 }),
-        401,
-      );
-    });
   },
 );

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { Text } from './AppText';
 import { COLOR_GRAY } from '../core/Colors';
 import { Strings } from '../core/Strings';
-import { useConnection } from '../service/connection';
+import { useReachable } from '../service/connection';
 
 export default function NeedsConnection({ testID }: { testID: string }): React.JSX.Element | null {
-  const { reachable } = useConnection();
+  const reachable = useReachable();
   if (reachable) return null;
   return (
     <Text style={styles.line} testID={testID} accessibilityRole="alert">

@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Text } from './AppText';
 import { Picker } from '@react-native-picker/picker';
 import { COLOR_BLACK, COLOR_MID_GRAY, COLOR_WHITE } from '../core/Colors';
+import { fieldStyles } from './ReadOnlyField';
 import WheelPicker from './WheelPicker';
 
 export interface SelectItem<V extends string | number> {
@@ -73,7 +74,7 @@ function WheelSelect<V extends string | number>({
   return (
     <>
       <Pressable
-        style={styles.field}
+        style={fieldStyles.field}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -106,13 +107,6 @@ const styles = StyleSheet.create({
     color: COLOR_BLACK,
     backgroundColor: COLOR_WHITE,
     borderWidth: 0,
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR_MID_GRAY,
-    paddingHorizontal: 4,
-  },
-  field: {
-    minHeight: 44,
-    justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: COLOR_MID_GRAY,
     paddingHorizontal: 4,

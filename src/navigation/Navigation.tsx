@@ -17,10 +17,14 @@ import ConsumptionScreen from '../screens/tracking/ConsumptionScreen';
 import {
   SCREEN_ARTICLE_DETAILS,
   SCREEN_ARTICLES,
+  SCREEN_BIRTH_DATE_CHECK,
   SCREEN_CALENDAR,
   SCREEN_CONSUMPTION,
   SCREEN_LANGUAGE_SELECTOR,
+  SCREEN_OWN_DISH,
   SCREEN_PHONE_NUMBER,
+  SCREEN_POT,
+  SCREEN_QUICK_ADD,
   SCREEN_PROFILE,
   SCREEN_PROFILE_EDIT,
   SCREEN_RECIPE_DETAILS,
@@ -42,6 +46,7 @@ import {
 // when first shown.
 const PhoneNumberScreen = lazyScreen(() => import('../screens/onboarding/PhoneNumberScreen'));
 const SmsVerificationScreen = lazyScreen(() => import('../screens/onboarding/SmsVerificationScreen'));
+const BirthDateCheckScreen = lazyScreen(() => import('../screens/onboarding/BirthDateCheckScreen'));
 const ProfileEditScreen = lazyScreen(() => import('../screens/onboarding/ProfileEditScreen'));
 const CalendarScreen = lazyScreen(() => import('../screens/tracking/CalendarScreen'));
 const RecipeSearchScreen = lazyScreen(() => import('../screens/recipes/RecipeSearchScreen'));
@@ -50,6 +55,9 @@ const ArticlesScreen = lazyScreen(() => import('../screens/articles/ArticlesScre
 const ArticleDetailsScreen = lazyScreen(() => import('../screens/articles/ArticleDetailsScreen'));
 const ProfileScreen = lazyScreen(() => import('../screens/account/ProfileScreen'));
 const WeightScreen = lazyScreen(() => import('../screens/account/WeightScreen'));
+const OwnDishScreen = lazyScreen(() => import('../screens/kitchen/OwnDishScreen'));
+const QuickAddScreen = lazyScreen(() => import('../screens/kitchen/QuickAddScreen'));
+const PotScreen = lazyScreen(() => import('../screens/kitchen/PotScreen'));
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthParamList>();
@@ -65,6 +73,7 @@ function AuthNavigator(): React.JSX.Element {
       <AuthStack.Screen name={SCREEN_LANGUAGE_SELECTOR} component={LanguageSelectorScreen} />
       <AuthStack.Screen name={SCREEN_PHONE_NUMBER} component={PhoneNumberScreen} />
       <AuthStack.Screen name={SCREEN_SMS_VERIFICATION} component={SmsVerificationScreen} />
+      <AuthStack.Screen name={SCREEN_BIRTH_DATE_CHECK} component={BirthDateCheckScreen} />
       <AuthStack.Screen name={SCREEN_PROFILE_EDIT} component={ProfileEditScreen} />
     </AuthStack.Navigator>
   );
@@ -76,6 +85,9 @@ function HomeNavigator(): React.JSX.Element {
       <HomeStack.Screen name={SCREEN_CONSUMPTION} component={ConsumptionScreen} />
       <HomeStack.Screen name={SCREEN_CALENDAR} component={CalendarScreen} />
       <HomeStack.Screen name={SCREEN_RECIPE_DETAILS_HOME} component={RecipeDetailsScreen} />
+      <HomeStack.Screen name={SCREEN_OWN_DISH} component={OwnDishScreen} />
+      <HomeStack.Screen name={SCREEN_QUICK_ADD} component={QuickAddScreen} />
+      <HomeStack.Screen name={SCREEN_POT} component={PotScreen} />
     </HomeStack.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import type { User } from '../core/User';
 export const SCREEN_LANGUAGE_SELECTOR = 'LanguageSelector';
 export const SCREEN_PHONE_NUMBER = 'PhoneNumber';
 export const SCREEN_SMS_VERIFICATION = 'SmsVerification';
+export const SCREEN_BIRTH_DATE_CHECK = 'BirthDateCheck';
 export const SCREEN_PROFILE_EDIT = 'ProfileEdit';
 export const SCREEN_CONSUMPTION = 'Consumption';
 export const SCREEN_CALENDAR = 'Calendar';
@@ -16,6 +17,9 @@ export const SCREEN_ARTICLES = 'Articles';
 export const SCREEN_ARTICLE_DETAILS = 'ArticleDetails';
 export const SCREEN_PROFILE = 'Profile';
 export const SCREEN_WEIGHT = 'Weight';
+export const SCREEN_OWN_DISH = 'OwnDish';
+export const SCREEN_QUICK_ADD = 'QuickAdd';
+export const SCREEN_POT = 'Pot';
 
 /** Switch routes of the top container. */
 export type SwitchRoute = 'Root' | 'App' | 'Auth';
@@ -35,14 +39,30 @@ export interface SmsVerificationParams extends UserParams {
   resumed?: { handle: string; expiresAt: number };
 }
 
+/**
+ * The check an account unused for long asks of a sign-in from a new device: the handle its
+ * answers go with and the tries left.
+ */
+export interface BirthDateCheckParams {
+  check: { handle: string; triesLeft: number };
+}
+
 export type AuthParamList = {
   [SCREEN_LANGUAGE_SELECTOR]: undefined;
   [SCREEN_PHONE_NUMBER]: UserParams;
   [SCREEN_SMS_VERIFICATION]: SmsVerificationParams;
+  [SCREEN_BIRTH_DATE_CHECK]: BirthDateCheckParams;
   [SCREEN_PROFILE_EDIT]: Partial<UserParams> | undefined;
 };
 
-export type RecipeDetailsParams = { id: RecordId; selectedDate?: DayParam };
+/** `mine`: the id is that of the user's own dish, not of a shipped recipe. */
+export type RecipeDetailsParams = { id: RecordId; selectedDate?: DayParam; mine?: boolean };
+/** The dish editor: a new dish, or the own dish of `dishId`. */
+export type OwnDishParams = { dishId?: RecordId } | undefined;
+/** A day a meal goes onto, the shown day of home when opened from there. */
+export type MealDayParams = { selectedDate?: DayParam } | undefined;
+/** A household pot; without an id, the screen only joins one by its code. */
+export type PotParams = { id?: RecordId; selectedDate?: DayParam } | undefined;
 /** The recipe search opened from the tabs, or to add a recipe to a day. */
 export const VIEW_TYPE_DEFAULT = 'RecipeSearchScreen.VIEW_TYPE_DEFAULT';
 export const VIEW_TYPE_ADD = 'RecipeSearchScreen.VIEW_TYPE_ADD';
@@ -52,6 +72,9 @@ export type HomeParamList = {
   [SCREEN_CONSUMPTION]: undefined;
   [SCREEN_CALENDAR]: undefined;
   [SCREEN_RECIPE_DETAILS_HOME]: RecipeDetailsParams;
+  [SCREEN_OWN_DISH]: OwnDishParams;
+  [SCREEN_QUICK_ADD]: MealDayParams;
+  [SCREEN_POT]: PotParams;
 };
 
 export type NutritionParamList = {
@@ -88,6 +111,9 @@ export const TAB_OF_ROUTE = {
   [SCREEN_CONSUMPTION]: 'Home',
   [SCREEN_CALENDAR]: 'Home',
   [SCREEN_RECIPE_DETAILS_HOME]: 'Home',
+  [SCREEN_OWN_DISH]: 'Home',
+  [SCREEN_QUICK_ADD]: 'Home',
+  [SCREEN_POT]: 'Home',
   [SCREEN_RECIPE_SEARCH]: 'Nutrition',
   [SCREEN_RECIPE_DETAILS]: 'Nutrition',
   [SCREEN_ARTICLES]: 'Article',

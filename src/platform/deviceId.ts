@@ -1,10 +1,22 @@
 // A stable identifier of the device: the platform's own where it has one (Android id, iOS
-// vendor id). Elsewhere (the web, tests) an id is generated once and kept for the run, in memory
-// only: the phone keeps no values beyond the token, the user and the language.
+// vendor id). Elsewhere (the web, tests) an id is generated once and kept in the key-value store,
+// so the service knows a returning browser as a device it has seen (an account unused for long
+// opens without questions only on a device it knows). Signing out clears it from the store
+// with the rest, so the next page load is a new device.
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
+import { keyValueStore } from './keyValueStore';
 
-let generated: string | null = null;
+const DEVICE_ID_KEY = 'Plenzo.deviceId';
+let generated: Promise<string> | null = null;
+
+async function keptOrNew(): Promise<string> {
+  const kept = await keyValueStore.getItem(DEVICE_ID_KEY).catch(() => null);
+  if (kept) return kept;
+  const id = randomId();
+  keyValueStore.setItem(DEVICE_ID_KEY, id).catch(() => undefined);
+  return id;
+}
 
 /** Random enough for an identifier; it is not a secret. */
 export function randomId(): string {
@@ -31,6 +43,6 @@ export async function getDeviceId(): Promise<string> {
     id = null; // no platform id here: use the generated one below
   }
   if (typeof id === 'string' && id !== '') return id;
-  if (!generated) generated = randomId();
+  generated ??= keptOrNew();
   return generated;
 }

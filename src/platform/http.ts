@@ -14,13 +14,15 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   text: string;
+  /** the reply's entity tag, which names its content when asked again */
+  tag?: string;
 }
 
 export type HttpTransport = (request: HttpRequest) => Promise<HttpReply>;
 
 const fetchTransport: HttpTransport = async ({ method, url, headers, body }) => {
   const response = await fetch(url, { method, headers, body });
-  return { status: response.status, text: await response.text() };
+  return { status: response.status, text: await response.text(), tag: response.headers.get('etag') ?? undefined };
 };
 
 let transport: HttpTransport = fetchTransport;

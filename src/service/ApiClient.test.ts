@@ -9,7 +9,7 @@ import { getDeviceId } from '../platform/deviceId';
 import { setPushService } from '../platform/push';
 import { log } from '../platform/log';
 import { createManualPush } from '../testing/manualPush';
-import { withTestServer } from '../testing/testServer';
+import { withTestServer, type Handler } from '../testing/testServer';
 import { ApiClient } from './ApiClient';
 import { sessionEnding, setSessionEndedListener } from './session';
 import { getServiceSettings, setServiceSettings } from './settings';
@@ -289,6 +289,39 @@ describe('dates in local time', () => {
       { date: day },
       '/api/user/app/nutrition/getMonthlyNutrition' + monthQuery,
     ]);
+  });
+});
+
+describe('replies the phone holds', () => {
+  const DAY_PATH = '/api/user/app/consumption/list';
+  const meals = [{ id: 1, recipeName: 'မုန့်ဟင်းခါး' }];
+  // the service's way: the tag names the content, and an unchanged reply is not sent again
+  const tagged =
+    (tag: string, json: unknown): Handler =>
+    (request) =>
+      request.headers['if-none-match'] === tag
+        ? { status: 304, text: '', headers: { ETag: tag } }
+        : { json, headers: { ETag: tag } };
+
+  it('sends the kept tag back and shows the kept reply when nothing changed', async () => {
+    server().route('POST', DAY_PATH, tagged('"day-1"', meals));
+    expect(await ApiClient.fetchConsumptions(MARCH_5)).toEqual(meals);
+    expect(server().lastRequest().headers['if-none-match']).toBeUndefined();
+    await waitFor(async () => expect(await ApiClient.fetchConsumptions(MARCH_5, 'phone')).toEqual(meals));
+
+    expect(await ApiClient.fetchConsumptions(MARCH_5)).toEqual(meals);
+    expect(server().lastRequest().headers['if-none-match']).toBe('"day-1"');
+  });
+
+  it('takes and keeps a changed reply with its new tag', async () => {
+    server().route('POST', DAY_PATH, tagged('"day-1"', meals));
+    await ApiClient.fetchConsumptions(MARCH_5);
+    const changed = [...meals, { id: 2, recipeName: 'ထမင်း' }];
+    server().route('POST', DAY_PATH, tagged('"day-2"', changed));
+    await waitFor(async () => expect(await ApiClient.fetchConsumptions(MARCH_5)).toEqual(changed));
+    await waitFor(async () => expect(await ApiClient.fetchConsumptions(MARCH_5, 'phone')).toEqual(changed));
+    await ApiClient.fetchConsumptions(MARCH_5);
+    expect(server().lastRequest().headers['if-none-match']).toBe('"day-2"');
   });
 });
 

@@ -23,12 +23,21 @@ import { getDeviceId } from '../platform/deviceId';
 import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
 import { asUnreachable, connection, isUnreachable } from './connection';
-import { phoneCache } from './phoneCache';
-import { asError, newClientId, writeQueue, type QueuedMeal, type QueuedWrite, type Sent } from './writeQueue';
+import { phoneCache, type TaggedReply } from './phoneCache';
+import {
+  asError,
+  newClientId,
+  sourceOfAdd,
+  writeQueue,
+  type QueuedMeal,
+  type QueuedWrite,
+  type Sent,
+} from './writeQueue';
 import { ServiceUnreachableError } from './unreachable';
 import { sessionRefused } from './session';
 import type {
   AccountActionReply,
+  AccountCheckAnswerReply,
   AddConsumptionReply,
   ArticleDetailsReply,
   AcceptSuggestionReply,
@@ -39,7 +48,14 @@ import type {
   DayNutritionReply,
   FittingRecipesReply,
   DeleteConsumptionReply,
+  DishBody,
+  DishReply,
+  FoodListReply,
   ImageSource,
+  MealSource,
+  PotListReply,
+  PotReply,
+  PotShareReply,
   MonthNutritionReply,
   ProfileUpdateReply,
   RecipeDetailsReply,
@@ -90,11 +106,15 @@ function isStatus500(reply: unknown): reply is { status: 500; error?: unknown } 
 interface Exchanged {
   httpStatus: number;
   text: string;
+  tag?: string;
   decoded: unknown;
 }
 
-/** Sends one request with the frame's headers and yields the reply with its decoded body. */
-async function exchange(call: Call, token: string | null): Promise<Exchanged> {
+/**
+ * Sends one request with the frame's headers and yields the reply with its decoded body. With
+ * a reply `held` on the phone, its tag goes along, and a 304 (nothing changed) yields that reply.
+ */
+async function exchange(call: Call, token: string | null, held?: TaggedReply | null): Promise<Exchanged> {
   const what = call.method + ' ' + call.path;
   const { baseUrl } = getServiceSettings();
   const problem = addressProblem(baseUrl);
@@ -107,7 +127,12 @@ async function exchange(call: Call, token: string | null): Promise<Exchanged> {
       method: call.method,
       url: baseUrl + call.path,
       // the service writes its error texts in this language until it knows the signed-in user's
-      headers: { ...frameHeaders(token), 'Accept-Language': getLanguage(), ...call.headers },
+      headers: {
+        ...frameHeaders(token),
+        'Accept-Language': getLanguage(),
+        ...(held ? { 'If-None-Match': held.tag } : {}),
+        ...call.headers,
+      },
       body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
     });
   } catch (error) {
@@ -122,6 +147,7 @@ async function exchange(call: Call, token: string | null): Promise<Exchanged> {
     return new Promise<never>(() => undefined);
   }
 
+  if (held && reply.status === 304) reply = { status: 200, text: held.text, tag: held.tag };
   let decoded: unknown;
   try {
     decoded = JSON.parse(reply.text);
@@ -133,7 +159,7 @@ async function exchange(call: Call, token: string | null): Promise<Exchanged> {
     const message = typeof decoded.error === 'string' ? decoded.error : jsonText(decoded.error ?? 'status 500');
     throw new Error(message);
   }
-  return { httpStatus: reply.status, text: reply.text, decoded: parsed(call, decoded, what) };
+  return { httpStatus: reply.status, text: reply.text, tag: reply.tag, decoded: parsed(call, decoded, what) };
 }
 
 /** The parse step of the call, where it has one. */
@@ -179,8 +205,9 @@ async function kept<T>(call: Call, from: ReadFrom = 'service'): Promise<T> {
   };
   if (from === 'phone') return keptReply(new NotKeptError(key));
   try {
-    const reply = await exchange(call, await storedToken(call));
-    if (reply.httpStatus >= 200 && reply.httpStatus < 300) void phoneCache.write(key, reply.text);
+    const reply = await exchange(call, await storedToken(call), await phoneCache.tagged(key));
+    if (reply.httpStatus >= 200 && reply.httpStatus < 300)
+      void phoneCache.write(key, reply.text, Date.now(), reply.tag);
     return reply.decoded as T;
   } catch (error) {
     if (!isUnreachable(error)) throw error;
@@ -246,7 +273,7 @@ async function sendQueued(write: QueuedWrite): Promise<Sent> {
           path: '/api/user/app/consumption',
           body: {
             consumedAt: write.consumedAt,
-            recipeId: write.recipeId,
+            ...sourceOfAdd(write),
             clientId: write.clientId,
             // one serving is the service's default
             ...(write.servings === undefined || write.servings === 1 ? {} : { servings: write.servings }),
@@ -264,6 +291,9 @@ async function sendQueued(write: QueuedWrite): Promise<Sent> {
   return { outcome: outcomeOf(reply.httpStatus), reply: reply.decoded };
 }
 
+const accountCheckPath = (answer: 'birth-date' | 'not-mine') =>
+  '/api/user/app/account-check/' + answer + '/' + getServiceSettings().clientKey;
+
 export class ApiClient {
   private constructor() {}
 
@@ -277,6 +307,25 @@ export class ApiClient {
     const body = proof === undefined ? fields : { ...fields, phoneVerification: proof };
     return send<RegistrationReply>(
       { method: 'POST', path: '/api/user/app/registration/' + getServiceSettings().clientKey, body },
+      null,
+    );
+  }
+
+  /**
+   * Answers a registration's account check with the birth date on the account's profile; like
+   * the registration, without a token.
+   */
+  static answerBirthDate(handle: string, dateOfBirth: string): Promise<AccountCheckAnswerReply> {
+    return send<AccountCheckAnswerReply>(
+      { method: 'POST', path: accountCheckPath('birth-date'), body: { handle, dateOfBirth } },
+      null,
+    );
+  }
+
+  /** Answers a registration's account check with "this is not my account": a new, empty account. */
+  static notMyAccount(handle: string): Promise<AccountCheckAnswerReply> {
+    return send<AccountCheckAnswerReply>(
+      { method: 'POST', path: accountCheckPath('not-mine'), body: { handle } },
       null,
     );
   }
@@ -402,6 +451,7 @@ export class ApiClient {
     keywordText: string = '',
     page: number = D.page,
     from: ReadFrom = 'service',
+    mine?: boolean,
   ): Promise<RecipeListReply> {
     // one word typed in Zawgyi or in another order of its marks finds what the Unicode word finds
     const keywords = (await toUnicodeBurmese(keywordText)).split(' ');
@@ -419,6 +469,8 @@ export class ApiClient {
           keywords,
           sortBy: D.sortBy,
           page,
+          // left out, the search lists the shipped recipes alone
+          ...(mine === undefined ? {} : { mine }),
         },
         parse: pageReply,
       },
@@ -457,21 +509,35 @@ export class ApiClient {
    * once when the service can be reached; otherwise the reply says it waits (`pending`), and
    * `meal` (with the nutrients of the servings) shows it on its day meanwhile.
    */
-  static async addToConsumption(
+  static addToConsumption(
     recipeId: RecordId,
     consumedAt: string,
     meal: QueuedMeal = {},
     servings?: number,
   ): Promise<AddConsumptionReply> {
-    log.info('Adding recipe ' + String(recipeId) + ' to consumption for date ' + consumedAt);
+    return ApiClient.addMeal({ recipeId }, consumedAt, meal, servings);
+  }
+
+  /**
+   * Records servings of a recipe, an own dish, a pot or a quick add as eaten, through the write
+   * queue as `addToConsumption` describes. A refusal (a pot without enough left) is the reply's
+   * `error`, with `left` for a pot.
+   */
+  static async addMeal(
+    source: MealSource,
+    consumedAt: string,
+    meal: QueuedMeal = {},
+    servings?: number,
+  ): Promise<AddConsumptionReply> {
+    log.info('Adding a meal (' + Object.keys(source).join() + ') to consumption for date ' + consumedAt);
     const clientId = newClientId();
-    const write = {
+    const write: QueuedWrite = {
       kind: 'add' as const,
       clientId,
-      recipeId,
       consumedAt,
       meal,
       ...(servings === undefined ? {} : { servings }),
+      ...source,
     };
     await writeQueue.add(write, { awaited: true });
     await writeQueue.flush();
@@ -480,6 +546,61 @@ export class ApiClient {
     // a decodable reply is the caller's to judge, whatever its status code
     if ('error' in sent) throw sent.error;
     return sent.reply as AddConsumptionReply;
+  }
+
+  /** The food table searched by name (the text as typed; Zawgyi is read as Unicode). */
+  static async searchFoods(keywordText: string, page: number = 1): Promise<FoodListReply> {
+    const keywords = encodeURIComponent((await toUnicodeBurmese(keywordText)).trim());
+    return authorised<FoodListReply>({
+      method: 'GET',
+      path: '/api/foods?keywords=' + keywords + '&page=' + String(page),
+      parse: pageReply,
+    });
+  }
+
+  static getDish(id: RecordId): Promise<DishReply> {
+    return kept<DishReply>({ method: 'GET', path: '/api/user/app/dishes/' + String(id) });
+  }
+
+  /** Saves a new dish (no id) or the dish of `id`; the service works out its figures. */
+  static async saveDish(body: DishBody, id?: RecordId): Promise<DishReply> {
+    const named = { ...body, name: await toUnicodeBurmese(body.name) };
+    return authorised<DishReply>(
+      id === undefined
+        ? { method: 'POST', path: '/api/user/app/dishes', body: named }
+        : { method: 'PUT', path: '/api/user/app/dishes/' + String(id), body: named },
+    );
+  }
+
+  static deleteDish(id: RecordId): Promise<AccountActionReply> {
+    return authorised<AccountActionReply>({ method: 'DELETE', path: '/api/user/app/dishes/' + String(id) });
+  }
+
+  /** Cooks an own dish or a shipped recipe as a pot of whole servings. */
+  static cookPot(source: { dishId: RecordId } | { recipeId: RecordId }, servings: number): Promise<PotReply> {
+    return authorised<PotReply>({ method: 'POST', path: '/api/user/app/pots', body: { ...source, servings } });
+  }
+
+  /** The open pots the user cooked or joined; the last list answers when offline. */
+  static fetchPots(from: ReadFrom = 'service'): Promise<PotListReply> {
+    return kept<PotListReply>({ method: 'GET', path: '/api/user/app/pots', parse: pageReply }, from);
+  }
+
+  static getPot(id: RecordId): Promise<PotReply> {
+    return kept<PotReply>({ method: 'GET', path: '/api/user/app/pots/' + String(id) });
+  }
+
+  /** A new code by which the household joins the pot. */
+  static sharePot(id: RecordId): Promise<PotShareReply> {
+    return authorised<PotShareReply>({ method: 'POST', path: '/api/user/app/pots/' + String(id) + '/share', body: {} });
+  }
+
+  static joinPot(code: string): Promise<PotReply> {
+    return authorised<PotReply>({ method: 'POST', path: '/api/user/app/pots/join', body: { code } });
+  }
+
+  static closePot(id: RecordId): Promise<PotReply> {
+    return authorised<PotReply>({ method: 'POST', path: '/api/user/app/pots/' + String(id) + '/close', body: {} });
   }
 
   /**

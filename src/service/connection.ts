@@ -42,6 +42,11 @@ export function useConnection(): ConnectionState {
   return useSyncExternalStore(connection.subscribe, connection.get, connection.get);
 }
 
+/** Whether the service can be reached; a change in the meals waiting draws nothing anew. */
+export function useReachable(): boolean {
+  return useSyncExternalStore(connection.subscribe, connection.isReachable, connection.isReachable);
+}
+
 // the transport failures, kept as thrown so that callers see the platform's own error
 const unreachableErrors = new WeakSet<object>();
 

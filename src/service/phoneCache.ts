@@ -17,6 +17,14 @@ export const MAX_AGE_MS = 90 * 24 * 60 * 60 * 1000;
 interface IndexEntry {
   chars: number;
   storedAt: number;
+  /** the service's tag of the reply, sent back so that an unchanged reply is not sent again */
+  tag?: string;
+}
+
+/** A kept reply and the service's tag of it. */
+export interface TaggedReply {
+  text: string;
+  tag: string;
 }
 
 let index: Promise<Map<string, IndexEntry>> | null = null;
@@ -69,12 +77,23 @@ export const phoneCache = {
     }
   },
 
-  /** Keeps `text` under `key`; a failure only costs the copy. */
-  write(key: string, text: string, now: number = Date.now()): Promise<void> {
+  /** The reply kept under `key` with its tag, or null when none is kept or it has no tag. */
+  async tagged(key: string): Promise<TaggedReply | null> {
+    const tag = (await loadIndex()).get(key)?.tag;
+    if (tag === undefined) return null;
+    const text = await this.read(key);
+    return text === null ? null : { text, tag };
+  },
+
+  /** Keeps `text` under `key`, with the service's tag of it; a failure only costs the copy. */
+  write(key: string, text: string, now: number = Date.now(), tag?: string): Promise<void> {
     return serial(async () => {
       const entries = await loadIndex();
       entries.delete(key);
-      entries.set(key, { chars: text.length, storedAt: now });
+      entries.set(
+        key,
+        tag === undefined ? { chars: text.length, storedAt: now } : { chars: text.length, storedAt: now, tag },
+      );
       const dropped = overBound(entries, now);
       for (const old of dropped) entries.delete(old);
       try {

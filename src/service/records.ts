@@ -4,9 +4,15 @@
 // reader decides what absence means. The parse step (`./replies`) checks the parts a screen
 // cannot do without.
 import type {
+  AccountCheckRecord,
   ArticleRecord,
   ConsumptionRecord,
   DayMicronutrientsRecord,
+  DishBody,
+  DishRecord,
+  FoodRecord,
+  PotRecord,
+  QuickMealBody,
   FittingRecipeRecord,
   IngredientRecord,
   MetaRecord,
@@ -97,7 +103,18 @@ export interface AcceptSuggestionReply {
 export type Consumption = Received<
   Pick<
     ConsumptionRecord,
-    'recipeId' | 'recipeName' | 'calories' | 'protein' | 'carbohydrate' | 'fat' | 'image' | 'consumedAt' | 'servings'
+    | 'recipeId'
+    | 'recipeName'
+    | 'calories'
+    | 'protein'
+    | 'carbohydrate'
+    | 'fat'
+    | 'image'
+    | 'consumedAt'
+    | 'servings'
+    | 'kind'
+    | 'dishId'
+    | 'potId'
   >
 > & {
   id: RecordId;
@@ -127,6 +144,15 @@ export interface RegistrationReply {
   token?: string;
   appUser?: User;
   error?: string;
+  /** an account unused for long, signed into from a new device: its birth date is asked first */
+  accountCheck?: Received<AccountCheckRecord>;
+  /** the account is a new, empty one: the number's earlier account is sealed */
+  startedAnew?: boolean;
+}
+
+/** The reply to an answer of the account check: signed in, or refused with the tries left. */
+export interface AccountCheckAnswerReply extends RegistrationReply {
+  triesLeft?: number;
 }
 
 export interface ProfileUpdateReply {
@@ -165,6 +191,8 @@ export interface AddConsumptionReply {
   /** present when the recipe was recorded, or when it waits on the phone to be sent */
   id?: RecordId;
   error?: string;
+  /** a meal from a pot: the servings left in it after this one (also with a refusal) */
+  left?: number;
   /** true when the meal waits on the phone to be sent */
   pending?: boolean;
 }
@@ -205,4 +233,40 @@ export interface AccountActionReply {
   status?: number;
   error?: string;
   message?: string;
+}
+
+/** Where a meal comes from: exactly one of a shipped recipe, an own dish, a household pot or a quick add. */
+export type MealSource = { recipeId: RecordId } | { dishId: RecordId } | { potId: RecordId } | { quick: QuickMealBody };
+
+export type { DishBody, QuickMealBody };
+
+/** A reply that is the record asked for, or a refusal with its `error`. */
+type RecordOrRefusal<T> = Partial<T> & { error?: string };
+
+/** A food of the food table; figures per 100 g. */
+export type Food = FoodRecord;
+
+export interface FoodListReply {
+  data?: Food[];
+  meta?: Meta;
+  error?: string;
+}
+
+/** A user's own dish; figures per serving. */
+export type Dish = DishRecord;
+export type DishReply = RecordOrRefusal<Dish>;
+
+/** A household pot as its members see it. */
+export type Pot = PotRecord;
+export type PotReply = RecordOrRefusal<Pot>;
+
+export interface PotListReply {
+  data?: Pot[];
+  error?: string;
+}
+
+export interface PotShareReply {
+  code?: string;
+  expiresAt?: string;
+  error?: string;
 }

@@ -13,7 +13,7 @@ import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { connection } from './connection';
-import type { Consumption, DayNutritionReply, TrackerObject } from './records';
+import type { Consumption, DayNutritionReply, MealSource, TrackerObject } from './records';
 
 const QUEUE_KEY = 'Plenzo.writeQueue';
 // a try that cannot reach the service costs no data
@@ -31,9 +31,16 @@ export interface QueuedMeal {
   servings?: number;
 }
 
-export type QueuedWrite =
-  | { kind: 'add'; clientId: string; recipeId: RecordId; consumedAt: string; meal: QueuedMeal; servings?: number }
-  | { kind: 'delete'; id: RecordId; day: string; meal: QueuedMeal };
+/** A meal to send: its source (a recipe, an own dish, a pot or a quick add) and when it was eaten. */
+export type QueuedAdd = {
+  kind: 'add';
+  clientId: string;
+  consumedAt: string;
+  meal: QueuedMeal;
+  servings?: number;
+} & MealSource;
+
+export type QueuedWrite = QueuedAdd | { kind: 'delete'; id: RecordId; day: string; meal: QueuedMeal };
 
 /** A consumption of the day list that waits to be sent. */
 export interface PendingConsumption extends Consumption {
@@ -154,6 +161,14 @@ async function sendAll(): Promise<void> {
   }
 }
 
+/** The source part of a queued meal, as the service takes it in the meal's body. */
+export function sourceOfAdd(write: QueuedAdd): MealSource {
+  if ('dishId' in write) return { dishId: write.dishId };
+  if ('potId' in write) return { potId: write.potId };
+  if ('quick' in write) return { quick: write.quick };
+  return { recipeId: write.recipeId };
+}
+
 /** A failure as an Error with a message, whatever was thrown. */
 export function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(errorMessage(error), { cause: error });
@@ -229,7 +244,7 @@ export const writeQueue = {
         ? [
             {
               id: w.clientId,
-              recipeId: w.recipeId,
+              recipeId: 'recipeId' in w ? w.recipeId : undefined,
               recipeName: w.meal.recipeName,
               calories: w.meal.calories,
               image: w.meal.image,

@@ -74,6 +74,8 @@ export interface Reply {
   /** a raw body, sent as given (for bodies that are not JSON) */
   text?: string;
   contentType?: string;
+  /** headers beside the content type */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -185,7 +187,9 @@ const sendOverNodeHttp = (request: HttpRequest) =>
     const headers = { ...request.headers };
     if (request.body !== undefined) headers['Content-Length'] = String(utf8Length(request.body));
     const outgoing = http.request(request.url, { method: request.method, headers }, (response) => {
-      readBody(response).then((text) => resolve({ status: response.statusCode ?? 0, text }), reject);
+      const etag = response.headers.etag;
+      const tag = typeof etag === 'string' ? etag : undefined;
+      readBody(response).then((text) => resolve({ status: response.statusCode ?? 0, text, tag }), reject);
     });
     outgoing.on('error', reject);
     outgoing.end(request.body);
@@ -229,7 +233,7 @@ export async function startTestServer(): Promise<TestServer> {
       const contentType =
         reply.contentType ??
         (reply.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
-      response.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
+      response.writeHead(reply.status ?? 200, { 'Content-Type': contentType, ...reply.headers });
       response.end(body);
     })();
   });

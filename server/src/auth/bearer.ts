@@ -59,18 +59,6 @@ export function requireCaller(db: Db, now: () => number, ttlDays: number) {
 }
 
 /**
- * The language of a request's caller when its token was checked in the last second; undefined
- * when only the database can tell (or the token is missing or malformed).
- */
-export function recentCallerLang(db: Db, now: () => number, ttlDays: number) {
-  return (req: { headers: IncomingHttpHeaders }): Lang | undefined => {
-    const token = bearerToken(req);
-    const owner = token ? recentlyChecked(db, hashToken(token), now(), ttlDays) : undefined;
-    return owner && langOf(owner.languageId);
-  };
-}
-
-/**
  * Whether the token a request was let in with has gone since (signed out, or the account
  * deleted, on any process): such a request is then answered as signed out.
  */

@@ -6,6 +6,9 @@ import type { Queryable } from '../db/types';
 import { forgetCheckedTokens } from './checkedTokens';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+// How far the account's last signed-in use may lag behind: written once an hour at most, so
+// reads stay reads.
+const LAST_USE_STEP_MS = 60 * 60 * 1000;
 
 // The one-shot form: every signed-in request hashes its token, and a hash object per request
 // cost more than the hashing itself.
@@ -53,11 +56,21 @@ export async function resolveToken(
   ttlDays: number,
 ): Promise<{ owner: TokenOwner; expiresAt: number } | null> {
   const hash = hashToken(token);
-  const row = await db.get<{ user_id: number; language_id: string; expires_at: number; ends_at: number }>(
-    'SELECT t.user_id, t.expires_at, t.ends_at, u.language_id FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+  const row = await db.get<{
+    user_id: number;
+    language_id: string;
+    expires_at: number;
+    ends_at: number;
+    last_seen_at: number;
+  }>(
+    'SELECT t.user_id, t.expires_at, t.ends_at, u.language_id, u.last_seen_at FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
     [hash],
   );
   if (!row || row.expires_at <= now || row.ends_at <= now) return null;
+  // an account unused for long asks a sign-in from a new device for its birth date
+  if (now - row.last_seen_at >= LAST_USE_STEP_MS) {
+    await db.run('UPDATE users SET last_seen_at = ? WHERE id = ? AND last_seen_at < ?', [now, row.user_id, now]);
+  }
   const ttl = ttlDays * DAY_MS;
   // Renewed at most about once per half lifetime, so reads stay reads; never past its end.
   let expiresAt = row.expires_at;

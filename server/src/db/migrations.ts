@@ -333,6 +333,46 @@ CREATE TABLE used_challenges (
 CREATE INDEX used_challenges_expiry ON used_challenges(expires_at);
 `;
 
+/**
+ * Accounts unused for long: when each was last used signed in (until now known only from its
+ * last sign-in, profile change, meal and weight), the devices it was used from, the sign-ins from
+ * another device waiting for the birth date on the profile (with the wrong answers given, which a
+ * new sign-in does not undo), and accounts sealed when the number passed to someone new. A sealed
+ * account gives up its number, which its row keeps beside the time of sealing, so that a new
+ * account can be made for the number.
+ */
+function lapsedV12(d: Dialect): string {
+  const lastUse = (table: string) => `
+UPDATE users SET last_seen_at = (SELECT max(x.created_at) FROM ${table} x WHERE x.user_id = users.id)
+  WHERE (SELECT max(x.created_at) FROM ${table} x WHERE x.user_id = users.id) > last_seen_at;`;
+  return `
+ALTER TABLE users ADD COLUMN last_seen_at ${TIME[d]} NOT NULL DEFAULT 0;
+UPDATE users SET last_seen_at = updated_at;
+${lastUse('consumptions')}
+${lastUse('weights')}
+ALTER TABLE users ADD COLUMN sealed_at ${TIME[d]};
+ALTER TABLE users ADD COLUMN sealed_phone TEXT;
+CREATE INDEX users_sealed_phone ON users(sealed_phone, sealed_at);
+CREATE INDEX users_sealed_at ON users(sealed_at);
+CREATE TABLE account_devices (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  last_at ${TIME[d]} NOT NULL,
+  PRIMARY KEY (user_id, device_id)
+);
+-- the id every copy of the first app sent at registration tells no device apart
+INSERT INTO account_devices (user_id, device_id, last_at)
+  SELECT id, device_id, updated_at FROM users WHERE device_id <> '' AND device_id <> 'm4k8pq2z-w6rt3-x9nc7vb5';
+CREATE TABLE account_checks (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  handle_hash TEXT NOT NULL UNIQUE,
+  misses INTEGER NOT NULL DEFAULT 0,
+  expires_at ${TIME[d]} NOT NULL,
+  registration TEXT NOT NULL
+);
+`;
+}
+
 /** The channel on which PostgreSQL tells every service process that tokens went or changed. */
 export const TOKENS_CHANNEL = 'plenzo_tokens';
 
@@ -554,6 +594,11 @@ export const MIGRATIONS: Migration[] = [
     version: 11,
     name: 'token buckets, stepped waits after wrong codes, used challenges',
     sql: { sqlite: limitsV11('sqlite'), postgres: limitsV11('postgres') },
+  },
+  {
+    version: 12,
+    name: 'last use, devices used, birth-date checks and sealed accounts',
+    sql: { sqlite: lapsedV12('sqlite'), postgres: lapsedV12('postgres') },
   },
 ];
 

@@ -81,6 +81,10 @@ class PostgresDb implements Db {
   exec(sql: string) {
     return this.direct.exec(sql);
   }
+  // every query waits on the database, never on the event loop
+  readApart<T>(sql: string, params?: readonly SqlValue[]) {
+    return this.direct.all<T>(sql, params);
+  }
 
   async transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
     await this.ensureSchema();

@@ -3,6 +3,7 @@
 import { closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { keepPrivate, PRIVATE_MODE } from '../privateFiles';
+import { SqliteReader } from './sqliteReader';
 import type { Db, Queryable, SqlValue } from './types';
 
 export function openSqlite(file: string): Db {
@@ -15,7 +16,7 @@ export function openSqlite(file: string): Db {
   conn.pragma('synchronous = FULL');
   conn.pragma('busy_timeout = 5000');
   conn.pragma('foreign_keys = ON');
-  return new SqliteDb(conn);
+  return new SqliteDb(conn, new SqliteReader(file));
 }
 
 class SqliteDb implements Db {
@@ -30,7 +31,10 @@ class SqliteDb implements Db {
   private queue: Promise<unknown> = Promise.resolve();
   private pending = 0;
 
-  constructor(private readonly conn: Database.Database) {
+  constructor(
+    private readonly conn: Database.Database,
+    private readonly reader: SqliteReader,
+  ) {
     this.direct = {
       all: async <T>(sql: string, params: readonly SqlValue[] = []) => this.rows<T>(sql, params),
       get: async <T>(sql: string, params: readonly SqlValue[] = []) => this.rows<T>(sql, params)[0],
@@ -52,6 +56,10 @@ class SqliteDb implements Db {
     return this.now(() => void this.conn.exec(sql));
   }
 
+  readApart<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.reader.all<T>(sql, params);
+  }
+
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T> {
     return this.inLine(async () => {
       this.conn.exec('BEGIN IMMEDIATE');
@@ -68,6 +76,7 @@ class SqliteDb implements Db {
 
   async close(): Promise<void> {
     await this.queue.catch(() => undefined);
+    await this.reader.close();
     this.conn.close();
   }
 

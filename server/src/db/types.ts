@@ -18,6 +18,11 @@ export interface Db extends Queryable {
   /** Runs `fn` in one write transaction; a throw rolls everything back. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
+   * A read that may walk many rows, run where it keeps no other request waiting; it sees what is
+   * committed (never a transaction's own writes).
+   */
+  readApart<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
    * Calls `heard` whenever any connection, in any process, signals `channel` about this service's
    * schema, and once more after the line to the database was lost and is back (what was said
    * meanwhile is unknown). PostgreSQL only: one SQLite file is served by one process.

@@ -61,16 +61,18 @@ export function withoutSecrets(message: string): string {
  * Every error becomes a reply. `signedOut` tells whether a signed-in request's token has gone
  * since it was checked (revoked, or the account deleted, on any process): a failure of such a
  * request, such as a write refused for a user no longer there, is answered as signed out (401),
- * not as a failure on our side.
+ * not as a failure on our side. `limitHit` hears of every 429, by its message key.
  */
 export function installErrorHandler(
   app: FastifyInstance,
   log: (line: string) => void,
   signedOut: (req: FastifyRequest) => Promise<boolean>,
+  limitHit: (limit: string) => void = () => {},
 ): void {
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     const lang = langOfRequest(req);
     if (err instanceof HttpError) {
+      if (err.statusCode === 429) limitHit(err.key ?? 'other');
       const text = err.key ? textIn(err.key, lang, err.message) : err.message;
       // a reply field that repeats the error text is read in the same language
       const extra = err.extra.message === err.message ? { ...err.extra, message: text } : err.extra;

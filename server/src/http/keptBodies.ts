@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
 import { installJsonParser, jsonBodyParser } from './jsonBody';
 import { LruCache } from './lruCache';
 
-export const KEPT_MOST_BYTES = 2048;
+const KEPT_MOST_BYTES = 2048;
 const KEPT_PER_SCOPE = 1000;
 
 /** A compiled check of one part of a route's requests. */
@@ -29,16 +29,11 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export interface KeptBodies {
-  /** What the route's schema made of these very bytes sent to `method` `url`, if kept. */
-  find(method: string, url: string, bytes: Buffer): object | undefined;
-}
-
 // latin1 maps each byte to one character: the key is the bytes themselves, not a decoding.
 const keyOf = (method: string, url: string, bytes: Buffer) => `${method} ${url}\n${bytes.toString('latin1')}`;
 
 /** The JSON parser of `scope`, keeping the checked form of the bodies its routes accept. */
-export function keepCheckedBodies(scope: FastifyInstance): KeptBodies {
+export function keepCheckedBodies(scope: FastifyInstance): void {
   const kept = new LruCache<object>(KEPT_PER_SCOPE);
   const parse = jsonBodyParser(scope);
   installJsonParser(scope, (req, bytes, done) => {
@@ -51,9 +46,6 @@ export function keepCheckedBodies(scope: FastifyInstance): KeptBodies {
       done(err, body);
     });
   });
-  return {
-    find: (method, url, bytes) => (bytes.length > KEPT_MOST_BYTES ? undefined : kept.get(keyOf(method, url, bytes))),
-  };
 }
 
 /** Whether a check passed what it was given, and so gives the value it made of it. */

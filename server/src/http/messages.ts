@@ -189,6 +189,15 @@ export const MESSAGES = {
     en: 'This code is unknown or has expired; ask the cook for a new one',
     my: 'ဤကုဒ် မရှိပါ သို့မဟုတ် သက်တမ်းကုန်သွားပါပြီ။ ချက်သူထံမှ ကုဒ်အသစ် တောင်းပါ',
   },
+  // an account unused for long, signed into from a new device: its birth date is asked first
+  accountCheckExpired: {
+    en: 'This sign-in has expired; sign in again with a new code',
+    my: 'ဤအကောင့်ဝင်ခြင်း သက်တမ်းကုန်သွားပါပြီ။ ကုဒ်အသစ်ဖြင့် ထပ်မံ ဝင်ပါ',
+  },
+  birthDateWrong: {
+    en: 'This is not the date of birth on the account',
+    my: 'ဤရက်သည် အကောင့်တွင် ရှိသော မွေးသက္ကရာဇ် မဟုတ်ပါ',
+  },
 } satisfies Record<string, Texts>;
 
 export type MessageKey = keyof typeof MESSAGES;

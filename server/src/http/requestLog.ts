@@ -1,7 +1,6 @@
 // One structured line per request: method, route pattern, status and time. The pattern, not
 // the address, so ids, client keys and query texts stay out; bodies and headers are never
-// logged. It is written as the reply leaves (app.ts calls it from the one onSend hook, the kept
-// lane for what it answers). The time runs from when the request's head was read, so it holds
+// logged. It is written as the reply leaves (app.ts calls it from the one onSend hook). The time runs from when the request's head was read, so it holds
 // the wait for the body and everything after; the framework keeps no time of its own unless its
 // own logger runs.
 import type { IncomingMessage, Server } from 'node:http';
@@ -19,13 +18,19 @@ export interface ReplyLog {
   watch(server: Server): void;
 }
 
-export function replyLog(log: (line: string) => void, now: () => number): ReplyLog {
+/** `observe` sees every reply the log writes a line for (the metrics count them there). */
+export function replyLog(
+  log: (line: string) => void,
+  now: () => number,
+  observe: (method: string, pattern: string | undefined, status: number, ms: number) => void = () => {},
+): ReplyLog {
   // Many replies leave in the same millisecond and through a few routes: the time text and the
   // quoted pattern are made once each.
   let lastAt = NaN;
   let lastAtText = '';
   const quoted = new Map<string | undefined, string>();
   const line = (method: string, pattern: string | undefined, status: number, ms: number) => {
+    observe(method, pattern, status, ms);
     const at = now();
     if (at !== lastAt) {
       lastAt = at;

@@ -45,8 +45,6 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
 export interface ReplyHeaders {
   /** Sets the headers on one reply; `url` tells service replies from pages. */
   set(url: string, reply: FastifyReply): void;
-  /** The same headers of a service reply that sets no caching of its own: name, value, name, value… */
-  service: readonly string[];
 }
 
 const isJson = (reply: FastifyReply): boolean =>
@@ -71,6 +69,5 @@ export function securityHeaders(options: { webDir: string; tls: boolean }): Repl
       // Pictures under /api/ set their own caching; every other service reply is the caller's alone.
       if (service && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     },
-    service: [...every, ['cache-control', 'no-store']].flat(),
   };
 }

@@ -12,11 +12,12 @@ import {
   personName,
   profileBody,
   registrationBody,
+  registrationReply,
   signedInReply,
 } from '@plenzo/contract';
 import { callerOf } from '../auth/bearer';
 import { forgetCheckedTokens } from '../auth/checkedTokens';
-import { issueToken, revokeAllTokens, revokeToken, sweepExpiredTokens } from '../auth/tokens';
+import { revokeAllTokens, revokeToken } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { toUnicodeBurmese } from '../domain/burmese';
 import { dayKeyIn, isDayKey } from '../domain/dates';
@@ -34,8 +35,10 @@ import { deleteAccount } from '../store/account';
 import { endExport, EXPORT_LEASE_MS, renewExport, startExport } from '../store/exports';
 import { recordProfileAllowance } from '../store/allowances';
 import { useProof } from '../store/proofs';
-import { appUser, updateUser, upsertByPhone, userById, type ProfileChanges, type UserRow } from '../store/users';
+import { deviceOf, rememberDevice } from '../store/devices';
+import { appUser, updateUser, userById, type ProfileChanges, type UserRow } from '../store/users';
 import { exportDocument } from './exportDocument';
+import { signInStep, signInToNumber } from './signIn';
 
 /** The contract's profile body, with names converted from Zawgyi to Unicode on the way in. */
 const name = personName.transform((text) => withoutInvisibles(toUnicodeBurmese(text)));
@@ -75,13 +78,13 @@ function problemsText(problems: readonly MessageKey[], lang: Lang): string {
 }
 
 /** A wrong client key is an unknown address, whatever the body holds. */
-const clientKeyCheck = (clientKey: string) => async (req: FastifyRequest) => {
+export const clientKeyCheck = (clientKey: string) => async (req: FastifyRequest) => {
   if ((req.params as { clientKey?: string }).clientKey !== clientKey) throw notFound();
 };
 
 /** Registration: the one account route without a token (see registerRoutes). */
 export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
-  const { db, config, now } = deps;
+  const { config, now } = deps;
   const r = app.withTypeProvider<ZodTypeProvider>();
   const checkClientKey = clientKeyCheck(config.clientKey);
 
@@ -89,7 +92,7 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/user/app/registration/:clientKey',
     {
       onRequest: checkClientKey,
-      schema: { params: clientKeyParam, body: registrationBody, response: { 200: signedInReply } },
+      schema: { params: clientKeyParam, body: registrationBody, response: { 200: registrationReply } },
     },
     async (req) => {
       const b = req.body;
@@ -101,10 +104,11 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
       if (!number) throw badRequest('phoneNumberNotMobile');
       const { international } = number;
       if (international !== proof.phone) throw failWith(401, 'phoneDiffers');
-      const token = await db.transaction(async (tx) => {
+      const outcome = await signInStep(deps, at, async (tx) => {
         if (!(await useProof(tx, proof, at))) throw failWith(401, 'verificationUsed');
-        const user = await upsertByPhone(
+        return signInToNumber(
           tx,
+          deps,
           {
             international,
             phoneCountryCode: b.phoneCountryCode,
@@ -116,11 +120,8 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
           },
           at,
         );
-        await sweepExpiredTokens(tx, at);
-        const rules = { ttlDays: config.tokenTtlDays, maxDays: config.sessionMaxDays, perUser: config.sessionsPerUser };
-        return { value: await issueToken(tx, user.id, at, rules), user };
       });
-      return { status: 200, token: token.value, appUser: appUser(token.user) };
+      return 'check' in outcome ? { status: 200, accountCheck: outcome.check } : outcome;
     },
   );
 }
@@ -157,6 +158,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       const user = await db.transaction(async (tx) => {
         const before = await userById(tx, caller.userId);
         const updated = await updateUser(tx, caller.userId, changes, at);
+        await rememberDevice(tx, caller.userId, deviceOf(fields.deviceId), at);
         await recordProfileAllowance(tx, caller.userId, fromDay, appUser(before), appUser(updated));
         return updated;
       });

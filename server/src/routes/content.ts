@@ -10,7 +10,6 @@ import {
   recipeDetailsReply,
   recipeListReply,
   searchRecipesBody,
-  WHOLE_NUMBER_TEXT,
 } from '@plenzo/contract';
 import { callerOf } from '../auth/bearer';
 import type { Deps } from '../deps';
@@ -174,13 +173,7 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   // user: its scope keeps the checked form of the bodies it sees (see keptBodies.ts).
   const SEARCH = '/api/recipes/recipes/app';
   void app.register(async (scope) => {
-    const bodies = keepCheckedBodies(scope);
-    // A body kept by the scope passed the schema, so its kept reply is the route's answer.
-    deps.lane.post(SEARCH, SEARCH, (_req, lang, _tail, bytes) => {
-      const b = bodies.find('POST', SEARCH, bytes) as SearchBody | undefined;
-      // a search with the caller's own dishes is the caller's alone
-      return b && b.mine === undefined ? searchReplies.get(lang, searchOf(b).key) : undefined;
-    });
+    keepCheckedBodies(scope);
     scope.withTypeProvider<ZodTypeProvider>().post(SEARCH, { schema: { body: searchRecipesBody } }, (req, reply) => {
       const { lang, userId } = callerOf(req);
       const { query, key } = searchOf(req.body);
@@ -202,11 +195,6 @@ export function contentRoutes(app: FastifyInstance, deps: Deps): void {
   // Recipes change only when a new release loads them at start, so each process keeps the
   // finished reply of the recipes asked for most.
   const details = new KeptReplies();
-  // The lane answers an id that the schema would read as this number; any other goes the
-  // framework's way, which checks it.
-  deps.lane.get('/api/recipes/recipes/app/', '/api/recipes/recipes/app/:id', (_req, lang, id) =>
-    WHOLE_NUMBER_TEXT.test(id) ? details.get(lang, String(Number(id))) : undefined,
-  );
   r.get('/api/recipes/recipes/app/:id', { schema: { params: idParam } }, (req, reply) => {
     const { lang } = callerOf(req);
     return details.send(reply, lang, String(req.params.id), async () => {

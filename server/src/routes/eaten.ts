@@ -68,22 +68,30 @@ export function eatenRoutes(app: FastifyInstance, deps: Deps): void {
       const { fromDate, toDate, clientId } = req.body;
       await checkRecordDay(db, caller.userId, toDate, now());
       const rows = await whileUserLocked(db, caller.userId, (tx) =>
-        writeOnce(tx, caller.userId, clientId, `copy ${fromDate} ${toDate}`, now(), {
-          write: async () => {
-            // the copied day keeps the size a phone can show, as each meal added does
-            const [from, to] = await Promise.all([
-              mealsOn(tx, caller.userId, fromDate),
-              mealsOn(tx, caller.userId, toDate),
-            ]);
-            if (from === 0) throw notFound('nothingEatenThatDay');
-            if (from + to > mealsPerDay)
-              throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
-            const made = await copyDay(tx, caller.userId, fromDate, toDate, caller.lang, now());
-            return { made: made.map((r) => r.id), reply: made };
+        writeOnce(
+          tx,
+          caller.userId,
+          clientId,
+          `copy ${fromDate} ${toDate}`,
+          now(),
+          {
+            write: async () => {
+              // the copied day keeps the size a phone can show, as each meal added does
+              const [from, to] = await Promise.all([
+                mealsOn(tx, caller.userId, fromDate),
+                mealsOn(tx, caller.userId, toDate),
+              ]);
+              if (from === 0) throw notFound('nothingEatenThatDay');
+              if (from + to > mealsPerDay)
+                throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+              const made = await copyDay(tx, caller.userId, fromDate, toDate, caller.lang, now());
+              return { made: made.map((r) => r.id), reply: made };
+            },
+            // the copies still there: a repeat never brings back one deleted since
+            replay: (made) => consumptionsById(tx, caller.userId, made, caller.lang),
           },
-          // the copies still there: a repeat never brings back one deleted since
-          replay: (made) => consumptionsById(tx, caller.userId, made, caller.lang),
-        }),
+          deps.metrics,
+        ),
       );
       return { status: 200, data: rows.map(consumptionRecord) };
     },

@@ -33,7 +33,7 @@ const tooMany = tooManyRequests;
 
 /** The phone sign-in routes: public (see registerRoutes). */
 export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
-  const { db, keys, now } = deps;
+  const { db, keys, now, metrics } = deps;
   const limits = deps.config.limits;
   const r = app.withTypeProvider<ZodTypeProvider>();
 
@@ -51,8 +51,12 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       try {
         over = await takeLimits(db, sendLimits(keys, limits, phone, req.ip), at, admit);
       } catch (err) {
-        if (err instanceof LimitReached) throw tooMany('tooManyCodes', err.retryAfterMs);
+        if (err instanceof LimitReached) {
+          metrics.smsRefused('limit');
+          throw tooMany('tooManyCodes', err.retryAfterMs);
+        }
         if (err instanceof WorkNeeded) {
+          metrics.smsRefused('work');
           await noteOverspend(deps, 'challenged', err.over, err.challenge.bits, at);
           // a second is the least the work takes on a phone
           throw failWith(
@@ -81,9 +85,11 @@ export function phoneRoutes(app: FastifyInstance, deps: Deps): void {
       try {
         await deps.sms.send(phone, smsText(code), at);
       } catch {
+        metrics.smsRefused('transport');
         await deleteCode(db, digest(keys, 'handle', handle));
         throw failWith(502, 'smsNotSent');
       }
+      metrics.smsSent();
       return { handle, expiresInSeconds: CODE_TTL_MS / 1000 };
     },
   );

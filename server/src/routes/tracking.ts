@@ -99,16 +99,24 @@ export function trackingRoutes(app: FastifyInstance, deps: Deps): void {
       await checkRecordDay(db, userId, day, now());
       const added = await whileUserLocked(db, userId, (tx) =>
         // a repeat of a write already stored answers the first record, whatever the day holds now
-        writeOnce(tx, userId, clientId, mealRequest(req.body), now(), {
-          write: async () => {
-            // A day's list is read whole: it stays a size a phone can show.
-            if ((await mealsOn(tx, userId, day)) >= mealsPerDay)
-              throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
-            const meal = await recordMeal(tx, userId, req.body, now(), lang);
-            return { made: [meal.id], reply: meal };
+        writeOnce(
+          tx,
+          userId,
+          clientId,
+          mealRequest(req.body),
+          now(),
+          {
+            write: async () => {
+              // A day's list is read whole: it stays a size a phone can show.
+              if ((await mealsOn(tx, userId, day)) >= mealsPerDay)
+                throw failWith(400, 'dayFull', {}, {}, `A day holds at most ${mealsPerDay} meals`);
+              const meal = await recordMeal(tx, userId, req.body, now(), lang);
+              return { made: [meal.id], reply: meal };
+            },
+            replay: async ([id = 0]) => mealReply(req.body, id),
           },
-          replay: async ([id = 0]) => mealReply(req.body, id),
-        }),
+          deps.metrics,
+        ),
       );
       return { status: 200, ...added };
     },

@@ -4,6 +4,7 @@
 // refused, since answering the first one's records would say the new write was done.
 import type { Queryable } from '../db/types';
 import { failWith } from '../http/errors';
+import type { Metrics } from '../http/metrics';
 import { keepWrite, keptWrite } from '../store/clientWrites';
 
 export interface OnceWrite<T> {
@@ -13,7 +14,10 @@ export interface OnceWrite<T> {
   replay(made: number[]): Promise<T>;
 }
 
-/** Runs `once` inside the caller's transaction, which keeps other writes of this user out. */
+/**
+ * Runs `once` inside the caller's transaction, which keeps other writes of this user out; a
+ * repeat is counted in `metrics` (many of them say phones lose replies, or a client misbehaves).
+ */
 export async function writeOnce<T>(
   tx: Queryable,
   userId: number,
@@ -21,11 +25,16 @@ export async function writeOnce<T>(
   request: string,
   now: number,
   once: OnceWrite<T>,
+  metrics: Pick<Metrics, 'writeRepeated'>,
 ): Promise<T> {
   if (clientId === undefined) return (await once.write()).reply;
   const kept = await keptWrite(tx, userId, clientId);
   if (kept) {
-    if (kept.request !== request) throw failWith(409, 'clientIdReused');
+    if (kept.request !== request) {
+      metrics.writeRepeated('refused');
+      throw failWith(409, 'clientIdReused');
+    }
+    metrics.writeRepeated('replayed');
     return once.replay(kept.made);
   }
   const done = await once.write();

@@ -170,12 +170,15 @@ function keptFor(db: Db): Kept {
   return fresh;
 }
 
-async function countOf(db: Db, sql: string, params: SqlValue[]): Promise<number> {
+const keptCount = (db: Db, sql: string, params: readonly SqlValue[]): number | undefined =>
+  keptFor(db).counts.get(`${sql}\n${JSON.stringify(params)}`);
+
+async function countOf(db: Db, sql: string, params: readonly SqlValue[]): Promise<number> {
   const { counts } = keptFor(db);
   const key = `${sql}\n${JSON.stringify(params)}`;
   const known = counts.get(key);
   if (known !== undefined) return known;
-  const n = Number((await db.get<{ n: number | string }>(sql, params))?.n ?? 0);
+  const n = Number((await db.readApart<{ n: number | string }>(sql, params))[0]?.n ?? 0);
   counts.set(key, n);
   return n;
 }
@@ -185,7 +188,7 @@ async function orderOf(db: Db, sql: string, params: SqlValue[]): Promise<Int32Ar
   const key = `${sql}\n${JSON.stringify(params)}`;
   const known = orders.get(key);
   if (known !== undefined) return known;
-  const ids = Int32Array.from(await db.all<{ id: number }>(sql, params), (r) => r.id);
+  const ids = Int32Array.from(await db.readApart<{ id: number }>(sql, params), (r) => r.id);
   orders.set(key, ids);
   return ids;
 }
@@ -207,11 +210,29 @@ export async function searchRecipes(
   });
   const indexed = filtered(keywordFilters(db, q.keywords));
   const offset = (q.page - 1) * q.pageSize;
-  const count = await countOf(db, `SELECT count(*) AS n FROM recipe_facets f WHERE ${indexed.clause}`, indexed.params);
-  if (count <= offset) return { rows: [], count };
   const sort = `f.sort_${q.lang}`;
   const columns = `${LIST_COLUMNS}, r.name_${q.lang} AS name`;
-  if (count > orderKeptMost) {
+  const counting = [`SELECT count(*) AS n FROM recipe_facets f WHERE ${indexed.clause}`, indexed.params] as const;
+  // One walk over the matches finds, orders and counts them: the order read once, up to one
+  // past what is kept, is the count too. Only a search with more matches counts them apart,
+  // once, and is known as such from then on.
+  let count = keptCount(db, ...counting);
+  let order: Int32Array | undefined;
+  if (count === undefined || count <= orderKeptMost) {
+    // "+" and "|| ''" keep the planners off the name index, which would filter every recipe.
+    // With keywords, a name that is the search text or starts with it comes first.
+    const match = q.keywords.length > 0 ? nameMatch(q.keywords.join(' ')) : null;
+    order = await orderOf(
+      db,
+      `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause}
+       ORDER BY ${match ? `${match.sql}, ` : ''}${db.dialect === 'sqlite' ? `+${sort}` : `${sort} || ''`}, f.id LIMIT ?`,
+      [...indexed.params, ...(match?.params ?? []), orderKeptMost + 1],
+    );
+    if (order.length <= orderKeptMost) count = order.length;
+  }
+  count ??= await countOf(db, ...counting);
+  if (count <= offset) return { rows: [], count };
+  if (count > orderKeptMost || !order) {
     // So many matches lie dense on the name index: the page is read along it, each row tested
     // on its text (SQLite is told so: it would rather walk the calorie index and sort).
     const page = filtered(keywordTests(db, q.keywords));
@@ -224,16 +245,7 @@ export async function searchRecipes(
     );
     return { rows, count };
   }
-  // Fewer: found through the text indexes and sorted once ("+" and "|| ''" keep the planners
-  // off the name index, which would filter every recipe). With keywords, a name that is the
-  // search text or starts with it comes first.
-  const match = q.keywords.length > 0 ? nameMatch(q.keywords.join(' ')) : null;
-  const order = await orderOf(
-    db,
-    `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause}
-     ORDER BY ${match ? `${match.sql}, ` : ''}${db.dialect === 'sqlite' ? `+${sort}` : `${sort} || ''`}, f.id`,
-    [...indexed.params, ...(match?.params ?? [])],
-  );
+  // Fewer: found through the text indexes and sorted once, above.
   const ids = [...order.subarray(offset, offset + q.pageSize)];
   const { rows: keptRows } = keptFor(db);
   const missing = ids.filter((id) => keptRows.get(`${q.lang}:${id}`) === undefined);

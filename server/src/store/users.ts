@@ -64,13 +64,14 @@ export interface Registration {
  */
 export async function upsertByPhone(tx: Queryable, r: Registration, now: number): Promise<UserRow> {
   const row = await tx.get<UserRow>(
-    `INSERT INTO users (phone_international, phone_country_code, phone_number, language_id, device_id, fcm, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO users (phone_international, phone_country_code, phone_number, language_id, device_id, fcm, created_at, updated_at, last_seen_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (phone_international) DO UPDATE SET
        phone_country_code = excluded.phone_country_code, phone_number = excluded.phone_number,
-       device_id = excluded.device_id, fcm = excluded.fcm, updated_at = excluded.updated_at
+       device_id = excluded.device_id, fcm = excluded.fcm, updated_at = excluded.updated_at,
+       last_seen_at = excluded.last_seen_at
      RETURNING ${COLUMNS}`,
-    [r.international, r.phoneCountryCode, r.phoneNumber, r.languageId, r.deviceId, r.fcm, now, now],
+    [r.international, r.phoneCountryCode, r.phoneNumber, r.languageId, r.deviceId, r.fcm, now, now, now],
   );
   if (!row) throw new Error('upsert returned no row');
   return row;
@@ -156,6 +157,21 @@ export async function canonicalPhones(db: Db): Promise<CanonicalPass> {
     await tx.run('INSERT INTO service_state (key, value) VALUES (?, ?)', [CANONICAL_MARK, JSON.stringify(pass)]);
     return pass;
   });
+}
+
+/** The open account of a number: when it was last used signed in, and the birth date to ask for. */
+export interface NumberAccount {
+  id: number;
+  lastSeenAt: number;
+  dateOfBirth: string | null;
+}
+
+export async function accountOfNumber(db: Queryable, international: string): Promise<NumberAccount | undefined> {
+  const row = await db.get<{ id: number; last_seen_at: number; date_of_birth: string | null }>(
+    'SELECT id, last_seen_at, date_of_birth FROM users WHERE phone_international = ?',
+    [international],
+  );
+  return row && { id: row.id, lastSeenAt: row.last_seen_at, dateOfBirth: row.date_of_birth };
 }
 
 /** Whether an account exists for the number in international form. */

@@ -21,15 +21,7 @@ import {
   STORAGE_KEY_APP_USER,
   STORAGE_KEY_AUTH_TOKEN,
 } from '../../core/Constants';
-import {
-  COLOR_BLACK,
-  COLOR_GRAY,
-  COLOR_LIGHT_GRAY,
-  COLOR_MID_GRAY,
-  COLOR_PRIMARY,
-  COLOR_PRIMARY_DARK,
-  COLOR_WHITE,
-} from '../../core/Colors';
+import { COLOR_GRAY, COLOR_LIGHT_GRAY, COLOR_PRIMARY, COLOR_PRIMARY_DARK, COLOR_WHITE } from '../../core/Colors';
 import { GREEN_HEADER } from '../../components/greenHeader';
 import { EventBus } from '../../core/EventBus';
 import { Storage, storeWithoutWaiting } from '../../core/Storage';
@@ -45,6 +37,7 @@ import WheelPicker from '../../components/WheelPicker';
 import { SCREEN_PROFILE_EDIT, type AuthParamList, type ProfileParamList } from '../../navigation/routes';
 import { switchTo } from '../../navigation/navigation';
 import RoundedButton from '../../components/RoundedButton';
+import ReadOnlyField, { fieldStyles } from '../../components/ReadOnlyField';
 import { errorMessage } from '../../core/errors';
 import {
   EDITOR_LANGUAGE_BURMESE,
@@ -231,7 +224,7 @@ export default function ProfileEditScreen({ navigation, route }: Props): React.J
 
         <Label text={Strings.PROFILE_EDIT_SCREEN_LABEL_NAME} />
         <TextInput
-          style={[styles.field, styles.fieldText]}
+          style={[fieldStyles.field, fieldStyles.fieldText]}
           value={fullName}
           onChangeText={onNameChange}
           accessibilityLabel={Strings.PROFILE_EDIT_SCREEN_LABEL_NAME}
@@ -375,30 +368,6 @@ function Segment({ title, selected, onPress, testID }: SegmentProps): React.JSX.
   );
 }
 
-interface ReadOnlyFieldProps {
-  text: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}
-
-function ReadOnlyField({ text, label, onPress, testID }: ReadOnlyFieldProps): React.JSX.Element {
-  return (
-    <Pressable
-      style={styles.field}
-      onPress={onPress}
-      accessibilityRole="button"
-      // the field's name, then what it shows
-      accessibilityLabel={`${label} ${text}`}
-      testID={testID}
-    >
-      <Text style={styles.fieldText} testID={testID + '.Text'}>
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLOR_WHITE },
   content: { padding: 16, paddingBottom: 32 },
@@ -423,14 +392,6 @@ const styles = StyleSheet.create({
   segmentSelected: { backgroundColor: COLOR_PRIMARY_DARK },
   segmentText: { fontSize: 16, color: COLOR_PRIMARY_DARK },
   segmentTextSelected: { color: COLOR_WHITE },
-  field: {
-    minHeight: 44,
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: COLOR_MID_GRAY,
-    paddingHorizontal: 4,
-  },
-  fieldText: { fontSize: 17, color: COLOR_BLACK },
   actions: { alignItems: 'center', marginTop: 32 },
   busy: { marginBottom: 8 },
 });

@@ -1,6 +1,7 @@
-// The frame of the phone number and SMS code screens: clear of the status bar and cut-outs, an
-// optional bar above (the back button), then a scrolling area that keeps the focused input above
-// the keyboard, opened by the header picture and closed by the Continue button.
+// The frame of the sign-in screens (phone number, SMS code, account check): clear of the status
+// bar and cut-outs, an optional bar above (the back button), then a scrolling area that keeps the
+// focused input above the keyboard, opened by the header picture and closed by the Continue
+// button (or another action in its place).
 import React from 'react';
 import {
   Image,
@@ -23,6 +24,8 @@ interface Props {
   top?: React.ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   onContinuePress: () => void;
+  /** in place of Continue */
+  action?: { title: string; testID: string };
   children: React.ReactNode;
 }
 
@@ -31,6 +34,7 @@ export default function SignInFrame({
   top,
   contentStyle,
   onContinuePress,
+  action,
   children,
 }: Props): React.JSX.Element {
   return (
@@ -42,9 +46,9 @@ export default function SignInFrame({
           {children}
           {/* both screens' Continue carries the same test id */}
           <RoundedButton
-            title={Strings.BUTTON_LABEL_CONTINUE}
+            title={action?.title ?? Strings.BUTTON_LABEL_CONTINUE}
             onPress={onContinuePress}
-            testID="PhoneNumberScreen.ContinueButton"
+            testID={action?.testID ?? 'PhoneNumberScreen.ContinueButton'}
             style={styles.continueButton}
           />
         </ScrollView>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import {
   LANGUAGE_ID_BURMESE,
   LANGUAGE_ID_ENGLISH,
@@ -16,7 +16,13 @@ import { log } from '../../platform/log';
 import type { User } from '../../core/User';
 import { getServiceSettings } from '../../service/settings';
 import { pendingCode } from '../../service/phoneSignInPending';
-import { SCREEN_PROFILE_EDIT, SCREEN_SMS_VERIFICATION, type SmsVerificationParams } from '../../navigation/routes';
+import {
+  SCREEN_BIRTH_DATE_CHECK,
+  SCREEN_PROFILE_EDIT,
+  SCREEN_SMS_VERIFICATION,
+  type SmsVerificationParams,
+} from '../../navigation/routes';
+import { getDeviceId } from '../../platform/deviceId';
 import { currentAlert, renderScreen } from '../../testing/render';
 import { useTestServer, type Reply, type TestServer } from '../../testing/testServer';
 import SmsVerificationScreen from './SmsVerificationScreen';
@@ -31,6 +37,18 @@ let server: () => TestServer;
 
 function ProfileEditProbe() {
   return <Text testID="ProfileEditProbe">{JSON.stringify(useRoute().params)}</Text>;
+}
+
+function BirthDateCheckProbe() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID="BirthDateCheckProbe">{JSON.stringify(useRoute().params)}</Text>
+      <Text testID="BirthDateCheckProbe.Back" onPress={() => navigation.goBack()}>
+        back
+      </Text>
+    </>
+  );
 }
 
 function newUser(phoneCountryCode = '+95', phoneNumber = '09123456789'): User {
@@ -48,7 +66,7 @@ function renderSmsScreen(user: User = newUser(), resumed?: SmsVerificationParams
   renderScreen(SmsVerificationScreen, {
     name: SCREEN_SMS_VERIFICATION,
     params,
-    others: { [SCREEN_PROFILE_EDIT]: ProfileEditProbe },
+    others: { [SCREEN_PROFILE_EDIT]: ProfileEditProbe, [SCREEN_BIRTH_DATE_CHECK]: BirthDateCheckProbe },
   });
 }
 
@@ -176,7 +194,7 @@ describe('SmsVerificationScreen', () => {
       expect(requestsTo(CONFIRM)[0].json).toEqual({ handle: 'h-1', code: '482913' });
     });
 
-    it('registers the record as typed, with the placeholders and the proof last', async () => {
+    it("registers the record as typed, with the phone's id, the push placeholder and the proof last", async () => {
       answer();
       const user = newUser('+95', '09123456789');
       renderSmsScreen(user);
@@ -191,10 +209,27 @@ describe('SmsVerificationScreen', () => {
         ['languageId', LANGUAGE_ID_BURMESE],
         ['phoneCountryCode', '+95'],
         ['phoneNumber', '09123456789'],
-        ['deviceId', 'm4k8pq2z-w6rt3-x9nc7vb5'],
+        ['deviceId', await getDeviceId()],
         ['fcm', '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1'],
         ['phoneVerification', 'proof-1'],
       ]);
+    });
+
+    it('takes an account unused for long to its birth-date check, the code spent on it', async () => {
+      const check = { handle: 'c-1', triesLeft: 3, expiresInSeconds: 600 };
+      answer({ registration: { json: { status: 200, accountCheck: check } } });
+      renderSmsScreen();
+      await codeRequested();
+      enterCode('482913');
+      pressContinue();
+      const probe = await screen.findByTestId('BirthDateCheckProbe');
+      expect(JSON.parse(probe.props.children)).toEqual({ check: { handle: 'c-1', triesLeft: 3 } });
+      expect(switched()).toEqual([]);
+      expect(await Storage.getItem(STORAGE_KEY_AUTH_TOKEN)).toBeNull();
+      expect(await Storage.getItem(STORAGE_KEY_APP_USER)).toBeNull();
+      // back on the code screen, only a new code goes on
+      fireEvent.press(screen.getByTestId('BirthDateCheckProbe.Back'));
+      expect(await screen.findByTestId('SmsVerificationScreen.NewCodeNeeded')).toBeOnTheScreen();
     });
 
     it.each<[string, 'tabs' | 'profile editor', User]>([

@@ -1,38 +1,35 @@
 // Asks the phone sign-in service for a one-time code, takes the six digits, confirms them and
 // registers the user with the service. The stored token and the returned record decide the way
-// on: the tabs for a complete profile, else the profile editor. The screen shows where the code
+// on: the tabs for a complete profile, else the profile editor; an account unused for long asks
+// this device for its birth date first (BirthDateCheckScreen). The screen shows where the code
 // went, counts down to when a new one may be asked for, and asks for a new one once a confirmed
 // code has been spent on a registration that failed. The code sent is kept on the phone until it
 // is confirmed, so a reload comes back here with it instead of asking for another SMS.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
 import { Text } from '../../components/AppText';
 import NeedsConnection from '../../components/NeedsConnection';
 import { isUnreachable } from '../../service/connection';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { maskedDigits } from '../../core/redact';
-import { STORAGE_KEY_APP_USER, STORAGE_KEY_AUTH_TOKEN } from '../../core/Constants';
-import { languageCodeOf } from '../../core/languages';
 import { COLOR_BLACK, COLOR_GRAY, COLOR_LINK, COLOR_PRIMARY, COLOR_PRIMARY_DARK } from '../../core/Colors';
-import { IC_BACK } from '../../core/Pictures';
-import { storeWithoutWaiting } from '../../core/Storage';
 import { Strings } from '../../core/Strings';
-import { isProfileComplete } from '../../core/User';
 import { ApiClient } from '../../service/ApiClient';
 import { getServiceSettings } from '../../service/settings';
 import { showAlert } from '../../platform/alert';
+import { getDeviceId } from '../../platform/deviceId';
 import { jsonText, log } from '../../platform/log';
 import { openUrl } from '../../platform/openUrl';
 import OtpInput, { type OtpInputHandle } from '../../components/OtpInput';
 import { PhoneSignInError, confirmCode, requestCode } from '../../service/phoneSignIn';
 import { forgetPendingCode, keepPendingCode } from '../../service/phoneSignInPending';
-import { SCREEN_PROFILE_EDIT, type AuthParamList } from '../../navigation/routes';
-import { switchTo } from '../../navigation/navigation';
+import { SCREEN_BIRTH_DATE_CHECK, type AuthParamList } from '../../navigation/routes';
+import SignInBackButton from './SignInBackButton';
 import SignInFrame from './SignInFrame';
+import { enterAccount, storeReplyToken } from './signedIn';
 import { errorMessage } from '../../core/errors';
 
-/** Registration sends these fixed values; the real ones follow with every profile update. */
-export const PLACEHOLDER_DEVICE_ID = 'm4k8pq2z-w6rt3-x9nc7vb5';
+/** Registration sends this fixed value; the real push token follows with every profile update. */
 export const PLACEHOLDER_FCM = '9gh3kw2-pz8mq4-v7xr5n-3tk6wb1';
 
 /** The number the code goes to: for Myanmar (+95) one leading 0 of the national number is dropped. */
@@ -189,7 +186,8 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       setNeedsNewCode(true);
     };
 
-    user.deviceId = PLACEHOLDER_DEVICE_ID;
+    // the real id: an account unused for long opens at once only on a device it was used from
+    user.deviceId = await getDeviceId();
     user.fcm = PLACEHOLDER_FCM;
     let reply;
     try {
@@ -201,11 +199,16 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       return;
     }
 
-    // stored before anything else, so a user who leaves the profile editor unfinished finds the
-    // tabs at the next start; a reply without a token must not leave "undefined" behind as one
-    if (typeof reply.token === 'string' && reply.token !== '') storeWithoutWaiting(STORAGE_KEY_AUTH_TOKEN, reply.token);
+    storeReplyToken(reply);
 
     const appUser = reply.appUser;
+    const check = reply.accountCheck;
+    if (!appUser && check && typeof check.handle === 'string' && typeof check.triesLeft === 'number') {
+      // the check's answer opens the account: the code is spent on it
+      spent();
+      navigation.navigate(SCREEN_BIRTH_DATE_CHECK, { check: { handle: check.handle, triesLeft: check.triesLeft } });
+      return;
+    }
     if (!appUser) {
       showAlert(
         typeof reply.error === 'string' && reply.error !== ''
@@ -215,35 +218,14 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
       spent();
       return;
     }
-    if (isProfileComplete(appUser)) {
-      storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
-      // a returning user skips the profile editor, which would otherwise set the record's
-      // language; sign-out forgot it, so without this the next start would be in Burmese
-      Strings.setLanguage(languageCodeOf(appUser.languageId));
-      switchTo('App');
-    } else {
-      // stored now, so that a user who closes or reloads the app on the profile editor comes back
-      // to it (the start-up screen opens it for a stored user without a height or weight)
-      storeWithoutWaiting(STORAGE_KEY_APP_USER, JSON.stringify(appUser));
-      navigation.navigate(SCREEN_PROFILE_EDIT, { user: appUser });
-    }
+    enterAccount(navigation, appUser);
   };
 
   const openAddress = (address: string) => {
     openUrl(address).catch((error: unknown) => log.warn('Could not open the page: ' + jsonText(error)));
   };
 
-  const backButton = (
-    <TouchableOpacity
-      style={styles.back}
-      onPress={() => navigation.goBack()}
-      accessibilityRole="button"
-      accessibilityLabel={Strings.HEADER_BUTTON_BACK}
-      testID="SmsVerificationScreen.BackButton"
-    >
-      <Image source={IC_BACK} style={styles.backIcon} accessibilityIgnoresInvertColors />
-    </TouchableOpacity>
-  );
+  const backButton = <SignInBackButton onPress={() => navigation.goBack()} testID="SmsVerificationScreen.BackButton" />;
 
   return (
     <SignInFrame top={backButton} contentStyle={styles.content} onContinuePress={() => void onContinuePress()}>
@@ -313,8 +295,6 @@ export default function SmsVerificationScreen({ navigation, route }: Props): Rea
 }
 
 const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  backIcon: { width: 28, height: 28 },
   content: { paddingBottom: 24 },
   title: { fontSize: 22, fontWeight: 'bold', color: COLOR_BLACK, marginTop: 16 },
   subtitle: { fontSize: 15, color: COLOR_GRAY, textAlign: 'center', marginTop: 8 },

@@ -13,7 +13,8 @@ export function caloriesText(calories: number | null | undefined): string {
 
 interface Props {
   calories: number | null | undefined;
-  totalTime: string;
+  /** none for an own dish, which has no cooking time */
+  totalTime?: string;
   testID: string;
 }
 
@@ -23,10 +24,14 @@ export default function RecipeCaloriesLine({ calories, totalTime, testID }: Prop
       <Text style={styles.calories} testID={testID + '.Calories'}>
         {caloriesText(calories)}
       </Text>
-      <Image source={IC_CLOCK} style={styles.clock} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={styles.time} testID={testID + '.Time'}>
-        {totalTime}
-      </Text>
+      {totalTime !== undefined ? (
+        <>
+          <Image source={IC_CLOCK} style={styles.clock} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={styles.time} testID={testID + '.Time'}>
+            {totalTime}
+          </Text>
+        </>
+      ) : null}
     </View>
   );
 }

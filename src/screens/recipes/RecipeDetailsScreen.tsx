@@ -41,6 +41,9 @@ import RecipeDetailsTabs from './RecipeDetailsTabs';
 import { totalTimeText } from './recipeTime';
 import ServingsStepper from './ServingsStepper';
 import { fill } from '../../core/fill';
+import KitchenActions from '../kitchen/KitchenActions';
+import { dishAsRecipe } from '../kitchen/dishAsRecipe';
+import { mealOf } from '../kitchen/logMeal';
 
 const SERVINGS_TEST_IDS = {
   value: 'RecipeDetailsScreen.Servings',
@@ -91,6 +94,8 @@ function Nutrient({ label, picture, value, testID }: NutrientProps): React.JSX.E
 
 export default function RecipeDetailsScreen({ navigation, route }: Props): React.JSX.Element {
   const { id } = route.params;
+  // an own dish shows as a recipe does, and is eaten and cooked by its own id
+  const mine = route.params.mine === true;
   const [selectedDate] = useState(() => new Date(route.params.selectedDate ?? Date.now()));
   const [recipe, setRecipe] = useState<RecipeDetailed | null>(null);
   const [imgSource, setImgSource] = useState<ImageSource | null>(null);
@@ -119,7 +124,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
   }, []);
 
   useEffect(() => {
-    ApiClient.getRecipeDetails(id).then(
+    (mine ? dishAsRecipe(id) : ApiClient.getRecipeDetails(id)).then(
       (reply) => {
         const data = reply?.data;
         if (typeof data !== 'object' || data === null) return;
@@ -133,7 +138,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         setLoadFailed(true);
       },
     );
-  }, [id, attempt]);
+  }, [id, mine, attempt]);
 
   const tryAgain = useCallback(() => {
     setLoadFailed(false);
@@ -146,17 +151,8 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
       log.info('Returned date string from datepicker: ' + consumedAt);
       const servings = servingsRef.current;
       // shown on its day until the service has it: the figures of the servings eaten
-      const times = (n: number | undefined) => (typeof n === 'number' ? Math.round(n * servings * 10) / 10 : n);
-      const meal = recipe && {
-        recipeName: recipe.name,
-        calories: times(recipe.calories),
-        protein: times(recipe.protein),
-        carbohydrate: times(recipe.carbohydrate),
-        fat: times(recipe.fat),
-        image: recipe.image,
-        servings,
-      };
-      ApiClient.addToConsumption(id, consumedAt, meal ?? undefined, servings).then(
+      const meal = recipe && { ...mealOf(recipe.name, recipe, servings), image: recipe.image };
+      ApiClient.addMeal(mine ? { dishId: id } : { recipeId: id }, consumedAt, meal ?? undefined, servings).then(
         (reply) => {
           // the day views reload whatever the reply holds
           EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: parseDateTimeText(consumedAt)?.getTime() });
@@ -176,7 +172,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
         () => showAlert(Strings.RECIPE_DETAILS_SCREEN_ALERT_ADD_FAILED),
       );
     },
-    [id, navigation, recipe],
+    [id, mine, navigation, recipe],
   );
 
   if (!recipe) {
@@ -259,6 +255,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
             style={styles.addButton}
           />
         </View>
+        <KitchenActions id={id} mine={mine} day={selectedDate} onDeleted={() => navigation.goBack()} />
       </ScrollView>
       <DateTimePickerModal
         testID="RecipeDetailsScreen.Picker"

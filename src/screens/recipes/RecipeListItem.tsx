@@ -3,7 +3,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
-import { COLOR_BLACK, COLOR_LIGHT_GRAY } from '../../core/Colors';
+import { COLOR_BLACK, COLOR_LIGHT_GRAY, COLOR_PRIMARY_DARK } from '../../core/Colors';
+import { Strings } from '../../core/Strings';
 import { CARD_SURFACE } from '../../components/Card';
 import type { RecordId } from '../../core/RecordId';
 import type { ImageSource, RecipeBase } from '../../service/records';
@@ -22,9 +23,11 @@ interface Props {
   entry: RecipeEntry;
   /** the card's width: the screen width less the margins on both sides */
   width: number;
-  onPress: (id: RecordId) => void;
+  /** `mine`: the row is the user's own dish, whose id is not a recipe's */
+  onPress: (id: RecordId, mine: boolean) => void;
 }
 
+// an own dish has no picture and no cooking time: its row is the name and calories alone
 function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
   const totalTime = totalTimeText(
     {
@@ -38,14 +41,15 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
   const name = entry.name ?? '';
   // a fixed square box: rows keep their height while the picture loads
   const box = { width, height: width };
+  const mine = entry.mine === true;
   return (
     <Pressable
-      testID={'RecipeListItem.' + String(entry.id)}
+      testID={(mine ? 'RecipeListItem.Dish.' : 'RecipeListItem.') + String(entry.id)}
       accessibilityRole="button"
-      onPress={() => onPress(entry.id)}
+      onPress={() => onPress(entry.id, mine)}
       style={({ pressed }) => [CARD_SURFACE, styles.card, { width }, pressed && styles.pressed]}
     >
-      {entry.imgSource ? (
+      {mine ? null : entry.imgSource ? (
         <ServiceImage
           testID="RecipeListItem.Picture"
           // the card is read by its texts; its picture adds nothing to hear
@@ -59,10 +63,19 @@ function RecipeListItem({ entry, width, onPress }: Props): React.JSX.Element {
         <View testID="RecipeListItem.NoPicture" style={[styles.picture, box]} />
       )}
       <View style={styles.text}>
+        {mine ? (
+          <Text testID="RecipeListItem.Mine" style={styles.mine}>
+            {Strings.RECIPES_OWN_DISH_MARK}
+          </Text>
+        ) : null}
         <Text testID="RecipeListItem.Name" style={styles.name}>
           {name}
         </Text>
-        <RecipeCaloriesLine calories={entry.calories} totalTime={totalTime} testID="RecipeListItem" />
+        <RecipeCaloriesLine
+          calories={entry.calories}
+          totalTime={mine ? undefined : totalTime}
+          testID="RecipeListItem"
+        />
       </View>
     </Pressable>
   );
@@ -78,4 +91,5 @@ const styles = StyleSheet.create({
   picture: { borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: COLOR_LIGHT_GRAY },
   text: { padding: 12 },
   name: { fontSize: 17, fontWeight: 'bold', color: COLOR_BLACK },
+  mine: { fontSize: 13, fontWeight: 'bold', color: COLOR_PRIMARY_DARK, marginBottom: 2 },
 });

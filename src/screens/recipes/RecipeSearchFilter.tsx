@@ -56,6 +56,9 @@ export function anyFilterSet(values: FilterValues): boolean {
 
 interface Props extends FilterValues {
   renderFilter: boolean;
+  /** only the user's own dishes are listed */
+  mine: boolean;
+  onMineChange: (mine: boolean) => void;
   onChange: (field: FilterField, value: number) => void;
   onApply: () => void;
   /** clears every field */
@@ -63,7 +66,7 @@ interface Props extends FilterValues {
 }
 
 export default function RecipeSearchFilter(props: Props): React.JSX.Element | null {
-  const { renderFilter, onChange, onApply, onReset } = props;
+  const { renderFilter, mine, onChange, onMineChange, onApply, onReset } = props;
   if (!renderFilter) return null;
 
   const field = (name: FilterField, placeholder: string) => (
@@ -106,6 +109,16 @@ export default function RecipeSearchFilter(props: Props): React.JSX.Element | nu
           <Text style={styles.note} testID="RecipeSearchFilter.TimeNote">
             {Strings.FILTER_COOKING_TIME_NOTE}
           </Text>
+          <Pressable
+            testID="RecipeSearchFilter.Mine"
+            accessibilityRole="checkbox"
+            aria-checked={mine}
+            onPress={() => onMineChange(!mine)}
+            style={styles.mine}
+          >
+            <View style={[styles.tick, mine && styles.ticked]} />
+            <Text style={styles.mineText}>{Strings.RECIPES_FILTER_MINE}</Text>
+          </Pressable>
           <View style={styles.buttons}>
             <Pressable
               testID="RecipeSearchFilter.ResetButton"
@@ -146,6 +159,10 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR_MID_GRAY,
   },
   note: { marginTop: 12, fontSize: 13, color: COLOR_GRAY },
+  mine: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, marginTop: 16 },
+  tick: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: COLOR_PRIMARY_DARK },
+  ticked: { backgroundColor: COLOR_PRIMARY_DARK },
+  mineText: { flex: 1, fontSize: 15, color: COLOR_BLACK },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 32, gap: 16 },
   reset: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   resetText: { fontSize: 16, color: COLOR_PRIMARY_DARK, fontWeight: 'bold' },

@@ -30,7 +30,7 @@ const page = (ids: number[], meta?: Meta): Reply => ({
   json: { data: ids.map((id) => recipe(id)), ...(meta ? { meta } : {}) },
 });
 
-type SearchBody = RecipeSearch;
+type SearchBody = RecipeSearch & { mine?: boolean };
 
 const searches = (requests: RecordedRequest[]): SearchBody[] =>
   requests.filter((r) => r.pathname === LIST).map((r) => r.json as SearchBody);
@@ -51,7 +51,8 @@ const reachEnd = (): void => fireEvent(screen.getByTestId(LIST_ID), 'endReached'
 
 const footerShown = (): boolean => screen.queryByTestId('RecipeSearchScreen.Footer') !== null;
 
-const DEFAULT_BODY: SearchBody = recipeSearchBody();
+// the search lists the user's own dishes too, first, unless the filter keeps to them alone
+const DEFAULT_BODY: SearchBody = { ...recipeSearchBody(), mine: false };
 
 describe('RecipeSearchScreen', () => {
   const server = useTestServer();
@@ -428,6 +429,51 @@ describe('RecipeSearchScreen', () => {
       expect(screen.queryByTestId('RecipeSearchScreen.FilterActive')).toBeNull();
       await waitFor(() => expect(searches(server().requests)).toHaveLength(3));
       expect(searches(server().requests)[2]).toEqual(DEFAULT_BODY);
+    });
+  });
+
+  describe('own dishes', () => {
+    const listed = {
+      data: [recipe(5, { mine: true, name: 'ကိုယ်ပိုင် 5' }), recipe(5)],
+      meta: { current_page: 1, total_pages: 1 },
+    };
+
+    it.each<[string, string, object]>([
+      ['an own dish: marked, without picture or time, opened as the dish', 'RecipeListItem.Dish.5', { mine: true }],
+      ['a recipe of the same id: opened as the recipe', 'RecipeListItem.5', {}],
+    ])('%s', async (_label, row, opened) => {
+      server().route('POST', LIST, { json: listed });
+      show({ selectedDate: 1_000_000 });
+      await waitFor(() => expect(shownNames()).toEqual(['ကိုယ်ပိုင် 5', 'ဟင်း 5']));
+      const dish = within(screen.getByTestId('RecipeListItem.Dish.5'));
+      expect(dish.getByTestId('RecipeListItem.Mine')).toHaveTextContent('My own dish');
+      expect(dish.queryByTestId('RecipeListItem.Time')).toBeNull();
+      expect(dish.queryByTestId('RecipeListItem.NoPicture')).toBeNull();
+      expect(within(screen.getByTestId('RecipeListItem.5')).queryByTestId('RecipeListItem.Mine')).toBeNull();
+      fireEvent.press(screen.getByTestId(row));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(SCREEN_RECIPE_DETAILS));
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5, selectedDate: 1_000_000, ...opened });
+    });
+
+    it('the filter keeps to own dishes, marks the button, and its reset lists everything again', async () => {
+      Strings.setLanguage('my');
+      await shownAfterFirstPage([1], { current_page: 1, total_pages: 1 });
+      fireEvent.press(screen.getByTestId('RecipeSearchScreen.FilterButton'));
+      const mine = screen.getByTestId('RecipeSearchFilter.Mine');
+      expect(mine).toHaveTextContent('ကိုယ်ပိုင် ဟင်းလျာများသာ');
+      expect(mine).not.toBeChecked();
+      fireEvent.press(mine);
+      expect(screen.getByTestId('RecipeSearchFilter.Mine')).toBeChecked();
+      fireEvent.press(screen.getByTestId('RecipeSearchFilter.ApplyButton'));
+      expect(screen.getByTestId('RecipeSearchScreen.FilterActive')).toBeOnTheScreen();
+      await waitFor(() => expect(searches(server().requests).at(-1)).toEqual({ ...DEFAULT_BODY, mine: true }));
+
+      fireEvent.press(screen.getByTestId('RecipeSearchScreen.FilterButton'));
+      fireEvent.press(screen.getByTestId('RecipeSearchFilter.ResetButton'));
+      fireEvent.press(screen.getByTestId('RecipeSearchFilter.ApplyButton'));
+      expect(screen.queryByTestId('RecipeSearchScreen.FilterActive')).toBeNull();
+      await waitFor(() => expect(searches(server().requests)).toHaveLength(3));
+      expect(searches(server().requests).at(-1)).toEqual(DEFAULT_BODY);
     });
   });
 

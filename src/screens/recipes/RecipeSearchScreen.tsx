@@ -70,10 +70,12 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const [renderFilter, setRenderFilter] = useState(false);
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<FilterValues>(NO_FILTERS);
+  const [mine, setMine] = useState(false);
   const { width } = useWindowDimensions();
 
   const queryRef = useRef(query);
   const filtersRef = useRef(filters);
+  const mineRef = useRef(mine);
   // the day follows the parameter, also when the home screen opens this screen again with
   // another day; opened without one (the home screen's plain search), it is the moment of the press
   const selectedDateRef = useRef(params?.selectedDate);
@@ -91,6 +93,8 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       queryRef.current,
       page,
       from,
+      // false still lists the user's own dishes, first
+      mineRef.current,
     );
   }, []);
   const {
@@ -107,6 +111,11 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const onFilterChange = useCallback((field: FilterField, value: number) => {
     filtersRef.current = { ...filtersRef.current, [field]: value };
     setFilters(filtersRef.current);
+  }, []);
+
+  const onMineChange = useCallback((value: boolean) => {
+    mineRef.current = value;
+    setMine(value);
   }, []);
 
   const onApply = useCallback(() => {
@@ -132,7 +141,8 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   const onReset = useCallback(() => {
     filtersRef.current = NO_FILTERS;
     setFilters(NO_FILTERS);
-  }, []);
+    onMineChange(false);
+  }, [onMineChange]);
 
   const clearAll = useCallback(() => {
     queryRef.current = '';
@@ -142,9 +152,13 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   }, [reload, onReset]);
 
   const openDetails = useCallback(
-    (id: RecordId) => {
+    (id: RecordId, own: boolean) => {
       log.info('Opening recipe details screen for: ' + String(id));
-      navigation.navigate(SCREEN_RECIPE_DETAILS, { id, selectedDate: selectedDateRef.current ?? Date.now() });
+      navigation.navigate(SCREEN_RECIPE_DETAILS, {
+        id,
+        selectedDate: selectedDateRef.current ?? Date.now(),
+        ...(own && { mine: true }),
+      });
     },
     [navigation],
   );
@@ -157,7 +171,7 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   }, []);
 
   const language = Strings.getLanguage();
-  const filterActive = anyFilterSet(filters);
+  const filterActive = anyFilterSet(filters) || mine;
   useLayoutEffect(() => {
     const filterLabel = filterActive
       ? `${Strings.RECIPES_SCREEN_BUTTON_FILTER} (${Strings.FILTER_ACTIVE})`
@@ -222,6 +236,8 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
       <RecipeSearchFilter
         renderFilter={renderFilter}
         {...filters}
+        mine={mine}
+        onMineChange={onMineChange}
         onChange={onFilterChange}
         onApply={onApply}
         onReset={onReset}
@@ -276,8 +292,9 @@ function RecipeSearchScreen({ navigation, route }: Props): React.JSX.Element {
   );
 }
 
+// an own dish and a recipe may share an id
 function keyOf(entry: RecipeEntry): string {
-  return String(entry.id);
+  return (entry.mine === true ? 'dish-' : '') + String(entry.id);
 }
 
 RecipeSearchScreen.VIEW_TYPE_DEFAULT = VIEW_TYPE_DEFAULT;

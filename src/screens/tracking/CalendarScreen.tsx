@@ -3,6 +3,7 @@
 // opens an overlay with that day's nutrition tracker.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import DialogFrame from '../../components/DialogFrame';
 import Overlay from '../../components/Overlay';
 import { Text } from '../../components/AppText';
 import NeedsConnection from '../../components/NeedsConnection';
@@ -108,14 +109,11 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
         testID="CalendarScreen.List"
       />
       <Overlay visible={showModal} onRequestClose={hideModal} label={dayText(selectedDate)}>
-        <View style={styles.overlay}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={hideModal}
-            accessibilityRole="button"
-            accessibilityLabel={Strings.BUTTON_LABEL_OKAY}
-            testID="CalendarScreen.Backdrop"
-          />
+        <DialogFrame
+          onClose={hideModal}
+          closeLabel={Strings.BUTTON_LABEL_OKAY}
+          backdropTestID="CalendarScreen.Backdrop"
+        >
           <View style={styles.box} testID="CalendarScreen.DayOverlay">
             {/* the day the figures below are of */}
             <Text style={styles.day} testID="CalendarScreen.DayTitle" accessibilityRole="header">
@@ -133,7 +131,7 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
               <Text style={styles.okayText}>{Strings.BUTTON_LABEL_OKAY}</Text>
             </Pressable>
           </View>
-        </View>
+        </DialogFrame>
       </Overlay>
     </View>
   );
@@ -141,16 +139,6 @@ export default function CalendarScreen({ navigation }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: COLOR_BLACK,
-    opacity: 0.4,
-  },
   box: { width: '90%', borderRadius: 12, backgroundColor: COLOR_WHITE, paddingBottom: 16, alignItems: 'stretch' },
   okay: {
     alignSelf: 'center',

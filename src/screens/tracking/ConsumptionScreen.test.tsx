@@ -9,6 +9,7 @@ import { dropAlerts } from '../../testing/screens';
 const NUTRITION = '/api/user/app/nutrition/getTodayNutrition';
 const CONSUMPTIONS = '/api/user/app/consumption/list';
 const RECIPES = '/api/recipes/recipes/app';
+const POTS = '/api/user/app/pots';
 // only the clock is fixed: the test server's sockets and the test helpers need real timers
 const REAL = ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval'] as const;
 
@@ -148,16 +149,24 @@ describe('ConsumptionScreen', () => {
       await settled();
       // a day with a meal: the copy is not offered, so the month is not asked for
       expect(askedSince(0)).toEqual(
-        inAnyOrder('POST ' + NUTRITION, 'POST ' + CONSUMPTIONS, 'POST ' + RECIPES, 'POST ' + FITS, 'GET ' + RECENT),
+        inAnyOrder(
+          'POST ' + NUTRITION,
+          'POST ' + CONSUMPTIONS,
+          'POST ' + RECIPES,
+          'POST ' + FITS,
+          'GET ' + RECENT,
+          'GET ' + POTS,
+        ),
       );
       expect(screen.getByTestId('FitsLeftRecipes.Item.7')).toBeOnTheScreen();
 
-      // a meal added on the shown day: its figures, its list, what fits it and the recent meals
+      // a meal added on the shown day: its figures, its list, what fits it, the recent meals and
+      // the pots (the meal may have come from one)
       let before = server().requests.length;
       act(() => EventBus.emit(EVENT_CONSUMPTION_UPDATED, { timestamp: new Date(2000, 1, 28, 13, 0).getTime() }));
       await settled();
       expect(askedSince(before)).toEqual(
-        inAnyOrder('POST ' + NUTRITION, 'POST ' + CONSUMPTIONS, 'POST ' + FITS, 'GET ' + RECENT),
+        inAnyOrder('POST ' + NUTRITION, 'POST ' + CONSUMPTIONS, 'POST ' + FITS, 'GET ' + RECENT, 'GET ' + POTS),
       );
 
       // a day without meals: its month tells whether the day before it has any to copy

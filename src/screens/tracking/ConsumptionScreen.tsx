@@ -2,7 +2,7 @@
 // day, the featured recipes and the way into the recipe search. It owns the shown day; loading
 // and caching belong to its parts.
 import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { StatusBar } from 'expo-status-bar';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -10,6 +10,9 @@ import { openTabRoute } from '../../navigation/navigation';
 import {
   SCREEN_CALENDAR,
   SCREEN_CONSUMPTION,
+  SCREEN_OWN_DISH,
+  SCREEN_POT,
+  SCREEN_QUICK_ADD,
   SCREEN_RECIPE_DETAILS_HOME,
   SCREEN_RECIPE_SEARCH,
   VIEW_TYPE_ADD,
@@ -25,6 +28,8 @@ import DayNutritionTracker from './DayNutritionTracker';
 import FeaturedRecipes from './FeaturedRecipes';
 import FitsLeftRecipes from './FitsLeftRecipes';
 import RecentRecipes from './RecentRecipes';
+import PotStrip from '../kitchen/PotStrip';
+import RoundedButton from '../../components/RoundedButton';
 import { stepDays } from './days';
 
 type Props = NativeStackScreenProps<HomeParamList, typeof SCREEN_CONSUMPTION>;
@@ -53,6 +58,7 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
   const showRecipeSearchScreen = (): void => openTabRoute(SCREEN_RECIPE_SEARCH);
   const showRecipeSearchScreenForEaten = (): void =>
     openTabRoute(SCREEN_RECIPE_SEARCH, { viewType: VIEW_TYPE_ADD, selectedDate: date.getTime() });
+  const onPotPress = (id?: RecordId): void => openTabRoute(SCREEN_POT, { id, selectedDate: date.getTime() });
   const onRecipePress = (id: RecordId): void =>
     openTabRoute(SCREEN_RECIPE_DETAILS_HOME, { id, selectedDate: date.getTime() });
 
@@ -63,6 +69,21 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
       <DashedLine color={COLOR_MID_GRAY} />
       {/* the day's list right under its figures: what comes later below it moves nothing above */}
       <DayConsumptionList date={date} onAddPress={showRecipeSearchScreenForEaten} />
+      <View style={styles.kitchen}>
+        <RoundedButton
+          testID="ConsumptionScreen.QuickAddButton"
+          title={Strings.CONSUMPTION_SCREEN_BUTTON_QUICK_ADD}
+          onPress={() => openTabRoute(SCREEN_QUICK_ADD, { selectedDate: date.getTime() })}
+          style={styles.kitchenButton}
+        />
+        <RoundedButton
+          testID="ConsumptionScreen.NewDishButton"
+          title={Strings.CONSUMPTION_SCREEN_BUTTON_NEW_DISH}
+          onPress={() => openTabRoute(SCREEN_OWN_DISH, {})}
+          style={styles.kitchenButton}
+        />
+      </View>
+      <PotStrip onPotPress={onPotPress} />
       <FitsLeftRecipes date={date} onRecipePress={onRecipePress} />
       <RecentRecipes date={date} />
       <DashedLine color={COLOR_MID_GRAY} />
@@ -83,6 +104,9 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },
   content: { paddingBottom: 24 },
+  kitchen: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8 },
+  // two side by side on a narrow phone: the pill's own wide padding would push one below
+  kitchenButton: { paddingHorizontal: 20 },
   searchButton: {
     alignSelf: 'center',
     minWidth: 160,

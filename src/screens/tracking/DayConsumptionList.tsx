@@ -5,7 +5,16 @@
 // beside the placeholder of a day without meals, the copy of the day before is offered, in the
 // room the placeholder leaves.
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from '../../components/AppText';
 import {
   COLOR_GRAY,
@@ -284,7 +293,9 @@ const styles = StyleSheet.create({
   placeholderPicture: { width: '100%', height: '100%', tintColor: COLOR_GRAY },
   emptyRow: { flexDirection: 'row', alignItems: 'flex-start' },
   beside: { flex: 1, marginLeft: 12, minHeight: PICTURE_HEIGHT, justifyContent: 'center', alignItems: 'flex-start' },
-  room: { opacity: 0 },
+  // unseen and left out of the page's text (a reader's copy, find, or the text it reads out);
+  // phones have no visibility style, and nothing reads a transparent view's letters there
+  room: Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: { opacity: 0 } }),
   texts: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: { width: CARD_WIDTH, marginRight: 16 },
   // a meal that waits to be sent

@@ -96,6 +96,48 @@ describe('one-tap logging', () => {
       expect(currentAlert()).toBeNull();
     });
 
+    // [what was eaten lately, the chip's id, the meal the tap sends (one serving goes without servings)]
+    it.each<[string, object, string, object]>([
+      [
+        'an own dish',
+        { id: 11, kind: 'dish', recipeId: null, dishId: 4, potId: null, servings: 2 },
+        'dish.4',
+        { dishId: 4, servings: 2 },
+      ],
+      [
+        'a serving of a pot of an own dish: the dish, the pot may be empty',
+        { id: 12, kind: 'pot', recipeId: null, dishId: 4, potId: 6, servings: 1 },
+        'dish.4',
+        { dishId: 4 },
+      ],
+      [
+        'a serving of a pot of a recipe: the recipe',
+        { id: 13, kind: 'pot', recipeId: 7, dishId: null, potId: 6, servings: 1 },
+        '7',
+        { recipeId: 7 },
+      ],
+      [
+        'a quick add, with the figures of one serving',
+        { id: 14, kind: 'quick', recipeId: null, dishId: null, potId: null, servings: 2, protein: 10, fat: 4 },
+        'quick.14',
+        { quick: { name: 'ကော်ပြန့်', calories: 150, protein: 5, fat: 2 }, servings: 2 },
+      ],
+    ])('adds %s again', async (_label, record, chip, sent) => {
+      jest.useFakeTimers({ now: new Date(2000, 2, 7, 12, 34, 56), doNotFake: [...REAL] });
+      const deleted = { id: 15, kind: 'dish', recipeId: null, dishId: null, potId: null, servings: 1 };
+      const meal = { recipeName: 'ကော်ပြန့်', calories: 300, consumedAt: '2000-03-04 08:00:00', ...record };
+      server().route('GET', RECENT, { json: { data: [meal, { ...meal, ...deleted }] } });
+      server().route('POST', ADD, { json: { id: 77 } });
+      render(<RecentRecipes date={MAR_5} />);
+      fireEvent.press(await screen.findByTestId('RecentRecipes.Item.' + chip));
+      await waitFor(() => expect(events).toHaveLength(1));
+      expect(asked(ADD).map((r) => r.json)).toEqual([
+        { consumedAt: '2000-03-05 12:34:56', clientId: expect.stringMatching(/^[0-9a-f-]{36}$/), ...sent },
+      ]);
+      // a dish deleted since is not offered
+      expect(screen.queryAllByTestId(/^RecentRecipes\.Item\./)).toHaveLength(1);
+    });
+
     // [language, how the add went, what the note says]
     it.each<[LanguageCode, 'stored' | 'kept on the phone', string]>([
       ['en', 'stored', 'Added: မုန့်ဟင်းခါး ×1.5'],

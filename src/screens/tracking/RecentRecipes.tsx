@@ -2,14 +2,13 @@
 // the current time of day, with the servings of its last time, and says what it added (or that
 // it waits on the phone to be sent), with the way to undo it. Loaded when first shown and again
 // after every change of what was eaten.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { EVENT_CONSUMPTION_UPDATED } from '../../core/Constants';
 import { EventBus } from '../../core/EventBus';
 import { errorMessage } from '../../core/errors';
 import { Strings } from '../../core/Strings';
 import { Utils } from '../../core/Utils';
 import { showAlert } from '../../platform/alert';
-import { jsonText, log } from '../../platform/log';
 import { ApiClient } from '../../service/ApiClient';
 import type { Consumption, ImageSource, RecordId } from '../../service/records';
 import type { QueuedMeal } from '../../service/writeQueue';
@@ -19,10 +18,17 @@ import { withPictureSources } from '../../service/pictures';
 import RecipeChip, { RecipeStrip } from './RecipeChip';
 import UndoNote from './UndoNote';
 import { dayKey } from './days';
+import { eatenAgainKey, sourceEatenAgain } from './eatenAgain';
+import { useMealsReload } from './useMealsReload';
 
 interface RecentEntry extends Consumption {
   imgSource?: ImageSource;
 }
+
+const fetchRecent = async (): Promise<RecentEntry[] | null> => {
+  const reply = await ApiClient.fetchRecentConsumptions();
+  return Array.isArray(reply?.data) ? withPictureSources(reply.data, 'recipes eaten lately', 'small') : null;
+};
 
 /** The last meal added here, until it is undone or another is added. */
 interface Added {
@@ -45,38 +51,16 @@ export interface RecentRecipesProps {
 }
 
 export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.Element | null {
-  const [items, setItems] = useState<RecentEntry[]>([]);
+  const items = useMealsReload(fetchRecent, 'the recipes eaten lately');
   const [adding, setAdding] = useState<string | null>(null);
   const [added, setAdded] = useState<Added | null>(null);
   const [undoing, setUndoing] = useState(false);
   const dateRef = useRef(date);
   dateRef.current = date;
 
-  useEffect(() => {
-    let alive = true;
-    let asked = 0;
-    const load = async (): Promise<void> => {
-      const ticket = ++asked;
-      try {
-        const reply = await ApiClient.fetchRecentConsumptions();
-        if (!Array.isArray(reply?.data)) return;
-        const list: RecentEntry[] = await withPictureSources(reply.data, 'recipes eaten lately', 'small');
-        // only the newest reply is shown
-        if (alive && ticket === asked) setItems(list);
-      } catch (error) {
-        log.warn('Failed to fetch the recipes eaten lately: ' + jsonText(error));
-      }
-    };
-    void load();
-    const handle = EventBus.addListener(EVENT_CONSUMPTION_UPDATED, () => void load());
-    return () => {
-      alive = false;
-      EventBus.removeListener(handle);
-    };
-  }, []);
-
   const addAgain = useCallback(async (item: RecentEntry): Promise<void> => {
-    if (item.recipeId === undefined || item.recipeId === null) return;
+    const source = sourceEatenAgain(item);
+    if (source === null) return;
     const at = atTimeOfDayNow(dateRef.current);
     const consumedAt = Utils.dateToFormatedString(at, 'YYYY-MM-DD hh:mm:ss');
     const meal: QueuedMeal = {
@@ -88,9 +72,9 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
       image: item.image,
       servings: item.servings,
     };
-    setAdding(String(item.recipeId));
+    setAdding(eatenAgainKey(item));
     try {
-      const reply = await ApiClient.addToConsumption(item.recipeId, consumedAt, meal, item.servings ?? 1);
+      const reply = await ApiClient.addMeal(source, consumedAt, meal, item.servings ?? 1);
       if (reply?.id === undefined || reply.id === null) {
         showAlert(Strings.RECENT_RECIPES_ADD_FAILED + (reply?.error ? ': ' + reply.error : ''));
         return;
@@ -136,11 +120,12 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
       />
     ) : null;
 
-  if (items.length === 0) return null;
+  const offered = items.filter((item) => sourceEatenAgain(item) !== null);
+  if (offered.length === 0) return null;
   return (
     <RecipeStrip title={Strings.RECENT_RECIPES_TITLE} testID="RecentRecipes" footer={note}>
-      {items.map((item) => {
-        const id = String(item.recipeId);
+      {offered.map((item) => {
+        const id = eatenAgainKey(item);
         const caption = [servingsMark(item.servings), kcalText(item.calories) + ' kcal'].filter(Boolean).join(' · ');
         return (
           <RecipeChip

@@ -1,4 +1,5 @@
 // Texts of a record on the home screen: its servings, the time it was eaten, its kcal.
+import { Utils } from '../../core/Utils';
 import type { Consumption } from '../../service/records';
 
 /** "×1.5" for any servings but one; nothing for one or none given. */
@@ -23,3 +24,8 @@ export function atTimeOfDayNow(day: Date, now: Date = new Date()): Date {
 }
 
 export type { Consumption };
+
+/** A meal's `consumedAt` text for one eaten now on the day of `day`. */
+export function eatenNowOn(day: Date): string {
+  return Utils.dateToFormatedString(atTimeOfDayNow(day), 'YYYY-MM-DD hh:mm:ss');
+}
