@@ -533,21 +533,27 @@ CREATE UNIQUE INDEX consumptions_client ON consumptions(user_id, client_id);
 CREATE INDEX consumptions_user_eaten ON consumptions(user_id, consumed_at);`;
 }
 
+/** A migration whose statements are written once, with the dialect's types filled in. */
+const inBoth = (statements: (d: Dialect) => string): Record<Dialect, string> => ({
+  sqlite: statements('sqlite'),
+  postgres: statements('postgres'),
+});
+
 export const MIGRATIONS: Migration[] = [
   {
     version: 1,
     name: 'accounts, content, tracking, phone sign-in',
-    sql: { sqlite: schemaV1('sqlite'), postgres: schemaV1('postgres') },
+    sql: inBoth(schemaV1),
   },
   {
     version: 2,
     name: 'recipe search on its own narrow table',
-    sql: { sqlite: searchV2('sqlite'), postgres: searchV2('postgres') },
+    sql: inBoth(searchV2),
   },
   {
     version: 3,
     name: 'short pieces in a table of their own',
-    sql: { sqlite: gramsV3('sqlite'), postgres: gramsV3('postgres') },
+    sql: inBoth(gramsV3),
   },
   {
     version: 4,
@@ -557,48 +563,42 @@ export const MIGRATIONS: Migration[] = [
   {
     version: 5,
     name: 'servings, and the nutrients of recipes on their own table',
-    sql: { sqlite: servingsV5('sqlite'), postgres: servingsV5('postgres') },
+    sql: inBoth(servingsV5),
   },
   {
     version: 6,
     name: 'weight log, accepted suggestions, micronutrients',
-    sql: { sqlite: progressV6('sqlite'), postgres: progressV6('postgres') },
+    sql: inBoth(progressV6),
   },
   {
     version: 7,
     name: 'sessions by age, codes by number',
-    sql: {
-      sqlite: sessionsV7('sqlite'),
-      postgres: sessionsV7('postgres'),
-    },
+    sql: inBoth(sessionsV7),
   },
   {
     version: 8,
     name: 'send spacing measured from the last send',
-    sql: {
-      sqlite: spacingV8('sqlite'),
-      postgres: spacingV8('postgres'),
-    },
+    sql: inBoth(spacingV8),
   },
   {
     version: 9,
     name: 'foods, own dishes, quick adds and household pots',
-    sql: { sqlite: kitchenV9('sqlite'), postgres: kitchenV9('postgres') },
+    sql: inBoth(kitchenV9),
   },
   {
     version: 10,
     name: 'writes kept by the id made on the phone, exports one at a time, tokens announced',
-    sql: { sqlite: writesV10('sqlite'), postgres: writesV10('postgres') },
+    sql: inBoth(writesV10),
   },
   {
     version: 11,
     name: 'token buckets, stepped waits after wrong codes, used challenges',
-    sql: { sqlite: limitsV11('sqlite'), postgres: limitsV11('postgres') },
+    sql: inBoth(limitsV11),
   },
   {
     version: 12,
     name: 'last use, devices used, birth-date checks and sealed accounts',
-    sql: { sqlite: lapsedV12('sqlite'), postgres: lapsedV12('postgres') },
+    sql: inBoth(lapsedV12),
   },
 ];
 
