@@ -74,7 +74,12 @@ const FIGURES_SHOWN = `/^-?\\d/.test(document.querySelector('[data-testid="DayNu
  * of a signed-in browser profile and on a later one, once the service worker keeps the files.
  */
 async function figuresOn3g(url: string, profile: string): Promise<{ first: number; later: number }> {
-  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true });
+  // the check is a text the page evaluates, which the page's own policy forbids
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    bypassCSP: true,
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
