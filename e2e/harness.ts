@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchChromium } from '../scripts/browser.ts';
 import { startService as startServiceProcess } from '../scripts/service.cjs';
 import { outboxMessages } from '../scripts/smsOutbox.ts';
@@ -187,25 +187,39 @@ export interface AppPage {
   /** console errors and warnings and page errors seen so far */
   problems: string[];
   /** waits until none of the page's requests is on its way and the page has drawn what they brought */
-  quiet: () => Promise<void>;
+  quiet: (timeoutMs?: number) => Promise<void>;
 }
 
 /**
  * Follows the requests of a page from now on; `quiet` waits until none is on its way, then for
- * the page to draw twice, so what their replies set off (an alert, a list) is on screen.
+ * the page to draw twice, so what their replies set off (an alert, a list) is on screen. A request
+ * still on its way after `timeoutMs` fails the wait with its address, rather than holding the test.
  */
-export function trackRequests(page: Page): () => Promise<void> {
-  let inFlight = 0;
+export function trackRequests(page: Page): (timeoutMs?: number) => Promise<void> {
+  const onTheWay = new Set<Request>();
   let wake: (() => void) | null = null;
-  page.on('request', () => (inFlight += 1));
-  const done = () => {
-    inFlight -= 1;
-    if (inFlight === 0) wake?.();
+  page.on('request', (request) => {
+    if (/^https?:/.test(request.url())) onTheWay.add(request);
+  });
+  const done = (request: Request) => {
+    onTheWay.delete(request);
+    if (onTheWay.size === 0) wake?.();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  return async () => {
-    while (inFlight > 0) await new Promise<void>((resolve) => (wake = resolve));
+  return async (timeoutMs = 15_000) => {
+    const deadline = Date.now() + timeoutMs;
+    while (onTheWay.size > 0) {
+      const left = deadline - Date.now();
+      if (left <= 0) {
+        const urls = [...onTheWay].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
+        throw new Error('Requests still on their way: ' + urls.join(', '));
+      }
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+        setTimeout(resolve, Math.min(left, 250));
+      });
+    }
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   };
 }

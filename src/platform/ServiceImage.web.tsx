@@ -30,7 +30,12 @@ function objectUrlFor(source: HeaderSource): Promise<string> {
   const loading = pictureStore.read(source.uri).then(async (stored) => {
     if (stored) return URL.createObjectURL(stored);
     const reply = await fetch(source.uri, { headers: source.headers });
-    if (!reply.ok) throw new Error(`Picture request failed with ${reply.status}`);
+    if (!reply.ok) {
+      // a refused picture's body is dropped at once: unread, it holds its connection (one of
+      // the browser's six to the service) until it is collected
+      void reply.body?.cancel().catch(() => undefined);
+      throw new Error(`Picture request failed with ${reply.status}`);
+    }
     const picture = await reply.blob();
     void pictureStore.write(source.uri, picture);
     return URL.createObjectURL(picture);
