@@ -17,10 +17,11 @@ const files = only.length
   : readdirSync(join(REPO, 'e2e'))
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => join('e2e', f));
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=3', ...files], {
-  cwd: REPO,
-  stdio: 'inherit',
-  env: { ...process.env, PLENZO_WEB_DIR: webDir },
-});
+// a test that hangs fails after five minutes instead of holding the run (the longest takes one)
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-timeout=300000', ...files],
+  { cwd: REPO, stdio: 'inherit', env: { ...process.env, PLENZO_WEB_DIR: webDir } },
+);
 rmSync(webDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);
