@@ -77,8 +77,14 @@ for (const language of ['my', 'en'] as const) {
         await openTab(page, 'Article');
         await byTestId(page, 'ArticleListItem.Title').first().waitFor({ timeout: 20_000 });
         await page.getByText(LABELS[language].articles, { exact: true }).first().waitFor();
-        const firstPage = await rowTitles(page);
+        // page 1 as the service sends it; a list shorter than the screen may ask for page 2 by
+        // itself, so the rows are compared from the top, not counted at a moment
+        const served = (await api(service, user.token, 'POST', '/api/articles/app', { page: 1 })) as {
+          data: { title: string }[];
+        };
+        const firstPage = served.data.map((a) => a.title);
         assert.equal(firstPage.length, 10, 'one page of ten rows');
+        assert.deepEqual((await rowTitles(page)).slice(0, 10), firstPage, 'the first rows are page 1, in order');
         assert.equal(hasMyanmarScript(firstPage[0]), language === 'my', 'titles come in the chosen language');
         const days = await byTestId(page, 'ArticleListItem.Date').allInnerTexts();
         const months = monthNames(language).join('|');
