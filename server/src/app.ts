@@ -9,6 +9,8 @@ import { openDatabase } from './db/open';
 import type { Deps } from './deps';
 import { tokenGone } from './auth/bearer';
 import { followRevocations } from './auth/checkedTokens';
+import { prepareRecipeIndex } from './store/recipeIndex';
+import { followRecipeChanges } from './store/recipesGeneration';
 import { capConnectionsPerClient } from './http/connectionCap';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser, JSON_UTF8 } from './http/jsonBody';
@@ -67,6 +69,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     }
     await seed(db, options.content ?? (await loadSeedContent()));
     await followRevocations(db);
+    await followRecipeChanges(db);
+    await prepareRecipeIndex(db);
   } catch (err) {
     await db.close();
     throw err;

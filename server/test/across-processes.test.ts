@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { signIn, type Proc } from '../../bench/server-common';
+import { openDatabase } from '../src/db/open';
 import { MESSAGES } from '../src/http/messages';
+import { loadSeedContent, seed } from '../src/seed/seed';
 import { DATABASE } from './helpers';
 import { callProcess as call, twoOnPostgres } from './processes';
 
@@ -87,6 +89,32 @@ describe(
       for (const send of sends) sent.push(await send);
       assert.deepEqual(sent.map((r) => r.status).sort(), [200, 200, 429]);
       assert.equal(sent.find((r) => r.status === 429)?.json.error, MESSAGES.tooManyCodes.en);
+    });
+
+    it('search and show recipes as another process loaded them, not as they kept them', async (t) => {
+      const { a, b, dataDir } = await twoOnPostgres(t, 'recipes');
+      const token = await signIn(a, dataDir, '09250000501');
+      const content = await loadSeedContent();
+      const [first, ...rest] = content.recipes;
+      if (!first) throw new Error('the shipped content has recipes');
+      const found = async (p: Proc, keyword: string) =>
+        (await call(p, 'POST', '/api/recipes/recipes/app', token, { keywords: [keyword] })).json.meta.total_count;
+      const id = (await call(a, 'POST', '/api/recipes/recipes/app', token, { keywords: [first.nameEn] })).json.data[0].id;
+      const nameOn = async (p: Proc) => (await call(p, 'GET', `/api/recipes/recipes/app/${id}`, token)).json.data.name;
+      // both processes have answered, and kept, the recipe as it was
+      for (const p of [a, b]) {
+        assert.equal(await nameOn(p), first.nameEn);
+        assert.equal(await found(p, 'renamedforthisrelease'), 0);
+      }
+      const db = openDatabase({ kind: 'postgres', url: process.env.DATABASE_URL ?? '', schema: `t_recipes_${process.pid}`, poolSize: 1 });
+      t.after(() => db.close());
+      await seed(db, { ...content, recipes: [{ ...first, nameEn: 'Renamedforthisrelease' }, ...rest] });
+      const since = performance.now();
+      for (const p of [a, b]) {
+        while ((await nameOn(p)) !== 'Renamedforthisrelease')
+          assert.ok(performance.now() - since < 2000, 'the old name still shown 2 s later');
+        assert.equal(await found(p, 'renamedforthisrelease'), 1);
+      }
     });
 
     it('answer a meal sent again under its client id from the first one, on the other process too', async (t) => {

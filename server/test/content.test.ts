@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import { build, profiledUser, register, searchBody, type SearchFilters as Filters, type Service } from './helpers';
 import { searchForm } from '../src/domain/burmese';
 import { openDatabase } from '../src/db/open';
-import { searchRecipes, type RecipeQuery } from '../src/store/recipes';
+import { RecipeIndex } from '../src/store/recipeIndex';
+import { searchRecipes, searchTextOf, type RecipeQuery, type SearchPlan } from '../src/store/recipes';
 import { recipe, recipes as fixtureRecipes, soups } from './fixture';
 
 async function search(s: Service, token: string, f: Filters) {
@@ -231,10 +232,11 @@ describe('recipe search plans', () => {
     };
   });
 
-  it('page through the same recipes with exact counts, whether kept in order or walked by name', async (t) => {
+  it('page through the same recipes with exact counts, whether kept in order, walked by name or found through the index', async (t) => {
     const s = await build(t, { content: { recipes: many, articles: [] } });
     const db = openDatabase(s.config.database);
     t.after(() => db.close());
+    const index = await RecipeIndex.load(db);
     const query = (keywords: string[], lang: 'en' | 'my', page: number, range: [number, number]): RecipeQuery => ({
       lang,
       keywords: keywords.map(searchForm),
@@ -260,21 +262,26 @@ describe('recipe search plans', () => {
         many.filter((r) => r.nameEn.startsWith('Zaw') && /fish/i.test(r.nameEn + r.tags.join())).length,
       ],
       [['nothing-like-this'], [0, 2000], 0],
+      // one letter alone, a keyword with a blank inside, a range that only some pass
+      [['z'], [0, 2000], many.filter((r) => searchTextOf(r).includes('z')).length],
+      [['zaw fish'], [0, 2000], many.filter((r) => searchTextOf(r).includes('zaw fish')).length],
+      [[], [250, 300], many.filter((r) => r.calories >= 250 && r.calories <= 300).length],
     ] as const) {
       for (const lang of ['en', 'my'] as const) {
-        const pages = async (orderKeptMost?: number) => {
+        const pages = async (plan: SearchPlan) => {
           const names: string[] = [];
           for (let page = 1; page <= 5; page++) {
-            const result = await searchRecipes(db, query([...keywords], lang, page, [...range]), orderKeptMost);
+            const result = await searchRecipes(db, query([...keywords], lang, page, [...range]), plan);
             assert.equal(result.count, expected, `${keywords} ${lang}`);
             names.push(...result.rows.map((r) => r.name));
           }
           return names;
         };
-        const kept = await pages();
+        const kept = await pages({ index: null });
         assert.equal(kept.length, expected, `${keywords} ${lang}`);
         assert.equal(new Set(kept).size, expected);
-        assert.deepEqual(await pages(0), kept, `${keywords} ${lang}: walked by name`);
+        assert.deepEqual(await pages({ index: null, orderKeptMost: 0 }), kept, `${keywords} ${lang}: walked by name`);
+        assert.deepEqual(await pages({ index }), kept, `${keywords} ${lang}: through the index`);
       }
     }
   });

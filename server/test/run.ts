@@ -16,8 +16,12 @@ const serviceTests = readdirSync(here)
 const sourceTests = (readdirSync(join(here, '..', 'src'), { recursive: true }) as string[])
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => relative(join(here, '..'), join(here, '..', 'src', f)));
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+// `test/run.ts postgres test/x.test.ts` runs one file of them
+const files = args.filter((a) => a.endsWith('.ts'));
+const wanted = args.filter((a) => !a.endsWith('.ts'));
 const databases = wanted.length ? wanted : ['sqlite', 'postgres'];
+const chosen = (all: string[]) => (files.length ? files : all);
 
 function runTests(database: string, env: Record<string, string>, files: string[]): boolean {
   console.log(`\n# service tests on ${database}`);
@@ -44,13 +48,13 @@ async function prepare(url: string): Promise<void> {
 let failed = false;
 for (const database of databases) {
   if (database === 'sqlite') {
-    failed = !runTests('sqlite', {}, [...serviceTests, ...sourceTests]) || failed;
+    failed = !runTests('sqlite', {}, chosen([...serviceTests, ...sourceTests])) || failed;
   } else if (database === 'postgres') {
     let cluster: Cluster | undefined;
     try {
       const url = process.env.DATABASE_URL ?? (cluster = await startCluster()).url;
       await prepare(url);
-      failed = !runTests('postgres', { DATABASE_URL: url }, serviceTests) || failed;
+      failed = !runTests('postgres', { DATABASE_URL: url }, chosen(serviceTests)) || failed;
     } catch (err) {
       console.error(`\nService tests on PostgreSQL could not run: ${err instanceof Error ? err.message : String(err)}`);
       failed = true;

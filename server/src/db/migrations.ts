@@ -376,6 +376,9 @@ CREATE TABLE account_checks (
 /** The channel on which PostgreSQL tells every service process that tokens went or changed. */
 export const TOKENS_CHANNEL = 'plenzo_tokens';
 
+/** The channel on which a service process that loaded recipes tells the others. */
+export const RECIPES_CHANNEL = 'plenzo_recipes';
+
 /** The keys of the meals stored with an id made on the phone, in the form the meal route writes them. */
 export const KEYS_OF_STORED_MEALS = `INSERT INTO client_writes (user_id, client_id, request, made, created_at)
   SELECT user_id, client_id,

@@ -5,6 +5,7 @@ import type { Db } from '../db/types';
 import { upsertArticles } from '../store/articles';
 import { upsertFoods } from '../store/foods';
 import { analyzeRecipes, upsertRecipes } from '../store/recipes';
+import { announceRecipeChange } from '../store/recipesGeneration';
 import type { SeedArticle, SeedFood, SeedRecipe } from './contentTypes';
 
 export interface SeedContent {
@@ -43,5 +44,7 @@ export async function seed(db: Db, content: SeedContent): Promise<void> {
       [version],
     );
     await analyzeRecipes(tx, db.dialect);
+    // the other processes forget what they kept of the recipes once this commits
+    await announceRecipeChange(tx, db.dialect);
   });
 }

@@ -3,6 +3,8 @@ import type { Db, Queryable, SqlValue } from '../db/types';
 import { searchForm, toUnicodeBurmese } from '../domain/burmese';
 import type { Lang } from '../domain/language';
 import { LruCache } from '../http/lruCache';
+import { currentRecipeIndex, type RecipeIndex } from './recipeIndex';
+import { recipesChanged, recipesGeneration } from './recipesGeneration';
 import type { SeedIngredient, SeedRecipe } from '../seed/contentTypes';
 
 export interface RecipeQuery {
@@ -123,22 +125,13 @@ export function nameMatch(
 export const containsText = (db: Pick<Db, 'dialect'>, column = 'f.search_text') =>
   db.dialect === 'sqlite' ? `instr(${column}, ?) > 0` : `strpos(${column}, ?) > 0`;
 
-/**
- * The same conditions tested on each row's text, for a walk along the name index: the stored
- * text is in search form, so a keyword matches exactly where it is a part of it, as through the
- * indexes.
- */
-function keywordTests(db: Db, keywords: readonly string[]): { sql: string[]; params: SqlValue[] } {
-  return { sql: keywords.map(() => containsText(db)), params: [...keywords] };
-}
-
 const LIST_COLUMNS =
   'r.id, r.image, r.calories, r.cook_time_hour, r.cook_time_minute, r.prep_time_hour, r.prep_time_minute';
 
 // What a search matches, kept per database and per normalised query: its count, and for
 // up to ORDER_KEPT_MOST matches their ids in page order, so that any page of it is a slice.
-// Recipes change only when upsertRecipes loads the seed, and it forgets everything kept, so a
-// kept count stays exact. Finding and counting the matches is nearly all of a search's work.
+// Recipes change only when the seed loads them, and everything kept is forgotten then
+// (recipesGeneration), so a kept count stays exact.
 const COUNTS_KEPT = 5000;
 const ORDERS_KEPT = 100;
 const ROWS_KEPT = 5000;
@@ -152,16 +145,14 @@ interface Kept {
   rows: LruCache<RecipeListRow>;
 }
 const kept = new WeakMap<object, Kept>();
-let contentGeneration = 0;
 
-/** A number that changes whenever recipes are loaded: what was kept of them before is stale. */
-export const recipesGeneration = (): number => contentGeneration;
+export { recipesGeneration };
 
 function keptFor(db: Db): Kept {
   const found = kept.get(db);
-  if (found && found.generation === contentGeneration) return found;
+  if (found && found.generation === recipesGeneration()) return found;
   const fresh = {
-    generation: contentGeneration,
+    generation: recipesGeneration(),
     counts: new LruCache<number>(COUNTS_KEPT),
     orders: new LruCache<Int32Array>(ORDERS_KEPT),
     rows: new LruCache<RecipeListRow>(ROWS_KEPT),
@@ -193,11 +184,22 @@ async function orderOf(db: Db, sql: string, params: SqlValue[]): Promise<Int32Ar
   return ids;
 }
 
+/** How a search finds its matches; by default through the index when it is ready. */
+export interface SearchPlan {
+  /** The index to search, or null for the database's own indexes. */
+  index?: RecipeIndex | null;
+  /** The most matches whose order the database path keeps; more are walked along the name index. */
+  orderKeptMost?: number;
+}
+
 export async function searchRecipes(
   db: Db,
   q: RecipeQuery,
-  orderKeptMost = ORDER_KEPT_MOST,
+  plan: SearchPlan = {},
 ): Promise<{ rows: RecipeListRow[]; count: number }> {
+  const index = plan.index === undefined ? currentRecipeIndex(db) : plan.index;
+  if (index) return searchIndexed(db, index, q);
+  const orderKeptMost = plan.orderKeptMost ?? ORDER_KEPT_MOST;
   const where = ['f.calories >= ?', 'f.calories <= ?', 'f.cook_minutes >= ?'];
   const params: SqlValue[] = [q.fromCalories, q.toCalories, q.fromMinutes];
   if (q.toMinutes !== null) {
@@ -218,10 +220,10 @@ export async function searchRecipes(
   // once, and is known as such from then on.
   let count = keptCount(db, ...counting);
   let order: Int32Array | undefined;
+  // With keywords, a name that is the search text or starts with it comes first.
+  const match = q.keywords.length > 0 ? nameMatch(q.keywords.join(' ')) : null;
   if (count === undefined || count <= orderKeptMost) {
     // "+" and "|| ''" keep the planners off the name index, which would filter every recipe.
-    // With keywords, a name that is the search text or starts with it comes first.
-    const match = q.keywords.length > 0 ? nameMatch(q.keywords.join(' ')) : null;
     order = await orderOf(
       db,
       `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause}
@@ -232,31 +234,59 @@ export async function searchRecipes(
   }
   count ??= await countOf(db, ...counting);
   if (count <= offset) return { rows: [], count };
+  if ((count > orderKeptMost || !order) && match) {
+    // More matches than are kept in order: this page of them is sorted apart.
+    const ids = await db.readApart<{ id: number }>(
+      `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause}
+       ORDER BY ${match.sql}, ${sort}, f.id LIMIT ? OFFSET ?`,
+      [...indexed.params, ...match.params, q.pageSize, offset],
+    );
+    return { rows: await listRows(db, q.lang, Int32Array.from(ids, (r) => r.id)), count };
+  }
   if (count > orderKeptMost || !order) {
-    // So many matches lie dense on the name index: the page is read along it, each row tested
-    // on its text (SQLite is told so: it would rather walk the calorie index and sort).
-    const page = filtered(keywordTests(db, q.keywords));
+    // So many recipes pass the filters alone that they lie dense on the name index: the page is
+    // read along it (SQLite is told so: it would rather walk the calorie index and sort).
     const from = db.dialect === 'sqlite' ? `recipe_facets f INDEXED BY recipe_facets_${q.lang}` : 'recipe_facets f';
     const rows = await db.all<RecipeListRow>(
       `SELECT ${columns} FROM recipes r
-       JOIN (SELECT f.id, ${sort} AS s FROM ${from} WHERE ${page.clause} ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
+       JOIN (SELECT f.id, ${sort} AS s FROM ${from} WHERE ${indexed.clause} ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
        ORDER BY p.s, p.id`,
-      [...page.params, q.pageSize, offset],
+      [...indexed.params, q.pageSize, offset],
     );
     return { rows, count };
   }
   // Fewer: found through the text indexes and sorted once, above.
-  const ids = [...order.subarray(offset, offset + q.pageSize)];
+  return { rows: await listRows(db, q.lang, order.subarray(offset, offset + q.pageSize)), count };
+}
+
+/** A search through this process's index: every match found, counted and ordered in memory. */
+async function searchIndexed(db: Db, index: RecipeIndex, q: RecipeQuery): Promise<{ rows: RecipeListRow[]; count: number }> {
+  const { orders } = keptFor(db);
+  const key = `index\n${q.lang}\n${JSON.stringify([q.keywords, q.fromCalories, q.toCalories, q.fromMinutes, q.toMinutes])}`;
+  let order = orders.get(key);
+  if (order === undefined) {
+    order = index.search(q);
+    if (order.length <= ORDER_KEPT_MOST) orders.set(key, order);
+  }
+  const offset = (q.page - 1) * q.pageSize;
+  return { rows: await listRows(db, q.lang, order.subarray(offset, offset + q.pageSize)), count: order.length };
+}
+
+/** The list rows of these recipes, in this order: kept ones from memory, the rest in one read. */
+async function listRows(db: Db, lang: Lang, page: Int32Array): Promise<RecipeListRow[]> {
+  const ids = [...page];
+  if (ids.length === 0) return [];
+  const columns = `${LIST_COLUMNS}, r.name_${lang} AS name`;
   const { rows: keptRows } = keptFor(db);
-  const missing = ids.filter((id) => keptRows.get(`${q.lang}:${id}`) === undefined);
+  const missing = ids.filter((id) => keptRows.get(`${lang}:${id}`) === undefined);
   if (missing.length > 0) {
     const found = await db.all<RecipeListRow>(
       `SELECT ${columns} FROM recipes r WHERE r.id IN (${missing.map(() => '?').join(', ')})`,
       missing,
     );
-    for (const row of found) keptRows.set(`${q.lang}:${row.id}`, row);
+    for (const row of found) keptRows.set(`${lang}:${row.id}`, row);
   }
-  return { rows: ids.flatMap((id) => keptRows.get(`${q.lang}:${id}`) ?? []), count };
+  return ids.flatMap((id) => keptRows.get(`${lang}:${id}`) ?? []);
 }
 
 /** Fresh planner statistics after the recipes changed in bulk. */
@@ -367,7 +397,7 @@ export async function upsertRecipes(
   batch = 200,
 ): Promise<void> {
   // whatever searches kept is forgotten
-  contentGeneration++;
+  recipesChanged();
   const row = `(${RECIPE_COLUMNS.map(() => '?').join(', ')})`;
   const updates = RECIPE_COLUMNS.filter((c) => c !== 'slug')
     .map((c) => `${c} = excluded.${c}`)
@@ -415,5 +445,5 @@ export async function upsertRecipes(
     }
   }
   // again, for a search that ran while these were stored
-  contentGeneration++;
+  recipesChanged();
 }
