@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startCluster } from '../server/test/postgresCluster';
-import { percentile, signIn, startService, type Proc } from './server-common';
+import { latencyTable, signIn, startService, type Proc } from './server-common';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
 /** Stops a database's run after this long, however many rounds are left. */
@@ -40,21 +40,9 @@ async function latency(service: Proc, token: string): Promise<void> {
   const total = await fetch(`${service.url}api/foods`, { headers });
   const { meta } = (await total.json()) as { meta: { total_count: number } };
   console.log(`    ${meta.total_count} foods`);
-  const until = performance.now() + MOST_SECONDS * 1000;
-  const all: number[] = [];
-  for (const [label, keywords, page] of QUERIES) {
-    for (let i = 0; i < 10; i++) await once(keywords, page);
-    const times: number[] = [];
-    for (let i = 0; i < ROUNDS && performance.now() < until; i++) times.push(await once(keywords, page));
-    times.sort((a, b) => a - b);
-    all.push(...times);
-    console.log(
-      `    ${label.padEnd(30)} p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms`,
-    );
-  }
-  all.sort((a, b) => a - b);
-  console.log(
-    `    ${'all queries'.padEnd(30)} p50 ${percentile(all, 50).toFixed(2)} ms   p99 ${percentile(all, 99).toFixed(2)} ms   (aim: p99 under 20 ms)`,
+  await latencyTable(
+    QUERIES.map(([label, keywords, page]) => [label, () => once(keywords, page)] as const),
+    { warmUp: 10, rounds: ROUNDS, width: 30, until: performance.now() + MOST_SECONDS * 1000 },
   );
 }
 

@@ -12,7 +12,17 @@ import { join } from 'node:path';
 import { COMPLETE_PROFILE } from '../server/test/helpers';
 import { startCluster } from '../server/test/postgresCluster';
 import { populate } from './populate';
-import { CLIENT_KEY, load, percentile, searchBody, signIn, startBare, startService, type Proc } from './server-common';
+import {
+  CLIENT_KEY,
+  latencyTable,
+  load,
+  percentile,
+  searchBody,
+  signIn,
+  startBare,
+  startService,
+  type Proc,
+} from './server-common';
 import type { RecipeSearch } from '../e2e/recipe-search';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -106,7 +116,6 @@ const QUERIES: [string, Partial<RecipeSearch>][] = [
 
 /** Latency of single search requests, one at a time over a kept-alive connection. */
 async function searchLatency(service: Proc, token: string, rounds: number): Promise<void> {
-  const all: number[] = [];
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
   const once = async (body: string) => {
     const t0 = performance.now();
@@ -118,28 +127,16 @@ async function searchLatency(service: Proc, token: string, rounds: number): Prom
   // The first ask of a query finds and counts its matches; the service keeps both until the
   // recipes change, so later asks, of any page, are served from them.
   const first: number[] = [];
-  for (const [, q] of QUERIES) {
-    first.push(await once(searchBody(q)));
-    for (let i = 1; i < 20; i++) await once(searchBody(q));
-  }
+  for (const [, q] of QUERIES) first.push(await once(searchBody(q)));
   console.log(
     `    ${'first ask of each query'.padEnd(28)} median ${percentile(
       [...first].sort((a, b) => a - b),
       50,
     ).toFixed(2)} ms   slowest ${Math.max(...first).toFixed(2)} ms`,
   );
-  for (const [label, q] of QUERIES) {
-    const times: number[] = [];
-    for (let i = 0; i < rounds; i++) times.push(await once(searchBody(q)));
-    times.sort((a, b) => a - b);
-    all.push(...times);
-    console.log(
-      `    ${label.padEnd(28)} p50 ${percentile(times, 50).toFixed(2)} ms   p99 ${percentile(times, 99).toFixed(2)} ms`,
-    );
-  }
-  all.sort((a, b) => a - b);
-  console.log(
-    `    ${'all queries'.padEnd(28)} p50 ${percentile(all, 50).toFixed(2)} ms   p99 ${percentile(all, 99).toFixed(2)} ms   (aim: p99 under 20 ms)`,
+  await latencyTable(
+    QUERIES.map(([label, q]) => [label, () => once(searchBody(q))] as const),
+    { warmUp: 19, rounds, width: 28 },
   );
 }
 

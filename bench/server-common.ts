@@ -119,6 +119,33 @@ export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
+/** One row of a latency table: its label and one timed ask, answering its time in ms. */
+export type LatencyRow = readonly [label: string, ask: () => Promise<number>];
+
+/**
+ * Times each row's ask `rounds` times, after `warmUp` untimed asks, and prints its p50 and p99,
+ * then the same over all rows. Timing stops early once `until` (a `performance.now()` time) has
+ * passed, so a slow database's run stays bounded.
+ */
+export async function latencyTable(
+  rows: readonly LatencyRow[],
+  { warmUp, rounds, width, until = Infinity }: { warmUp: number; rounds: number; width: number; until?: number },
+): Promise<void> {
+  const line = (label: string, sorted: readonly number[]) =>
+    `    ${label.padEnd(width)} p50 ${percentile(sorted, 50).toFixed(2)} ms   p99 ${percentile(sorted, 99).toFixed(2)} ms`;
+  const all: number[] = [];
+  for (const [label, ask] of rows) {
+    for (let i = 0; i < warmUp; i++) await ask();
+    const times: number[] = [];
+    for (let i = 0; i < rounds && performance.now() < until; i++) times.push(await ask());
+    times.sort((a, b) => a - b);
+    all.push(...times);
+    console.log(line(label, times));
+  }
+  all.sort((a, b) => a - b);
+  console.log(`${line('all queries', all)}   (aim: p99 under 20 ms)`);
+}
+
 // Words that generated recipes are made of: a main ingredient and a way of cooking it.
 export const MAINS: [string, string][] = [
   ['chicken', 'ကြက်သား'],
