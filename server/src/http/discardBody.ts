@@ -7,12 +7,18 @@ import type { Socket } from 'node:net';
 /** The most bytes of a refused body read only to be thrown away. */
 export const DISCARDED_MOST_BYTES = 16 * 1024 * 1024;
 
+/** Counts the bytes of each dropped chunk; answers false once more than `mostBytes` came in all. */
+function dropCounter(mostBytes: number): (chunk: Buffer) => boolean {
+  let read = 0;
+  return (chunk) => (read += chunk.length) <= mostBytes;
+}
+
 /** Resolves once the rest of `req`'s body is read and dropped, it is given up, or the request ends. */
 export function discardBody(req: IncomingMessage, mostBytes: number = DISCARDED_MOST_BYTES): Promise<void> {
   const declared = Number(req.headers['content-length']);
   if (req.readableEnded || req.destroyed || declared > mostBytes) return Promise.resolve();
   return new Promise((resolve) => {
-    let read = 0;
+    const within = dropCounter(mostBytes);
     const stop = () => {
       req.off('data', count);
       req.off('end', stop);
@@ -21,8 +27,7 @@ export function discardBody(req: IncomingMessage, mostBytes: number = DISCARDED_
       resolve();
     };
     const count = (chunk: Buffer) => {
-      read += chunk.length;
-      if (read <= mostBytes) return;
+      if (within(chunk)) return;
       req.pause();
       stop();
     };
@@ -56,12 +61,11 @@ export function refuseMalformed(
     );
   }
   socket.end();
-  let read = 0;
+  const within = dropCounter(mostBytes);
   const cut = setTimeout(() => socket.destroy(), graceMs);
   cut.unref();
   socket.on('data', (chunk: Buffer) => {
-    read += chunk.length;
-    if (read > mostBytes) socket.destroy();
+    if (!within(chunk)) socket.destroy();
   });
   socket.once('close', () => clearTimeout(cut));
   socket.resume();
