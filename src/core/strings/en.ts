@@ -269,7 +269,8 @@ export const en = {
   // home and adding: a meal added again from the recent strip, waiting meals, what fits, trying again
   BUTTON_LABEL_TRY_AGAIN: 'Try again',
   RECENT_RECIPES_ADDED: 'Added: {name}',
-  RECENT_RECIPES_ADDED_OFFLINE: '{name} is kept on this phone and will be sent when the phone is online.',
+  // said by every screen that adds a meal, when the meal is kept on the phone to be sent later
+  MEAL_KEPT_OFFLINE: '{name} is kept on this phone and will be sent when the phone is online.',
   RECENT_RECIPES_UNDO_FAILED: 'Failed to undo adding this meal',
   DAY_LIST_PENDING: 'Waiting to be sent',
   FITS_LEFT_NONE: 'No recipe fits what is left of this day.',

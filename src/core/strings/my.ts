@@ -255,7 +255,7 @@ export const my: Translations = {
   // home and adding: a meal added again from the recent strip, waiting meals, what fits, trying again
   BUTTON_LABEL_TRY_AGAIN: 'ထပ်စမ်းရန်',
   RECENT_RECIPES_ADDED: '{name} ကို ထည့်ပြီးပါပြီ',
-  RECENT_RECIPES_ADDED_OFFLINE: '{name} ကို ဤဖုန်းတွင် သိမ်းထားပါသည်။ ဖုန်း အင်တာနက်နှင့် ချိတ်ဆက်မိသောအခါ ပို့ပါမည်။',
+  MEAL_KEPT_OFFLINE: '{name} ကို ဤဖုန်းတွင် သိမ်းထားပါသည်။ ဖုန်း အင်တာနက်နှင့် ချိတ်ဆက်မိသောအခါ ပို့ပါမည်။',
   RECENT_RECIPES_UNDO_FAILED: 'ထည့်ထားသည်ကို ပြန်ဖျက်၍ မရပါ',
   DAY_LIST_PENDING: 'ပို့ရန် စောင့်နေသည်',
   FITS_LEFT_NONE: 'ဤနေ့အတွက် ကျန်သော ကယ်လိုရီနှင့် ကိုက်ညီသော ဟင်းလျာ မရှိပါ။',

@@ -22,7 +22,7 @@ export async function logMeal(
   EventBus.emit(EVENT_CONSUMPTION_UPDATED, { date: day, timestamp: day.getTime() });
   if (reply.error === undefined) {
     const name = meal.recipeName ?? '';
-    showAlert(fill(reply.pending ? Strings.RECENT_RECIPES_ADDED_OFFLINE : Strings.RECENT_RECIPES_ADDED, { name }));
+    showAlert(fill(reply.pending ? Strings.MEAL_KEPT_OFFLINE : Strings.RECENT_RECIPES_ADDED, { name }));
   }
   return reply;
 }

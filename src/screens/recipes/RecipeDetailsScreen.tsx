@@ -163,7 +163,7 @@ export default function RecipeDetailsScreen({ navigation, route }: Props): React
           // kept on the phone without a connection: said so, not as a stored meal
           showAlert(
             reply.pending === true
-              ? fill(Strings.RECENT_RECIPES_ADDED_OFFLINE, { name: recipe?.name ?? '' })
+              ? fill(Strings.MEAL_KEPT_OFFLINE, { name: recipe?.name ?? '' })
               : Strings.RECIPE_DETAILS_SCREEN_ALERT_ADDED,
           );
           // a screen the user has already left would take the screen now shown back with it

@@ -112,7 +112,7 @@ export default function RecentRecipes({ date }: RecentRecipesProps): React.JSX.E
       <UndoNote
         testID={added.pending ? 'RecentRecipes.Kept' : 'RecentRecipes.Added'}
         undoTestID="RecentRecipes.Undo"
-        message={fill(added.pending ? Strings.RECENT_RECIPES_ADDED_OFFLINE : Strings.RECENT_RECIPES_ADDED, {
+        message={fill(added.pending ? Strings.MEAL_KEPT_OFFLINE : Strings.RECENT_RECIPES_ADDED, {
           name: added.what,
         })}
         busy={undoing}
