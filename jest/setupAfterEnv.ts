@@ -1,8 +1,12 @@
 import { log } from '../src/platform/log';
+import { noteShortTimers, shortTimersFired } from './shortTimers';
+
+noteShortTimers();
 
 // Registered before the testing library is first loaded, so it runs before the library's own
-// clean-up: a screen's own short timers (a tab's transition end, a list's batched drawing) fire
-// inside act while it is still shown, not as stray updates once the test has ended.
+// clean-up: the short timers still pending under a screen (a tab's transition end, a list's
+// batched drawing) fire inside act while it is still shown, not as stray updates once the test
+// has ended.
 afterEach(async () => {
   const { act, screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   // with the test's own fake clock the timers wait for it; nothing rendered, nothing to wait for
@@ -12,7 +16,7 @@ afterEach(async () => {
   } catch {
     return;
   }
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(shortTimersFired);
 });
 
 const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
