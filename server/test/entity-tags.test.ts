@@ -2,7 +2,7 @@
 // gets 304 with no body, a changed reply a new tag; writes, errors and pictures carry none.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { build, register, searchBody, type Service } from './helpers';
+import { build, COMPLETE_PROFILE, register, searchBody, updateProfile, type Service } from './helpers';
 
 const DAY = '2000-03-05';
 
@@ -37,6 +37,39 @@ describe('entity tags', () => {
       const other = await s.call({ method, url, token, body, headers: { 'if-none-match': '"elsewhere"' } });
       assert.equal(other.status, 200, label);
       assert.equal(other.text, first.text, label);
+    }
+  });
+
+  it('gives a reply kept for later asks the tag of its own bytes, in each language', async (t) => {
+    const s = await build(t);
+    const burmese = (await register(s)).token;
+    const english = (await register(s)).token;
+    assert.equal((await updateProfile(s, english, { ...COMPLETE_PROFILE, languageId: 1 })).status, 200);
+    const id = await firstRecipe(s, burmese);
+    const reads: [string, 'GET' | 'POST', string, unknown][] = [
+      ['details', 'GET', `/api/recipes/recipes/app/${id}`, undefined],
+      ['search', 'POST', '/api/recipes/recipes/app', searchBody({ keywords: ['ဟင်း'] })],
+    ];
+    for (const [label, method, url, body] of reads) {
+      // the first ask makes the reply, the later ones are sent as it was kept
+      const ask = (token: string, tag?: string) =>
+        s.call({ method, url, token, body, headers: tag ? { 'if-none-match': tag } : {} });
+      const [my, myAgain, en, enAgain] = [
+        await ask(burmese),
+        await ask(burmese),
+        await ask(english),
+        await ask(english),
+      ];
+      assert.equal(myAgain.text, my.text, label);
+      assert.equal(myAgain.headers.etag, my.headers.etag, label);
+      assert.equal(enAgain.headers.etag, en.headers.etag, label);
+      assert.notEqual(en.text, my.text, label);
+      assert.notEqual(en.headers.etag, my.headers.etag, label);
+      // the other language's tag names other bytes: the whole reply comes back
+      const crossed = await ask(burmese, String(en.headers.etag));
+      assert.equal(crossed.status, 200, label);
+      assert.equal(crossed.text, my.text, label);
+      assert.equal((await ask(english, String(en.headers.etag))).status, 304, label);
     }
   });
 

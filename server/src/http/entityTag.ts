@@ -3,7 +3,8 @@
 // and the POSTs that only read: searches, lists, a day's figures) carries a tag made from its
 // bytes; a request naming that tag in If-None-Match gets 304 and no body. The tag depends on the
 // bytes alone, so two requests whose replies are the same bytes share it, and a changed reply
-// always gets a new one.
+// always gets a new one. A reply kept finished for many sends (see KeptReplies) comes with the tag
+// of its bytes already set, made once when it was kept, so its bytes are not hashed on each send.
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -35,12 +36,13 @@ export function namesTag(header: string, tag: string): boolean {
  */
 export function tagReply(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   // pictures set their own caching, and the phone keeps each one once
-  if (reply.statusCode !== 200 || reply.hasHeader('etag') || reply.hasHeader('cache-control')) return payload;
+  if (reply.statusCode !== 200 || reply.hasHeader('cache-control')) return payload;
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
   const route = req.routeOptions.url ?? '';
   const reads = req.method === 'GET' || (req.method === 'POST' && READING_POSTS.has(route));
   if (!reads || !SERVICE_PATH.test(route)) return payload;
-  const tag = tagOf(payload);
+  const kept = reply.getHeader('etag');
+  const tag = typeof kept === 'string' ? kept : tagOf(payload);
   reply.header('etag', tag);
   const asked = req.headers['if-none-match'];
   if (asked === undefined || !namesTag(asked, tag)) return payload;

@@ -17,6 +17,7 @@ import { isSearchPiece, keywordForm as keywordFormOf } from '../domain/text';
 import { dayFirst } from '../domain/dates';
 import { notFound } from '../http/errors';
 import { JSON_UTF8 } from '../http/jsonBody';
+import { tagOf } from '../http/entityTag';
 import { keepCheckedBodies } from '../http/keptBodies';
 import { LruCache } from '../http/lruCache';
 import type { Lang } from '../domain/language';
@@ -85,7 +86,13 @@ const articleRecord = (a: ArticleRow) => ({
   content: a.content,
 });
 
-const sendJson = (reply: FastifyReply, body: Buffer): FastifyReply => reply.type(JSON_UTF8).send(body);
+/** A finished reply's bytes and their tag, made once for all its sends (see entityTag.ts). */
+interface KeptReply {
+  body: Buffer;
+  tag: string;
+}
+const sendKept = (reply: FastifyReply, kept: KeptReply): FastifyReply =>
+  reply.type(JSON_UTF8).header('etag', kept.tag).send(kept.body);
 
 /**
  * Finished replies by language and key, kept as UTF-8 bytes (encoding a reply, Burmese text
@@ -97,11 +104,11 @@ class KeptReplies {
   // one cache per language, so a key made once (a search's) is looked up as it is
   private replies = KeptReplies.empty();
 
-  private static empty(): Record<Lang, LruCache<Buffer>> {
-    return { en: new LruCache<Buffer>(2000), my: new LruCache<Buffer>(2000) };
+  private static empty(): Record<Lang, LruCache<KeptReply>> {
+    return { en: new LruCache<KeptReply>(2000), my: new LruCache<KeptReply>(2000) };
   }
 
-  get(lang: Lang, key: string): Buffer | undefined {
+  get(lang: Lang, key: string): KeptReply | undefined {
     if (this.generation !== recipesGeneration()) {
       this.generation = recipesGeneration();
       this.replies = KeptReplies.empty();
@@ -115,12 +122,13 @@ class KeptReplies {
    */
   send(reply: FastifyReply, lang: Lang, key: string, make: () => Promise<unknown>): void | Promise<FastifyReply> {
     const kept = this.get(lang, key);
-    if (kept !== undefined) return void sendJson(reply, kept);
+    if (kept !== undefined) return void sendKept(reply, kept);
     const since = recipesGeneration();
     return make().then((record) => {
       const body = Buffer.from(JSON.stringify(record));
-      if (since === recipesGeneration() && since === this.generation) this.replies[lang].set(key, body);
-      return sendJson(reply, body);
+      const made = { body, tag: tagOf(body) };
+      if (since === recipesGeneration() && since === this.generation) this.replies[lang].set(key, made);
+      return sendKept(reply, made);
     });
   }
 }
