@@ -102,6 +102,80 @@ describe('food search', () => {
     );
   });
 
+  it('finds the common foods by the words people type for them, showing each by its own name', async (t) => {
+    const s = await build(t, { content: await loadSeedContent() });
+    const { token } = await register(s);
+    // a word as typed, and foods it finds, each as [English name, the Burmese name shown]
+    const CASES: [word: string, found: [string, string][]][] = [
+      [
+        'ကြက်သား',
+        [
+          ['Chicken thigh', 'ကြက်ပေါင်သား'],
+          ['Chicken breast', 'ကြက်ရင်ပုံသား'],
+          ['Chicken, poultry, leg, skinless', 'ကြက်ပေါင်ချောင်း (အရေခွံမပါ)'],
+          ['Country hen, wing, with skin', 'ရွာကြက် တောင်ပံ (အရေခွံပါ)'],
+        ],
+      ],
+      ['ၾကက္သား', [['Chicken thigh', 'ကြက်ပေါင်သား']]],
+      [
+        'ဝက်သား',
+        [
+          ['Pork shoulder', 'ဝက်သား'],
+          ['Pork, ham', 'ဝက်ပေါင်သား'],
+        ],
+      ],
+      [
+        'နွားသား',
+        [
+          ['Beef', 'အမဲသား'],
+          ['Beef, round (leg)', 'အမဲပေါင်သား'],
+        ],
+      ],
+      ['အမဲသား', [['Beef, round (leg)', 'အမဲပေါင်သား']]],
+      ['ဆိတ်သား', [['Goat, legs', 'ဆိတ်ပေါင်သား']]],
+      ['ငါး', [['Hilsa', 'ငါးသလောက်']]],
+      [
+        'ပုစွန်',
+        [
+          ['Prawns', 'ပုဇွန်'],
+          ['Dried shrimp', 'ပုဇွန်ခြောက်'],
+        ],
+      ],
+      ['ကြက်ဥ', [['Eggs', 'ကြက်ဥ']]],
+      ['ထမင်း', [['Cooked rice', 'ထမင်း']]],
+      [
+        'ခေါက်ဆွဲ',
+        [
+          ['Fresh rice noodles', 'မုန့်ဖတ်'],
+          ['Dried wheat noodles', 'ဂျုံခေါက်ဆွဲခြောက်'],
+        ],
+      ],
+      [
+        'တို့ဟူး',
+        [
+          ['Firm soy tofu', 'တိုဟူးဖြူ'],
+          ['Shan tofu', 'ရှမ်းတိုဟူး'],
+        ],
+      ],
+    ];
+    for (const [word, expected] of CASES) {
+      const first = await searchFoods(s, token, word);
+      assert.equal(first.status, 200, first.text);
+      const pages = [first];
+      for (let page = 2; page <= first.json.meta.total_pages; page++)
+        pages.push(await searchFoods(s, token, word, page));
+      const found = pages.flatMap((p) => p.json.data as { nameEn: string; name: string }[]);
+      for (const [nameEn, shown] of expected)
+        assert.equal(found.find((f) => f.nameEn === nameEn)?.name, shown, `${word} finds ${nameEn}`);
+    }
+    // the meat's word finds no food that is not that meat
+    const chicken = await searchFoods(s, token, 'ကြက်သား');
+    assert.deepEqual(
+      chicken.json.data.filter((f: { nameEn: string }) => !/chicken|hen/i.test(f.nameEn)),
+      [],
+    );
+  });
+
   for (const [label, query] of [
     ['page 0', 'keywords=rice&page=0'],
     ['a page that is no number', 'keywords=rice&page=two'],

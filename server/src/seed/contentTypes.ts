@@ -49,6 +49,8 @@ export interface SeedFood {
   nameEn: string;
   /** a food without a Burmese name is shown by its English one */
   nameMy?: string;
+  /** other words that find the food in a search (everyday names, other spellings); never shown */
+  words?: string[];
   composition: Composition;
   /** per 100 g, in the units of MICRONUTRIENT_UNITS */
   micronutrients: Micronutrients;

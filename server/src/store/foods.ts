@@ -87,7 +87,8 @@ function foodValues(f: SeedFood): SqlValue[] {
     searchForm(f.nameEn),
     // a food without a Burmese name is shown, and so sorted, by its English one
     searchForm(nameMy ?? f.nameEn),
-    searchTextOf({ nameEn: f.nameEn, nameMy: nameMy ?? '', tags: [] }),
+    // the everyday words find the food as its names do
+    searchTextOf({ nameEn: f.nameEn, nameMy: nameMy ?? '', tags: f.words ?? [] }),
     energyOf(f.composition),
     f.composition.protein,
     f.composition.carbohydrate,

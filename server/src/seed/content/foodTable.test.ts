@@ -9,6 +9,7 @@ import { workDish, type DishFood } from '../../domain/dish';
 import type { SeedFood } from '../contentTypes';
 import { gramsPerMl } from './build';
 import { BURMESE_FOOD_NAMES } from './burmeseFoodNames';
+import { EVERYDAY_FOOD_WORDS, OTHER_SPELLINGS } from './everydayFoodWords';
 import { readIfct } from './composition';
 import { FOODS } from './foods';
 import { foods, recipes } from './index';
@@ -48,6 +49,22 @@ describe('food table', () => {
     }
     const named = foods.filter((f) => f.nameMy !== undefined).length;
     assert.ok(named >= 200, `${named} foods with a Burmese name`);
+  });
+
+  it('gives each everyday word to foods of the table whose names do not hold it already', () => {
+    for (const [word, slugs] of EVERYDAY_FOOD_WORDS) {
+      for (const slug of slugs) {
+        const food = foodOf(slug);
+        assert.ok(!(food.nameMy ?? '').includes(word), `${slug}: "${word}" is in its name`);
+        assert.ok(food.words?.includes(word), `${slug}: no "${word}"`);
+      }
+    }
+    for (const [inNames, typed] of OTHER_SPELLINGS) {
+      const spelled = foods.filter((f) => f.nameMy?.includes(inNames));
+      assert.ok(spelled.length > 0, `no name holds "${inNames}"`);
+      for (const food of spelled)
+        assert.ok(food.words?.includes((food.nameMy ?? '').replaceAll(inNames, typed)), food.slug);
+    }
   });
 
   it('writes the Burmese names in Unicode rather than Zawgyi', (t) => {

@@ -1,11 +1,13 @@
 // The food table people build their own dishes from: every food of IFCT 2017 under the table's
 // own name, and every food our recipes are written with under the name the recipes use (some of
 // them are an IFCT food under a kitchen name, others are scaled from one or come from elsewhere;
-// see foods.ts). Figures per 100 g; each food with the measures it is given in.
+// see foods.ts). Figures per 100 g; each food with the measures it is given in, and the everyday
+// words that find it besides its names (everydayFoodWords.ts).
 import type { Micronutrients } from '../../domain/micronutrients';
 import type { SeedFood } from '../contentTypes';
 import { gramsPerMl } from './build';
 import { BURMESE_FOOD_NAMES } from './burmeseFoodNames';
+import { everydayWordsOf } from './everydayFoodWords';
 import type { Composition, IfctRow } from './composition';
 import { FOODS, type Food, type FoodKey } from './foods';
 import { kindOf, measuresOf } from './measures';
@@ -35,5 +37,8 @@ export function buildFoodTable(
     // what the recipes measure in ml weighs here what it weighs in a recipe
     measures: measuresOf(key, kindOf(key, food.liquid), food.liquid ? gramsPerMl(food) : undefined),
   }));
-  return [...tableFoods, ...recipeFoods];
+  return [...tableFoods, ...recipeFoods].map((food) => {
+    const words = everydayWordsOf(food.slug, food.nameMy);
+    return words.length > 0 ? { ...food, words } : food;
+  });
 }
