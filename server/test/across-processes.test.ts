@@ -99,14 +99,20 @@ describe(
       if (!first) throw new Error('the shipped content has recipes');
       const found = async (p: Proc, keyword: string) =>
         (await call(p, 'POST', '/api/recipes/recipes/app', token, { keywords: [keyword] })).json.meta.total_count;
-      const id = (await call(a, 'POST', '/api/recipes/recipes/app', token, { keywords: [first.nameEn] })).json.data[0].id;
+      const id = (await call(a, 'POST', '/api/recipes/recipes/app', token, { keywords: [first.nameEn] })).json.data[0]
+        .id;
       const nameOn = async (p: Proc) => (await call(p, 'GET', `/api/recipes/recipes/app/${id}`, token)).json.data.name;
       // both processes have answered, and kept, the recipe as it was
       for (const p of [a, b]) {
         assert.equal(await nameOn(p), first.nameEn);
         assert.equal(await found(p, 'renamedforthisrelease'), 0);
       }
-      const db = openDatabase({ kind: 'postgres', url: process.env.DATABASE_URL ?? '', schema: `t_recipes_${process.pid}`, poolSize: 1 });
+      const db = openDatabase({
+        kind: 'postgres',
+        url: process.env.DATABASE_URL ?? '',
+        schema: `t_recipes_${process.pid}`,
+        poolSize: 1,
+      });
       t.after(() => db.close());
       await seed(db, { ...content, recipes: [{ ...first, nameEn: 'Renamedforthisrelease' }, ...rest] });
       const since = performance.now();

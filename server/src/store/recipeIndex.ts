@@ -52,7 +52,13 @@ function bucketOf(text: string, i: number, length: 2 | 3, mask: number): number 
  * Calls `each` once for every distinct bucket of the pieces of the text in `slot`: `seen` holds,
  * for each bucket, the last slot that met it plus one.
  */
-function forBucketsOf(text: string, slot: number, mask: number, seen: Int32Array, each: (bucket: number) => void): void {
+function forBucketsOf(
+  text: string,
+  slot: number,
+  mask: number,
+  seen: Int32Array,
+  each: (bucket: number) => void,
+): void {
   for (let i = 0; i + 2 <= text.length; i++) {
     const two = bucketOf(text, i, 2, mask);
     if (seen[two] !== slot + 1) {
@@ -108,9 +114,9 @@ export class RecipeIndex {
     const rows = await db.readApart<FacetRow>(
       'SELECT id, calories, cook_minutes, sort_en, sort_my, search_text FROM recipe_facets ORDER BY sort_en, id',
     );
-    const myIds = (await db.readApart<{ id: number | string }>('SELECT id FROM recipe_facets ORDER BY sort_my, id')).map(
-      (r) => Number(r.id),
-    );
+    const myIds = (
+      await db.readApart<{ id: number | string }>('SELECT id FROM recipe_facets ORDER BY sort_my, id')
+    ).map((r) => Number(r.id));
     let buckets = 64;
     while (buckets < rows.length * 8 && buckets < MOST_BUCKETS) buckets *= 2;
     const mask = buckets - 1;

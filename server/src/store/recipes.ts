@@ -241,7 +241,14 @@ export async function searchRecipes(
        ORDER BY ${match.sql}, ${sort}, f.id LIMIT ? OFFSET ?`,
       [...indexed.params, ...match.params, q.pageSize, offset],
     );
-    return { rows: await listRows(db, q.lang, Int32Array.from(ids, (r) => r.id)), count };
+    return {
+      rows: await listRows(
+        db,
+        q.lang,
+        Int32Array.from(ids, (r) => r.id),
+      ),
+      count,
+    };
   }
   if (count > orderKeptMost || !order) {
     // So many recipes pass the filters alone that they lie dense on the name index: the page is
@@ -260,7 +267,11 @@ export async function searchRecipes(
 }
 
 /** A search through this process's index: every match found, counted and ordered in memory. */
-async function searchIndexed(db: Db, index: RecipeIndex, q: RecipeQuery): Promise<{ rows: RecipeListRow[]; count: number }> {
+async function searchIndexed(
+  db: Db,
+  index: RecipeIndex,
+  q: RecipeQuery,
+): Promise<{ rows: RecipeListRow[]; count: number }> {
   const { orders } = keptFor(db);
   const key = `index\n${q.lang}\n${JSON.stringify([q.keywords, q.fromCalories, q.toCalories, q.fromMinutes, q.toMinutes])}`;
   let order = orders.get(key);
