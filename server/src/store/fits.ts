@@ -3,6 +3,7 @@ import type { Queryable } from '../db/types';
 import type { Allowance } from '../domain/allowance';
 import type { Lang } from '../domain/language';
 import type { RecipeListRow } from './recipes';
+import { recipesGeneration } from './recipesGeneration';
 
 /** What is left of a day's allowance; a part eaten beyond its allowance counts as none left. */
 export interface Left {
@@ -25,7 +26,7 @@ const LEAST_SCALE = 1;
 
 /** The nutrients of one serving of every recipe, by id, as one table in memory. */
 interface NutrientTable {
-  seed: string | null;
+  generation: number;
   ids: Float64Array;
   calories: Float64Array;
   protein: Float64Array;
@@ -36,8 +37,8 @@ interface NutrientTable {
 /**
  * Ranking weighs every recipe whose serving fits the calories, which at the start of a day is
  * nearly all of them. Recipes change only when the seed content is loaded, so each service keeps
- * their nutrients in memory (some 40 bytes a recipe) and reads them again when the stored seed
- * version differs from the one they were read at; the ranking is then one pass over arrays.
+ * their nutrients in memory (some 40 bytes a recipe) and reads them again once they changed
+ * (recipesGeneration); the ranking is then one pass over arrays.
  */
 export class RecipeNutrients {
   private table: Promise<NutrientTable> | null = null;
@@ -45,14 +46,14 @@ export class RecipeNutrients {
   constructor(private readonly db: Queryable) {}
 
   async current(): Promise<NutrientTable> {
-    const seed = (await this.db.get<{ value: string }>("SELECT value FROM service_state WHERE key = 'seed'"))?.value;
+    const generation = recipesGeneration();
     const held = this.table ? await this.table.catch(() => null) : null;
-    if (held && held.seed === (seed ?? null)) return held;
-    this.table = this.read(seed ?? null);
+    if (held && held.generation === generation) return held;
+    this.table = this.read(generation);
     return this.table;
   }
 
-  private async read(seed: string | null): Promise<NutrientTable> {
+  private async read(generation: number): Promise<NutrientTable> {
     const rows = await this.db.all<{
       id: number;
       calories: number;
@@ -62,7 +63,7 @@ export class RecipeNutrients {
     }>('SELECT id, calories, protein, carbohydrate, fat FROM recipe_nutrients ORDER BY id');
     const column = (pick: (r: (typeof rows)[number]) => number) => Float64Array.from(rows, pick);
     return {
-      seed,
+      generation,
       ids: column((r) => r.id),
       calories: column((r) => r.calories),
       protein: column((r) => r.protein),
