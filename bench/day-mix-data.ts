@@ -1,6 +1,7 @@
 // The stored year of a country's users for the day's mix, loaded in bulk with SQL: users cloned
-// from one signed-up template (so every column has the form the service writes), an allowance
-// each, a token for each user who plays in the mix, and a year of meals spread over the days.
+// from one signed-up template (so every column has the form the service writes, and each was
+// seen as recently as the template), an allowance each, a token for each user who plays in the
+// mix, and a year of meals spread over the days.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../server/src/db/types';
 import { hashToken } from '../server/src/auth/tokens';
@@ -24,7 +25,7 @@ export async function cloneUsers(db: Db, template: number, from: number, count: 
   const digits = pg ? `lpad(s.i::text, 7, '0')` : `printf('%07d', s.i)`;
   const withDigits = (column: string) => `substr(t.${column}, 1, length(t.${column}) - 7) || ${digits}`;
   const columns =
-    'phone_country_code, language_id, gender, first_name, last_name, date_of_birth, height_feet, height_inches, weight_pound, weight_ounce, goal, activity_level, measurement, device_id, fcm, created_at, updated_at';
+    'phone_country_code, language_id, gender, first_name, last_name, date_of_birth, height_feet, height_inches, weight_pound, weight_ounce, goal, activity_level, measurement, device_id, fcm, created_at, updated_at, last_seen_at';
   await db.run(
     `INSERT INTO users (phone_international, phone_number, ${columns})
      SELECT ${withDigits('phone_international')}, ${withDigits('phone_number')}, ${columns.replace(/(\w+)/g, 't.$1')}
@@ -45,14 +46,17 @@ export async function cloneUsers(db: Db, template: number, from: number, count: 
   return ids;
 }
 
-/** A fresh token for each user, valid for the run; yields them in the same order. */
+/**
+ * A token for each user as a sign-in today makes it (90 days to live, 180 at most), so no use in
+ * the run is due to renew it; yields them in the same order.
+ */
 export async function tokensFor(db: Db, userIds: readonly number[], now: number): Promise<string[]> {
   const tokens = userIds.map(() => randomBytes(32).toString('base64url'));
   for (let i = 0; i < userIds.length; i += 500) {
     const part = userIds.slice(i, i + 500);
     await db.run(
       `INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at, ends_at) VALUES ${part.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
-      part.flatMap((id, j) => [hashToken(tokens[i + j] ?? ''), id, now, now + 30 * DAY_MS, now + 60 * DAY_MS]),
+      part.flatMap((id, j) => [hashToken(tokens[i + j] ?? ''), id, now, now + 90 * DAY_MS, now + 180 * DAY_MS]),
     );
   }
   return tokens;

@@ -2,10 +2,14 @@
 // same SQL straight through the database driver, and bare node:http sending a reply of the mix.
 // 100,000 recipes, 30,000 users with a year of meals each (10 million), PostgreSQL and SQLite.
 //   node --import tsx bench/day-mix.ts [postgres] [sqlite]
-// DAYMIX_USERS, DAYMIX_MEALS_PER_USER, DAYMIX_SECONDS, BENCH_RECIPES make it smaller or larger.
+// DAYMIX_USERS, DAYMIX_MEALS_PER_USER, DAYMIX_SECONDS, BENCH_RECIPES make it smaller or larger;
+// DAYMIX_PROFILE=dir keeps a CPU profile of the process that serves the one-process mix;
+// DAYMIX_STATEMENTS=1 lists the statements the mix sends most.
 // Every load stays on loopback and is bounded in time; the figures are requests per second at
 // the most load whose p99 stays under 50 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
@@ -16,7 +20,8 @@ import { COMPLETE_PROFILE } from '../server/test/helpers';
 import { startCluster } from '../server/test/postgresCluster';
 import { cloneUsers, recipeRange, tokensFor, withoutMealIndexes, yearOfMeals } from './day-mix-data';
 import { recordMix, replay, type Recorded } from './day-mix-driver';
-import { dayMix, type Mix, type MixRequest } from './day-mix-requests';
+import type { LoadJob, MixLoadResult } from './day-mix-load';
+import { dayMix, type MixRequest } from './day-mix-requests';
 import { populate } from './populate';
 import { autocannon, CLIENT_KEY, percentile, signIn, startBare, startService, type Proc } from './server-common';
 
@@ -58,50 +63,35 @@ async function atP99(measure: (connections: number) => Promise<Point>): Promise<
   return best;
 }
 
-/** The mix on each process at once, `connections` each; p99 is the worst of them. */
+/** The mix on each process at once, `connections` each, each sent from a process of its own; p99 is the worst of them. */
 async function mixLoad(
   services: readonly Proc[],
   tokens: readonly string[],
-  mixes: Mix[],
+  recipes: { first: number; last: number },
+  seed: number,
   connections: number,
   seconds: number,
 ): Promise<Point> {
   const results = await Promise.all(
-    services.map((service, i) => {
-      const mix = mixes[i] as Mix;
-      return autocannon({
-        url: service.url,
-        connections,
-        duration: seconds,
-        requests: [
-          {
-            setupRequest: (req: Record<string, unknown>, context: { asked?: MixRequest }) => {
-              const asked = mix.next();
-              context.asked = asked;
-              return {
-                ...req,
-                method: asked.method,
-                path: asked.path,
-                headers: {
-                  authorization: `Bearer ${tokens[asked.user] ?? ''}`,
-                  ...(asked.body === undefined ? {} : { 'content-type': 'application/json' }),
-                },
-                body: asked.body,
-              };
-            },
-            onResponse: (status: number, body: string, context: { asked?: MixRequest }) => {
-              if (context.asked) mix.replied(context.asked, status, body);
-            },
-          },
-        ],
-      });
-    }),
+    services.map(
+      (service, i) =>
+        new Promise<MixLoadResult>((resolve, reject) => {
+          const job: LoadJob = { url: service.url, tokens, recipes, seed: seed + i, connections, seconds };
+          const sender = fork(fileURLToPath(new URL('./day-mix-load.ts', import.meta.url)), [], {
+            execArgv: ['--import', 'tsx'],
+          });
+          sender.send(job);
+          sender.once('message', (m) => resolve(m as MixLoadResult));
+          sender.once('error', reject);
+          sender.once('exit', (code) => reject(new Error(`the load process ended with ${code}`)));
+        }),
+    ),
   );
-  const refused = results.reduce((s, r) => s + r.non2xx + r.errors, 0);
+  const refused = results.reduce((s, r) => s + r.refused, 0);
   if (refused > 0) console.log(`    (${refused} replies other than 2xx at ${connections} connections)`);
   return {
-    rps: results.reduce((s, r) => s + r.requests.average, 0),
-    p99: Math.max(...results.map((r) => r.latency.p99)),
+    rps: results.reduce((s, r) => s + r.rps, 0),
+    p99: Math.max(...results.map((r) => r.p99)),
   };
 }
 
@@ -249,7 +239,9 @@ async function run(kind: 'postgres' | 'sqlite'): Promise<void> {
     );
     const meals = await mealsNow();
     console.log(`  ${meals} meals stored in ${((Date.now() - grown) / 1000).toFixed(0)} s more`);
-    service = await startService(env);
+    // DAYMIX_PROFILE=dir: a CPU profile of this process, written when it stops
+    const profile = process.env.DAYMIX_PROFILE;
+    service = await startService(env, profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []);
     procs.push(service);
     const large = await costs(service, tokens.slice(0, FEW));
     for (const [i, [label]] of GROWING.entries()) {
@@ -278,6 +270,17 @@ async function run(kind: 'postgres' | 'sqlite'): Promise<void> {
     }
     const statements = recorded.reduce((s, r) => s + r.length, 0);
     console.log(`  the mix's SQL: ${statements} statements for ${recorded.length} requests`);
+    if (process.env.DAYMIX_STATEMENTS) {
+      // the statements the mix sends most, by kind of request
+      const counted = new Map<string, number>();
+      recorded.forEach((r, i) =>
+        r.forEach(([sql]) => {
+          const key = `${asked[i]?.kind}: ${sql.replace(/\s+/g, ' ').slice(0, 110)}`;
+          counted.set(key, (counted.get(key) ?? 0) + 1);
+        }),
+      );
+      for (const [key, n] of [...counted].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${n} ${key}`);
+    }
     const driverAt = (workers: number) =>
       atP99(async (connections) => {
         const done = await replay(
@@ -301,15 +304,7 @@ async function run(kind: 'postgres' | 'sqlite'): Promise<void> {
       return { rps: r.requests.average, p99: r.latency.p99 };
     });
     const mixAt = async (services: Proc[]) =>
-      atP99((connections) =>
-        mixLoad(
-          services,
-          tokens,
-          services.map((_, i) => dayMix(ACTIVE, recipes, 1000 + i + connections)),
-          connections,
-          SECONDS,
-        ),
-      );
+      atP99((connections) => mixLoad(services, tokens, recipes, 1000 + connections, connections, SECONDS));
 
     const driver1 = await driverAt(1);
     const mix1 = await mixAt([service]);
