@@ -3,6 +3,7 @@ import type { Queryable } from '../db/types';
 import type { Allowance } from '../domain/allowance';
 import type { Lang } from '../domain/language';
 import type { RecipeListRow } from './recipes';
+import { NutrientTree } from './nutrientTree';
 import { recipesGeneration } from './recipesGeneration';
 
 /** What is left of a day's allowance; a part eaten beyond its allowance counts as none left. */
@@ -32,6 +33,7 @@ interface NutrientTable {
   protein: Float64Array;
   carbohydrate: Float64Array;
   fat: Float64Array;
+  tree: NutrientTree;
 }
 
 /**
@@ -62,21 +64,20 @@ export class RecipeNutrients {
       fat: number;
     }>('SELECT id, calories, protein, carbohydrate, fat FROM recipe_nutrients ORDER BY id');
     const column = (pick: (r: (typeof rows)[number]) => number) => Float64Array.from(rows, pick);
-    return {
-      generation,
-      ids: column((r) => r.id),
+    const servings = {
       calories: column((r) => r.calories),
       protein: column((r) => r.protein),
       carbohydrate: column((r) => r.carbohydrate),
       fat: column((r) => r.fat),
     };
+    return { generation, ids: column((r) => r.id), ...servings, tree: new NutrientTree(servings) };
   }
 }
 
 /**
  * The positions of up to `limit` recipes whose one serving has no more calories than are left,
- * nearest first, then by id (the table is in id order, and a later recipe displaces an earlier
- * one only when it is strictly nearer).
+ * nearest first, then by id (the table is in id order). The tree finds them without weighing
+ * every recipe.
  *
  * Nearness is the sum over protein, carbohydrate and fat of ((left − serving) / allowance)²: each
  * gap is measured in days' allowances of that part, so a gram counts more in a part with a small
@@ -85,27 +86,9 @@ export class RecipeNutrients {
  * whole unit). 0 is a serving that fills every part exactly.
  */
 export function rank(table: NutrientTable, left: Left, allowance: Allowance, limit: number): number[] {
-  const target = PARTS.map((part) => Math.max(left[part], 0));
-  const scale = PARTS.map((part) => 1 / Math.max(allowance[part], LEAST_SCALE));
-  const [tp = 0, tc = 0, tf = 0] = target;
-  const [sp = 0, sc = 0, sf = 0] = scale;
-  const best: { at: number; d: number }[] = [];
-  const { calories, protein, carbohydrate, fat } = table;
-  for (let i = 0; i < calories.length; i++) {
-    if ((calories[i] ?? Infinity) > left.calories) continue;
-    const gp = (tp - (protein[i] ?? 0)) * sp;
-    const gc = (tc - (carbohydrate[i] ?? 0)) * sc;
-    const gf = (tf - (fat[i] ?? 0)) * sf;
-    const d = gp * gp + gc * gc + gf * gf;
-    if (best.length === limit && d >= (best[limit - 1]?.d ?? Infinity)) continue;
-    let j = best.length === limit ? limit - 1 : best.length;
-    while (j > 0 && (best[j - 1]?.d ?? 0) > d) {
-      best[j] = best[j - 1] as { at: number; d: number };
-      j--;
-    }
-    best[j] = { at: i, d };
-  }
-  return best.map((b) => b.at);
+  const [tp = 0, tc = 0, tf = 0] = PARTS.map((part) => Math.max(left[part], 0));
+  const [sp = 0, sc = 0, sf = 0] = PARTS.map((part) => 1 / Math.max(allowance[part], LEAST_SCALE));
+  return table.tree.nearest({ calories: left.calories, target: [tp, tc, tf], scale: [sp, sc, sf] }, limit);
 }
 
 /** Up to `limit` recipes whose one serving fits what is left, best first. */
