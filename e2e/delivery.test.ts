@@ -10,9 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { COMPILE_HINT, markCompileHints } from '../scripts/compile-hints.mjs';
+import type { Page } from 'playwright-core';
+import { dayKey, recipePage } from './steps.ts';
 import {
   KEY_LANGUAGE,
   REPO,
+  api,
   getBrowser,
   signedInValues,
   openApp,
@@ -205,6 +208,87 @@ test("a signed-in visitor's page fetches home's empty day picture itself, which 
   try {
     await newVisitor.page.getByTestId('LanguageSelectorScreen.Tagline').waitFor({ timeout: 30_000 });
     assert.deepEqual(newVisitor.fetched, []);
+  } finally {
+    await newVisitor.context.close();
+  }
+});
+
+test("a signed-in visitor's page asks for home's first reads beside the bundle, and home asks for none of them again", async () => {
+  const READS = [
+    '/api/user/app/nutrition/getTodayNutrition',
+    '/api/user/app/consumption/list',
+    '/api/recipes/recipes/app/fits',
+  ];
+  const user = await signUpUser(service);
+  const recipe = (await recipePage(service, user.token)).data[0];
+  await api(service, user.token, 'POST', '/api/user/app/consumption', {
+    consumedAt: `${dayKey(new Date())} 07:30:00`,
+    recipeId: recipe?.id,
+  });
+  const visit = async (values: Record<string, string>) => {
+    const context = await presetContext(values);
+    const asked = new Map<string, { tag?: string }[]>(READS.map((path) => [path, []]));
+    const pictures: string[] = [];
+    let allAsked = (): void => undefined;
+    const three = new Promise<void>((resolve) => (allAsked = resolve));
+    const page = await context.newPage();
+    // the page's own requests: its service worker later keeps a copy of every file
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.includes('/img_add.')) pictures.push(path);
+      const of = asked.get(path);
+      if (!of) return;
+      of.push({ tag: r.headers()['if-none-match'] });
+      if ([...asked.values()].every((list) => list.length > 0)) allAsked();
+    });
+    // the bundle is held back until the three reads are asked for, two seconds at most
+    let beforeBundle = false;
+    await context.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      beforeBundle = await Promise.race([
+        three.then(() => true),
+        new Promise<boolean>((r) => setTimeout(r, 2_000, false)),
+      ]);
+      await route.continue();
+    });
+    return { context, page, asked, pictures, beforeBundle: () => beforeBundle };
+  };
+  const homeShown = async (page: Page) => {
+    await page.waitForFunction(
+      () => /^-?\d/.test(document.querySelector('[data-testid="DayNutritionTracker.Remaining"]')?.textContent ?? ''),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.getByTestId('FitsLeftRecipes').or(page.getByTestId('FitsLeftRecipes.None')).waitFor({ timeout: 30_000 });
+    await page
+      .getByText(recipe?.name ?? '')
+      .first()
+      .waitFor({ timeout: 30_000 });
+  };
+
+  const signedIn = await visit(signedInValues(user, 'en'));
+  try {
+    const quiet = trackRequests(signedIn.page);
+    await signedIn.page.goto(service.baseUrl + '/');
+    await homeShown(signedIn.page);
+    await quiet();
+    assert.equal(signedIn.beforeBundle(), true, 'the page asked for the three reads before the bundle came');
+    for (const [path, asks] of signedIn.asked) assert.equal(asks.length, 1, path);
+    assert.deepEqual(signedIn.pictures, [], "a day with meals never shows the empty day's picture");
+    // a later visit: the page sends the tags of the replies the app kept, and they still serve once
+    await signedIn.page.reload();
+    await homeShown(signedIn.page);
+    await quiet();
+    for (const [path, asks] of signedIn.asked) assert.equal(asks.length, 2, path);
+    assert.ok(signedIn.asked.get('/api/user/app/consumption/list')?.[1]?.tag, 'the kept list is named by its tag');
+  } finally {
+    await signedIn.context.close();
+  }
+
+  const newVisitor = await visit({});
+  try {
+    await newVisitor.page.goto(service.baseUrl + '/');
+    await newVisitor.page.getByTestId('LanguageSelectorScreen.Tagline').waitFor({ timeout: 30_000 });
+    for (const [path, asks] of newVisitor.asked) assert.equal(asks.length, 0, path);
   } finally {
     await newVisitor.context.close();
   }

@@ -260,9 +260,12 @@ export async function openApp(
   service: Service,
   stored: Record<string, string> = {},
   viewport = PHONE_VIEWPORT,
+  /** called before the page is opened: what it asks for from its first script on */
+  beforeOpening?: (page: Page) => void,
 ): Promise<AppPage> {
   const context = await presetContext(stored, { viewport, deviceScaleFactor: 1, locale: 'my-MM' });
   const page = await context.newPage();
+  beforeOpening?.(page);
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());

@@ -129,10 +129,14 @@ test('home and calendar: service figures, a day step each way, a deletion, today
   const before = await figuresOf(user, today);
 
   for (const language of ['my', 'en'] as const) {
-    const { page, context, problems } = await openApp(service, signedInValues(user, language));
+    let nutritionDays: string[] = [];
+    let listDays: string[] = [];
+    // from the page's first script on, which asks for the shown day itself
+    const { page, context, problems } = await openApp(service, signedInValues(user, language), undefined, (p) => {
+      nutritionDays = recordBodies(p, NUTRITION, 'date');
+      listDays = recordBodies(p, CONSUMPTIONS, 'consumedAt');
+    });
     try {
-      const nutritionDays = recordBodies(page, NUTRITION, 'date');
-      const listDays = recordBodies(page, CONSUMPTIONS, 'consumedAt');
       const current = language === 'my' ? before : await figuresOf(user, today);
       await shownRemaining(page, figureText(current.calories.remaining));
       await cardCount(page, language === 'my' ? 2 : 1);

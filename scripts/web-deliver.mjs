@@ -7,6 +7,8 @@
 // - index.html holds the first screen a new visitor sees (the opening picture and tagline),
 //   drawn by the browser before any script has arrived; the app takes it away once its own
 //   first screen is there, and a signed-in visitor or one who chose English never sees it;
+// - index.html sends home's first reads for a signed-in visitor beside the bundle, which the
+//   app takes instead of asking again (src/service/pageReads.ts);
 // - robots.txt;
 // - a brotli and a gzip copy of every compressible file, made once here, so the service only
 //   picks one by the browser's Accept-Encoding and never compresses while answering.
@@ -30,6 +32,11 @@ const NO_LAUNCH = 'plenzo-no-launch';
 // what the app keeps in local storage (src/core/Constants.ts)
 const KEY_TOKEN = 'Plenzo.STORAGE_KEY_AUTH_TOKEN';
 const KEY_LANGUAGE = 'Plenzo.STORAGE_KEY_LANGUAGE_CODE';
+const KEY_USER = 'Plenzo.STORAGE_KEY_APP_USER';
+// the replies kept on the phone and their tags (src/service/phoneCache.ts)
+const KEPT_PREFIX = 'Plenzo.cache.';
+/** Where the page leaves the reads it sent for the app (src/service/pageReads.ts). */
+const PAGE_READS = '__plenzoPageReads';
 
 const DESCRIPTION =
   'Plenzo: နေ့စဉ် စားသောက်မှုနှင့် အာဟာရကို မှတ်တမ်းတင်ပါ။ Track what you eat and your daily nutrition, in Burmese and English.';
@@ -100,17 +107,52 @@ function launchScreen(pictures) {
 }
 
 /**
+ * Home's first reads, sent by the page for a signed-in visitor whose profile is finished, so
+ * that they travel beside the bundle instead of after it has run: the shown day's figures, its
+ * list and the recipes that fit what is left. Each request is the very one the app would send
+ * (src/service/ApiClient.ts: the same address, headers, token, language and tag of the reply
+ * kept on the phone), and the app takes its reply instead of asking again
+ * (src/service/pageReads.ts). Nothing goes where the app would send nothing: not without a
+ * token, not over plain HTTP to another host than this one's loopback, and not when the build
+ * names another service address than the page's own origin. The empty day's picture is
+ * fetched unless the day's list has meals, whose cards home shows instead; at once where the
+ * page sends no reads.
+ */
+function readsScript(emptyDay) {
+  const kept = (key) =>
+    `ix[${key}]&&ix[${key}].tag!==undefined&&localStorage.getItem(${JSON.stringify(KEPT_PREFIX)}+${key})!==null?ix[${key}].tag:null`;
+  const picture = emptyDay ? `function pic(){new Image().src=${JSON.stringify(emptyDay)}}` : 'function pic(){}';
+  return (
+    picture +
+    `var u,o=location,R={};try{u=JSON.parse(localStorage.getItem(${JSON.stringify(KEY_USER)}))}catch(e){}` +
+    `if(typeof u==="object"&&u!==null&&(u.heightFeet===0||u.weightPound===0)||!(o.protocol==="https:"||o.protocol==="http:"&&/^(127\\.0\\.0\\.1|localhost|\\[::1\\])$/.test(o.hostname))||typeof fetch!=="function"){pic();return}` +
+    `var ix={},n=new Date();try{(JSON.parse(localStorage.getItem(${JSON.stringify(KEPT_PREFIX + 'index')}))||[]).forEach(function(e){ix[e[0]]=e[1]})}catch(e){}` +
+    `function p(x){return(x<10?"0":"")+x}` +
+    `var day=n.getFullYear()+"-"+p(n.getMonth()+1)+"-"+p(n.getDate()),lang=l==="en"||l==="my"?l:"my";` +
+    `function read(key,path,body,k){var h={Accept:"application/json","Content-Type":"application/json",Authorization:"Bearer "+t,"Accept-Language":lang},g=k?${kept('k')}:null;` +
+    `if(g!==null)h["If-None-Match"]=g;var b=JSON.stringify(body),r=fetch(path,{method:"POST",headers:h,body:b}).then(function(x){return x.text().then(function(s){var e=x.headers.get("etag");return{status:x.status,text:s,tag:e===null?undefined:e}})});` +
+    `r.catch(function(){});R[key]={method:"POST",url:o.origin+path,headers:h,body:b,reply:r};return r}` +
+    `var d=JSON.stringify({date:day});` +
+    `var f="POST /api/user/app/nutrition/getTodayNutrition "+d;read(f,"/api/user/app/nutrition/getTodayNutrition",{date:day},f);` +
+    `read("consumptions "+day,"/api/user/app/consumption/list",{consumedAt:day+" "+p(n.getHours())+":"+p(n.getMinutes())+":"+p(n.getSeconds())},"consumptions "+day).then(function(x){` +
+    `var a;try{a=JSON.parse(x.status===304?localStorage.getItem(${JSON.stringify(KEPT_PREFIX)}+"consumptions "+day):x.text)}catch(e){}if(!(Array.isArray(a)&&a.length>0))pic()},pic);` +
+    `read("POST /api/recipes/recipes/app/fits "+d,"/api/recipes/recipes/app/fits",{date:day});` +
+    `window[${JSON.stringify(PAGE_READS)}]=R;`
+  );
+}
+
+/**
  * The first thing the page runs, before it asks for the scripts. A visitor who reads the app in
  * Burmese gets the font asked for at once, beside the scripts (English never draws a letter of
  * it). A new visitor gets the opening picture's header asked for first; anyone else, whom the
- * app does not greet with it, never has it drawn. A signed-in visitor gets the empty day's
- * picture fetched beside the scripts: home shows it, its largest picture, whenever the day has
- * no meal yet, and the page would otherwise ask for it only once home is drawn, a round trip
- * later. The service worker keeps every file of the export anyway, so this costs no extra bytes.
- * It is fetched as an image, not a preload: on a day with meals home never shows it, and the
- * browser warns of a preload left unused.
+ * app does not greet with it, never has it drawn. A signed-in visitor gets home's first reads
+ * (`reads`, see readsScript) and the empty day's picture fetched beside the scripts: home shows
+ * it, its largest picture, whenever the day has no meal yet, and the page would otherwise ask
+ * for it only once home is drawn, a round trip later. The service worker keeps every file of the
+ * export anyway, so this costs no extra bytes. It is fetched as an image, not a preload: on a
+ * day with meals home never shows it, and the browser warns of a preload left unused.
  */
-function startScript(fontPath, pictures) {
+function startScript(fontPath, pictures, reads) {
   const font = fontPath && {
     rel: 'preload',
     as: 'font',
@@ -127,7 +169,11 @@ function startScript(fontPath, pictures) {
     (header
       ? `if(t||l==="en")document.documentElement.classList.add(${JSON.stringify(NO_LAUNCH)});else ask(${JSON.stringify(header)});`
       : '') +
-    (emptyDay ? `if(t)new Image().src=${JSON.stringify(emptyDay)};` : '') +
+    (reads
+      ? `if(t)(function(){${readsScript(emptyDay)}})();`
+      : emptyDay
+        ? `if(t)new Image().src=${JSON.stringify(emptyDay)};`
+        : '') +
     `})()</script>`
   );
 }
@@ -135,7 +181,7 @@ function startScript(fontPath, pictures) {
 /** The shared chunk's script tag in Expo's index.html. */
 const SHARED_CHUNK_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
-export function finishIndex(html, fontPaths, pictures = null) {
+export function finishIndex(html, fontPaths, pictures = null, reads = false) {
   if (html.includes('name="description"')) return html;
   const font = fontPaths[0] ?? null;
   const shared = SHARED_CHUNK_SCRIPT.exec(html)?.[1] ?? null;
@@ -143,7 +189,7 @@ export function finishIndex(html, fontPaths, pictures = null) {
     `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
     ...(shared ? [`<meta name="plenzo-shared-chunk" content="${escapeAttribute(shared)}" />`] : []),
     ...(font ? [fontStyle(font)] : []),
-    ...(font || pictures ? [startScript(font, pictures)] : []),
+    ...(font || pictures ? [startScript(font, pictures, reads)] : []),
   ].join('\n    ');
   const page = html.replace(SHARED_CHUNK_SCRIPT, '').replace('</title>', `</title>\n    ${head}`);
   return pictures
@@ -164,7 +210,10 @@ export function deliver(dir) {
   const paths = files.map((f) => relative(dir, f).split('\\').join('/'));
   const fonts = paths.filter((f) => /NotoSansMyanmar_400Regular\.[0-9a-f]+\.(ttf|otf|woff2?)$/.test(f));
   const index = join(dir, 'index.html');
-  writeFileSync(index, finishIndex(readFileSync(index, 'utf8'), fonts, launchPictures(paths)));
+  const pictures = launchPictures(paths);
+  // the app's own export, served by the service on the page's own origin
+  const reads = pictures !== null && !process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
+  writeFileSync(index, finishIndex(readFileSync(index, 'utf8'), fonts, pictures, reads));
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\nDisallow: /api/\nDisallow: /auth/\n');
   let before = 0;
   let after = 0;

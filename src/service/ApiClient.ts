@@ -17,13 +17,14 @@ import { Utils } from '../core/Utils';
 import { toUnicodeBurmese } from '../core/myanmarText';
 import type { RecordId } from '../core/RecordId';
 import { log, jsonText } from '../platform/log';
-import { sendHttp, type HttpMethod, type HttpReply } from '../platform/http';
+import { sendHttp, type HttpMethod, type HttpReply, type HttpRequest } from '../platform/http';
 import { push } from '../platform/push';
 import { getDeviceId } from '../platform/deviceId';
 import { detailsReply, pageReply } from './replies';
 import { addressProblem, getServiceSettings } from './settings';
 import { asUnreachable, connection, isUnreachable } from './connection';
 import { phoneCache, type TaggedReply } from './phoneCache';
+import { takePageRead } from './pageReads';
 import {
   asError,
   newClientId,
@@ -121,20 +122,23 @@ async function exchange(call: Call, token: string | null, held?: TaggedReply | n
   if (problem) throw failure(what, new Error(problem));
 
   const withBody = call.method === 'POST' || call.method === 'PUT';
+  const request: HttpRequest = {
+    method: call.method,
+    url: baseUrl + call.path,
+    // the service writes its error texts in this language until it knows the signed-in user's
+    headers: {
+      ...frameHeaders(token),
+      'Accept-Language': getLanguage(),
+      ...(held ? { 'If-None-Match': held.tag } : {}),
+      ...call.headers,
+    },
+    body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
+  };
+  // the page itself may have sent this very request already (pageReads.ts)
+  const sentByPage = takePageRead(keyOf(call), request, call.keptAs !== undefined);
   let reply: HttpReply;
   try {
-    reply = await sendHttp({
-      method: call.method,
-      url: baseUrl + call.path,
-      // the service writes its error texts in this language until it knows the signed-in user's
-      headers: {
-        ...frameHeaders(token),
-        'Accept-Language': getLanguage(),
-        ...(held ? { 'If-None-Match': held.tag } : {}),
-        ...call.headers,
-      },
-      body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
-    });
+    reply = await (sentByPage ? sentByPage.catch(() => sendHttp(request)) : sendHttp(request));
   } catch (error) {
     throw asUnreachable(new ServiceUnreachableError(failure(what, error)));
   }
@@ -193,10 +197,16 @@ export class NotKeptError extends Error {
   }
 }
 
+/** What names a call's reply: on the phone, and among the reads the web page sent itself. */
+function keyOf(call: Call): string {
+  return (
+    call.keptAs ?? call.method + ' ' + call.path + (call.body === undefined ? '' : ' ' + JSON.stringify(call.body))
+  );
+}
+
 /** A read whose good replies are kept on the phone; see `ReadFrom`. */
 async function kept<T>(call: Call, from: ReadFrom = 'service'): Promise<T> {
-  const key =
-    call.keptAs ?? call.method + ' ' + call.path + (call.body === undefined ? '' : ' ' + JSON.stringify(call.body));
+  const key = keyOf(call);
   const what = call.method + ' ' + call.path;
   const keptReply = async (failure: unknown): Promise<T> => {
     const text = await phoneCache.read(key);
