@@ -35,10 +35,12 @@ export function recordStatements(): { take(): Recorded; stop(): void } {
     undo.push(() => (proto[name] = original));
   };
   const pg = serverRequire('pg') as { Client: Patchable };
-  wrap(pg.Client.prototype, 'query', (_self, [sql, params]) => [
-    typeof sql === 'string' ? sql : String((sql as { text?: string }).text),
-    Array.isArray(params) ? params : [],
-  ]);
+  // a query is a text and its values, or one object holding both (a named, prepared statement)
+  wrap(pg.Client.prototype, 'query', (_self, [sql, params]) =>
+    typeof sql === 'string'
+      ? [sql, Array.isArray(params) ? params : []]
+      : [String((sql as { text?: string }).text), (sql as { values?: unknown[] }).values ?? []],
+  );
   const Sqlite = serverRequire('better-sqlite3') as new (file: string) => {
     prepare(sql: string): object;
     close(): void;

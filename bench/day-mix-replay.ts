@@ -9,6 +9,9 @@ import { SERVER } from './server-common';
 const job = workerData as ReplayJob;
 const serverRequire = createRequire(join(SERVER, 'package.json'));
 
+/** What the service sends as a plain text: the statements that open and close a transaction. */
+const TRANSACTION = /^\s*(BEGIN|COMMIT|ROLLBACK)\b/i;
+
 type Run = (statements: ReplayJob['recorded'][number]) => Promise<void> | void;
 
 async function runner(): Promise<{ run: Run; close(): Promise<void> | void }> {
@@ -47,20 +50,27 @@ async function runner(): Promise<{ run: Run; close(): Promise<void> | void }> {
     };
   }
   interface PgClient {
-    query(q: string | { text: string; values: unknown[] }): Promise<unknown>;
+    query(q: string | { name: string; text: string; values: unknown[] }): Promise<unknown>;
     release(): void;
   }
   const pg = serverRequire('pg') as {
     Pool: new (o: { connectionString: string; max: number }) => { connect(): Promise<PgClient>; end(): Promise<void> };
   };
   const pool = new pg.Pool({ connectionString: job.database.url, max: job.concurrency });
+  // each statement prepared once per connection under a name, as the service sends it
+  const names = new Map<string, string>();
+  const named = (sql: string) => {
+    let name = names.get(sql);
+    if (name === undefined) names.set(sql, (name = `s${names.size}`));
+    return name;
+  };
   return {
     run: async (statements) => {
       const client = await pool.connect();
       try {
         for (const [sql, params] of statements) {
           try {
-            await client.query(params.length ? { text: sql, values: params } : sql);
+            await client.query(TRANSACTION.test(sql) ? sql : { name: named(sql), text: sql, values: params });
           } catch {
             await client.query('ROLLBACK').catch(() => undefined);
           }

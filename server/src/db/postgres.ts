@@ -34,23 +34,30 @@ export function numberPlaceholders(sql: string): string {
   return sql.replace(/\?/g, () => `$${++n}`);
 }
 
+// Each statement a request sends is prepared once per connection under a name of its own, so
+// later runs send only its values and PostgreSQL neither parses nor plans it again. Bulk writes
+// (the seed's batches, hundreds of values each) run once in a while and would only take up room
+// in every connection: they go unprepared.
+const MOST_PREPARED_VALUES = 100;
+const prepared = new Map<string, { name: string; text: string }>();
+const statement = (sql: string, params: readonly SqlValue[]): pg.QueryConfig<SqlValue[]> => {
+  if (params.length > MOST_PREPARED_VALUES) return { text: numberPlaceholders(sql), values: params as SqlValue[] };
+  let found = prepared.get(sql);
+  if (found === undefined) {
+    found = { name: `s${prepared.size}`, text: numberPlaceholders(sql) };
+    prepared.set(sql, found);
+  }
+  return { ...found, values: params as SqlValue[] };
+};
+
 function queryable(client: pg.Pool | pg.PoolClient): Queryable {
-  const texts = new Map<string, string>();
-  const text = (sql: string) => {
-    let t = texts.get(sql);
-    if (t === undefined) {
-      t = numberPlaceholders(sql);
-      texts.set(sql, t);
-    }
-    return t;
-  };
   return {
     all: async <T>(sql: string, params: readonly SqlValue[] = []) =>
-      (await client.query(text(sql), params as SqlValue[])).rows as T[],
+      (await client.query(statement(sql, params))).rows as T[],
     get: async <T>(sql: string, params: readonly SqlValue[] = []) =>
-      (await client.query(text(sql), params as SqlValue[])).rows[0] as T | undefined,
+      (await client.query(statement(sql, params))).rows[0] as T | undefined,
     run: async (sql: string, params: readonly SqlValue[] = []) =>
-      (await client.query(text(sql), params as SqlValue[])).rowCount ?? 0,
+      (await client.query(statement(sql, params))).rowCount ?? 0,
     exec: async (sql: string) => void (await client.query(sql)),
   };
 }
