@@ -33,7 +33,8 @@ const RECIPES = Number(process.env.BENCH_RECIPES ?? 100_000);
 const ACTIVE = Math.min(USERS, 10_000);
 /** The users whose year is stored first, for the cost at a hundredth of the data. */
 const FEW = Math.max(1, Math.round(USERS / 100));
-const LADDER = [4, 16, 48, 128];
+// connections per process, in steps fine enough that the most load under the bound is not missed by far
+const LADDER = [4, 8, 16, 24, 32, 48, 64, 96, 128];
 const P99_MOST = 50;
 const TEMPLATE_LOCAL = '09400000001';
 const SERVICE_ENV = {

@@ -5,7 +5,7 @@
 // bytes alone, so two requests whose replies are the same bytes share it, and a changed reply
 // always gets a new one. A reply kept finished for many sends (see KeptReplies) comes with the tag
 // of its bytes already set, made once when it was kept, so its bytes are not hashed on each send.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** POST routes that change nothing: their replies are tagged like a GET's. */
@@ -19,8 +19,8 @@ const READING_POSTS = new Set([
 
 const SERVICE_PATH = /^\/(api|auth)\//;
 
-export const tagOf = (payload: string | Buffer): string =>
-  `"${createHash('sha1').update(payload).digest('base64url')}"`;
+/** The tag of a reply's bytes, hashed in one call (a hash object per reply costs more than the hashing). */
+export const tagOf = (payload: string | Buffer): string => `"${hash('sha1', payload, 'base64url')}"`;
 
 /** Whether any tag the request names (a list, maybe weak, or `*`) is `tag`. */
 export function namesTag(header: string, tag: string): boolean {

@@ -143,39 +143,45 @@ export class RecipeIndex {
    * first, then names that start with it, then the rest; by name in `lang` and by id within each.
    */
   search(q: IndexQuery): Int32Array {
-    const { calories, minutes, texts } = this;
-    const { keywords } = q;
+    const { calories, minutes, texts, sortEn, sortMy, postings } = this;
+    const { keywords, fromCalories, toCalories, fromMinutes } = q;
     const toMinutes = q.toMinutes ?? Infinity;
-    const passes = (slot: number): boolean => {
-      const c = calories[slot] ?? NaN;
-      const m = minutes[slot] ?? NaN;
-      if (!(c >= q.fromCalories && c <= q.toCalories && m >= q.fromMinutes && m <= toMinutes)) return false;
-      if (keywords.length === 0) return true;
-      const text = texts[slot] ?? '';
-      for (let k = 0; k < keywords.length; k++) if (!text.includes(keywords[k] ?? '')) return false;
-      return true;
-    };
+    const count = keywords.length;
+    if (count === 0) {
+      // every recipe in the ranges, walked in the language's order
+      const order = q.lang === 'en' ? null : this.myOrder;
+      const ids = new Int32Array(this.size);
+      let n = 0;
+      for (let place = 0; place < this.size; place++) {
+        const slot = order ? (order[place] ?? 0) : place;
+        const c = calories[slot] ?? NaN;
+        const m = minutes[slot] ?? NaN;
+        if (c >= fromCalories && c <= toCalories && m >= fromMinutes && m <= toMinutes) ids[n++] = this.ids[slot] ?? 0;
+      }
+      return ids.slice(0, n);
+    }
     // The matches, in slot order (the order of the English names), each with its kind of name
     // match: 0 for a name that is the search text, 1 for one that starts with it, 2 for the rest.
-    const bucket = keywords.length === 0 ? undefined : this.rarestBucket(keywords);
+    const bucket = this.rarestBucket(keywords);
     const from = bucket === undefined ? 0 : (this.starts[bucket] ?? 0);
     const to = bucket === undefined ? this.size : (this.starts[bucket + 1] ?? 0);
     const found = new Int32Array(to - from);
     const kinds = new Uint8Array(to - from);
     const text = keywords.join(' ');
+    const first = text.charCodeAt(0);
     let n = 0;
-    for (let p = from; p < to; p++) {
-      const slot = bucket === undefined ? p : (this.postings[p] ?? 0);
-      if (!passes(slot)) continue;
-      found[n] = slot;
-      if (keywords.length > 0) {
-        const en = this.sortEn[slot] ?? '';
-        const my = this.sortMy[slot] ?? '';
-        const first = text.charCodeAt(0);
-        if (en.charCodeAt(0) !== first && my.charCodeAt(0) !== first) kinds[n] = 2;
-        else kinds[n] = en === text || my === text ? 0 : en.startsWith(text) || my.startsWith(text) ? 1 : 2;
-      }
-      n++;
+    candidates: for (let p = from; p < to; p++) {
+      const slot = bucket === undefined ? p : (postings[p] ?? 0);
+      const c = calories[slot] ?? NaN;
+      const m = minutes[slot] ?? NaN;
+      if (!(c >= fromCalories && c <= toCalories && m >= fromMinutes && m <= toMinutes)) continue;
+      const searched = texts[slot] ?? '';
+      for (let k = 0; k < count; k++) if (!searched.includes(keywords[k] ?? '')) continue candidates;
+      const en = sortEn[slot] ?? '';
+      const my = sortMy[slot] ?? '';
+      if (en.charCodeAt(0) !== first && my.charCodeAt(0) !== first) kinds[n] = 2;
+      else kinds[n] = en === text || my === text ? 0 : en.startsWith(text) || my.startsWith(text) ? 1 : 2;
+      found[n++] = slot;
     }
     const order = this.inOrder(found.subarray(0, n), kinds.subarray(0, n), q.lang);
     const ids = new Int32Array(n);
@@ -203,7 +209,9 @@ export class RecipeIndex {
       // many: the Burmese order walked once, keeping the matches
       const kindOf = new Uint8Array(this.size);
       slots.forEach((slot, i) => (kindOf[slot] = (kinds[i] ?? 2) + 1));
-      for (const slot of this.myOrder) {
+      const { myOrder } = this;
+      for (let place = 0; place < myOrder.length; place++) {
+        const slot = myOrder[place] ?? 0;
         const k = kindOf[slot] ?? 0;
         if (k > 0) put(slot, k - 1);
       }
