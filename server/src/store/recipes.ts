@@ -134,6 +134,8 @@ const LIST_COLUMNS =
 // (recipesGeneration), so a kept count stays exact.
 const COUNTS_KEPT = 5000;
 const ORDERS_KEPT = 100;
+/** Orders of more matches (a one-letter word is in most recipes): fewer are kept, each up to every recipe. */
+const LONG_ORDERS_KEPT = 8;
 const ROWS_KEPT = 5000;
 export const ORDER_KEPT_MOST = 20_000;
 
@@ -141,6 +143,7 @@ interface Kept {
   generation: number;
   counts: LruCache<number>;
   orders: LruCache<Int32Array>;
+  longOrders: LruCache<Int32Array>;
   /** Rows of the pages read from kept orders, by language and id. */
   rows: LruCache<RecipeListRow>;
 }
@@ -155,6 +158,7 @@ function keptFor(db: Db): Kept {
     generation: recipesGeneration(),
     counts: new LruCache<number>(COUNTS_KEPT),
     orders: new LruCache<Int32Array>(ORDERS_KEPT),
+    longOrders: new LruCache<Int32Array>(LONG_ORDERS_KEPT),
     rows: new LruCache<RecipeListRow>(ROWS_KEPT),
   };
   kept.set(db, fresh);
@@ -272,12 +276,12 @@ async function searchIndexed(
   index: RecipeIndex,
   q: RecipeQuery,
 ): Promise<{ rows: RecipeListRow[]; count: number }> {
-  const { orders } = keptFor(db);
+  const { orders, longOrders } = keptFor(db);
   const key = `index\n${q.lang}\n${JSON.stringify([q.keywords, q.fromCalories, q.toCalories, q.fromMinutes, q.toMinutes])}`;
-  let order = orders.get(key);
+  let order = orders.get(key) ?? longOrders.get(key);
   if (order === undefined) {
     order = index.search(q);
-    if (order.length <= ORDER_KEPT_MOST) orders.set(key, order);
+    (order.length <= ORDER_KEPT_MOST ? orders : longOrders).set(key, order);
   }
   const offset = (q.page - 1) * q.pageSize;
   return { rows: await listRows(db, q.lang, order.subarray(offset, offset + q.pageSize)), count: order.length };
