@@ -157,6 +157,14 @@ describe('kept replies', () => {
       await ask({ method: 'GET', path, token }),
     ])
       assert.match(reply.body.toString('utf8'), /"name":"Chicken Curry, Mandalay style"/);
+    // and found by its new name, which the search index of the old recipes does not hold
+    const renamed = await ask({
+      method: 'POST',
+      path: SEARCH,
+      token,
+      body: json(searchBody({ keywords: ['mandalay'] })),
+    });
+    assert.match(renamed.body.toString('utf8'), /"name":"Chicken Curry, Mandalay style"/);
   });
 });
 
