@@ -229,6 +229,7 @@ test("a signed-in visitor's page asks for home's first reads beside the bundle, 
     const context = await presetContext(values);
     const asked = new Map<string, { tag?: string }[]>(READS.map((path) => [path, []]));
     const pictures: string[] = [];
+    const cards: string[] = [];
     let allAsked = (): void => undefined;
     const three = new Promise<void>((resolve) => (allAsked = resolve));
     const page = await context.newPage();
@@ -236,6 +237,7 @@ test("a signed-in visitor's page asks for home's first reads beside the bundle, 
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.includes('/img_add.')) pictures.push(path);
+      if (new URL(r.url()).searchParams.get('size') === 'card') cards.push(path);
       const of = asked.get(path);
       if (!of) return;
       of.push({ tag: r.headers()['if-none-match'] });
@@ -250,7 +252,7 @@ test("a signed-in visitor's page asks for home's first reads beside the bundle, 
       ]);
       await route.continue();
     });
-    return { context, page, asked, pictures, beforeBundle: () => beforeBundle };
+    return { context, page, asked, pictures, cards, beforeBundle: () => beforeBundle };
   };
   const homeShown = async (page: Page) => {
     await page.waitForFunction(
@@ -274,6 +276,18 @@ test("a signed-in visitor's page asks for home's first reads beside the bundle, 
     assert.equal(signedIn.beforeBundle(), true, 'the page asked for the three reads before the bundle came');
     for (const [path, asks] of signedIn.asked) assert.equal(asks.length, 1, path);
     assert.deepEqual(signedIn.pictures, [], "a day with meals never shows the empty day's picture");
+    // the card's picture: asked for by the page once, and shown from that reply, which the app took
+    await signedIn.page
+      .locator('[data-testid^="DayConsumptionList.Picture."] img[src^="blob:"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    assert.equal(signedIn.cards.length, 1, JSON.stringify(signedIn.cards));
+    assert.deepEqual(
+      await signedIn.page.evaluate(() =>
+        Object.keys((window as { __plenzoPagePictures?: object }).__plenzoPagePictures ?? { none: 1 }),
+      ),
+      [],
+    );
     // a later visit: the page sends the tags of the replies the app kept, and they still serve once
     await signedIn.page.reload();
     await homeShown(signedIn.page);

@@ -7,8 +7,9 @@
 // - index.html holds the first screen a new visitor sees (the opening picture and tagline),
 //   drawn by the browser before any script has arrived; the app takes it away once its own
 //   first screen is there, and a signed-in visitor or one who chose English never sees it;
-// - index.html sends home's first reads for a signed-in visitor beside the bundle, which the
-//   app takes instead of asking again (src/service/pageReads.ts);
+// - index.html sends home's first reads for a signed-in visitor beside the bundle, and asks for
+//   the pictures of the day's first cards once the bundle has come, which the app takes instead
+//   of asking again (src/service/pageReads.ts);
 // - robots.txt;
 // - a brotli and a gzip copy of every compressible file, made once here, so the service only
 //   picks one by the browser's Accept-Encoding and never compresses while answering.
@@ -37,6 +38,14 @@ const KEY_USER = 'Plenzo.STORAGE_KEY_APP_USER';
 const KEPT_PREFIX = 'Plenzo.cache.';
 /** Where the page leaves the reads it sent for the app (src/service/pageReads.ts). */
 const PAGE_READS = '__plenzoPageReads';
+/** Where the page leaves the day's card pictures it asked for (src/service/pageReads.ts). */
+const PAGE_PICTURES = '__plenzoPagePictures';
+/** The cards whose pictures the page asks for: as many as the widest phone shows at once. */
+const PAGE_CARDS = 4;
+/** The pictures the app keeps on the phone (src/platform/pictureStore.web.ts). */
+const PICTURE_STORE = 'plenzo-pictures';
+/** What a picture at a shown size is asked for with (src/service/ApiClient.ts). */
+const CARD_ACCEPT = 'image/webp,image/png;q=0.9,*/*;q=0.5';
 
 const DESCRIPTION =
   'Plenzo: နေ့စဉ် စားသောက်မှုနှင့် အာဟာရကို မှတ်တမ်းတင်ပါ။ Track what you eat and your daily nutrition, in Burmese and English.';
@@ -118,7 +127,7 @@ function launchScreen(pictures) {
  * fetched unless the day's list has meals, whose cards home shows instead; at once where the
  * page sends no reads.
  */
-function readsScript(emptyDay) {
+function readsScript(emptyDay, bundle) {
   const kept = (key) =>
     `ix[${key}]&&ix[${key}].tag!==undefined&&localStorage.getItem(${JSON.stringify(KEPT_PREFIX)}+${key})!==null?ix[${key}].tag:null`;
   const picture = emptyDay ? `function pic(){new Image().src=${JSON.stringify(emptyDay)}}` : 'function pic(){}';
@@ -132,12 +141,38 @@ function readsScript(emptyDay) {
     `function read(key,path,body,k){var h={Accept:"application/json","Content-Type":"application/json",Authorization:"Bearer "+t,"Accept-Language":lang},g=k?${kept('k')}:null;` +
     `if(g!==null)h["If-None-Match"]=g;var b=JSON.stringify(body),r=fetch(path,{method:"POST",headers:h,body:b}).then(function(x){return x.text().then(function(s){var e=x.headers.get("etag");return{status:x.status,text:s,tag:e===null?undefined:e}})});` +
     `r.catch(function(){});R[key]={method:"POST",url:o.origin+path,headers:h,body:b,reply:r};return r}` +
+    cardsScript(bundle) +
     `var d=JSON.stringify({date:day});` +
     `var f="POST /api/user/app/nutrition/getTodayNutrition "+d;read(f,"/api/user/app/nutrition/getTodayNutrition",{date:day},f);` +
     `read("consumptions "+day,"/api/user/app/consumption/list",{consumedAt:day+" "+p(n.getHours())+":"+p(n.getMinutes())+":"+p(n.getSeconds())},"consumptions "+day).then(function(x){` +
-    `var a;try{a=JSON.parse(x.status===304?localStorage.getItem(${JSON.stringify(KEPT_PREFIX)}+"consumptions "+day):x.text)}catch(e){}if(!(Array.isArray(a)&&a.length>0))pic()},pic);` +
+    `var a;try{a=JSON.parse(x.status===304?localStorage.getItem(${JSON.stringify(KEPT_PREFIX)}+"consumptions "+day):x.text)}catch(e){}if(Array.isArray(a)&&a.length>0)cards(a);else pic()},pic);` +
     `read("POST /api/recipes/recipes/app/fits "+d,"/api/recipes/recipes/app/fits",{date:day});` +
     `window[${JSON.stringify(PAGE_READS)}]=R;`
+  );
+}
+
+/**
+ * The pictures of the day's first cards (the largest paint of a day with meals), asked for by
+ * the page once its list reply is in, so that they are there when home is drawn instead of a
+ * round trip later. Each is the very request the app's picture would send
+ * (src/platform/ServiceImage.web.tsx: the card size, its headers and token), or the copy the
+ * app kept of it (src/platform/pictureStore.web.ts); the app takes it by its address
+ * (src/service/pageReads.ts). Over the network they wait until the bundle has come, whose line
+ * they would otherwise share: then they come while it runs.
+ */
+function cardsScript(bundle) {
+  const bundleDone = bundle
+    ? `var B=o.origin+${JSON.stringify(bundle)},gate=new Promise(function(go){document.addEventListener("DOMContentLoaded",go);` +
+      `try{var ob=new PerformanceObserver(function(l){l.getEntries().forEach(function(e){if(e.name===B){ob.disconnect();go()}})});ob.observe({type:"resource",buffered:true})}catch(e){go()}});`
+    : 'var gate=Promise.resolve();';
+  return (
+    bundleDone +
+    `function cards(a){var P={},h={Accept:${JSON.stringify(CARD_ACCEPT)},"Content-Type":"application/json",Authorization:"Bearer "+t};` +
+    `a.slice(0,${PAGE_CARDS}).forEach(function(e){var g=e&&Array.isArray(e.image)?e.image[0]:null;if(typeof g!=="string"||g==="")return;var u=o.origin+"/api/"+g+"?size=card";if(P[u])return;` +
+    `var k=typeof caches==="object"?caches.open(${JSON.stringify(PICTURE_STORE)}).then(function(c){return c.match(u)}).catch(function(){}):Promise.resolve();` +
+    `var r=k.then(function(s){return s?s.blob().then(function(b){return{blob:b,kept:true}}):gate.then(function(){return fetch(u,{headers:h})}).then(function(x){` +
+    `if(!x.ok){x.body&&x.body.cancel().catch(function(){});throw new Error(String(x.status))}return x.blob().then(function(b){return{blob:b,kept:false}})})});` +
+    `r.catch(function(){});P[u]={authorization:h.Authorization,picture:r}});window[${JSON.stringify(PAGE_PICTURES)}]=P}`
   );
 }
 
@@ -152,7 +187,7 @@ function readsScript(emptyDay) {
  * export anyway, so this costs no extra bytes. It is fetched as an image, not a preload: on a
  * day with meals home never shows it, and the browser warns of a preload left unused.
  */
-function startScript(fontPath, pictures, reads) {
+function startScript(fontPath, pictures, reads, bundle) {
   const font = fontPath && {
     rel: 'preload',
     as: 'font',
@@ -170,7 +205,7 @@ function startScript(fontPath, pictures, reads) {
       ? `if(t||l==="en")document.documentElement.classList.add(${JSON.stringify(NO_LAUNCH)});else ask(${JSON.stringify(header)});`
       : '') +
     (reads
-      ? `if(t)(function(){${readsScript(emptyDay)}})();`
+      ? `if(t)(function(){${readsScript(emptyDay, bundle)}})();`
       : emptyDay
         ? `if(t)new Image().src=${JSON.stringify(emptyDay)};`
         : '') +
@@ -180,16 +215,19 @@ function startScript(fontPath, pictures, reads) {
 
 /** The shared chunk's script tag in Expo's index.html. */
 const SHARED_CHUNK_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+/** The bundle's script tag in Expo's index.html. */
+const BUNDLE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 
 export function finishIndex(html, fontPaths, pictures = null, reads = false) {
   if (html.includes('name="description"')) return html;
   const font = fontPaths[0] ?? null;
   const shared = SHARED_CHUNK_SCRIPT.exec(html)?.[1] ?? null;
+  const bundle = BUNDLE_SCRIPT.exec(html)?.[1] ?? null;
   const head = [
     `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
     ...(shared ? [`<meta name="plenzo-shared-chunk" content="${escapeAttribute(shared)}" />`] : []),
     ...(font ? [fontStyle(font)] : []),
-    ...(font || pictures ? [startScript(font, pictures, reads)] : []),
+    ...(font || pictures ? [startScript(font, pictures, reads, bundle)] : []),
   ].join('\n    ');
   const page = html.replace(SHARED_CHUNK_SCRIPT, '').replace('</title>', `</title>\n    ${head}`);
   return pictures

@@ -4,6 +4,7 @@
 // them again, and every picture is kept on the phone across starts (pictureStore).
 import React, { useEffect, useState } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { takePagePicture } from '../service/pageReads';
 import { pictureStore } from './pictureStore';
 
 interface HeaderSource {
@@ -18,6 +19,22 @@ function cacheKey(source: HeaderSource): string {
   return source.uri + '\n' + (source.headers?.Authorization ?? '');
 }
 
+/** The picture kept on the phone, or else fetched from the service and kept, as an object address. */
+async function storedOrFetched(source: HeaderSource): Promise<string> {
+  const stored = await pictureStore.read(source.uri);
+  if (stored) return URL.createObjectURL(stored);
+  const reply = await fetch(source.uri, { headers: source.headers });
+  if (!reply.ok) {
+    // a refused picture's body is dropped at once: unread, it holds its connection (one of
+    // the browser's six to the service) until it is collected
+    void reply.body?.cancel().catch(() => undefined);
+    throw new Error(`Picture request failed with ${reply.status}`);
+  }
+  const picture = await reply.blob();
+  void pictureStore.write(source.uri, picture);
+  return URL.createObjectURL(picture);
+}
+
 function objectUrlFor(source: HeaderSource): Promise<string> {
   const key = cacheKey(source);
   const known = kept.get(key);
@@ -27,19 +44,18 @@ function objectUrlFor(source: HeaderSource): Promise<string> {
     kept.set(key, known);
     return known;
   }
-  const loading = pictureStore.read(source.uri).then(async (stored) => {
-    if (stored) return URL.createObjectURL(stored);
-    const reply = await fetch(source.uri, { headers: source.headers });
-    if (!reply.ok) {
-      // a refused picture's body is dropped at once: unread, it holds its connection (one of
-      // the browser's six to the service) until it is collected
-      void reply.body?.cancel().catch(() => undefined);
-      throw new Error(`Picture request failed with ${reply.status}`);
-    }
-    const picture = await reply.blob();
-    void pictureStore.write(source.uri, picture);
-    return URL.createObjectURL(picture);
-  });
+  // the day's first cards: the page asked for them while the bundle came (src/service/pageReads.ts);
+  // one it could not have is asked for here as any other
+  const fromPage = takePagePicture(source.uri, source.headers?.Authorization);
+  const loading = fromPage
+    ? fromPage.then(
+        ({ blob, kept: onPhone }) => {
+          if (!onPhone) void pictureStore.write(source.uri, blob);
+          return URL.createObjectURL(blob);
+        },
+        () => storedOrFetched(source),
+      )
+    : storedOrFetched(source);
   kept.set(key, loading);
   // a failed load is forgotten, so the next showing tries again
   loading.catch(() => kept.delete(key));

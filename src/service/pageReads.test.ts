@@ -6,7 +6,7 @@ import { Strings } from '../core/Strings';
 import { withTestServer } from '../testing/testServer';
 import type { HttpReply } from '../platform/http';
 import { ApiClient } from './ApiClient';
-import { PAGE_READS_GLOBAL, type PageRead } from './pageReads';
+import { PAGE_PICTURES_GLOBAL, PAGE_READS_GLOBAL, takePagePicture, type PageRead } from './pageReads';
 
 const TOKEN = 'tok-page-1';
 const DAY = new Date(2027, 0, 3, 9, 41, 5);
@@ -43,6 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   delete page[PAGE_READS_GLOBAL];
+  delete page[PAGE_PICTURES_GLOBAL];
 });
 
 it("takes the page's reply to the same request once, and asks the service the next time", async () => {
@@ -98,4 +99,27 @@ it('drops what the page sent once what was eaten changes', async () => {
   });
   expect((await ApiClient.fetchDayNutrition(DAY)).calories).toEqual(FROM_SERVICE.calories);
   expect(server().requests).toHaveLength(1);
+});
+
+describe("the day's card pictures the page asked for", () => {
+  const CARD = 'http://127.0.0.1:1/api/images/recipes/mohinga.png?size=card';
+  const picture = { blob: new Blob(['webp']), kept: false };
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['the same address and token', CARD, 'Bearer ' + TOKEN, true],
+    ['another token', CARD, 'Bearer tok-other', false],
+    ['no token', CARD, undefined, false],
+    ['another size of the picture', CARD.replace('card', 'small'), 'Bearer ' + TOKEN, false],
+  ])("asked for with %s: the page's or none", async (_name, uri, authorization, taken) => {
+    page[PAGE_PICTURES_GLOBAL] = { [CARD]: { authorization: 'Bearer ' + TOKEN, picture: Promise.resolve(picture) } };
+    const got = takePagePicture(uri, authorization);
+    expect(got === null ? null : await got).toEqual(taken ? picture : null);
+  });
+
+  it('is taken once, and there is none on a page that asked for none', () => {
+    expect(takePagePicture(CARD, 'Bearer ' + TOKEN)).toBeNull();
+    page[PAGE_PICTURES_GLOBAL] = { [CARD]: { authorization: 'Bearer ' + TOKEN, picture: Promise.resolve(picture) } };
+    expect(takePagePicture(CARD, 'Bearer ' + TOKEN)).not.toBeNull();
+    expect(takePagePicture(CARD, 'Bearer ' + TOKEN)).toBeNull();
+  });
 });

@@ -5,7 +5,8 @@
 // same request takes the page's reply instead, once, and goes on as if its own request had got
 // it (a 304 answers from the kept reply, a 401 ends the session, a failed one is sent again). A
 // change of what was eaten or of the account drops what is left, since those replies may be
-// older than the change.
+// older than the change. Once the list is in, the page also asks for the pictures of the day's
+// first cards; a card's picture takes the page's one by its address and token.
 import { EVENT_ACCOUNT_UPDATED, EVENT_CONSUMPTION_UPDATED } from '../core/Constants';
 import { EventBus, type ListenerHandle } from '../core/EventBus';
 import type { HttpReply, HttpRequest } from '../platform/http';
@@ -48,6 +49,29 @@ export function takePageRead(key: string, request: HttpRequest, anyBody: boolean
     sameHeaders(read.headers, request.headers) &&
     (anyBody || read.body === request.body);
   return same ? read.reply : null;
+}
+
+/** A card picture the page asked for: the blob, and whether it came from the pictures kept on the phone. */
+export interface PagePicture {
+  blob: Blob;
+  kept: boolean;
+}
+
+/** Where the page's first script leaves the day's card pictures, by their addresses. */
+export const PAGE_PICTURES_GLOBAL = '__plenzoPagePictures';
+
+/**
+ * The picture at `uri` as the page asked for it with the same `authorization`, once, or null
+ * when the page asked for no such picture (or with another token, or it was taken already).
+ */
+export function takePagePicture(uri: string, authorization: string | undefined): Promise<PagePicture> | null {
+  const value = (globalThis as Record<string, unknown>)[PAGE_PICTURES_GLOBAL];
+  if (typeof value !== 'object' || value === null) return null;
+  const all = value as Record<string, { authorization: string; picture: Promise<PagePicture> } | undefined>;
+  const asked = all[uri];
+  if (!asked) return null;
+  delete all[uri];
+  return asked.authorization === authorization ? asked.picture : null;
 }
 
 let watching: ListenerHandle[] = [];

@@ -1,7 +1,7 @@
 // The Home tab's first screen: one day at a time, with its nutrition budget, what was eaten that
 // day, the featured recipes and the way into the recipe search. It owns the shown day; loading
 // and caching belong to its parts.
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/AppText';
 import { StatusBar } from 'expo-status-bar';
@@ -41,6 +41,10 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
   const showNextDay = useCallback(() => setDate((d) => stepDays(d, 1)), []);
   const showPreviousDay = useCallback(() => setDate((d) => stepDays(d, -1)), []);
   const onHeaderRightPress = useCallback(() => navigation.navigate(SCREEN_CALENDAR), [navigation]);
+  // the day's figures and list are drawn first, on their own, and what comes below them right
+  // after, in slices: the first drawing is the one the day's first card waits for
+  const [belowDrawn, setBelowDrawn] = useState(false);
+  useEffect(() => startTransition(() => setBelowDrawn(true)), []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -69,34 +73,38 @@ export default function ConsumptionScreen({ navigation }: Props): React.JSX.Elem
       <DashedLine color={COLOR_MID_GRAY} />
       {/* the day's list right under its figures: what comes later below it moves nothing above */}
       <DayConsumptionList date={date} onAddPress={showRecipeSearchScreenForEaten} />
-      <View style={styles.kitchen}>
-        <RoundedButton
-          testID="ConsumptionScreen.QuickAddButton"
-          title={Strings.CONSUMPTION_SCREEN_BUTTON_QUICK_ADD}
-          onPress={() => openTabRoute(SCREEN_QUICK_ADD, { selectedDate: date.getTime() })}
-          style={styles.kitchenButton}
-        />
-        <RoundedButton
-          testID="ConsumptionScreen.NewDishButton"
-          title={Strings.CONSUMPTION_SCREEN_BUTTON_NEW_DISH}
-          onPress={() => openTabRoute(SCREEN_OWN_DISH, {})}
-          style={styles.kitchenButton}
-        />
-      </View>
-      <PotStrip onPotPress={onPotPress} />
-      <FitsLeftRecipes date={date} onRecipePress={onRecipePress} />
-      <RecentRecipes date={date} />
-      <DashedLine color={COLOR_MID_GRAY} />
-      <FeaturedRecipes onRecipePress={onRecipePress} />
-      <Pressable
-        style={styles.searchButton}
-        onPress={showRecipeSearchScreen}
-        accessibilityRole="button"
-        accessibilityLabel={Strings.CONSUMPTION_SCREEN_BUTTON_SEARCH}
-        testID="ConsumptionScreen.SearchButton"
-      >
-        <Text style={styles.searchText}>{Strings.CONSUMPTION_SCREEN_BUTTON_SEARCH}</Text>
-      </Pressable>
+      {belowDrawn ? (
+        <>
+          <View style={styles.kitchen}>
+            <RoundedButton
+              testID="ConsumptionScreen.QuickAddButton"
+              title={Strings.CONSUMPTION_SCREEN_BUTTON_QUICK_ADD}
+              onPress={() => openTabRoute(SCREEN_QUICK_ADD, { selectedDate: date.getTime() })}
+              style={styles.kitchenButton}
+            />
+            <RoundedButton
+              testID="ConsumptionScreen.NewDishButton"
+              title={Strings.CONSUMPTION_SCREEN_BUTTON_NEW_DISH}
+              onPress={() => openTabRoute(SCREEN_OWN_DISH, {})}
+              style={styles.kitchenButton}
+            />
+          </View>
+          <PotStrip onPotPress={onPotPress} />
+          <FitsLeftRecipes date={date} onRecipePress={onRecipePress} />
+          <RecentRecipes date={date} />
+          <DashedLine color={COLOR_MID_GRAY} />
+          <FeaturedRecipes onRecipePress={onRecipePress} />
+          <Pressable
+            style={styles.searchButton}
+            onPress={showRecipeSearchScreen}
+            accessibilityRole="button"
+            accessibilityLabel={Strings.CONSUMPTION_SCREEN_BUTTON_SEARCH}
+            testID="ConsumptionScreen.SearchButton"
+          >
+            <Text style={styles.searchText}>{Strings.CONSUMPTION_SCREEN_BUTTON_SEARCH}</Text>
+          </Pressable>
+        </>
+      ) : null}
     </ScrollView>
   );
 }
