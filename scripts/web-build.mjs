@@ -8,7 +8,15 @@ import { deliver, placeFont } from './web-deliver.mjs';
 const outDir = process.argv[2] ?? 'dist';
 const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  // Expo's tree shaking: exports nothing imports are left out of the web bundles (11 KB less
+  // of the first bundle, brotli); it needs the whole graph at once, hence the optimize flag
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 placeFont(outDir);

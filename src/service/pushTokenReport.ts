@@ -9,8 +9,12 @@ import { log, jsonText } from '../platform/log';
 import { push, type PushSubscription } from '../platform/push';
 import { ApiClient } from './ApiClient';
 
-/** The token-change listener; it stays for the rest of the run, also after a sign-out. */
-export let onTokenRefreshListener: PushSubscription | null = null;
+/**
+ * The token-change listener; it stays for the rest of the run, also after a sign-out. Not
+ * exported: the web build's tree shaking drops an exported declaration that no other module
+ * imports and this module only assigns, and the assignment would then throw.
+ */
+const onTokenRefresh: { listener: PushSubscription | null } = { listener: null };
 
 function sendToken(fcm: string, id: RecordId | undefined): void {
   const update: User = { fcm, id };
@@ -34,7 +38,7 @@ export async function updateProfileWithToken(): Promise<void> {
     const id = user?.id;
     const current = await push.getToken();
     if (current) sendToken(current, id);
-    onTokenRefreshListener = push.addTokenListener((next) => sendToken(next, id));
+    onTokenRefresh.listener = push.addTokenListener((next) => sendToken(next, id));
   } catch (error) {
     log.warn('Failed to update fcm token: ' + jsonText(error));
   }
