@@ -218,7 +218,12 @@ describe('a dead service', () => {
   test('shows the alert texts of each screen, in English', async () => {
     const { user, recipeId } = await userWithMeal('en');
     proxy.setMode({ kind: 'failing' });
-    const { page, context } = await openApp(proxy.service, signedInValues(user, 'en'));
+    const { page, context, quiet } = await openApp(proxy.service, signedInValues(user, 'en'));
+    /** After a reload with the service back: home has asked for and drawn all it shows, the strips below the list too. */
+    const homeLoaded = async () => {
+      await shown(page, 'FeaturedRecipes.List').waitFor({ timeout: 15_000 });
+      await quiet();
+    };
     try {
       const home = await alerts(page, 2);
       reported(home, ['Failed to fetch nutrition details: ', 'Failed to fetch reciopes: ']);
@@ -233,6 +238,7 @@ describe('a dead service', () => {
       proxy.setMode({ kind: 'pass' });
       await page.reload();
       await shown(page, 'DayConsumptionList.Items').waitFor({ timeout: 15_000 });
+      await homeLoaded();
       proxy.setMode({ kind: 'failing' });
       await page.locator('[data-testid^="DayConsumptionList.Item."]:visible').first().click();
       await pressAlert(page, 'Delete');
@@ -240,6 +246,7 @@ describe('a dead service', () => {
 
       proxy.setMode({ kind: 'pass' });
       await page.reload();
+      await homeLoaded();
       await shown(page, 'Tab.Nutrition').click();
       await shown(page, 'RecipeListItem.' + recipeId).click();
       await shown(page, 'RecipeDetailsScreen.Name').waitFor({ timeout: 15_000 });
@@ -254,6 +261,7 @@ describe('a dead service', () => {
 
       proxy.setMode({ kind: 'pass' });
       await page.reload();
+      await homeLoaded();
       await shown(page, 'Tab.Article').click();
       await shown(page, 'ArticleListItem.Title').first().waitFor({ timeout: 15_000 });
       proxy.setMode({ kind: 'failing' });
