@@ -26,12 +26,12 @@ import { articleById, articlePage, type ArticleRow } from '../store/articles';
 import {
   ingredientsIn,
   recipeById,
-  recipesGeneration,
   searchRecipes,
   type RecipeListRow,
   type RecipeQuery,
   type RecipeRow,
 } from '../store/recipes';
+import { recipesGeneration } from '../store/recipesGeneration';
 import { searchWithOwnDishes } from './ownInSearch';
 import { idParam, imageList, PAGE_SIZE, pageMeta } from './schemas';
 

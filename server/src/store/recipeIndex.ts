@@ -10,18 +10,11 @@
 // The order of the names comes from the database itself (ORDER BY sort_en / sort_my, id), so a
 // page is the same whether the index or the database found it.
 import type { Db } from '../db/types';
+import type { RecipeQuery } from './recipes';
 import { recipesGeneration } from './recipesGeneration';
 
-export interface IndexQuery {
-  lang: 'en' | 'my';
-  /** Keywords in search form, none empty: a recipe matches when its text holds every one. */
-  keywords: readonly string[];
-  fromCalories: number;
-  toCalories: number;
-  fromMinutes: number;
-  /** null: no upper bound. */
-  toMinutes: number | null;
-}
+/** A search without its page: a recipe matches when its text holds every keyword and it lies in the ranges. */
+export type IndexQuery = Omit<RecipeQuery, 'page' | 'pageSize'>;
 
 interface FacetRow {
   id: number | string;

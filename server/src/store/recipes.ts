@@ -149,8 +149,6 @@ interface Kept {
 }
 const kept = new WeakMap<object, Kept>();
 
-export { recipesGeneration };
-
 function keptFor(db: Db): Kept {
   const found = kept.get(db);
   if (found && found.generation === recipesGeneration()) return found;
