@@ -25,22 +25,19 @@ const PARTS = ['protein', 'carbohydrate', 'fat'] as const;
 /** An allowance below this many grams of a part is scaled as if it were this much. */
 const LEAST_SCALE = 1;
 
-/** The nutrients of one serving of every recipe, by id, as one table in memory. */
+/** The nutrients of one serving of every recipe, in id order, as a tree in memory. */
 interface NutrientTable {
   generation: number;
   ids: Float64Array;
-  calories: Float64Array;
-  protein: Float64Array;
-  carbohydrate: Float64Array;
-  fat: Float64Array;
   tree: NutrientTree;
 }
 
 /**
- * Ranking weighs every recipe whose serving fits the calories, which at the start of a day is
+ * Ranking considers every recipe whose serving fits the calories, which at the start of a day is
  * nearly all of them. Recipes change only when the seed content is loaded, so each service keeps
- * their nutrients in memory (some 40 bytes a recipe) and reads them again once they changed
- * (recipesGeneration); the ranking is then one pass over arrays.
+ * their nutrients in memory (some 40 bytes a recipe and the tree over them) and reads them again
+ * once they changed (recipesGeneration); the ranking then visits only the parts of the tree near
+ * what is left.
  */
 export class RecipeNutrients {
   private table: Promise<NutrientTable> | null = null;
@@ -64,13 +61,13 @@ export class RecipeNutrients {
       fat: number;
     }>('SELECT id, calories, protein, carbohydrate, fat FROM recipe_nutrients ORDER BY id');
     const column = (pick: (r: (typeof rows)[number]) => number) => Float64Array.from(rows, pick);
-    const servings = {
+    const tree = new NutrientTree({
       calories: column((r) => r.calories),
       protein: column((r) => r.protein),
       carbohydrate: column((r) => r.carbohydrate),
       fat: column((r) => r.fat),
-    };
-    return { generation, ids: column((r) => r.id), ...servings, tree: new NutrientTree(servings) };
+    });
+    return { generation, ids: column((r) => r.id), tree };
   }
 }
 

@@ -121,10 +121,10 @@ export class NutrientTree {
       best[j] = { at, d };
     };
     // the least a recipe of this part can be from the target (never more than any of them is)
+    const targets = [tp, tc, tf];
+    const scales = [sp, sc, sf];
     const bound = (node: number) => {
       let sum = 0;
-      const targets = [tp, tc, tf];
-      const scales = [sp, sc, sf];
       for (let k = 0; k < 3; k++) {
         const t = targets[k] ?? 0;
         const lo = this.least[k]?.[node] ?? 0;
@@ -134,8 +134,9 @@ export class NutrientTree {
       }
       return sum;
     };
-    const visit = (node: number) => {
-      if ((this.fewestCalories[node] ?? Infinity) > q.calories || bound(node) > worst()) return;
+    // `least`: bound(node), made once by the caller
+    const visit = (node: number, least: number) => {
+      if ((this.fewestCalories[node] ?? Infinity) > q.calories || least > worst()) return;
       const l = this.left[node] ?? -1;
       if (l < 0) {
         for (let i = this.from[node] ?? 0; i < (this.to[node] ?? 0); i++) {
@@ -150,11 +151,16 @@ export class NutrientTree {
       }
       const r = this.right[node] ?? -1;
       // the nearer half first, so the farther one is more often passed over
-      const [first, second] = bound(l) <= bound(r) ? [l, r] : [r, l];
-      visit(first);
-      visit(second);
+      const [toL, toR] = [bound(l), bound(r)];
+      if (toL <= toR) {
+        visit(l, toL);
+        visit(r, toR);
+      } else {
+        visit(r, toR);
+        visit(l, toL);
+      }
     };
-    visit(0);
+    visit(0, bound(0));
     return best.map((b) => b.at);
   }
 }
