@@ -9,24 +9,14 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { getBrowser, closeBrowser, REPO, startService, signUpUser, signedInValues } from '../e2e/harness.ts';
+import { exportWeb } from '../scripts/web-export.mjs';
 
 // loads of each page, taken in turn; the medians are compared
 const RUNS = 9;
 
 function build(projectDir: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // the bundler's settings of the app's web build (scripts/web-build.mjs), so both are shaken alike
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
-  });
-  if (result.status !== 0) throw new Error('build failed in ' + projectDir);
+  if (exportWeb(projectDir, outDir, ['ignore', 'ignore', 'inherit']) !== 0)
+    throw new Error('build failed in ' + projectDir);
 }
 
 function jsFiles(dir: string): string[] {
