@@ -23,10 +23,13 @@ export interface PageRead {
 /** Where the page's first script leaves its reads, by the name this client keeps their replies under. */
 export const PAGE_READS_GLOBAL = '__plenzoPageReads';
 
-function reads(): Record<string, PageRead> | null {
-  const value = (globalThis as Record<string, unknown>)[PAGE_READS_GLOBAL];
-  return typeof value === 'object' && value !== null ? (value as Record<string, PageRead>) : null;
+/** What the page's first script left under `name`, by key, or null when it left nothing there. */
+function leftByPage<T>(name: string): Record<string, T | undefined> | null {
+  const value = (globalThis as Record<string, unknown>)[name];
+  return typeof value === 'object' && value !== null ? (value as Record<string, T | undefined>) : null;
 }
+
+const reads = () => leftByPage<PageRead>(PAGE_READS_GLOBAL);
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
   const names = Object.keys(a);
@@ -65,11 +68,9 @@ export const PAGE_PICTURES_GLOBAL = '__plenzoPagePictures';
  * when the page asked for no such picture (or with another token, or it was taken already).
  */
 export function takePagePicture(uri: string, authorization: string | undefined): Promise<PagePicture> | null {
-  const value = (globalThis as Record<string, unknown>)[PAGE_PICTURES_GLOBAL];
-  if (typeof value !== 'object' || value === null) return null;
-  const all = value as Record<string, { authorization: string; picture: Promise<PagePicture> } | undefined>;
-  const asked = all[uri];
-  if (!asked) return null;
+  const all = leftByPage<{ authorization: string; picture: Promise<PagePicture> }>(PAGE_PICTURES_GLOBAL);
+  const asked = all?.[uri];
+  if (!all || !asked) return null;
   delete all[uri];
   return asked.authorization === authorization ? asked.picture : null;
 }
