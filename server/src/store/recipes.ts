@@ -236,36 +236,29 @@ export async function searchRecipes(
   }
   count ??= await countOf(db, ...counting);
   if (count <= offset) return { rows: [], count };
-  if ((count > orderKeptMost || !order) && match) {
+  // Fewer: found through the text indexes and sorted once, above.
+  if (order && count <= orderKeptMost)
+    return { rows: await listRows(db, q.lang, order.subarray(offset, offset + q.pageSize)), count };
+  if (match) {
     // More matches than are kept in order: this page of them is sorted apart.
     const ids = await db.readApart<{ id: number }>(
       `SELECT f.id FROM recipe_facets f WHERE ${indexed.clause}
        ORDER BY ${match.sql}, ${sort}, f.id LIMIT ? OFFSET ?`,
       [...indexed.params, ...match.params, q.pageSize, offset],
     );
-    return {
-      rows: await listRows(
-        db,
-        q.lang,
-        Int32Array.from(ids, (r) => r.id),
-      ),
-      count,
-    };
+    const page = Int32Array.from(ids, (r) => r.id);
+    return { rows: await listRows(db, q.lang, page), count };
   }
-  if (count > orderKeptMost || !order) {
-    // So many recipes pass the filters alone that they lie dense on the name index: the page is
-    // read along it (SQLite is told so: it would rather walk the calorie index and sort).
-    const from = db.dialect === 'sqlite' ? `recipe_facets f INDEXED BY recipe_facets_${q.lang}` : 'recipe_facets f';
-    const rows = await db.all<RecipeListRow>(
-      `SELECT ${columns} FROM recipes r
-       JOIN (SELECT f.id, ${sort} AS s FROM ${from} WHERE ${indexed.clause} ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
-       ORDER BY p.s, p.id`,
-      [...indexed.params, q.pageSize, offset],
-    );
-    return { rows, count };
-  }
-  // Fewer: found through the text indexes and sorted once, above.
-  return { rows: await listRows(db, q.lang, order.subarray(offset, offset + q.pageSize)), count };
+  // So many recipes pass the filters alone that they lie dense on the name index: the page is
+  // read along it (SQLite is told so: it would rather walk the calorie index and sort).
+  const from = db.dialect === 'sqlite' ? `recipe_facets f INDEXED BY recipe_facets_${q.lang}` : 'recipe_facets f';
+  const rows = await db.all<RecipeListRow>(
+    `SELECT ${columns} FROM recipes r
+     JOIN (SELECT f.id, ${sort} AS s FROM ${from} WHERE ${indexed.clause} ORDER BY ${sort}, f.id LIMIT ? OFFSET ?) p ON p.id = r.id
+     ORDER BY p.s, p.id`,
+    [...indexed.params, q.pageSize, offset],
+  );
+  return { rows, count };
 }
 
 /** A search through this process's index: every match found, counted and ordered in memory. */
