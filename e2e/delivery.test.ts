@@ -32,19 +32,24 @@ serviceForFile((s) => (service = s));
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(service.baseUrl + path, { headers });
 
-test('the page names what it is and declares the font for Burmese letters', async () => {
+test('the page names what it is and declares the fonts for Burmese letters and the other Myanmar ones', async () => {
   const reply = await get('/');
   assert.equal(reply.headers.get('cache-control'), 'no-cache');
   const html = await reply.text();
   assert.match(html, /<meta name="description" content="[^"]*[\u1000-\u109F][^"]*Track what you eat[^"]*"/);
-  const face =
-    /@font-face\{font-family:"NotoSansMyanmar";src:url\("([^"]+\.woff2)"\) format\("woff2"\)[^}]*font-display:block;unicode-range:U\+1000-109F/.exec(
-      html,
-    );
-  assert.ok(face, 'the Myanmar font is declared for the Myanmar block');
-  const font = await get(face[1]);
-  assert.equal(font.status, 200);
-  assert.equal(font.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  for (const [family, range] of [
+    ['NotoSansMyanmar', 'U+1000-1059,'],
+    ['NotoSansMyanmarWide', 'U+1000-109F,U+A9E0-A9FF,U+AA60-AA7F,'],
+  ]) {
+    const face = new RegExp(
+      `@font-face\\{font-family:"${family}";src:url\\("([^"]+\\.woff2)"\\) format\\("woff2"\\);font-display:block;unicode-range:${range.replace(/\+/g, '\\+')}`,
+    ).exec(html);
+    assert.ok(face, `${family} is declared for ${range}`);
+    const font = await get(face[1]);
+    assert.equal(font.status, 200);
+    assert.equal(font.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  }
+  assert.match(html, /font-family:"NotoSansMyanmar","NotoSansMyanmarWide",system-ui/);
   const robots = await get('/robots.txt');
   assert.equal(robots.status, 200);
   assert.match(await robots.text(), /Disallow: \/api\//);
@@ -90,6 +95,42 @@ test("Burmese letters are drawn in the app's font, Latin ones in the phone's own
     english.every((f) => !f.isCustomFont),
     `the English text: ${JSON.stringify(english)}`,
   );
+});
+
+test('a Shan name is drawn whole in the wide Myanmar font, which only a page showing one fetches', async () => {
+  const { page, context } = await openApp(service, signedInValues(await signUpUser(service), 'my'));
+  try {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname);
+    });
+    await page.getByTestId('ConsumptionScreen').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    assert.deepEqual(fonts.filter((f) => f.includes('_Myanmar.')), [], 'a Burmese home needs the Burmese font alone');
+    // a dish named in Shan, in the app's own text style: Shan letters with the marks Burmese shares
+    await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.id = 'shan-probe';
+      probe.textContent = 'ၶဝ်ႈၼမ်ႉ ၵႂၢမ်းတႆး';
+      document.querySelector('[data-testid="ConsumptionScreen"]')!.appendChild(probe);
+    });
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'NotoSansMyanmarWide' && f.status === 'loaded'));
+    assert.equal(fonts.filter((f) => f.includes('_Myanmar.')).length, 1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#shan-probe' });
+    const { fonts: drawn } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // every letter in a Myanmar face: a cluster split off to the phone's fonts would show up here
+    assert.deepEqual(
+      drawn.filter((f) => !f.isCustomFont).map((f) => f.glyphCount),
+      [1],
+      JSON.stringify(drawn),
+    );
+  } finally {
+    await context.close();
+  }
 });
 
 /** Which font files a first load of the page asks for, with `stored` in local storage. */

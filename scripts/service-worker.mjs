@@ -1,11 +1,13 @@
 // The web export's service worker: written into the export after the build, it keeps every file
 // of the export (index.html, scripts, fonts, the app's pictures) so that a reload or a new tab
-// without a connection opens the app. The API's replies are not its business: the app's data
+// without a connection opens the app; the few a page seldom needs (the whole Myanmar font) once
+// a page has asked for them, not at once over a costly line. The API's replies are not its business: the app's data
 // layer keeps those. Each build names its own cache after a digest of the files, so a new build
 // replaces the old one whole once it has everything.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { keptOnUse } from './web-deliver.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
 
@@ -17,9 +19,11 @@ function filesOf(dir) {
     .sort();
 }
 
-const worker = (version, files) => `// Written by scripts/service-worker.mjs at web build.
+const worker = (version, files, onUse) => `// Written by scripts/service-worker.mjs at web build.
 const CACHE = 'plenzo-app-${version}';
 const FILES = ${JSON.stringify(files)};
+// kept once a page has asked for them, not with the rest
+const ON_USE = new Set(${JSON.stringify(onUse)});
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -47,7 +51,17 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   event.respondWith(
-    caches.match(request, { cacheName: CACHE, ignoreSearch: true }).then((kept) => kept ?? fetch(request)),
+    caches.match(request, { cacheName: CACHE, ignoreSearch: true }).then(
+      (kept) =>
+        kept ??
+        fetch(request).then((reply) => {
+          if (reply.ok && ON_USE.has(url.pathname)) {
+            const copy = reply.clone();
+            event.waitUntil(caches.open(CACHE).then((cache) => cache.put(url.pathname, copy)));
+          }
+          return reply;
+        }),
+    ),
   );
 });
 `;
@@ -66,6 +80,7 @@ export function writeServiceWorker(outDir) {
   const files = filesOf(outDir).filter((path) => relative(outDir, path) !== SERVICE_WORKER);
   const digest = createHash('sha256');
   for (const path of files) digest.update(relative(outDir, path)).update(readFileSync(path));
-  const urls = files.map((path) => '/' + relative(outDir, path).split(sep).join('/'));
-  writeFileSync(join(outDir, SERVICE_WORKER), worker(digest.digest('hex').slice(0, 16), urls));
+  const paths = files.map((path) => relative(outDir, path).split(sep).join('/'));
+  const at = (kept) => paths.filter((path) => keptOnUse(path) === kept).map((path) => '/' + path);
+  writeFileSync(join(outDir, SERVICE_WORKER), worker(digest.digest('hex').slice(0, 16), at(false), at(true)));
 }

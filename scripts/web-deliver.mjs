@@ -1,7 +1,7 @@
 // The last step of the web build: what the service needs to deliver the export quickly.
 // - index.html gets a page description (Burmese, then English), declares the app's Myanmar
-//   font with the page's stylesheet and asks for it at once, so the font downloads beside the
-//   bundle and the app never waits for it;
+//   fonts with the page's stylesheet and asks for the Burmese one at once, so the font
+//   downloads beside the bundle and the app never waits for it;
 // - index.html leaves out the chunk that only the screens loaded later share, and names it for
 //   the app (src/platform/sharedChunk.web.ts), so the first screen's bundle has the line alone;
 // - index.html holds the first screen a new visitor sees (the opening picture and tagline),
@@ -20,12 +20,29 @@ import { dirname, extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { REPO } from './deps.mjs';
 
-/** The Myanmar font cut down for the web (scripts/web-font.mjs makes it). */
-const FONT_SOURCE = 'src/res/fonts/NotoSansMyanmar-Myanmar.woff2';
-/** The family name the app's styles use (src/platform/fonts.web.ts). */
-const FONT_FAMILY = 'NotoSansMyanmar';
-/** The Myanmar blocks and the marks Burmese text is written with: other letters keep the phone's font (the web font holds no others). */
+/** The letters of Burmese: the Burmese block up to its Pali letters, the joiners and the dotted circle. */
+export const BURMESE_RANGE = 'U+1000-1059,U+200B-200D,U+25CC';
+/** Every Myanmar block (Mon, Shan, Karen and the rest as well) and the same marks. */
 export const MYANMAR_RANGE = 'U+1000-109F,U+A9E0-A9FF,U+AA60-AA7F,U+200B-200D,U+25CC';
+/**
+ * The web's Myanmar fonts, cut down from the phone's by scripts/web-font.mjs: the Burmese one
+ * (25 KB) draws every Burmese text; the whole one (41 KB), a family of its own behind it, only a
+ * cluster with a letter of another Myanmar language, and the browser fetches it only when a page
+ * shows such a letter. In one family the browser would pick a face for each letter and could
+ * split a Shan cluster between the two.
+ */
+export const WEB_FONTS = [
+  { source: 'src/res/fonts/NotoSansMyanmar-Burmese.woff2', name: 'NotoSansMyanmar_Burmese', family: 'NotoSansMyanmar', range: BURMESE_RANGE },
+  { source: 'src/res/fonts/NotoSansMyanmar-Myanmar.woff2', name: 'NotoSansMyanmar_Myanmar', family: 'NotoSansMyanmarWide', range: MYANMAR_RANGE },
+];
+/** Where the export holds a web font (placeFont); the family name of the first is the one the app's styles use (src/platform/fonts.web.ts). */
+const fontFile = (font, digest) => `assets/fonts/${font.name}.${digest}.woff2`;
+const FONT_FILE = /^assets\/fonts\/(NotoSansMyanmar_[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
+/**
+ * Whether the service worker keeps a file of the export only once the page has asked for it,
+ * instead of with the rest at once: the whole Myanmar font, which few pages ever need.
+ */
+export const keptOnUse = (path) => FONT_FILE.exec(path)?.[1] === WEB_FONTS[1].name;
 /** The id of the first screen in index.html; src/platform/launchScreen.web.ts takes it away. */
 const LAUNCH_ID = 'plenzo-launch';
 /** The page's class when its first screen is not for this visitor. */
@@ -62,29 +79,32 @@ function filesIn(dir) {
 const escapeAttribute = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * Copies the Myanmar font into the export under a name of its content, so it is served like
- * every other hashed file. The app's web build does not load it itself.
+ * Copies the Myanmar fonts into the export under names of their content, so they are served like
+ * every other hashed file. The app's web build does not load them itself.
  */
 export function placeFont(dir) {
-  const data = readFileSync(join(REPO, FONT_SOURCE));
-  const digest = createHash('md5').update(data).digest('hex');
-  const target = join(dir, 'assets', 'fonts', `NotoSansMyanmar_400Regular.${digest}.woff2`);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, data);
+  for (const font of WEB_FONTS) {
+    const data = readFileSync(join(REPO, font.source));
+    const target = join(dir, fontFile(font, createHash('md5').update(data).digest('hex')));
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, data);
+  }
 }
 
 /**
- * The font face and the page's font: every text in the phone's own face for Latin letters and
- * in ours for Burmese, whose letters wait for the font (`block`) rather than show in a phone's
- * font that may be a Zawgyi one. Ours comes first: its face covers only the Myanmar letters, so
- * every other letter falls through to the phone's face, and a Burmese letter is found in the
- * first family looked at (laying out a Burmese screen took a third longer when the browser had
- * to go through every other family first).
+ * The font faces and the page's font: every text in the phone's own face for Latin letters and
+ * in ours for Myanmar ones, whose letters wait for the font (`block`) rather than show in a
+ * phone's font that may be a Zawgyi one. Ours come first: their faces cover only the Myanmar
+ * letters, so every other letter falls through to the phone's face, and a Burmese letter is
+ * found in the first family looked at (laying out a Burmese screen took a third longer when the
+ * browser had to go through every other family first).
  */
-function fontStyle(fontPath) {
-  const format = extname(fontPath) === '.woff2' ? 'woff2' : 'truetype';
-  const face = `@font-face{font-family:"${FONT_FAMILY}";src:url("/${fontPath}") format("${format}");font-display:block;unicode-range:${MYANMAR_RANGE}}`;
-  return `<style id="plenzo-font">${face}body,body *{font-family:"${FONT_FAMILY}",system-ui,-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif!important}</style>`;
+function fontStyle(fonts) {
+  const faces = fonts.map(
+    (f) => `@font-face{font-family:"${f.family}";src:url("/${f.path}") format("woff2");font-display:block;unicode-range:${f.range}}`,
+  );
+  const families = fonts.map((f) => `"${f.family}",`).join('');
+  return `<style id="plenzo-font">${faces.join('')}body,body *{font-family:${families}system-ui,-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif!important}</style>`;
 }
 
 /** One text of the app's Burmese catalogue, read from its source. */
@@ -191,7 +211,7 @@ function startScript(fontPath, pictures, reads, bundle) {
   const font = fontPath && {
     rel: 'preload',
     as: 'font',
-    type: `font/${extname(fontPath).slice(1)}`,
+    type: 'font/woff2',
     crossOrigin: '',
     href: `/${fontPath}`,
   };
@@ -218,15 +238,15 @@ const SHARED_CHUNK_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0
 /** The bundle's script tag in Expo's index.html. */
 const BUNDLE_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
 
-export function finishIndex(html, fontPaths, pictures = null, reads = false) {
+export function finishIndex(html, fonts, pictures = null, reads = false) {
   if (html.includes('name="description"')) return html;
-  const font = fontPaths[0] ?? null;
+  const font = fonts[0]?.path ?? null;
   const shared = SHARED_CHUNK_SCRIPT.exec(html)?.[1] ?? null;
   const bundle = BUNDLE_SCRIPT.exec(html)?.[1] ?? null;
   const head = [
     `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
     ...(shared ? [`<meta name="plenzo-shared-chunk" content="${escapeAttribute(shared)}" />`] : []),
-    ...(font ? [fontStyle(font)] : []),
+    ...(fonts.length > 0 ? [fontStyle(fonts)] : []),
     ...(font || pictures ? [startScript(font, pictures, reads, bundle)] : []),
   ].join('\n    ');
   const page = html.replace(SHARED_CHUNK_SCRIPT, '').replace('</title>', `</title>\n    ${head}`);
@@ -246,7 +266,10 @@ function launchPictures(files) {
 export function deliver(dir) {
   const files = filesIn(dir).filter((f) => !f.endsWith('.br') && !f.endsWith('.gz'));
   const paths = files.map((f) => relative(dir, f).split('\\').join('/'));
-  const fonts = paths.filter((f) => /NotoSansMyanmar_400Regular\.[0-9a-f]+\.(ttf|otf|woff2?)$/.test(f));
+  const fonts = WEB_FONTS.flatMap((font) => {
+    const path = paths.find((p) => FONT_FILE.exec(p)?.[1] === font.name);
+    return path ? [{ ...font, path }] : [];
+  });
   const index = join(dir, 'index.html');
   const pictures = launchPictures(paths);
   // the app's own export, served by the service on the page's own origin
