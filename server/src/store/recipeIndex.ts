@@ -235,7 +235,15 @@ interface Held {
   generation: number;
   index?: RecipeIndex;
   making?: Promise<void>;
+  /** When a load that failed may be tried again. */
+  retryAt?: number;
 }
+/**
+ * How long searches stay with the database after a load of the index failed, before one tries
+ * again: a database that fails the load's long reads would otherwise be asked for every recipe
+ * on every search.
+ */
+export const INDEX_RETRY_MS = 30_000;
 // Keyed by database, so two services in one process (as in tests) never share an index.
 const held = new WeakMap<object, Held>();
 
@@ -250,8 +258,8 @@ function make(db: Db): Promise<void> {
       else if (held.get(db) === entry) held.delete(db);
     },
     () => {
-      // the next search asks again; meanwhile searches go to the database
-      if (held.get(db) === entry) held.delete(db);
+      // searches go to the database meanwhile
+      entry.retryAt = Date.now() + INDEX_RETRY_MS;
     },
   );
   return entry.making;
@@ -263,7 +271,9 @@ function make(db: Db): Promise<void> {
  */
 export function currentRecipeIndex(db: Db): RecipeIndex | undefined {
   const entry = held.get(db);
-  if (entry?.generation === recipesGeneration()) return entry.index;
+  if (entry?.generation === recipesGeneration() && (entry.retryAt === undefined || Date.now() < entry.retryAt)) {
+    return entry.index;
+  }
   void make(db);
   return undefined;
 }
@@ -271,5 +281,7 @@ export function currentRecipeIndex(db: Db): RecipeIndex | undefined {
 /** Makes the index now, as a service starts, so that its first searches already use it. */
 export async function prepareRecipeIndex(db: Db): Promise<void> {
   const entry = held.get(db);
-  await (entry?.generation === recipesGeneration() && entry.making ? entry.making : make(db));
+  await (entry?.generation === recipesGeneration() && entry.making && entry.retryAt === undefined
+    ? entry.making
+    : make(db));
 }
