@@ -15,7 +15,7 @@
 //                                          figures-3g: when home's figures show on the same 3G line,
 //                                          timed in the browser on a first and a later visit)
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -164,10 +164,34 @@ function lighthouse(url: string, profile: string | null, network: Network = 'mob
 
 class Stopped extends Error {}
 
+/**
+ * Ends the browsers still running on the profile in `dir`, by their ids: a Lighthouse run that is
+ * stopped leaves the browser it started behind.
+ */
+function endBrowsersOn(dir: string): void {
+  const flag = `--user-data-dir=${dir}`;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue; // ended meanwhile
+    }
+    if (!args.includes(flag)) continue;
+    try {
+      process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      // ended meanwhile
+    }
+  }
+}
+
 function lighthouseRun(url: string, profile: string | null, network: Network): Figures {
   const page = (profile ? `home-${profile.includes('-en-') ? 'en' : 'my'}` : 'first') + `-${network}`;
   const report = join(mkdtempSync(join(tmpdir(), 'plenzo-lh-')), 'report.json');
-  const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', ...(profile ? [`--user-data-dir=${profile}`] : [])];
+  // a profile of its own for the first page too, by which its browser is known
+  const userData = profile ?? join(report, '..', 'profile');
+  const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', `--user-data-dir=${userData}`];
   const result = spawnSync(
     process.execPath,
     [
@@ -190,6 +214,7 @@ function lighthouseRun(url: string, profile: string | null, network: Network): F
       killSignal: 'SIGKILL',
     },
   );
+  endBrowsersOn(userData);
   if (result.signal) throw new Stopped(`Lighthouse did not end on ${url} (${page})`);
   if (result.status !== 0) throw new Error(`Lighthouse failed on ${url} (${page})`);
   if (process.env.BENCH_LH_REPORTS) {
