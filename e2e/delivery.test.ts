@@ -106,7 +106,11 @@ test('a Shan name is drawn whole in the wide Myanmar font, which only a page sho
     });
     await page.getByTestId('ConsumptionScreen').waitFor({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    assert.deepEqual(fonts.filter((f) => f.includes('_Myanmar.')), [], 'a Burmese home needs the Burmese font alone');
+    assert.deepEqual(
+      fonts.filter((f) => f.includes('_Myanmar.')),
+      [],
+      'a Burmese home needs the Burmese font alone',
+    );
     // a dish named in Shan, in the app's own text style: Shan letters with the marks Burmese shares
     await page.evaluate(() => {
       const probe = document.createElement('div');
@@ -114,7 +118,9 @@ test('a Shan name is drawn whole in the wide Myanmar font, which only a page sho
       probe.textContent = 'ၶဝ်ႈၼမ်ႉ ၵႂၢမ်းတႆး';
       document.querySelector('[data-testid="ConsumptionScreen"]')!.appendChild(probe);
     });
-    await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'NotoSansMyanmarWide' && f.status === 'loaded'));
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family === 'NotoSansMyanmarWide' && f.status === 'loaded'),
+    );
     assert.equal(fonts.filter((f) => f.includes('_Myanmar.')).length, 1);
     const cdp = await context.newCDPSession(page);
     await cdp.send('DOM.enable');

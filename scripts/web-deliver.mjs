@@ -32,8 +32,18 @@ export const MYANMAR_RANGE = 'U+1000-109F,U+A9E0-A9FF,U+AA60-AA7F,U+200B-200D,U+
  * split a Shan cluster between the two.
  */
 export const WEB_FONTS = [
-  { source: 'src/res/fonts/NotoSansMyanmar-Burmese.woff2', name: 'NotoSansMyanmar_Burmese', family: 'NotoSansMyanmar', range: BURMESE_RANGE },
-  { source: 'src/res/fonts/NotoSansMyanmar-Myanmar.woff2', name: 'NotoSansMyanmar_Myanmar', family: 'NotoSansMyanmarWide', range: MYANMAR_RANGE },
+  {
+    source: 'src/res/fonts/NotoSansMyanmar-Burmese.woff2',
+    name: 'NotoSansMyanmar_Burmese',
+    family: 'NotoSansMyanmar',
+    range: BURMESE_RANGE,
+  },
+  {
+    source: 'src/res/fonts/NotoSansMyanmar-Myanmar.woff2',
+    name: 'NotoSansMyanmar_Myanmar',
+    family: 'NotoSansMyanmarWide',
+    range: MYANMAR_RANGE,
+  },
 ];
 /** Where the export holds a web font (placeFont); the family name of the first is the one the app's styles use (src/platform/fonts.web.ts). */
 const fontFile = (font, digest) => `assets/fonts/${font.name}.${digest}.woff2`;
@@ -101,7 +111,8 @@ export function placeFont(dir) {
  */
 function fontStyle(fonts) {
   const faces = fonts.map(
-    (f) => `@font-face{font-family:"${f.family}";src:url("/${f.path}") format("woff2");font-display:block;unicode-range:${f.range}}`,
+    (f) =>
+      `@font-face{font-family:"${f.family}";src:url("/${f.path}") format("woff2");font-display:block;unicode-range:${f.range}}`,
   );
   const families = fonts.map((f) => `"${f.family}",`).join('');
   return `<style id="plenzo-font">${faces.join('')}body,body *{font-family:${families}system-ui,-apple-system,"Segoe UI",Roboto,Helvetica,Arial,sans-serif!important}</style>`;

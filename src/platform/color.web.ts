@@ -111,7 +111,7 @@ export class Shade {
     const opaque = this.opacity === 1;
     if (this.hsl) {
       // the hue turned into 0–360 after rounding, as the package does (its float digits too)
-      const [h, s, l] = this.hsl.map((n, i) => (i === 0 ? (((round(n, 1) % 360) + 360) % 360) : round(n, 1)));
+      const [h, s, l] = this.hsl.map((n, i) => (i === 0 ? ((round(n, 1) % 360) + 360) % 360 : round(n, 1)));
       return opaque ? `hsl(${h}, ${s}%, ${l}%)` : `hsla(${h}, ${s}%, ${l}%, ${this.opacity})`;
     }
     const [r, g, b] = this.channels.map((c) => Math.round(round(c, 1)));
