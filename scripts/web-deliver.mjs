@@ -29,7 +29,8 @@ export const MYANMAR_RANGE = 'U+1000-109F,U+A9E0-A9FF,U+AA60-AA7F,U+200B-200D,U+
  * (25 KB) draws every Burmese text; the whole one (41 KB), a family of its own behind it, only a
  * cluster with a letter of another Myanmar language, and the browser fetches it only when a page
  * shows such a letter. In one family the browser would pick a face for each letter and could
- * split a Shan cluster between the two.
+ * split a Shan cluster between the two. The first family is the one the app's styles name
+ * (src/platform/fonts.web.ts).
  */
 export const WEB_FONTS = [
   {
@@ -45,7 +46,7 @@ export const WEB_FONTS = [
     range: MYANMAR_RANGE,
   },
 ];
-/** Where the export holds a web font (placeFont); the family name of the first is the one the app's styles use (src/platform/fonts.web.ts). */
+/** Where the export holds a web font (placeFont), under a name of its content. */
 const fontFile = (font, digest) => `assets/fonts/${font.name}.${digest}.woff2`;
 const FONT_FILE = /^assets\/fonts\/(NotoSansMyanmar_[A-Za-z]+)\.[0-9a-f]+\.woff2$/;
 /**
