@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Db } from '../db/types';
-import { currentRecipeIndex, INDEX_RETRY_MS } from './recipeIndex';
+import { currentRecipeIndex, INDEX_RETRY_MS, RecipeIndex } from './recipeIndex';
 import { recipesChanged } from './recipesGeneration';
 
 /** A database whose every read fails, counting the index's loads (each begins with one read). */
@@ -38,4 +38,58 @@ test('a failed load is tried again only after a pause, or at once for changed re
   currentRecipeIndex(db);
   await settle();
   assert.equal(loads(), 3, 'changed recipes are loaded at once');
+});
+
+/** A database that holds `rows` as the recipes' search facets, for the index to load. */
+function factsDb(rows: { id: number; sort_en: string; sort_my: string; search_text: string; calories: number }[]): Db {
+  const byEn = [...rows].sort((a, b) => (a.sort_en < b.sort_en ? -1 : a.sort_en > b.sort_en ? 1 : a.id - b.id));
+  const byMy = [...rows].sort((a, b) => (a.sort_my < b.sort_my ? -1 : a.sort_my > b.sort_my ? 1 : a.id - b.id));
+  return {
+    readApart: (sql: string) =>
+      Promise.resolve(
+        sql.includes('search_text') ? byEn.map((r) => ({ ...r, cook_minutes: 10 })) : byMy.map((r) => ({ id: r.id })),
+      ),
+  } as unknown as Db;
+}
+
+test('the index finds what testing every recipe finds, in the same order, on thousands of recipes', async () => {
+  // a fixed stream of numbers, so a failure shows again
+  let seed = 7;
+  const next = (n: number) => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) % n;
+  };
+  const english = ['chicken', 'curry', 'rice', 'noodle', 'fish', 'soup', 'salad', 'pork', 'tea', 'bean'];
+  const syllables = ['ကြက်', 'ဟင်း', 'ထမင်း', 'ခေါက်', 'ဆွဲ', 'ငါး', 'ပဲ', 'သား'];
+  // 64 Burmese words: a word's recipes are few enough to be ordered one way, a syllable's many
+  const burmese = syllables.flatMap((a) => syllables.map((b) => a + b));
+  const words = [...english, ...burmese];
+  const rows = Array.from({ length: 4000 }, (_, i) => {
+    const name = [0, 1, 2].map(() => english[next(english.length)]).join(' ');
+    const my = [0, 1].map(() => burmese[next(burmese.length)]).join(' ');
+    return { id: i + 1, sort_en: name, sort_my: my, search_text: `${name} ${my}`, calories: next(800) };
+  });
+  const index = await RecipeIndex.load(factsDb(rows));
+  for (let round = 0; round < 300; round++) {
+    const keywords = Array.from({ length: 1 + next(2) }, () => {
+      const word = words[next(words.length)] ?? '';
+      // a whole word, or a piece of one
+      if (next(2) === 0) return word;
+      const start = next(word.length);
+      return word.slice(start, start + 1 + next(6));
+    });
+    const lang = next(2) === 0 ? ('en' as const) : ('my' as const);
+    const text = keywords.join(' ');
+    const kind = (r: (typeof rows)[number]) =>
+      r.sort_en === text || r.sort_my === text ? 0 : r.sort_en.startsWith(text) || r.sort_my.startsWith(text) ? 1 : 2;
+    const name = (r: (typeof rows)[number]) => (lang === 'en' ? r.sort_en : r.sort_my);
+    const expected = rows
+      .filter((r) => r.calories >= 100 && r.calories <= 600 && keywords.every((k) => r.search_text.includes(k)))
+      .sort((a, b) => kind(a) - kind(b) || (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : a.id - b.id))
+      .map((r) => r.id);
+    const found = index.search({ lang, keywords, fromCalories: 100, toCalories: 600, fromMinutes: 0, toMinutes: null });
+    assert.deepEqual([...found], expected, `${JSON.stringify(keywords)} in ${lang}`);
+  }
 });
