@@ -45,15 +45,11 @@ function fromHsl(h: number, s: number, l: number): [number, number, number] {
 
 /** A colour: red, green and blue (0–255, not rounded) and alpha (0–1); its hue, saturation and lightness once darkened, which it is then written as. */
 export class Shade {
-  private readonly channels: readonly [number, number, number];
-
   constructor(
-    channels: readonly [number, number, number],
+    private readonly channels: readonly [number, number, number],
     private readonly opacity: number,
     private readonly hsl: readonly [number, number, number] | null = null,
-  ) {
-    this.channels = hsl ? fromHsl(...hsl) : channels;
-  }
+  ) {}
 
   alpha(): number;
   alpha(value: number): Shade;
@@ -74,7 +70,8 @@ export class Shade {
   /** Darker by `ratio` of its lightness; written as hsl, as the package does. */
   darken(ratio: number): Shade {
     const [h, s, l] = this.hsl ?? toHsl(...this.channels);
-    return new Shade(this.channels, this.opacity, [h, s, l - l * ratio]);
+    const darker = [h, s, l - l * ratio] as const;
+    return new Shade(fromHsl(...darker), this.opacity, darker);
   }
 
   /** This colour mixed with `other`, `weight` (0–1) of it, alphas weighed in. */
