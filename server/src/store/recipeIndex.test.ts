@@ -1,5 +1,6 @@
-// The recipe index after a failed load: searches stay with the database for a while instead of
-// each asking it for every recipe again, then one tries again, and a new generation at once.
+// The recipe index: after a failed load searches stay with the database for a while instead of
+// each asking it for every recipe again, then one tries again, and a new generation at once; and
+// on thousands of recipes it finds and orders what testing every recipe does.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Db } from '../db/types';
@@ -40,10 +41,22 @@ test('a failed load is tried again only after a pause, or at once for changed re
   assert.equal(loads(), 3, 'changed recipes are loaded at once');
 });
 
+interface Facts {
+  id: number;
+  sort_en: string;
+  sort_my: string;
+  search_text: string;
+  calories: number;
+}
+
+/** The database's order of names: by the name, then by id. */
+const byName = (name: (r: Facts) => string) => (a: Facts, b: Facts) =>
+  name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : a.id - b.id;
+
 /** A database that holds `rows` as the recipes' search facets, for the index to load. */
-function factsDb(rows: { id: number; sort_en: string; sort_my: string; search_text: string; calories: number }[]): Db {
-  const byEn = [...rows].sort((a, b) => (a.sort_en < b.sort_en ? -1 : a.sort_en > b.sort_en ? 1 : a.id - b.id));
-  const byMy = [...rows].sort((a, b) => (a.sort_my < b.sort_my ? -1 : a.sort_my > b.sort_my ? 1 : a.id - b.id));
+function factsDb(rows: Facts[]): Db {
+  const byEn = [...rows].sort(byName((r) => r.sort_en));
+  const byMy = [...rows].sort(byName((r) => r.sort_my));
   return {
     readApart: (sql: string) =>
       Promise.resolve(
@@ -66,7 +79,7 @@ test('the index finds what testing every recipe finds, in the same order, on tho
   // 64 Burmese words: a word's recipes are few enough to be ordered one way, a syllable's many
   const burmese = syllables.flatMap((a) => syllables.map((b) => a + b));
   const words = [...english, ...burmese];
-  const rows = Array.from({ length: 4000 }, (_, i) => {
+  const rows = Array.from({ length: 4000 }, (_, i): Facts => {
     const name = [0, 1, 2].map(() => english[next(english.length)]).join(' ');
     const my = [0, 1].map(() => burmese[next(burmese.length)]).join(' ');
     return { id: i + 1, sort_en: name, sort_my: my, search_text: `${name} ${my}`, calories: next(800) };
@@ -82,12 +95,12 @@ test('the index finds what testing every recipe finds, in the same order, on tho
     });
     const lang = next(2) === 0 ? ('en' as const) : ('my' as const);
     const text = keywords.join(' ');
-    const kind = (r: (typeof rows)[number]) =>
+    const kind = (r: Facts) =>
       r.sort_en === text || r.sort_my === text ? 0 : r.sort_en.startsWith(text) || r.sort_my.startsWith(text) ? 1 : 2;
-    const name = (r: (typeof rows)[number]) => (lang === 'en' ? r.sort_en : r.sort_my);
+    const inLang = byName((r) => (lang === 'en' ? r.sort_en : r.sort_my));
     const expected = rows
       .filter((r) => r.calories >= 100 && r.calories <= 600 && keywords.every((k) => r.search_text.includes(k)))
-      .sort((a, b) => kind(a) - kind(b) || (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : a.id - b.id))
+      .sort((a, b) => kind(a) - kind(b) || inLang(a, b))
       .map((r) => r.id);
     const found = index.search({ lang, keywords, fromCalories: 100, toCalories: 600, fromMinutes: 0, toMinutes: null });
     assert.deepEqual([...found], expected, `${JSON.stringify(keywords)} in ${lang}`);
