@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { COMPILE_HINT, markCompileHints } from '../scripts/compile-hints.mjs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { dayKey, recipePage } from './steps.ts';
 import {
   KEY_LANGUAGE,
@@ -55,6 +55,21 @@ test('the page names what it is and declares the fonts for Burmese letters and t
   assert.match(await robots.text(), /Disallow: \/api\//);
 });
 
+/** The fonts the browser drew the text of the element at `selector` with. */
+async function fontsDrawnIn(
+  context: BrowserContext,
+  page: Page,
+  selector: string,
+): Promise<{ familyName: string; isCustomFont: boolean; glyphCount: number }[]> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  return fonts;
+}
+
 /** The fonts the browser drew home's first text in `language`'s letters with. */
 async function homeTextFonts(language: 'my' | 'en'): Promise<{ familyName: string; isCustomFont: boolean }[]> {
   const { page, context } = await openApp(service, signedInValues(await signUpUser(service), language));
@@ -71,13 +86,7 @@ async function homeTextFonts(language: 'my' | 'en'): Promise<{ familyName: strin
       },
       language === 'my' ? '^[\\u1000-\\u109F\\s]+$' : '^[A-Za-z\\s]+$',
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return fonts;
+    return await fontsDrawnIn(context, page, '[data-font-probe]');
   } finally {
     await context.close();
   }
@@ -122,12 +131,7 @@ test('a Shan name is drawn whole in the wide Myanmar font, which only a page sho
       [...document.fonts].some((f) => f.family === 'NotoSansMyanmarWide' && f.status === 'loaded'),
     );
     assert.equal(fonts.filter((f) => f.includes('_Myanmar.')).length, 1);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#shan-probe' });
-    const { fonts: drawn } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const drawn = await fontsDrawnIn(context, page, '#shan-probe');
     // every letter in a Myanmar face: a cluster split off to the phone's fonts would show up here
     assert.deepEqual(
       drawn.filter((f) => !f.isCustomFont).map((f) => f.glyphCount),
