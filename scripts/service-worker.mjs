@@ -1,9 +1,9 @@
 // The web export's service worker: written into the export after the build, it keeps every file
 // of the export (index.html, scripts, fonts, the app's pictures) so that a reload or a new tab
 // without a connection opens the app; the few a page seldom needs (the whole Myanmar font) once
-// a page has asked for them, not at once over a costly line. The API's replies are not its business: the app's data
-// layer keeps those. Each build names its own cache after a digest of the files, so a new build
-// replaces the old one whole once it has everything.
+// a page has asked for them, not at once over a costly line. The API's replies are not its
+// business: the app's data layer keeps those. Each build names its own cache after a digest of
+// the files, so a new build replaces the old one whole once it has everything.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
